@@ -1,0 +1,9 @@
+import { createRoot } from "react-dom/client";
+
+// Minimal first page until the real start-up sequence is in place.
+function FirstPage() {
+  return <main data-testid="first-page">Tandrel</main>;
+}
+
+const root = document.getElementById("root");
+if (root) createRoot(root).render(<FirstPage />);
