@@ -1,0 +1,75 @@
+import { MASK, maskDeep, maskHeaders, SECRET_KEYS } from "./mask";
+
+export type JournalBody =
+  | { kind: "none" }
+  | { kind: "json"; value: unknown }
+  | { kind: "text"; value: string }
+  | { kind: "multipart"; parts: JournalPart[] };
+
+export type JournalPart =
+  | { name: string; kind: "field"; value: string }
+  | { name: string; kind: "file"; filename: string; type: string; size: number };
+
+export interface JournalEntry {
+  method: string;
+  /** The path exactly as it arrived, before any decoding. */
+  rawPath: string;
+  /** Query pairs in arrival order; a bare key (no "=") has the value null. */
+  query: [string, string | null][];
+  headers: Record<string, string>;
+  body: JournalBody;
+  status: number;
+}
+
+/** Splits a raw query string into pairs without losing order or bare keys. */
+export function parseQueryPairs(rawQuery: string): [string, string | null][] {
+  if (!rawQuery) return [];
+  return rawQuery.split("&").map((piece): [string, string | null] => {
+    const at = piece.indexOf("=");
+    const decode = (s: string) => {
+      try {
+        return decodeURIComponent(s.replace(/\+/g, " "));
+      } catch {
+        return s;
+      }
+    };
+    if (at < 0) return [decode(piece), null];
+    return [decode(piece.slice(0, at)), decode(piece.slice(at + 1))];
+  });
+}
+
+export function maskQuery(pairs: [string, string | null][]): [string, string | null][] {
+  return pairs.map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== null ? MASK : v]);
+}
+
+export function maskBody(body: JournalBody): JournalBody {
+  if (body.kind === "json") return { kind: "json", value: maskDeep(body.value) };
+  if (body.kind === "multipart") {
+    return {
+      kind: "multipart",
+      parts: body.parts.map((p) => (p.kind === "field" && SECRET_KEYS.has(p.name) ? { ...p, value: MASK } : p)),
+    };
+  }
+  return body;
+}
+
+export class RequestJournal {
+  private entries: JournalEntry[] = [];
+
+  record(entry: JournalEntry): void {
+    this.entries.push({
+      ...entry,
+      query: maskQuery(entry.query),
+      headers: maskHeaders(entry.headers),
+      body: maskBody(entry.body),
+    });
+  }
+
+  list(): JournalEntry[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,127 @@
+// Shared fixtures: one stand-in server per worker, a fresh browser context per test with the
+// app pointed at that server, console capture, and failure on any uncaught page error.
+import { type ChildProcess, spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { join } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+
+const root = process.cwd();
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+    });
+  });
+}
+
+export interface StandIn {
+  url: string;
+  restBase: string;
+  reset(): Promise<void>;
+  requests(): Promise<JournalEntry[]>;
+  fault(fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    malformed?: boolean;
+    times?: number;
+  }): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Lines the stand-in printed (one-time codes among them). */
+  output(): string[];
+}
+
+export interface JournalEntry {
+  method: string;
+  rawPath: string;
+  query: [string, string | null][];
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error("the stand-in server exited early");
+    try {
+      const res = await fetch(url + "/api/alive");
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error("the stand-in server did not start in time");
+}
+
+type WorkerFixtures = { standIn: StandIn };
+type TestFixtures = { app: Page; consoleLines: string[] };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the object pattern.
+    async ({}, use) => {
+      const port = await freePort();
+      const lines: string[] = [];
+      const child = spawn(join(root, "node_modules", ".bin", "tsx"), ["devserver/main.ts", "--port", String(port), "--test"], {
+        cwd: root,
+        env: { ...process.env, DEVSERVER_ORIGINS: process.env.E2E_APP_URL ?? "" },
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+      child.stdout?.on("data", (d) => lines.push(...String(d).split("\n").filter(Boolean)));
+      child.stderr?.on("data", (d) => lines.push(...String(d).split("\n").filter(Boolean)));
+      const url = `http://127.0.0.1:${port}`;
+      await waitUntilUp(url, child);
+      const post = (path: string, body?: unknown) =>
+        fetch(url + path, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      await use({
+        url,
+        restBase: url + "/api/",
+        reset: async () => {
+          await post("/__test/reset");
+        },
+        requests: async () => ((await (await fetch(url + "/__test/requests")).json()) as { data: JournalEntry[] }).data,
+        fault: async (fault) => {
+          await post("/__test/fault", fault);
+        },
+        clearFaults: async () => {
+          await fetch(url + "/__test/fault", { method: "DELETE" });
+        },
+        output: () => [...lines],
+      });
+      child.kill("SIGTERM");
+    },
+    { scope: "worker" },
+  ],
+
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on("console", (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+    await use(lines);
+  },
+
+  app: async ({ page, standIn, consoleLines }, use) => {
+    await standIn.reset();
+    const errors: Error[] = [];
+    page.on("pageerror", (error) => errors.push(error));
+    await page.addInitScript((restBase) => {
+      (window as unknown as { __tandrelTestConfig: unknown }).__tandrelTestConfig = { restBase };
+    }, standIn.restBase);
+    await use(page);
+    void consoleLines;
+    expect(errors.map((e) => e.message), "uncaught page errors").toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,46 @@
+// `npm start`: the stand-in server and the app's dev server, pointed at each other.
+import { spawn } from "node:child_process";
+import { bin, ensureDeps, freePort, root } from "./lib.mjs";
+
+ensureDeps();
+const apiPort = await freePort(Number(process.env.DEVSERVER_PORT ?? 8787));
+const appPort = await freePort(Number(process.env.APP_PORT ?? 5173));
+const appUrl = `http://127.0.0.1:${appPort}`;
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+const children = [];
+function run(command, args, env) {
+  const child = spawn(command, args, { cwd: root, stdio: ["ignore", "inherit", "inherit"], env: { ...process.env, ...env } });
+  children.push(child);
+  child.on("exit", (code) => {
+    if (!stopping) {
+      console.error(`${command} exited (${code}); stopping.`);
+      stop(code ?? 1);
+    }
+  });
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  stopping = true;
+  for (const child of children) child.kill("SIGTERM");
+  setTimeout(() => process.exit(code), 300);
+}
+process.on("SIGINT", () => stop(0));
+process.on("SIGTERM", () => stop(0));
+
+run(bin("tsx"), ["devserver/main.ts", "--port", String(apiPort)], { DEVSERVER_ORIGINS: appUrl });
+run(bin("vite"), ["--port", String(appPort), "--strictPort", "--host", "127.0.0.1"], {
+  VITE_DEFAULT_REST_BASE: `${apiUrl}/api/`,
+  VITE_PUBLIC_SITE: `${appUrl}/`,
+});
+
+setTimeout(() => {
+  console.log("");
+  console.log(`  Tandrel app:        ${appUrl}   (open it in Chromium; a phone-sized window looks best)`);
+  console.log(`  Stand-in server:    ${apiUrl}/api/`);
+  console.log("  Demo sign-in:       +98 912 123 4567  (the one-time code is printed above by the stand-in)");
+  console.log("  Stop both with Ctrl-C.");
+  console.log("");
+}, 1500);
