@@ -98,7 +98,10 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
         headers: { "content-type": "application/json" },
       });
     } else if (fault?.status) {
-      response = c.json((fault.body ?? { error: `Injected failure ${fault.status}` }) as object, fault.status as 500);
+      response = c.json(
+        (fault.body ?? { error: `Injected failure ${fault.status}` }) as object,
+        fault.status as 500,
+      );
     } else {
       await next();
       response = c.res;
@@ -129,7 +132,8 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
     app.get("/__test/requests", (c) => c.json({ data: ctx.journal.list() }));
     app.post("/__test/fault", async (c) => {
       const fault = await c.req.json();
-      if (!fault || typeof fault.path !== "string") return c.json({ errors: { path: ["path is required"] } }, 422);
+      if (!fault || typeof fault.path !== "string")
+        return c.json({ errors: { path: ["path is required"] } }, 422);
       ctx.faults.add(fault);
       return c.json({ success: "fault added" });
     });

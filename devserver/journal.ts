@@ -47,7 +47,9 @@ export function maskBody(body: JournalBody): JournalBody {
   if (body.kind === "multipart") {
     return {
       kind: "multipart",
-      parts: body.parts.map((p) => (p.kind === "field" && SECRET_KEYS.has(p.name) ? { ...p, value: MASK } : p)),
+      parts: body.parts.map((p) =>
+        p.kind === "field" && SECRET_KEYS.has(p.name) ? { ...p, value: MASK } : p,
+      ),
     };
   }
   return body;

@@ -70,11 +70,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const port = await freePort();
       const lines: string[] = [];
-      const child = spawn(join(root, "node_modules", ".bin", "tsx"), ["devserver/main.ts", "--port", String(port), "--test"], {
-        cwd: root,
-        env: { ...process.env, DEVSERVER_ORIGINS: process.env.E2E_APP_URL ?? "" },
-        stdio: ["ignore", "pipe", "pipe"],
-      });
+      const child = spawn(
+        join(root, "node_modules", ".bin", "tsx"),
+        ["devserver/main.ts", "--port", String(port), "--test"],
+        {
+          cwd: root,
+          env: { ...process.env, DEVSERVER_ORIGINS: process.env.E2E_APP_URL ?? "" },
+          stdio: ["ignore", "pipe", "pipe"],
+        },
+      );
       child.stdout?.on("data", (d) => lines.push(...String(d).split("\n").filter(Boolean)));
       child.stderr?.on("data", (d) => lines.push(...String(d).split("\n").filter(Boolean)));
       const url = `http://127.0.0.1:${port}`;
@@ -91,7 +95,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         reset: async () => {
           await post("/__test/reset");
         },
-        requests: async () => ((await (await fetch(url + "/__test/requests")).json()) as { data: JournalEntry[] }).data,
+        requests: async () =>
+          ((await (await fetch(url + "/__test/requests")).json()) as { data: JournalEntry[] }).data,
         fault: async (fault) => {
           await post("/__test/fault", fault);
         },
@@ -120,7 +125,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }, standIn.restBase);
     await use(page);
     void consoleLines;
-    expect(errors.map((e) => e.message), "uncaught page errors").toEqual([]);
+    expect(
+      errors.map((e) => e.message),
+      "uncaught page errors",
+    ).toEqual([]);
   },
 });
 

@@ -20,6 +20,8 @@ export default defineConfig({
     screenshot: "only-on-failure",
     launchOptions: {
       executablePath: process.env.E2E_CHROMIUM,
+      // The sandbox needs a non-root user; as root Chromium refuses to start with it.
+      chromiumSandbox: process.getuid?.() !== 0,
       args: [
         "--disable-gpu",
         "--disable-quic",
@@ -29,7 +31,5 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
-    // The sandbox needs a non-root user; as root Chromium refuses to start with it.
-    chromiumSandbox: process.getuid?.() !== 0,
   },
 });

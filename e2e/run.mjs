@@ -3,17 +3,21 @@
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { serveStatic } from "../scripts/static_server.mjs";
 import { bin, ensureChromium, ensureDeps, freePort, root } from "../scripts/lib.mjs";
+import { serveStatic } from "../scripts/static_server.mjs";
 
 ensureDeps();
 const chromium = ensureChromium();
 const dist = join(root, "dist-e2e");
 if (!existsSync(join(dist, "index.html")) || process.argv.includes("--build")) {
-  const build = spawnSync(bin("vite"), ["build", "--mode", "e2e", "--outDir", "dist-e2e", "--logLevel", "warn"], {
-    cwd: root,
-    stdio: "inherit",
-  });
+  const build = spawnSync(
+    bin("vite"),
+    ["build", "--mode", "e2e", "--outDir", "dist-e2e", "--logLevel", "warn"],
+    {
+      cwd: root,
+      stdio: "inherit",
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const port = await freePort();

@@ -10,7 +10,11 @@ const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 const children = [];
 function run(command, args, env) {
-  const child = spawn(command, args, { cwd: root, stdio: ["ignore", "inherit", "inherit"], env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: ["ignore", "inherit", "inherit"],
+    env: { ...process.env, ...env },
+  });
   children.push(child);
   child.on("exit", (code) => {
     if (!stopping) {

@@ -31,7 +31,15 @@ step("unit and component tests", bin("vitest"), [
   `--outputFile.json=${join(out, "unit.json")}`,
 ]);
 step("production build", bin("vite"), ["build", "--logLevel", "warn"]);
-const built = step("end-to-end build", bin("vite"), ["build", "--mode", "e2e", "--outDir", "dist-e2e", "--logLevel", "warn"]);
+const built = step("end-to-end build", bin("vite"), [
+  "build",
+  "--mode",
+  "e2e",
+  "--outDir",
+  "dist-e2e",
+  "--logLevel",
+  "warn",
+]);
 if (built) step("end-to-end tests", "node", ["e2e/run.mjs"], { CHROMIUM_PATH: chromium });
 
 function count(file, read) {
@@ -42,20 +50,27 @@ function count(file, read) {
     return { passed: 0, failed: 1 };
   }
 }
-const unit = count(join(out, "unit.json"), (r) => ({ passed: r.numPassedTests ?? 0, failed: r.numFailedTests ?? 0 }));
+const unit = count(join(out, "unit.json"), (r) => ({
+  passed: r.numPassedTests ?? 0,
+  failed: r.numFailedTests ?? 0,
+}));
 const e2e = count(join(out, "e2e.json"), (r) => ({
   passed: r.stats?.expected ?? 0,
   failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
 }));
 
 // A failed step that ran no counted test (type check, lint, a build) still counts as a failure.
-const uncounted = failedSteps.filter((s) => s !== "unit and component tests" && s !== "end-to-end tests").length;
+const uncounted = failedSteps.filter(
+  (s) => s !== "unit and component tests" && s !== "end-to-end tests",
+).length;
 const unitCrash = failedSteps.includes("unit and component tests") && unit.failed === 0 ? 1 : 0;
 const e2eCrash = failedSteps.includes("end-to-end tests") && e2e.failed === 0 ? 1 : 0;
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed + uncounted + unitCrash + e2eCrash;
 console.log("");
-console.log(`unit ${unit.passed}/${unit.passed + unit.failed}, end-to-end ${e2e.passed}/${e2e.passed + e2e.failed}`);
+console.log(
+  `unit ${unit.passed}/${unit.passed + unit.failed}, end-to-end ${e2e.passed}/${e2e.passed + e2e.failed}`,
+);
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(", ")}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0);
