@@ -1,0 +1,111 @@
+import { type BoxBackend, keyId, type StoredEntry, sortByOrder } from "./box_backend";
+import type { BoxKey } from "./record_box";
+
+const DB_NAME = "tandrel_records";
+const DB_VERSION = 1;
+const ENTRIES = "entries";
+
+interface EntryRow {
+  box: string;
+  id: string;
+  key: BoxKey;
+  order: number;
+  bytes: Uint8Array;
+}
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+/** Every id of a box: ids are texts, and in IndexedDB's key order a text sorts below any array. */
+function wholeBox(box: string): IDBKeyRange {
+  return IDBKeyRange.bound([box], [box, []]);
+}
+
+/**
+ * Box bytes in the browser's IndexedDB: one row per entry, keyed by [box, key id]. A write
+ * resolves when its transaction has committed.
+ */
+export class IndexedDbBoxBackend implements BoxBackend {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly dbName: string = DB_NAME,
+  ) {}
+
+  async loadAll(box: string): Promise<StoredEntry[]> {
+    const db = await this.database();
+    const tx = db.transaction(ENTRIES, "readonly");
+    const rows = (await done(tx.objectStore(ENTRIES).getAll(wholeBox(box)))) as EntryRow[];
+    return sortByOrder(
+      rows.map((row) => ({ key: row.key, bytes: new Uint8Array(row.bytes), order: row.order })),
+    );
+  }
+
+  async put(box: string, entry: StoredEntry): Promise<void> {
+    const row: EntryRow = {
+      box,
+      id: keyId(entry.key),
+      key: entry.key,
+      order: entry.order,
+      bytes: entry.bytes.slice(),
+    };
+    await this.write((store) => store.put(row));
+  }
+
+  async delete(box: string, key: BoxKey): Promise<void> {
+    await this.write((store) => store.delete([box, keyId(key)]));
+  }
+
+  async clear(box: string): Promise<void> {
+    await this.write((store) => store.delete(wholeBox(box)));
+  }
+
+  async deleteBox(box: string): Promise<void> {
+    await this.clear(box);
+  }
+
+  private async write(step: (store: IDBObjectStore) => void): Promise<void> {
+    const db = await this.database();
+    const tx = db.transaction(ENTRIES, "readwrite");
+    const finished = committed(tx);
+    step(tx.objectStore(ENTRIES));
+    await finished;
+  }
+
+  private database(): Promise<IDBDatabase> {
+    if (!this.db) {
+      if (!this.factory) return Promise.reject(new Error("IndexedDB is not available"));
+      const request = this.factory.open(this.dbName, DB_VERSION);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(ENTRIES)) {
+          request.result.createObjectStore(ENTRIES, { keyPath: ["box", "id"] });
+        }
+      };
+      this.db = done(request).then((db) => {
+        // Another tab upgrading the schema: let it, and reconnect on the next call.
+        db.onversionchange = () => {
+          db.close();
+          this.db = undefined;
+        };
+        return db;
+      });
+      this.db.catch(() => {
+        this.db = undefined;
+      });
+    }
+    return this.db;
+  }
+}

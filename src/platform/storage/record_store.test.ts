@@ -1,0 +1,306 @@
+import { BackedRecordStore, type UndecodableEntry } from "./backed_record_store";
+import type { BoxBackend } from "./box_backend";
+import { FileBoxBackend } from "./file_box_backend";
+import { MemoryFileAccess } from "./memory_file_access";
+import { MemoryRecordStore } from "./memory_record_store";
+import type { BoxCodec, BoxKey } from "./record_box";
+
+interface Item {
+  name: string;
+  count?: number;
+}
+
+const codec: BoxCodec<Item> = {
+  encode(value) {
+    if (value.name === "refused") throw new Error("cannot encode");
+    return new TextEncoder().encode(JSON.stringify(value));
+  },
+  decode(bytes) {
+    const value = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+    if (typeof value?.name !== "string") throw new Error("not an item");
+    return value;
+  },
+};
+
+interface Harness {
+  store: BackedRecordStore;
+  /** A new store over what the old one persisted, as after an app restart. */
+  restart(options?: { onUndecodableEntry?: (entry: UndecodableEntry) => void }): Promise<BackedRecordStore>;
+  /** Puts raw bytes into storage behind the store's back. */
+  damage(box: string, key: BoxKey, bytes: Uint8Array): Promise<void>;
+}
+
+const harnesses: [string, () => Harness][] = [
+  [
+    "memory",
+    () => {
+      const store = new MemoryRecordStore();
+      return {
+        store,
+        restart: (options) => store.reopen(options),
+        damage: async (box, key, bytes) => {
+          await store.flushAll();
+          store.memoryBackend.overwriteBytes(box, key, bytes);
+        },
+      };
+    },
+  ],
+  [
+    "file",
+    () => {
+      const files = new MemoryFileAccess();
+      const store = new BackedRecordStore(new FileBoxBackend(files));
+      return {
+        store,
+        restart: async (options) => {
+          await store.flushAll();
+          return new BackedRecordStore(new FileBoxBackend(files), options);
+        },
+        damage: async (box, key, bytes) => {
+          await store.flushAll();
+          await new FileBoxBackend(files).put(box, { key, bytes, order: 1_000 });
+        },
+      };
+    },
+  ],
+];
+
+describe.each(harnesses)("record store over %s bytes", (_, make) => {
+  it("hands out the very object it was given, and decodes fresh ones after a restart", async () => {
+    const { store, restart } = make();
+    const box = await store.openBox("user_hive", codec);
+    const user = { name: "Sara" };
+    await box.put("user_hive", user);
+    expect(box.get("user_hive")).toBe(user);
+    // A change to the box's copy is seen in this run without being written.
+    user.name = "Changed";
+    expect((await store.openBox("user_hive", codec)).get("user_hive")!.name).toBe("Changed");
+
+    const after = await (await restart()).openBox("user_hive", codec);
+    expect(after.get("user_hive")).toEqual({ name: "Sara" });
+    expect(after.get("user_hive")).not.toBe(user);
+  });
+
+  it("opens a box once, also when asked twice at the same time", async () => {
+    const { store } = make();
+    const [a, b] = await Promise.all([store.openBox("b", codec), store.openBox("b", codec)]);
+    expect(a).toBe(b);
+    expect(await store.openBox("b", codec)).toBe(a);
+    expect(store.isBoxOpen("b")).toBe(true);
+    expect(store.isBoxOpen("other")).toBe(false);
+  });
+
+  it("appends under the next integer key, and keeps counting after a restart", async () => {
+    const { store, restart } = make();
+    const box = await store.openBox("permissionsTypeKey", codec);
+    expect(await Promise.all([box.add({ name: "a" }), box.add({ name: "b" })])).toEqual([0, 1]);
+    await box.put("text", { name: "t" });
+    expect(await box.add({ name: "c" })).toBe(2);
+
+    const after = await (await restart()).openBox("permissionsTypeKey", codec);
+    expect(after.keys()).toEqual([0, 1, "text", 2]);
+    expect(await after.add({ name: "d" })).toBe(3);
+  });
+
+  it("keeps insertion order across overwrites, deletes and restarts", async () => {
+    const { store, restart } = make();
+    const box = await store.openBox("b", codec);
+    await box.put("x", { name: "x1" });
+    await box.put(1, { name: "one" });
+    await box.put("1", { name: "text one" });
+    await box.put("x", { name: "x2" });
+    await box.delete("missing");
+    expect(box.keys()).toEqual(["x", 1, "1"]);
+    expect(box.values().map((v) => v.name)).toEqual(["x2", "one", "text one"]);
+    expect(box.getAt(0)!.name).toBe("x2");
+    expect(box.getAt(3)).toBeUndefined();
+    expect(box.length).toBe(3);
+
+    const after = await (await restart()).openBox("b", codec);
+    expect(after.keys()).toEqual(["x", 1, "1"]);
+    expect(after.get(1)!.name).toBe("one");
+    expect(after.get("1")!.name).toBe("text one");
+  });
+
+  it("persists delete and clear; clear restarts the integer keys", async () => {
+    const { store, restart } = make();
+    const box = await store.openBox("b", codec);
+    await box.add({ name: "a" });
+    await box.add({ name: "b" });
+    await box.delete(0);
+    expect(box.keys()).toEqual([1]);
+    let after = await (await restart()).openBox("b", codec);
+    expect(after.keys()).toEqual([1]);
+
+    await box.clear();
+    expect(box.length).toBe(0);
+    expect(await box.add({ name: "fresh" })).toBe(0);
+    after = await (await restart()).openBox("b", codec);
+    expect(after.values()).toEqual([{ name: "fresh" }]);
+  });
+
+  it("applies writes that were not awaited in the order they were made", async () => {
+    const { store } = make();
+    const box = await store.openBox("b", codec);
+    void box.put("k", { name: "first" });
+    void box.delete("k");
+    void box.put("k", { name: "last" });
+    void box.clear();
+    void box.add({ name: "only" });
+    const dumped = await store.dump("b");
+    expect([...dumped.keys()]).toEqual([0]);
+    expect(codec.decode(dumped.get(0)!)).toEqual({ name: "only" });
+  });
+
+  it("drops an entry that cannot be decoded, reports it, and opens the rest", async () => {
+    const { store, restart, damage } = make();
+    const box = await store.openBox("remindersBoxKey", codec);
+    await box.put("good", { name: "kept" });
+    await damage("remindersBoxKey", "bad", new Uint8Array([0xff, 0x00, 0x01]));
+
+    const reported: UndecodableEntry[] = [];
+    const next = await restart({ onUndecodableEntry: (entry) => reported.push(entry) });
+    const reopened = await next.openBox("remindersBoxKey", codec);
+    expect(reopened.keys()).toEqual(["good"]);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toMatchObject({ box: "remindersBoxKey", key: "bad" });
+    expect(reported[0].error).toBeInstanceOf(Error);
+    // Removed from storage too, so it is not met again.
+    expect([...(await next.dump("remindersBoxKey")).keys()]).toEqual(["good"]);
+  });
+
+  it("reports a damaged entry on the console when no callback is given", async () => {
+    const { store, restart, damage } = make();
+    await (await store.openBox("b", codec)).put("a", { name: "a" });
+    await damage("b", "a", new Uint8Array([1, 2, 3]));
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const reopened = await (await restart()).openBox("b", codec);
+      expect(reopened.length).toBe(0);
+      expect(error).toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it("leaves the box unchanged when the codec refuses a value", async () => {
+    const { store } = make();
+    const box = await store.openBox("b", codec);
+    await box.put("k", { name: "before" });
+    await expect(box.put("k", { name: "refused" })).rejects.toThrow("cannot encode");
+    await expect(box.add({ name: "refused" })).rejects.toThrow("cannot encode");
+    expect(box.get("k")!.name).toBe("before");
+    expect(box.length).toBe(1);
+  });
+
+  it.each<[string, BoxKey]>([
+    ["a negative key", -1],
+    ["a fraction", 1.5],
+    ["NaN", Number.NaN],
+  ])("refuses %s", async (_, key) => {
+    const box = await make().store.openBox("b", codec);
+    await expect(box.put(key, { name: "x" })).rejects.toThrow(RangeError);
+    expect(box.length).toBe(0);
+  });
+
+  it.each(["", "..", "a/b", "../up", "with space"])("refuses the box name %j", async (name) => {
+    await expect(make().store.openBox(name, codec)).rejects.toThrow(/Invalid box name/);
+  });
+
+  it("closes a box: it refuses use, and opening again reads storage", async () => {
+    const { store } = make();
+    const box = await store.openBox("b", codec);
+    const value = { name: "v" };
+    void box.put("k", value);
+    await box.close();
+    expect(box.isOpen).toBe(false);
+    expect(store.isBoxOpen("b")).toBe(false);
+    expect(() => box.get("k")).toThrow(/closed/);
+    await expect(box.put("k", value)).rejects.toThrow(/closed/);
+
+    const again = await store.openBox("b", codec);
+    expect(again).not.toBe(box);
+    expect(again.get("k")).toEqual(value);
+    expect(again.get("k")).not.toBe(value);
+  });
+
+  it("deletes a box with its bytes", async () => {
+    const { store, restart } = make();
+    const box = await store.openBox("customServerKey", codec);
+    await box.put("customServerKey", { name: "acc" });
+    await store.deleteBox("customServerKey");
+    expect(box.isOpen).toBe(false);
+    expect((await store.dump("customServerKey")).size).toBe(0);
+    expect((await (await restart()).openBox("customServerKey", codec)).length).toBe(0);
+  });
+});
+
+describe("storage failures", () => {
+  function failingBackend(failOn: keyof BoxBackend): BoxBackend {
+    const ok = async () => {};
+    const backend: BoxBackend = {
+      loadAll: async () => [],
+      put: ok,
+      delete: ok,
+      clear: ok,
+      deleteBox: ok,
+    };
+    (backend as any)[failOn] = async () => {
+      throw new Error("disk full");
+    };
+    return backend;
+  }
+
+  it.each<[keyof BoxBackend, (box: any) => Promise<unknown>]>([
+    ["put", (box) => box.put("k", { name: "x" })],
+    ["put", (box) => box.add({ name: "x" })],
+    ["delete", (box) => box.delete("k")],
+    ["clear", (box) => box.clear()],
+  ])("a failing %s reaches the caller", async (failOn, write) => {
+    const box = await new BackedRecordStore(failingBackend(failOn)).openBox("b", codec);
+    await expect(write(box)).rejects.toThrow("disk full");
+  });
+
+  it("a failed write does not block the writes after it", async () => {
+    let calls = 0;
+    const backend = failingBackend("clear");
+    backend.put = async () => {
+      calls++;
+      if (calls === 1) throw new Error("disk full");
+    };
+    const box = await new BackedRecordStore(backend).openBox("b", codec);
+    const first = box.put("a", { name: "a" });
+    const second = box.put("b", { name: "b" });
+    await expect(first).rejects.toThrow("disk full");
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it("a box that cannot be read fails to open, and can be tried again", async () => {
+    let fail = true;
+    const backend = failingBackend("put");
+    backend.loadAll = async () => {
+      if (fail) throw new Error("unreadable");
+      return [];
+    };
+    const store = new BackedRecordStore(backend);
+    await expect(store.openBox("b", codec)).rejects.toThrow("unreadable");
+    expect(store.isBoxOpen("b")).toBe(false);
+    fail = false;
+    expect((await store.openBox("b", codec)).isOpen).toBe(true);
+  });
+});
+
+describe("memory record store", () => {
+  it("restarts from a dump of every box", async () => {
+    const store = new MemoryRecordStore();
+    await (await store.openBox("a", codec)).put("k", { name: "in a" });
+    await (await store.openBox("b", codec)).add({ name: "in b" });
+    const dump = await store.dumpAll();
+    const restarted = MemoryRecordStore.fromDump(dump);
+    expect((await restarted.openBox("a", codec)).get("k")).toEqual({ name: "in a" });
+    expect((await restarted.openBox("b", codec)).get(0)).toEqual({ name: "in b" });
+    // The dump is a copy: writing to the new store leaves it alone.
+    await (await restarted.openBox("a", codec)).clear();
+    expect(dump.get("a")!.size).toBe(1);
+  });
+});
