@@ -1,0 +1,616 @@
+// Raw codes of the server's records whose allowed values form a closed set. The mappers turn a
+// code into one of these values; an unknown code gives no value. Values compare by their code.
+
+/** The localized texts the titles of these values read (a subset of the app's strings table). */
+export interface ValueUnionStrings {
+  readonly gregorian_calendar: string;
+  readonly solar_calendar: string;
+  readonly success: string;
+  readonly danger: string;
+  readonly info: string;
+  readonly warning: string;
+  readonly small: string;
+  readonly medium: string;
+  readonly large: string;
+  readonly xlarge: string;
+  readonly active: string;
+  readonly deactive: string;
+  readonly activate: string;
+  readonly deactivate: string;
+  readonly member: string;
+  readonly owner: string;
+  readonly general: string;
+  readonly just_for_this_event: string;
+  readonly as_notification: string;
+  readonly as_sms: string;
+  readonly minute: string;
+  readonly minutes: string;
+  readonly hour: string;
+  readonly hours_remaining: string;
+  readonly day: string;
+  readonly days: string;
+  readonly week: string;
+  readonly weeks: string;
+  readonly before: string;
+}
+
+type Code = string | number;
+
+function hashText(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+abstract class CodeValue<C extends Code> {
+  protected abstract get code(): C;
+  protected abstract get prefix(): string;
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CodeValue &&
+      other.constructor === this.constructor &&
+      (other as CodeValue<C>).code === this.code
+    );
+  }
+
+  get hashCode(): number {
+    return hashText(`${this.constructor.name}:${typeof this.code}:${this.code}`);
+  }
+
+  toString(): string {
+    return `${this.prefix}${this.code})`;
+  }
+}
+
+/** A raw code, or the code of a value. */
+function codeOf<C extends Code>(value: CodeValue<C> | C | null | undefined): C | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (value instanceof CodeValue) return (value as unknown as { code: C }).code;
+  return value;
+}
+
+function lookup<V extends CodeValue<C>, C extends Code>(
+  values: ReadonlyMap<C, V>,
+  code: unknown,
+): V | undefined {
+  return values.get(code as C);
+}
+
+function position<C extends Code>(values: ReadonlyMap<C, unknown>, code: unknown): number {
+  return [...values.keys()].indexOf(code as C);
+}
+
+function table<C extends Code, V>(entries: [C, V][]): ReadonlyMap<C, V> {
+  return new Map(entries);
+}
+
+function capitalize(text: string): string {
+  return text.length === 0 ? text : text[0].toLocaleUpperCase() + text.slice(1);
+}
+
+/** The user's calendar. Exactly two instances exist; identity and label comparison agree. */
+export class CalendarTypes extends CodeValue<string> {
+  static readonly Gregorian = new CalendarTypes("Gregorian");
+  static readonly Solar = new CalendarTypes("Solar");
+  static readonly values: ReadonlyMap<string, CalendarTypes> = table([
+    ["Gregorian", CalendarTypes.Gregorian],
+    ["Solar", CalendarTypes.Solar],
+  ]);
+
+  private constructor(readonly label: string) {
+    super();
+    Object.freeze(this);
+  }
+
+  protected get code(): string {
+    return this.label;
+  }
+  protected get prefix(): string {
+    return "CalendarTypes._(label: ";
+  }
+
+  override equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  static override valueOf(label: string | null | undefined): CalendarTypes | undefined {
+    return lookup(CalendarTypes.values, label);
+  }
+
+  static indexOf(label: string | null | undefined): number {
+    return position(CalendarTypes.values, label);
+  }
+
+  /** The value at a picker position; a position outside the table throws a RangeError. */
+  static valueOfIndex(index: number): CalendarTypes {
+    const value = [...CalendarTypes.values.values()][index];
+    if (!Number.isInteger(index) || value === undefined) {
+      throw new RangeError(`CalendarTypes: no value at position ${index}`);
+    }
+    return value;
+  }
+
+  static getLocalizedLabel(
+    strings: ValueUnionStrings,
+    value: CalendarTypes | string | null | undefined,
+  ): string {
+    switch (codeOf(value)) {
+      case "Gregorian":
+        return strings.gregorian_calendar;
+      case "Solar":
+        return strings.solar_calendar;
+      default:
+        return "";
+    }
+  }
+
+  toJson(): { label: string } {
+    return { label: this.label };
+  }
+}
+
+/** The current user's role on a room device. */
+export class RoleType extends CodeValue<string> {
+  static readonly none = new RoleType("none");
+  static readonly user = new RoleType("user");
+  static readonly admin = new RoleType("admin");
+  static readonly values: ReadonlyMap<string, RoleType> = table([
+    ["none", RoleType.none],
+    ["user", RoleType.user],
+    ["admin", RoleType.admin],
+  ]);
+
+  constructor(readonly label: string) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): string {
+    return this.label;
+  }
+  protected get prefix(): string {
+    return "RoleType(label: ";
+  }
+
+  static override valueOf(label: string | null | undefined): RoleType | undefined {
+    return lookup(RoleType.values, label);
+  }
+}
+
+/** Role checks on a role that may be missing: a missing role passes none of them. */
+export const PermissionExtension = {
+  isAdmin: (role: RoleType | null | undefined): boolean => RoleType.admin.equals(role),
+  isUser: (role: RoleType | null | undefined): boolean => RoleType.user.equals(role),
+  isNone: (role: RoleType | null | undefined): boolean => RoleType.none.equals(role),
+};
+
+/** Text size of a device message. */
+export class DeviceSizeType extends CodeValue<string> {
+  static readonly small = new DeviceSizeType("small");
+  static readonly medium = new DeviceSizeType("medium");
+  static readonly large = new DeviceSizeType("large");
+  static readonly xlarge = new DeviceSizeType("xlarge");
+  static readonly values: ReadonlyMap<string, DeviceSizeType> = table([
+    ["small", DeviceSizeType.small],
+    ["medium", DeviceSizeType.medium],
+    ["large", DeviceSizeType.large],
+    ["xlarge", DeviceSizeType.xlarge],
+  ]);
+
+  constructor(readonly label: string) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): string {
+    return this.label;
+  }
+  protected get prefix(): string {
+    return "DeviceSizeType(label: ";
+  }
+
+  static override valueOf(label: string | null | undefined): DeviceSizeType | undefined {
+    return lookup(DeviceSizeType.values, label);
+  }
+  static indexOf(label: string | null | undefined): number {
+    return position(DeviceSizeType.values, label);
+  }
+  static getLocalizedTitle(
+    strings: ValueUnionStrings,
+    value: DeviceSizeType | string | null | undefined,
+  ): string {
+    switch (codeOf(value)) {
+      case "small":
+        return strings.small;
+      case "medium":
+        return strings.medium;
+      case "large":
+        return strings.large;
+      case "xlarge":
+        return strings.xlarge;
+      default:
+        return "";
+    }
+  }
+}
+
+/** Kind of a device message. */
+export class DeviceMessageType extends CodeValue<string> {
+  static readonly success = new DeviceMessageType("success");
+  static readonly danger = new DeviceMessageType("danger");
+  static readonly warning = new DeviceMessageType("warning");
+  static readonly info = new DeviceMessageType("info");
+  static readonly values: ReadonlyMap<string, DeviceMessageType> = table([
+    ["success", DeviceMessageType.success],
+    ["danger", DeviceMessageType.danger],
+    ["warning", DeviceMessageType.warning],
+    ["info", DeviceMessageType.info],
+  ]);
+
+  constructor(readonly label: string) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): string {
+    return this.label;
+  }
+  protected get prefix(): string {
+    return "DeviceMessageType(label: ";
+  }
+
+  static override valueOf(label: string | null | undefined): DeviceMessageType | undefined {
+    return lookup(DeviceMessageType.values, label);
+  }
+  static indexOf(label: string | null | undefined): number {
+    return position(DeviceMessageType.values, label);
+  }
+  static getLocalizedTitle(
+    strings: ValueUnionStrings,
+    value: DeviceMessageType | string | null | undefined,
+  ): string {
+    switch (codeOf(value)) {
+      case "success":
+        return strings.success;
+      case "danger":
+        return strings.danger;
+      case "info":
+        return strings.info;
+      case "warning":
+        return strings.warning;
+      default:
+        return "";
+    }
+  }
+}
+
+/** Whether a device has a lock: 1 yes, 0 no. */
+export class DeviceLockType extends CodeValue<number> {
+  static readonly hasLock = new DeviceLockType(1);
+  static readonly noLock = new DeviceLockType(0);
+  static readonly values: ReadonlyMap<number, DeviceLockType> = table([
+    [1, DeviceLockType.hasLock],
+    [0, DeviceLockType.noLock],
+  ]);
+
+  constructor(readonly lockCode: number) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): number {
+    return this.lockCode;
+  }
+  protected get prefix(): string {
+    return "DeviceLockType(lockCode: ";
+  }
+
+  static override valueOf(code: number | null | undefined): DeviceLockType | undefined {
+    return lookup(DeviceLockType.values, code);
+  }
+}
+
+/** Whether a device may be unlocked while offline: 1 yes, 0 no. */
+export class DeviceOfflineLockType extends CodeValue<number> {
+  static readonly unlockOffline = new DeviceOfflineLockType(1);
+  static readonly noOfflineUnlock = new DeviceOfflineLockType(0);
+  static readonly values: ReadonlyMap<number, DeviceOfflineLockType> = table([
+    [1, DeviceOfflineLockType.unlockOffline],
+    [0, DeviceOfflineLockType.noOfflineUnlock],
+  ]);
+
+  constructor(readonly lockCode: number) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): number {
+    return this.lockCode;
+  }
+  protected get prefix(): string {
+    return "DeviceOfflineLockType(lockCode: ";
+  }
+
+  static override valueOf(code: number | null | undefined): DeviceOfflineLockType | undefined {
+    return lookup(DeviceOfflineLockType.values, code);
+  }
+}
+
+/** A member's status: 1 active, 0 deactivated. */
+export class UserActiveStatus extends CodeValue<number> {
+  static readonly active = new UserActiveStatus(1);
+  static readonly deactive = new UserActiveStatus(0);
+  static readonly values: ReadonlyMap<number, UserActiveStatus> = table([
+    [1, UserActiveStatus.active],
+    [0, UserActiveStatus.deactive],
+  ]);
+
+  constructor(readonly status: number) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): number {
+    return this.status;
+  }
+  protected get prefix(): string {
+    return "UserActiveStatus(status: ";
+  }
+
+  static valueOF(status: number | null | undefined): UserActiveStatus | undefined {
+    return lookup(UserActiveStatus.values, status);
+  }
+
+  static getLocalizationTitle(
+    strings: ValueUnionStrings,
+    value: UserActiveStatus | number | null | undefined,
+  ): string {
+    switch (codeOf(value)) {
+      case 1:
+        return strings.active;
+      case 0:
+        return strings.deactive;
+      default:
+        return "";
+    }
+  }
+
+  /** The action that turns the status over. */
+  static getLocalizationVerb(
+    strings: ValueUnionStrings,
+    value: UserActiveStatus | number | null | undefined,
+  ): string {
+    switch (codeOf(value)) {
+      case 1:
+        return strings.deactivate;
+      case 0:
+        return strings.activate;
+      default:
+        return "";
+    }
+  }
+}
+
+/** A member's position in the company: 0 member, 1 owner. */
+export class UserPositionStatus extends CodeValue<number> {
+  static readonly member = new UserPositionStatus(0);
+  static readonly owner = new UserPositionStatus(1);
+  static readonly values: ReadonlyMap<number, UserPositionStatus> = table([
+    [0, UserPositionStatus.member],
+    [1, UserPositionStatus.owner],
+  ]);
+
+  constructor(readonly status: number) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): number {
+    return this.status;
+  }
+  protected get prefix(): string {
+    return "UserPositionStatus(status: ";
+  }
+
+  static valuesOf(status: number | null | undefined): UserPositionStatus | undefined {
+    return lookup(UserPositionStatus.values, status);
+  }
+
+  static getLocalizationTitle(
+    strings: ValueUnionStrings,
+    value: UserPositionStatus | number | null | undefined,
+  ): string {
+    switch (codeOf(value)) {
+      case 0:
+        return capitalize(strings.member);
+      case 1:
+        return capitalize(strings.owner);
+      default:
+        return "";
+    }
+  }
+}
+
+/** Unit of a reminder's lead time. */
+export class ReminderTimeType extends CodeValue<string> {
+  static readonly minute = new ReminderTimeType("minute");
+  static readonly hour = new ReminderTimeType("hour");
+  static readonly day = new ReminderTimeType("day");
+  static readonly week = new ReminderTimeType("week");
+  static readonly values: ReadonlyMap<string, ReminderTimeType> = table([
+    ["minute", ReminderTimeType.minute],
+    ["hour", ReminderTimeType.hour],
+    ["day", ReminderTimeType.day],
+    ["week", ReminderTimeType.week],
+  ]);
+
+  constructor(readonly type: string) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): string {
+    return this.type;
+  }
+  protected get prefix(): string {
+    return "ReminderTimeType(type: ";
+  }
+
+  static override valueOf(type: string | null | undefined): ReminderTimeType | undefined {
+    return lookup(ReminderTimeType.values, type);
+  }
+  static indexOf(type: string | null | undefined): number {
+    return position(ReminderTimeType.values, type);
+  }
+
+  static getLocalizedTitle(
+    strings: ValueUnionStrings,
+    value: ReminderTimeType | string | null | undefined,
+    plural: boolean,
+  ): string {
+    switch (codeOf(value)) {
+      case "minute":
+        return plural ? strings.minutes : strings.minute;
+      case "hour":
+        return plural ? strings.hours_remaining : strings.hour;
+      case "day":
+        return plural ? strings.days : strings.day;
+      case "week":
+        return plural ? strings.weeks : strings.week;
+      default:
+        return "";
+    }
+  }
+
+  /** The unit followed by "before"; an unknown unit gives the empty text, not a lone "before". */
+  static getSelectedItemTitle(
+    strings: ValueUnionStrings,
+    value: ReminderTimeType | string | null | undefined,
+    plural: boolean,
+  ): string {
+    if (ReminderTimeType.valueOf(codeOf(value)) === undefined) return "";
+    return `${ReminderTimeType.getLocalizedTitle(strings, value, plural)} ${strings.before}`;
+  }
+}
+
+/** Whether a reminder rule is the general one or for one event. */
+export class ReminderType extends CodeValue<string> {
+  static readonly general = new ReminderType("general");
+  static readonly custom = new ReminderType("custom");
+  static readonly values: ReadonlyMap<string, ReminderType> = table([
+    ["general", ReminderType.general],
+    ["custom", ReminderType.custom],
+  ]);
+
+  constructor(readonly type: string) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): string {
+    return this.type;
+  }
+  protected get prefix(): string {
+    return "ReminderType(type: ";
+  }
+
+  static override valueOf(type: string | null | undefined): ReminderType | undefined {
+    return lookup(ReminderType.values, type);
+  }
+  static getLocalizedTitle(
+    strings: ValueUnionStrings,
+    value: ReminderType | string | null | undefined,
+  ): string {
+    switch (codeOf(value)) {
+      case "general":
+        return strings.general;
+      case "custom":
+        return strings.just_for_this_event;
+      default:
+        return "";
+    }
+  }
+}
+
+/** How a reminder reaches the user. */
+export class ReminderNotificationType extends CodeValue<string> {
+  static readonly notification = new ReminderNotificationType("notification");
+  static readonly sms = new ReminderNotificationType("sms");
+  static readonly values: ReadonlyMap<string, ReminderNotificationType> = table([
+    ["notification", ReminderNotificationType.notification],
+    ["sms", ReminderNotificationType.sms],
+  ]);
+
+  constructor(readonly type: string) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): string {
+    return this.type;
+  }
+  protected get prefix(): string {
+    return "ReminderNotificationType(type: ";
+  }
+
+  static override valueOf(type: string | null | undefined): ReminderNotificationType | undefined {
+    return lookup(ReminderNotificationType.values, type);
+  }
+  static indexOf(type: string | null | undefined): number {
+    return position(ReminderNotificationType.values, type);
+  }
+  static getLocalizedTitle(
+    strings: ValueUnionStrings,
+    value: ReminderNotificationType | string | null | undefined,
+  ): string {
+    switch (codeOf(value)) {
+      case "notification":
+        return strings.as_notification;
+      case "sms":
+        return strings.as_sms;
+      default:
+        return "";
+    }
+  }
+}
+
+/** Reminders only for the user's own meetings: 1 yes, 0 no. */
+export class ReminderOwnMeetingStatusType extends CodeValue<number> {
+  static readonly on = new ReminderOwnMeetingStatusType(1);
+  static readonly off = new ReminderOwnMeetingStatusType(0);
+  static readonly values: ReadonlyMap<number, ReminderOwnMeetingStatusType> = table([
+    [1, ReminderOwnMeetingStatusType.on],
+    [0, ReminderOwnMeetingStatusType.off],
+  ]);
+
+  constructor(readonly status: number) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): number {
+    return this.status;
+  }
+  protected get prefix(): string {
+    return "ReminderOwnMeetingStatusType(status: ";
+  }
+
+  static override valueOf(status: number | null | undefined): ReminderOwnMeetingStatusType | undefined {
+    return lookup(ReminderOwnMeetingStatusType.values, status);
+  }
+}
+
+/** Reminders on: 1 yes, 0 no. */
+export class ReminderStatusType extends CodeValue<number> {
+  static readonly on = new ReminderStatusType(1);
+  static readonly off = new ReminderStatusType(0);
+  static readonly values: ReadonlyMap<number, ReminderStatusType> = table([
+    [1, ReminderStatusType.on],
+    [0, ReminderStatusType.off],
+  ]);
+
+  constructor(readonly status: number) {
+    super();
+    Object.freeze(this);
+  }
+  protected get code(): number {
+    return this.status;
+  }
+  protected get prefix(): string {
+    return "ReminderStatusType(status: ";
+  }
+
+  static override valueOf(status: number | null | undefined): ReminderStatusType | undefined {
+    return lookup(ReminderStatusType.values, status);
+  }
+}
