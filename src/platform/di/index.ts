@@ -1,0 +1,1 @@
+export { Container, createToken, type Factory, sl, type Token } from "./container";
