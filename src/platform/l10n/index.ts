@@ -1,0 +1,20 @@
+export {
+  applyDocumentLocale,
+  defaultLocale,
+  isRtl,
+  isSupportedLocale,
+  languageOf,
+  localeRegions,
+  resolveSupportedLocale,
+  type SupportedLocale,
+  supportedLocales,
+  type TextDirection,
+  textDirection,
+} from "./locales";
+export {
+  LocalizationScope,
+  type LocalizationScopeProps,
+  useLocale,
+  useStrings,
+  useTextDirection,
+} from "./localization_scope";

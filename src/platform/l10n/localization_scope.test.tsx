@@ -1,0 +1,114 @@
+import { render, screen } from "@testing-library/react";
+import {
+  applyDocumentLocale,
+  isRtl,
+  resolveSupportedLocale,
+  type SupportedLocale,
+  supportedLocales,
+} from "./locales";
+import { LocalizationScope, useLocale, useStrings, useTextDirection } from "./localization_scope";
+
+describe("locales", () => {
+  it.each([
+    ["fa", true],
+    ["ar", true],
+    ["fa-IR", true],
+    ["AR_ae", true],
+    ["en", false],
+    ["de", false],
+    ["fr", false],
+    ["tr", false],
+  ])("%s is right to left: %s", (code, rtl) => {
+    expect(isRtl(code)).toBe(rtl);
+  });
+
+  it("lists the six languages", () => {
+    expect([...supportedLocales].sort()).toEqual(["ar", "de", "en", "fa", "fr", "tr"]);
+  });
+
+  it.each([
+    ["de-AT", "de"],
+    ["FA", "fa"],
+    ["ru", undefined],
+    ["", undefined],
+    [null, undefined],
+  ])("resolves %j to %j", (code, expected) => {
+    expect(resolveSupportedLocale(code)).toBe(expected);
+  });
+
+  it("puts lang and dir on the page root", () => {
+    applyDocumentLocale("ar");
+    expect(document.documentElement).toHaveAttribute("lang", "ar");
+    expect(document.documentElement).toHaveAttribute("dir", "rtl");
+    applyDocumentLocale("tr");
+    expect(document.documentElement).toHaveAttribute("dir", "ltr");
+  });
+});
+
+interface Strings {
+  hello: string;
+}
+const tables: Record<SupportedLocale, Strings> = {
+  en: { hello: "Hello" },
+  fr: { hello: "Bonjour" },
+  de: { hello: "Hallo" },
+  ar: { hello: "مرحبا" },
+  tr: { hello: "Merhaba" },
+  fa: { hello: "سلام" },
+};
+
+function Probe() {
+  const strings = useStrings<Strings>();
+  return (
+    <p>
+      {useLocale()} {useTextDirection()} {strings.hello}
+    </p>
+  );
+}
+
+describe("LocalizationScope", () => {
+  it("gives the locale, direction and strings below it, and the page root follows the locale", () => {
+    const load = vi.fn((locale: SupportedLocale) => tables[locale]);
+    const view = render(
+      <LocalizationScope locale="fa" load={load}>
+        <Probe />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText("fa rtl سلام")).toBeInTheDocument();
+    expect(document.documentElement).toHaveAttribute("dir", "rtl");
+    expect(document.documentElement).toHaveAttribute("lang", "fa");
+
+    view.rerender(
+      <LocalizationScope locale="en" load={load}>
+        <Probe />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText("en ltr Hello")).toBeInTheDocument();
+    expect(document.documentElement).toHaveAttribute("dir", "ltr");
+    expect(document.documentElement).toHaveAttribute("lang", "en");
+
+    view.rerender(
+      <LocalizationScope locale="en" load={load}>
+        <Probe />
+      </LocalizationScope>,
+    );
+    expect(load.mock.calls.map(([locale]) => locale)).toEqual(["fa", "en"]);
+  });
+
+  it("leaves the page root alone when told to", () => {
+    applyDocumentLocale("en");
+    render(
+      <LocalizationScope locale="ar" load={(l) => tables[l]} applyToDocument={false}>
+        <Probe />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText("ar rtl مرحبا")).toBeInTheDocument();
+    expect(document.documentElement).toHaveAttribute("dir", "ltr");
+  });
+
+  it("refuses use outside a scope", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow(/below a LocalizationScope/);
+    error.mockRestore();
+  });
+});

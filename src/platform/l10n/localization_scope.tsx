@@ -1,0 +1,60 @@
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
+import { applyDocumentLocale, type SupportedLocale, type TextDirection, textDirection } from "./locales";
+
+interface ScopeValue {
+  locale: SupportedLocale;
+  direction: TextDirection;
+  strings: unknown;
+}
+
+const LocalizationContext = createContext<ScopeValue | undefined>(undefined);
+
+export interface LocalizationScopeProps<T> {
+  /** The current language; the holder of the user's choice passes it down. */
+  locale: SupportedLocale;
+  /** The strings table of a language. Called again only when the locale changes. */
+  load: (locale: SupportedLocale) => T;
+  /** Whether to set `lang` and `dir` on the page root (on by default; off for nested scopes). */
+  applyToDocument?: boolean;
+  children?: ReactNode;
+}
+
+/** Holds the current language for everything below it, with its strings and direction. */
+export function LocalizationScope<T>({
+  locale,
+  load,
+  applyToDocument = true,
+  children,
+}: LocalizationScopeProps<T>) {
+  const strings = useMemo(() => load(locale), [load, locale]);
+  const value = useMemo<ScopeValue>(
+    () => ({ locale, direction: textDirection(locale), strings }),
+    [locale, strings],
+  );
+
+  // Before paint, so a language switch never shows one frame in the old direction.
+  useLayoutEffect(() => {
+    if (applyToDocument) applyDocumentLocale(locale);
+  }, [applyToDocument, locale]);
+
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+function useScope(hook: string): ScopeValue {
+  const scope = useContext(LocalizationContext);
+  if (!scope) throw new Error(`${hook} must be used below a LocalizationScope`);
+  return scope;
+}
+
+export function useLocale(): SupportedLocale {
+  return useScope("useLocale").locale;
+}
+
+export function useTextDirection(): TextDirection {
+  return useScope("useTextDirection").direction;
+}
+
+/** The strings table of the current language, as the scope's `load` made it. */
+export function useStrings<T>(): T {
+  return useScope("useStrings").strings as T;
+}
