@@ -136,6 +136,11 @@ export interface Field<V> {
   write(value: V): unknown;
 }
 
+// List defaults are copied so that no two records share (and mutate) one array.
+function fresh<V>(value: V): V {
+  return (Array.isArray(value) ? [...value] : value) as V;
+}
+
 function field<V>(key: string, kind: Kind<V>, options: FieldOptions<V> = {}): Field<V> {
   return {
     key,
@@ -144,7 +149,7 @@ function field<V>(key: string, kind: Kind<V>, options: FieldOptions<V> = {}): Fi
     read(raw, _json, fail) {
       if (raw === undefined) {
         if (options.required) fail(kind.name);
-        return options.default as V;
+        return fresh(options.default as V);
       }
       return kind.read(raw, fail);
     },
@@ -160,7 +165,7 @@ function listField<E>(key: string, element: Kind<E>, options: ListOptions<E> = {
     read(raw, _json, fail) {
       if (raw === undefined) {
         if (options.required) fail("a list");
-        return options.default as E[];
+        return fresh(options.default as E[]);
       }
       if (!Array.isArray(raw)) {
         if (options.wrongKind === "empty") return [];
@@ -284,7 +289,7 @@ export function defineRecord<T>(
       const out: Record<string, unknown> = {};
       const given = values as Record<string, unknown>;
       for (const n of fieldNames) {
-        const v = n in given ? given[n] : fields[n].options.init;
+        const v = n in given ? given[n] : fresh(fields[n].options.init);
         if (v !== undefined) out[n] = v;
       }
       return out as T;

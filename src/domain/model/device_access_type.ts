@@ -1,17 +1,22 @@
+import type { AppLocalizations } from "../../gen_l10n/app_localizations";
+
 // The access a member has on a room device, as the access screens offer it. The role text is
 // what the user record and the access-update request carry.
 
-export interface DeviceAccessStrings {
-  readonly admin_role: string;
-  readonly user: string;
-  readonly none_role: string;
-}
+export type DeviceAccessStrings = Pick<AppLocalizations, "admin_role" | "user" | "none_role">;
 
 export abstract class DeviceAccessType {
   protected constructor(readonly role: string) {}
 
   /** The localized name of the role. */
   abstract translate(strings: DeviceAccessStrings): string;
+
+  /** Names the kind without relying on class names, which a minified build renames. */
+  protected abstract get kindName(): string;
+
+  toString(): string {
+    return `Instance of '${this.kindName}'`;
+  }
 
   /** "user" and "admin" in any case give those roles; anything else, a missing text included, none. */
   static of(role: string | null | undefined): DeviceAccessType {
@@ -27,6 +32,9 @@ export abstract class DeviceAccessType {
 }
 
 export class AdminRole extends DeviceAccessType {
+  protected get kindName(): string {
+    return "AdminRole";
+  }
   constructor() {
     super("admin");
   }
@@ -36,6 +44,9 @@ export class AdminRole extends DeviceAccessType {
 }
 
 export class UserRole extends DeviceAccessType {
+  protected get kindName(): string {
+    return "UserRole";
+  }
   constructor() {
     super("user");
   }
@@ -45,6 +56,9 @@ export class UserRole extends DeviceAccessType {
 }
 
 export class NoneRole extends DeviceAccessType {
+  protected get kindName(): string {
+    return "NoneRole";
+  }
   constructor() {
     super("none");
   }

@@ -1,38 +1,41 @@
+import type { AppLocalizations } from "../../gen_l10n/app_localizations";
+
 // Raw codes of the server's records whose allowed values form a closed set. The mappers turn a
 // code into one of these values; an unknown code gives no value. Values compare by their code.
 
-/** The localized texts the titles of these values read (a subset of the app's strings table). */
-export interface ValueUnionStrings {
-  readonly gregorian_calendar: string;
-  readonly solar_calendar: string;
-  readonly success: string;
-  readonly danger: string;
-  readonly info: string;
-  readonly warning: string;
-  readonly small: string;
-  readonly medium: string;
-  readonly large: string;
-  readonly xlarge: string;
-  readonly active: string;
-  readonly deactive: string;
-  readonly activate: string;
-  readonly deactivate: string;
-  readonly member: string;
-  readonly owner: string;
-  readonly general: string;
-  readonly just_for_this_event: string;
-  readonly as_notification: string;
-  readonly as_sms: string;
-  readonly minute: string;
-  readonly minutes: string;
-  readonly hour: string;
-  readonly hours_remaining: string;
-  readonly day: string;
-  readonly days: string;
-  readonly week: string;
-  readonly weeks: string;
-  readonly before: string;
-}
+/** The localized texts the titles of these values read. */
+export type ValueUnionStrings = Pick<
+  AppLocalizations,
+  | "gregorian_calendar"
+  | "solar_calendar"
+  | "success"
+  | "danger"
+  | "info"
+  | "warning"
+  | "small"
+  | "medium"
+  | "large"
+  | "xlarge"
+  | "active"
+  | "deactive"
+  | "activate"
+  | "deactivate"
+  | "member"
+  | "owner"
+  | "general"
+  | "just_for_this_event"
+  | "as_notification"
+  | "as_sms"
+  | "minute"
+  | "minutes"
+  | "hour"
+  | "hours_remaining"
+  | "day"
+  | "days"
+  | "week"
+  | "weeks"
+  | "before"
+>;
 
 type Code = string | number;
 
