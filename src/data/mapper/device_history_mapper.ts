@@ -1,0 +1,23 @@
+import { DeviceHistoryModel, FieldChangeModel } from "../../domain/model/device_history_model";
+import { formatValue } from "../../domain/model/text_form";
+import type { DeviceHistoryEntity } from "../entity/device_history_entity";
+import { UserEntityMapper } from "./user_mapper";
+
+export const DeviceHistoryMapper = {
+  /** Each changed value becomes its text form: texts as they are, lists and maps printed, nothing as "null". */
+  mapTo(entity: DeviceHistoryEntity): DeviceHistoryModel {
+    return new DeviceHistoryModel({
+      user: entity.user ? UserEntityMapper.mapToModel(entity.user) : undefined,
+      logTitle: entity.logTitle,
+      changes: entity.changes?.map(
+        (change) =>
+          new FieldChangeModel({
+            fieldName: formatValue(change.fieldName),
+            newValue: formatValue(change.newValue),
+            oldValue: formatValue(change.oldValue),
+          }),
+      ),
+      createdAt: entity.createdAt,
+    });
+  },
+};
