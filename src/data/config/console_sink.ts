@@ -1,0 +1,35 @@
+// Every line the data layer prints goes through this one sink, so tests and the test hooks
+// can read the console, and so a last masking pass runs on everything printed.
+
+import { maskText } from "./masking";
+
+export type ConsoleSink = (line: string) => void;
+
+const defaultSink: ConsoleSink = (line) => {
+  console.log(line);
+};
+
+let sink: ConsoleSink = defaultSink;
+
+/** Prints the text line by line through the sink. */
+export function debugPrint(text: string): void {
+  for (const line of String(text).split(/\r?\n/)) sink(maskText(line));
+}
+
+/** Replaces the sink; the returned function puts the previous one back. */
+export function setConsoleSink(next: ConsoleSink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
+
+/** Collects every printed line until `restore` is called (tests). */
+export function captureConsole(): { readonly lines: string[]; restore(): void } {
+  const lines: string[] = [];
+  const restore = setConsoleSink((line) => {
+    lines.push(line);
+  });
+  return { lines, restore };
+}

@@ -1,0 +1,369 @@
+// The one HTTP client of the app: our own hooks in front of axios. The request hook (queued)
+// picks the server and sets the headers, the error hook (queued) decides which failed statuses
+// come back as answers and which become one of the app's exceptions, and a masking logger
+// prints what passes. axios only moves bytes: no base address, no query encoding, no body
+// transform, no status check and no time-out of its own.
+
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from "axios";
+import { getAppSettings } from "../../app_settings";
+import { debugPrint } from "./console_sink";
+import { MaskingLogger, maskedBodyText } from "./masking_logger";
+import { MultipartForm } from "./multipart_form";
+import { SerialQueue } from "./serial_queue";
+import {
+  AccessDeniedException,
+  CompleteProfileException,
+  LargeFileError,
+  ServerError,
+  type TandrelException,
+  UnauthorizedException,
+} from "./tandrel_exception";
+import { type TransportSettingsSource, tokenBelongsToServer } from "./transport_settings";
+import {
+  SocketFailure,
+  statusErrorText,
+  TransportError,
+  TransportRequest,
+  type TransportRequestInit,
+  TransportResponse,
+} from "./transport_types";
+import { httpOrigin, isAbsolutePath } from "./url_builder";
+
+export type TransportAdapter = AxiosRequestConfig["adapter"];
+
+export interface DioWrapperOptions {
+  /** The axios adapter; by default XHR in the web view (it reports upload progress). */
+  adapter?: TransportAdapter;
+  /** REST base of the default cloud server, used while no server address is stored. */
+  defaultRestBase?: string | (() => string);
+}
+
+/** What the error hook decided about one failure. */
+export type ErrorHookOutcome =
+  | { readonly type: "resolve"; readonly response: TransportResponse }
+  | { readonly type: "reject"; readonly error: TransportError }
+  | { readonly type: "next"; readonly error: TransportError };
+
+export interface TransportHooks {
+  /** Completes once the request is ready to go; fails with a `TransportError` to stop it. */
+  onRequest(request: TransportRequest): Promise<void>;
+  onResponse(response: TransportResponse): Promise<TransportResponse>;
+  onError(error: TransportError): Promise<ErrorHookOutcome>;
+}
+
+/** Statuses that come back to the caller as ordinary answers. */
+export const RESOLVED_STATUSES: readonly number[] = [302, 400, 404, 406, 409, 410, 422];
+
+const exceptionForStatus: Readonly<Record<number, new (message: string) => TandrelException>> = {
+  401: UnauthorizedException,
+  403: AccessDeniedException,
+  413: LargeFileError,
+  433: CompleteProfileException,
+  500: ServerError,
+};
+
+/** A JSON answer that could not be decoded. */
+export class ResponseFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FormatException";
+  }
+}
+
+const identity = <T>(value: T): T => value;
+
+function isJsonContentType(contentType: string | undefined): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(";")[0].trim().toLowerCase();
+  return mime === "application/json" || mime === "text/json" || mime.endsWith("+json");
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** axios codes of requests that were never sent because of how they were set up. */
+const SETUP_ERROR_CODES = new Set([
+  "ERR_BAD_OPTION_VALUE",
+  "ERR_BAD_OPTION",
+  "ERR_INVALID_URL",
+  "ERR_NOT_SUPPORT",
+]);
+
+function responseHeaders(raw: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const source = raw instanceof AxiosHeaders ? raw.toJSON() : (raw as Record<string, unknown> | undefined);
+  if (!source) return out;
+  for (const [name, value] of Object.entries(source)) {
+    if (value === undefined || value === null || value === false) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : String(value);
+  }
+  return out;
+}
+
+function finalAddress(rawRequest: unknown, fallback: string): string {
+  const req = rawRequest as
+    | { responseURL?: unknown; res?: { responseUrl?: unknown }; _redirectable?: { _currentUrl?: unknown } }
+    | undefined;
+  for (const candidate of [req?.responseURL, req?.res?.responseUrl, req?._redirectable?._currentUrl]) {
+    if (typeof candidate === "string" && candidate !== "") return candidate;
+  }
+  return fallback;
+}
+
+export class HttpClient {
+  private readonly requestQueue = new SerialQueue();
+  private readonly responseQueue = new SerialQueue();
+  private readonly errorQueue = new SerialQueue();
+
+  constructor(
+    private readonly axiosInstance: AxiosInstance,
+    private readonly hooks: TransportHooks,
+    private readonly logger: MaskingLogger,
+  ) {}
+
+  /**
+   * Sends one request. Completes with the answer (a status from 200 to 299, or one that the
+   * error hook resolves) or fails with a `TransportError`.
+   */
+  async request<T = unknown>(init: TransportRequestInit): Promise<TransportResponse<T>> {
+    const request = new TransportRequest(init);
+    await this.requestQueue.run(() => this.hooks.onRequest(request));
+    if (request.cancelToken?.isCancelled) {
+      throw new TransportError({ request, kind: "cancel", cause: request.cancelToken.reason });
+    }
+    let body: string | Blob | undefined;
+    try {
+      body = prepareBody(request);
+    } catch (error) {
+      throw new TransportError({ request, kind: "other", cause: error });
+    }
+    this.logger.onRequest(request);
+
+    let response: TransportResponse;
+    try {
+      response = await this.send(request, body);
+    } catch (error) {
+      return (await this.fail(error as TransportError)) as TransportResponse<T>;
+    }
+    if (isSuccessStatus(response.statusCode)) {
+      const passed = await this.responseQueue.run(() => this.hooks.onResponse(response));
+      this.logger.onResponse(passed);
+      return passed as TransportResponse<T>;
+    }
+    return (await this.fail(
+      new TransportError({
+        request,
+        kind: "response",
+        response,
+        cause: statusErrorText(response.statusCode),
+      }),
+    )) as TransportResponse<T>;
+  }
+
+  private async fail(error: TransportError): Promise<TransportResponse> {
+    const outcome = await this.errorQueue.run(() => this.hooks.onError(error));
+    if (outcome.type === "resolve") return outcome.response;
+    if (outcome.type === "reject") throw outcome.error;
+    this.logger.onError(outcome.error);
+    throw outcome.error;
+  }
+
+  private async send(request: TransportRequest, body: string | Blob | undefined): Promise<TransportResponse> {
+    const address = request.uri;
+    const token = request.cancelToken;
+    const onSendProgress = request.onSendProgress;
+    let raw: AxiosResponse<unknown>;
+    try {
+      raw = await this.axiosInstance.request({
+        url: address,
+        method: request.method,
+        headers: new AxiosHeaders(request.headers.toObject()),
+        // null, not undefined: the XHR adapter drops the content type of a request without data.
+        data: body ?? null,
+        signal: token?.signal,
+        onUploadProgress: onSendProgress
+          ? (event) => {
+              onSendProgress(event.loaded, typeof event.total === "number" ? event.total : -1);
+            }
+          : undefined,
+      });
+    } catch (error) {
+      if (axios.isCancel(error) || token?.isCancelled) {
+        throw new TransportError({ request, kind: "cancel", cause: token?.reason });
+      }
+      if (error instanceof AxiosError && !error.response && !SETUP_ERROR_CODES.has(error.code ?? "")) {
+        throw new TransportError({ request, kind: "other", cause: new SocketFailure(error.message) });
+      }
+      throw new TransportError({ request, kind: "other", cause: error });
+    }
+
+    const headers = responseHeaders(raw.headers);
+    const realUri = finalAddress(raw.request, address);
+    const status = raw.status;
+    const text = raw.data;
+    let data: unknown = text;
+    if (text === undefined || text === null) {
+      data = "";
+    } else if (typeof text === "string" && isJsonContentType(headers["content-type"]) && text.trim() !== "") {
+      try {
+        data = JSON.parse(text);
+      } catch (error) {
+        // A failed status keeps its body as text so that the status still decides the outcome.
+        if (isSuccessStatus(status)) {
+          throw new TransportError({
+            request,
+            kind: "other",
+            response: new TransportResponse(request, status, text, realUri, headers),
+            cause: new ResponseFormatError((error as Error).message),
+          });
+        }
+      }
+    }
+    return new TransportResponse(request, status, data, realUri, headers);
+  }
+}
+
+/** The body as it goes on the wire; a multipart form sets its own content type in place. */
+function prepareBody(request: TransportRequest): string | Blob | undefined {
+  const body = request.body;
+  if (body === null) return undefined;
+  if (body instanceof MultipartForm) {
+    request.headers.set("Content-type", body.contentType);
+    return body.toBlob();
+  }
+  return JSON.stringify(body);
+}
+
+function readDefaultRestBase(option: DioWrapperOptions["defaultRestBase"]): string {
+  if (typeof option === "function") return option();
+  if (typeof option === "string") return option;
+  return getAppSettings().defaultRestBase;
+}
+
+function nonEmpty(value: string | null | undefined): string | undefined {
+  return value === null || value === undefined || value === "" ? undefined : value;
+}
+
+class RequestAndErrorHooks implements TransportHooks {
+  constructor(
+    private readonly settings: TransportSettingsSource,
+    private readonly defaultRestBase: DioWrapperOptions["defaultRestBase"],
+  ) {}
+
+  async onRequest(request: TransportRequest): Promise<void> {
+    try {
+      await this.prepare(request);
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      throw new TransportError({ request, kind: "other", cause: error });
+    }
+  }
+
+  private async prepare(request: TransportRequest): Promise<void> {
+    const s = this.settings;
+    const version = await s.getAppVersion();
+    const storedBase = nonEmpty(await s.getBaseURL());
+    request.baseUrl =
+      storedBase === undefined ? readDefaultRestBase(this.defaultRestBase) : `${storedBase}/api/`;
+
+    // Never fall back to a relative address: in the web view it would reach the app's own origin.
+    const restOrigin = httpOrigin(request.baseUrl);
+    const address = request.uri;
+    const addressOrigin = httpOrigin(address);
+    if (addressOrigin === undefined || (restOrigin === undefined && !isAbsolutePath(request.path))) {
+      debugPrint(`--> ${request.method} not sent: no usable server address`);
+      throw new TransportError({ request, kind: "other" });
+    }
+
+    const h = request.headers;
+    h.set("Accept", "application/json");
+    h.set("Content-type", "application/json");
+    h.set("locale", nonEmpty(await s.getLanguage()));
+    const token = nonEmpty(await s.getToken());
+    // The token goes only to the server that issued it: the origin of the REST base.
+    if (restOrigin !== undefined && addressOrigin === restOrigin) {
+      const issuedHere = token !== undefined && tokenBelongsToServer(await s.getTokenBaseURL(), storedBase);
+      h.set("Authorization", `Bearer ${issuedHere ? token : "null"}`);
+    }
+    h.set("DEVICE-PLATFORM", "mobile");
+    h.set("DEVICE-VERSION", nonEmpty(version.version));
+    h.set("DEVICE-BUILD", nonEmpty(version.buildNumber));
+  }
+
+  async onResponse(response: TransportResponse): Promise<TransportResponse> {
+    return response;
+  }
+
+  async onError(error: TransportError): Promise<ErrorHookOutcome> {
+    if (error.isSocketFailure) {
+      return { type: "reject", error: new TransportError({ request: error.request, kind: "other" }) };
+    }
+    debugPrint(`error: ${error.message}`);
+    const response = error.response;
+    if (response) debugPrint(`error body: ${maskedBodyText(response.data)}`);
+    if (!response || !Number.isInteger(response.statusCode)) return { type: "next", error };
+
+    const status = response.statusCode;
+    if (RESOLVED_STATUSES.includes(status)) return { type: "resolve", response };
+    const Exception = exceptionForStatus[status];
+    if (Exception === undefined) return { type: "next", error };
+    return {
+      type: "reject",
+      error: new TransportError({
+        request: error.request,
+        kind: "other",
+        cause: new Exception(error.message),
+        response: status === 500 ? response : undefined,
+      }),
+    };
+  }
+}
+
+function createAxios(adapter: TransportAdapter): AxiosInstance {
+  const instance = axios.create({
+    adapter: adapter ?? ["xhr", "http", "fetch"],
+    timeout: 0,
+    maxRedirects: 5,
+    validateStatus: null,
+    responseType: "text",
+    transformRequest: [identity],
+    transformResponse: [identity],
+    withCredentials: false,
+    withXSRFToken: false,
+  });
+  // No default headers: the request hook sets every header itself, in its order.
+  instance.defaults.headers.common = {};
+  for (const method of ["get", "post", "put", "patch", "delete", "head", "options"] as const) {
+    instance.defaults.headers[method] = {};
+  }
+  return instance;
+}
+
+export class DioWrapper {
+  /** The shared client. The settings are read afresh by the request hook on every request. */
+  static provide(settings: TransportSettingsSource, options: DioWrapperOptions = {}): HttpClient {
+    return new HttpClient(
+      createAxios(options.adapter),
+      DioWrapper._getResponseInterceptor(settings, options.defaultRestBase),
+      DioWrapper._getLoggerInterceptor(),
+    );
+  }
+
+  static _getResponseInterceptor(
+    settings: TransportSettingsSource,
+    defaultRestBase?: DioWrapperOptions["defaultRestBase"],
+  ): TransportHooks {
+    return new RequestAndErrorHooks(settings, defaultRestBase);
+  }
+
+  static _getLoggerInterceptor(): MaskingLogger {
+    return new MaskingLogger();
+  }
+}

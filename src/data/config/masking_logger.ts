@@ -1,0 +1,88 @@
+// The console logger of the transport. Everything it prints is masked first (see masking.ts).
+
+import { debugPrint } from "./console_sink";
+import { isSecretKey, MASK, maskDeep, maskHeaders, maskText, maskUrl } from "./masking";
+import { MultipartForm } from "./multipart_form";
+import type { TransportError, TransportRequest, TransportResponse } from "./transport_types";
+
+export const LOG_LINE_WIDTH = 150;
+
+function compactJson(value: unknown): string {
+  try {
+    const text = JSON.stringify(value, (_key, v) => (v instanceof Map ? Object.fromEntries(v) : v));
+    return text === undefined ? String(value) : text;
+  } catch {
+    return String(value);
+  }
+}
+
+/** Text cut into lines of at most `LOG_LINE_WIDTH` characters, after a comma where there is one. */
+export function toLogLines(text: string): string[] {
+  const lines: string[] = [];
+  for (const raw of text.split(/\r?\n/)) {
+    let rest = raw;
+    while (rest.length > LOG_LINE_WIDTH) {
+      const comma = rest.lastIndexOf(",", LOG_LINE_WIDTH - 1);
+      const cut = comma > 0 ? comma + 1 : LOG_LINE_WIDTH;
+      lines.push(rest.slice(0, cut));
+      rest = rest.slice(cut);
+    }
+    lines.push(rest);
+  }
+  return lines;
+}
+
+function parsedIfJsonText(text: string): unknown {
+  const trimmed = text.trim();
+  if (!(trimmed.startsWith("{") || trimmed.startsWith("["))) return undefined;
+  try {
+    return JSON.parse(trimmed);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A body or answer as printed: masked, JSON compact. */
+export function maskedBodyText(body: unknown): string {
+  if (body === null || body === undefined) return "null";
+  if (body instanceof MultipartForm) {
+    return body.entries
+      .map(({ name, value }) => {
+        if (typeof value === "string") return `${name}: ${isSecretKey(name) ? MASK : value}`;
+        const file = `<file${value.filename !== undefined ? ` "${value.filename}"` : ""}, ${value.contentType}, ${value.length} bytes>`;
+        return `${name}: ${file}`;
+      })
+      .join("\n");
+  }
+  if (typeof body === "string") {
+    const parsed = parsedIfJsonText(body);
+    return parsed === undefined ? maskText(body) : compactJson(maskDeep(parsed));
+  }
+  if (typeof body === "object") return compactJson(maskDeep(body));
+  return String(body);
+}
+
+function printBlock(label: string, text: string): void {
+  debugPrint(label);
+  for (const line of toLogLines(text)) debugPrint(line);
+}
+
+export class MaskingLogger {
+  onRequest(request: TransportRequest): void {
+    debugPrint(`--> ${request.method} ${maskUrl(request.uri)}`);
+    printBlock("queryParameters:", compactJson(maskDeep(request.queryParameters)));
+    printBlock("headers:", compactJson(maskHeaders(request.headers.entries())));
+    if (request.method !== "GET") printBlock("body:", maskedBodyText(request.body));
+  }
+
+  onResponse(response: TransportResponse): void {
+    debugPrint(`<-- ${response.statusCode} ${maskUrl(response.realUri)}`);
+    printBlock("body:", maskedBodyText(response.data));
+  }
+
+  onError(error: TransportError): void {
+    debugPrint(`<-- failed [${error.kind}] ${maskUrl(error.request.uri)}`);
+    debugPrint(`message: ${error.message}`);
+    if (error.response) printBlock("response:", maskedBodyText(error.response.data));
+  }
+}
