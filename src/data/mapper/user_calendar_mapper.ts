@@ -1,0 +1,38 @@
+import {
+  MyCalendarDayEventsSummaryModel,
+  MyCalendarModel,
+  UserCalendarModel,
+} from "../../domain/model/my_calendar_model";
+import type { UserModel } from "../../domain/model/user_model";
+import type {
+  UserCalendarCollection,
+  UserCalendarDeyEventsCollection,
+  UserCalendarEntity,
+} from "../entity/user_calendar_entity";
+import { MeetingEntityMapper } from "./meeting_mapper";
+
+export const UserCalendarCollectionMapper = {
+  /** `user` is the signed-in user, who decides which meetings they organize. */
+  mapToModel(entity: UserCalendarEntity, user?: UserModel | null): UserCalendarModel {
+    return new UserCalendarModel({
+      startAt: entity.start,
+      endAt: entity.end,
+      meetings: entity.meetings?.map((m) => (m ? MeetingEntityMapper.mapToModel(m, user) : undefined)),
+    });
+  },
+};
+
+export const MyCalendarCollectionMapper = {
+  mapToModel(collection: UserCalendarCollection, user?: UserModel | null): MyCalendarModel {
+    return new MyCalendarModel({
+      userCalendarModel: collection.data.map((span) => UserCalendarCollectionMapper.mapToModel(span, user)),
+      meetingCount: collection.meetingsCount,
+    });
+  },
+};
+
+export const UserCalendarDeyEventsCollectionMapper = {
+  mapTo(collection: UserCalendarDeyEventsCollection): MyCalendarDayEventsSummaryModel[] {
+    return collection.data.map((day) => new MyCalendarDayEventsSummaryModel(day.start, day.total));
+  },
+};
