@@ -329,6 +329,12 @@ describe("bodies", () => {
     expect(net.last?.body).toBeNull();
   });
 
+  it("an undefined value in a JSON body goes as null", async () => {
+    const { api, net } = setup();
+    await api.post("/user/profile", { name: "N", job_position: undefined, list: [undefined] });
+    expect(await net.last!.bodyText()).toBe('{"name":"N","job_position":null,"list":[null]}');
+  });
+
   it("put sends its map as query parameters and no body", async () => {
     const { api, net } = setup();
     await api.put("/user/update-firebase-token", { fcm_token: "abc", platform: "android" });
@@ -409,7 +415,7 @@ describe("bodies", () => {
     const data = new FormData();
     data.append("avatar", new File([new Uint8Array([7])], "me.bin"));
     data.append("kind", "profile");
-    await api.post("/user/profile-image", MultipartForm.fromFormData(data, "B"));
+    await api.post("/user/profile-image", data);
     const text = await net.last!.bodyText();
     expect(text).toContain('name="avatar"; filename="me.bin"\r\ncontent-type: application/octet-stream');
     expect(text).toContain('name="kind"\r\n\r\nprofile');

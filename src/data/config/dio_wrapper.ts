@@ -150,7 +150,11 @@ export class HttpClient {
     try {
       response = await this.send(request, body);
     } catch (error) {
-      return (await this.fail(error as TransportError)) as TransportResponse<T>;
+      const failure =
+        error instanceof TransportError
+          ? error
+          : new TransportError({ request, kind: "other", cause: error });
+      return (await this.fail(failure)) as TransportResponse<T>;
     }
     if (isSuccessStatus(response.statusCode)) {
       const passed = await this.responseQueue.run(() => this.hooks.onResponse(response));
@@ -238,7 +242,8 @@ function prepareBody(request: TransportRequest): string | Blob | undefined {
     request.headers.set("Content-type", body.contentType);
     return body.toBlob();
   }
-  return JSON.stringify(body);
+  // An undefined value is an absent one, and absent values travel as JSON null.
+  return JSON.stringify(body, (_key, value) => (value === undefined ? null : value));
 }
 
 function readDefaultRestBase(option: DioWrapperOptions["defaultRestBase"]): string {

@@ -77,7 +77,7 @@ export class InMemoryTransportSettings implements TransportSettingsSource {
   ) {
     this.baseURL = init.baseURL ?? null;
     this.language = init.language ?? null;
-    this.version = init.version ?? { version: "1.4.0", buildNumber: "27" };
+    this.version = init.version ?? buildVersionInfo();
     if (init.token !== undefined && init.token !== null) this.setToken(init.token);
   }
 

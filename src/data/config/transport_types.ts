@@ -1,13 +1,16 @@
 // What the transport hands around: the outgoing request as the hooks see it, the answer, and
 // the one failure type that every caller of the request service catches.
 
-import type { MultipartForm } from "./multipart_form";
+import { MultipartForm } from "./multipart_form";
 import { buildAddress, type QueryMap } from "./url_builder";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE" | "HEAD";
 
-/** A JSON body (sent as JSON text) or a multipart form. */
-export type RequestBody = Readonly<Record<string, unknown>> | MultipartForm;
+/**
+ * A JSON body (sent as JSON text; an undefined value goes as null, as an absent value does) or
+ * a multipart form (the platform's FormData is taken over into a `MultipartForm`).
+ */
+export type RequestBody = Readonly<Record<string, unknown>> | MultipartForm | FormData;
 
 /** Called with the bytes sent so far and the total; the total is -1 while it is unknown. */
 export type SendProgressCallback = (sent: number, total: number) => void;
@@ -90,7 +93,7 @@ export class TransportRequest {
   readonly headers = new TransportHeaders();
   readonly queryParameters: QueryMap;
   /** GET and HEAD never carry a body. */
-  readonly body: RequestBody | null;
+  readonly body: Readonly<Record<string, unknown>> | MultipartForm | null;
   readonly cancelToken: CancelToken | null;
   readonly onSendProgress: SendProgressCallback | null;
 
@@ -98,7 +101,11 @@ export class TransportRequest {
     this.method = init.method;
     this.path = init.path;
     this.queryParameters = init.queryParameters ?? {};
-    this.body = init.method === "GET" || init.method === "HEAD" ? null : (init.body ?? null);
+    const body = init.method === "GET" || init.method === "HEAD" ? null : (init.body ?? null);
+    this.body =
+      typeof FormData !== "undefined" && body instanceof FormData
+        ? MultipartForm.fromFormData(body)
+        : (body as Readonly<Record<string, unknown>> | MultipartForm | null);
     this.cancelToken = init.cancelToken ?? null;
     this.onSendProgress = init.onSendProgress ?? null;
   }
