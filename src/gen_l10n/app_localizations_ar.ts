@@ -39,7 +39,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly all_days = "All days";
   readonly all_meetings = "All meetings";
   readonly application_version = "Tandrel version %s";
-  readonly arabic = "Arabic";
+  readonly arabic = "عربي";
   readonly are_you_sure_to_deactivate = "Are you sure to deactivate %s?";
   readonly are_you_sure_to_delete = "Are you sure you want to delete %s?";
   readonly are_you_sure_to_remove = "Are you sure to remove %s?";
@@ -180,10 +180,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly filter_hide = "Hide";
   readonly filter_show = "Show";
   readonly forget_password = "Forgot your password?";
-  readonly french = "French";
+  readonly french = "Français";
   readonly friday = "Friday";
   readonly general = "General";
-  readonly german = "German";
+  readonly german = "Deutsch";
   readonly get_started = "Get started";
   readonly go_to_calendar = "Go to calendar";
   readonly go_to_device_access = "Go to device access";
@@ -386,7 +386,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly token_copied = "Token copied";
   readonly try_again = "Try again";
   readonly tuesday = "Tuesday";
-  readonly turkish = "Turkish";
+  readonly turkish = "Türkçe";
   readonly type = "Type";
   readonly unable_to_end_meeting = "Unable to end meeting";
   readonly unable_to_unlock_device = "Unable to unlock device";

@@ -1,5 +1,9 @@
-// The public web site that the invitation text sends people to, from the build settings. A "%"
-// in the address is doubled so that filling the template leaves the address as it is.
+// The public web site that the invitation text sends people to, from the build settings.
 export const publicSite: string = import.meta.env.VITE_PUBLIC_SITE ?? "";
 
-export const publicSiteInTemplate: string = publicSite.replaceAll("%", "%%");
+/** Text that must come out of `sprintf` unchanged: every "%" is doubled. */
+export function escapeTemplateText(text: string): string {
+  return text.replaceAll("%", "%%");
+}
+
+export const publicSiteInTemplate: string = escapeTemplateText(publicSite);

@@ -1,0 +1,282 @@
+import {
+  type AppLocalizations,
+  type AppLocalizationsKey,
+  appLocalizationsDelegate,
+  appLocalizationsKeys,
+  lookupAppLocalizations,
+  sprintf,
+  supportedLocales,
+} from "./app_localizations";
+import { AppLocalizationsAr } from "./app_localizations_ar";
+import arSource from "./app_localizations_ar.ts?raw";
+import { AppLocalizationsDe } from "./app_localizations_de";
+import deSource from "./app_localizations_de.ts?raw";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsFa } from "./app_localizations_fa";
+import faSource from "./app_localizations_fa.ts?raw";
+import { AppLocalizationsFr } from "./app_localizations_fr";
+import frSource from "./app_localizations_fr.ts?raw";
+import { AppLocalizationsTr } from "./app_localizations_tr";
+import trSource from "./app_localizations_tr.ts?raw";
+import { escapeTemplateText, publicSite } from "./public_site";
+
+type Lang = "ar" | "de" | "en" | "fa" | "fr" | "tr";
+
+const tables: Record<Lang, AppLocalizations> = {
+  ar: new AppLocalizationsAr(),
+  de: new AppLocalizationsDe(),
+  en: new AppLocalizationsEn(),
+  fa: new AppLocalizationsFa(),
+  fr: new AppLocalizationsFr(),
+  tr: new AppLocalizationsTr(),
+};
+const languages = Object.keys(tables) as Lang[];
+const translations = languages.filter((lang): lang is Exclude<Lang, "en"> => lang !== "en");
+const en = tables.en;
+
+// A translator replaces the copied English table and drops the marker line with it.
+const sources: Record<Exclude<Lang, "en">, string> = {
+  ar: arSource,
+  de: deSource,
+  fa: faSource,
+  fr: frSource,
+  tr: trSource,
+};
+const isPending = (lang: Exclude<Lang, "en">): boolean => sources[lang].startsWith("// TRANSLATION PENDING");
+const finished = translations.filter((lang) => !isPending(lang));
+
+// Texts that are rightly the same as the English one in a language.
+const sameAsEnglish: Record<Lang, readonly AppLocalizationsKey[]> = {
+  ar: ["english", "persian", "timer"],
+  de: ["english", "persian", "timer", "kb", "mb"],
+  en: [],
+  fa: ["english", "persian", "timer"],
+  fr: ["english", "persian", "timer"],
+  tr: ["english", "persian", "timer", "kb", "mb"],
+};
+
+const placeholders = (text: string): number => text.match(/%s/g)?.length ?? 0;
+const texts = (table: AppLocalizations): [AppLocalizationsKey, string][] =>
+  appLocalizationsKeys.map((key) => [key, table[key]]);
+
+describe("the strings table", () => {
+  it("lists its keys once each, in alphabetical order, and the interface declares exactly those", () => {
+    expect(appLocalizationsKeys).toHaveLength(419);
+    expect(new Set(appLocalizationsKeys).size).toBe(appLocalizationsKeys.length);
+    expect([...appLocalizationsKeys].sort()).toEqual([...appLocalizationsKeys]);
+    expectTypeOf<AppLocalizationsKey>().toEqualTypeOf<Exclude<keyof AppLocalizations, "localeName">>();
+  });
+
+  it.each(languages)("%s answers every key and nothing else with a non-empty text", (lang) => {
+    const table = tables[lang];
+    const own = Object.keys(table).filter((key) => key !== "localeName");
+    expect(own.sort()).toEqual([...appLocalizationsKeys]);
+    const empty = texts(table).filter(([, text]) => typeof text !== "string" || text.trim() === "");
+    expect(empty).toEqual([]);
+    expect(table.localeName).toBe(lang);
+  });
+});
+
+describe("placeholders", () => {
+  it.each(translations)("%s keeps the placeholders of every English template", (lang) => {
+    const wrong = texts(tables[lang])
+      .map(([key, text]) => ({ key, english: placeholders(en[key]), translated: placeholders(text) }))
+      .filter(({ key, english, translated }) => {
+        // The Persian invitation names the company once and drops the trailing repeat.
+        if (lang === "fa" && key === "share_invitation_code") return translated !== 2;
+        return translated !== english;
+      });
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(languages)('%s writes "%%" only as a placeholder or an escaped percent sign', (lang) => {
+    const stray = texts(tables[lang]).filter(([, text]) => text.replace(/%[s%]/g, "").includes("%"));
+    expect(stray).toEqual([]);
+  });
+
+  it.each(languages)(
+    "%s keeps the fixed shapes of last_active, uploading, the deactivation question and timer",
+    (lang) => {
+      const table = tables[lang];
+      expect(placeholders(table.last_active)).toBe(0);
+      expect(placeholders(table.uploading)).toBe(1);
+      expect(placeholders(table.are_you_sure_to_deactivate)).toBe(1);
+      expect(table.timer).toContain("00 : %s");
+      expect(sprintf(table.timer, ["07"])).toContain("00 : 07");
+    },
+  );
+
+  it.each(languages)("%s fills the meeting share texts into three lines carrying every value", (lang) => {
+    const table = tables[lang];
+    const withRoom = sprintf(table.text_share_meeting, [
+      "Weekly sync",
+      "12 May",
+      "10:30",
+      45,
+      "Blue room",
+      "https://m.example/x",
+    ]);
+    expect(withRoom.split("\n")).toHaveLength(3);
+    for (const value of ["Weekly sync", "12 May", "10:30", "45", "Blue room", "https://m.example/x"]) {
+      expect(withRoom).toContain(value);
+    }
+    const withoutRoom = sprintf(table.text_share_meeting_without_room, [
+      "Sync",
+      "12 May",
+      "10:30",
+      30,
+      "https://m.example/y",
+    ]);
+    expect(withoutRoom.split("\n")).toHaveLength(3);
+    expect(withoutRoom).toContain("https://m.example/y");
+  });
+
+  it.each(languages)("%s builds the invitation text with the public site and the code", (lang) => {
+    const filled = sprintf(tables[lang].share_invitation_code, ["Acme One", "X7K2Q", "Acme Three"]);
+    expect(filled).toContain("Acme One");
+    expect(filled).toContain("X7K2Q");
+    expect(filled).toContain(publicSite);
+    expect(filled).not.toContain("%s");
+    if (lang === "fa") expect(filled).not.toContain("Acme Three");
+    else expect(filled).toContain("Acme Three");
+  });
+});
+
+describe("language names", () => {
+  it("are English in the English table, except Persian", () => {
+    expect([en.english, en.persian, en.arabic, en.german, en.french, en.turkish]).toEqual([
+      "English",
+      "فارسی",
+      "Arabic",
+      "German",
+      "French",
+      "Turkish",
+    ]);
+  });
+
+  it.each(translations)("are the languages' own names in %s", (lang) => {
+    const t = tables[lang];
+    expect([t.english, t.persian, t.arabic, t.german, t.french, t.turkish]).toEqual([
+      "English",
+      "فارسی",
+      "عربي",
+      "Deutsch",
+      "Français",
+      "Türkçe",
+    ]);
+  });
+});
+
+describe("translations", () => {
+  it.each(finished)("%s has no English text left", (lang) => {
+    const allowed = new Set(sameAsEnglish[lang]);
+    const left = texts(tables[lang])
+      .filter(([key, text]) => text === en[key] && !allowed.has(key))
+      .map(([key]) => key);
+    expect(left).toEqual([]);
+  });
+
+  it.each(finished.filter((lang) => lang === "fa" || lang === "ar"))(
+    "%s writes no Latin letters beyond the product name, QR, the site and language names",
+    (lang) => {
+      const names = new Set<AppLocalizationsKey>(["english", "french", "german", "turkish"]);
+      const latin = texts(tables[lang]).filter(([key, text]) => {
+        if (names.has(key)) return false;
+        const rest = text
+          .split(publicSite)
+          .join("")
+          .replace(/%s|Tandrel|QR|SMS/g, "");
+        return /[A-Za-z]/.test(rest);
+      });
+      expect(latin).toEqual([]);
+    },
+  );
+
+  it.each(languages)("%s gives the meeting actions and the removal reasons distinct labels", (lang) => {
+    const t = tables[lang];
+    const actions = [
+      t.edit,
+      t.extend,
+      t.discussion,
+      t.share,
+      t.delete,
+      t.end,
+      t.duplicate,
+      t.reminder,
+      t.more,
+    ];
+    expect(new Set(actions).size).toBe(actions.length);
+    expect([t.build_new_company, t.job_change, t.non_acceptance_of_laws]).not.toContain(t.other_reasons);
+  });
+});
+
+describe("lookup", () => {
+  it.each([
+    ["fa_IR", "fa", AppLocalizationsFa],
+    ["fa", "fa", AppLocalizationsFa],
+    ["fa-IR", "fa", AppLocalizationsFa],
+    [{ languageCode: "en", countryCode: "US" }, "en", AppLocalizationsEn],
+    [{ languageCode: "en", countryCode: "GB" }, "en", AppLocalizationsEn],
+    [{ languageCode: "ar", countryCode: "SA" }, "ar", AppLocalizationsAr],
+    ["de_AT", "de", AppLocalizationsDe],
+    ["fr_CA", "fr", AppLocalizationsFr],
+    ["tr", "tr", AppLocalizationsTr],
+  ] as const)("%o loads the %s table whatever the country", (locale, code, table) => {
+    const strings = lookupAppLocalizations(locale);
+    expect(strings).toBeInstanceOf(table);
+    expect(strings.localeName).toBe(code);
+    expect(strings).toEqual(lookupAppLocalizations(code));
+  });
+
+  it("declares the six locales in the shell's order, each supported", () => {
+    expect(supportedLocales.map((l) => `${l.languageCode}_${l.countryCode}`)).toEqual([
+      "en_US",
+      "fr_FR",
+      "de_DE",
+      "ar_AE",
+      "tr_TR",
+      "fa_IR",
+    ]);
+    expect(supportedLocales.every((l) => appLocalizationsDelegate.isSupported(l))).toBe(true);
+  });
+
+  const unsupported =
+    /^AppLocalizations\.delegate failed to load unsupported locale "es_ES"\. This is likely an issue with the localizations generation tool\. [^.]+\.$/;
+
+  it("fails for a language outside the six, naming the locale", async () => {
+    const es = { languageCode: "es", countryCode: "ES" };
+    expect(appLocalizationsDelegate.isSupported(es)).toBe(false);
+    expect(() => lookupAppLocalizations(es)).toThrow(unsupported);
+    expect(() => lookupAppLocalizations("es_ES")).toThrow(unsupported);
+    await expect(appLocalizationsDelegate.load(es)).rejects.toThrow(unsupported);
+  });
+
+  it("loads a supported locale at once and never reloads", async () => {
+    await expect(appLocalizationsDelegate.load("fa_IR")).resolves.toBeInstanceOf(AppLocalizationsFa);
+    expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
+  });
+});
+
+describe("sprintf", () => {
+  it.each([
+    ["fills left to right", "%s at %s", ["Last active", "10:30"], "Last active at 10:30"],
+    ["ignores extra arguments", "Version %s", ["1.4.0", "extra"], "Version 1.4.0"],
+    ["leaves a text without placeholders unchanged", "Done", ["x"], "Done"],
+    ["writes numbers in decimal", "%s Device", [0], "0 Device"],
+    ["never shows a placeholder without an argument", "Uploading %s", [], "Uploading "],
+    ["turns %% into one percent sign", "%s%% done", [50], "50% done"],
+    [
+      "puts two weekday names with one blank in place",
+      en.weekly_on,
+      [`${en.saturday} ${en.monday}`],
+      "Weekly on Saturday Monday",
+    ],
+  ] as const)("%s", (_name, template, args, expected) => {
+    expect(sprintf(template, args)).toBe(expected);
+  });
+
+  it("leaves an escaped address as it is", () => {
+    const address = "https://site.example/a%s%20b/";
+    expect(sprintf(`see ${escapeTemplateText(address)} and %s`, ["code"])).toBe(`see ${address} and code`);
+  });
+});
