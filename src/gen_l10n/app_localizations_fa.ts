@@ -317,7 +317,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly reservation_request = "درخواست رزرو";
   readonly reservation_request_organizer_toast =
     "درخواست رزرو ثبت شد. نتیجه از طریق اعلان به شما اطلاع داده می‌شود.";
-  readonly reservations_require_confirmation = "رزروها نیاز به تأیید دارند";
+  readonly reservations_require_confirmation = "رزروها به تأیید نیاز دارند";
   readonly reserve = "رزرو";
   readonly reset = "بازنشانی";
   readonly reset_password = "بازنشانی رمز عبور";
