@@ -1,0 +1,42 @@
+// The stored-type adapters in the order they are registered at start, after the record store
+// is initialised and before any box is opened.
+
+import { AdapterRegistry, type TypeAdapter } from "../record_codec";
+import { ChartTypeEnumAdapter } from "./chart_type_enum_adapter";
+import { CompanyEntityAdapter } from "./company_entity_adapter";
+import { CustomServerModelAdapter } from "./custom_server_model_adapter";
+import { PreferencesEntityAdapter } from "./preferences_entity_adapter";
+import { UserEntityAdapter } from "./user_entity_adapter";
+import { ZoneEntityAdapter } from "./zone_entity_adapter";
+
+export { ChartTypeEnumAdapter } from "./chart_type_enum_adapter";
+export { CompanyEntityAdapter } from "./company_entity_adapter";
+export { CustomServerModelAdapter } from "./custom_server_model_adapter";
+export { PreferencesEntityAdapter } from "./preferences_entity_adapter";
+export { RecordAdapter, TypeIds } from "./record_adapter";
+export { UserEntityAdapter } from "./user_entity_adapter";
+export { ZoneEntityAdapter } from "./zone_entity_adapter";
+
+/** One new adapter of each stored type, in registration order. */
+export function createStoredTypeAdapters(): TypeAdapter<unknown>[] {
+  return [
+    new UserEntityAdapter(),
+    // DeviceEntityAdapter (type id 2)
+    new CompanyEntityAdapter(),
+    new ZoneEntityAdapter(),
+    new PreferencesEntityAdapter(),
+    // ReminderEntityAdapter (type id 5)
+    // MeetingEntityAdapter (type id 6)
+    new ChartTypeEnumAdapter(),
+    new CustomServerModelAdapter(),
+  ];
+}
+
+/** A registry holding every stored type; a second registration of a type id is refused. */
+export function createAdapterRegistry(
+  adapters: TypeAdapter<unknown>[] = createStoredTypeAdapters(),
+): AdapterRegistry {
+  const registry = new AdapterRegistry();
+  for (const adapter of adapters) registry.register(adapter);
+  return registry;
+}

@@ -1,0 +1,19 @@
+import { ZoneEntity } from "../../entity/zone_entity";
+import type { RecordReader, RecordWriter } from "../record_codec";
+import { RecordAdapter, TypeIds } from "./record_adapter";
+
+/** Zones are stored without fields: a stored company keeps only how many zones it has. */
+export class ZoneEntityAdapter extends RecordAdapter<ZoneEntity> {
+  constructor() {
+    super(TypeIds.ZoneEntity);
+  }
+
+  write(writer: RecordWriter, _zone: ZoneEntity): void {
+    writer.writeByte(0);
+  }
+
+  read(reader: RecordReader): ZoneEntity {
+    reader.readFields("ZoneEntity");
+    return ZoneEntity.create();
+  }
+}
