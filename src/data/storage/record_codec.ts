@@ -228,32 +228,47 @@ export class RecordWriter extends ByteWriter {
   }
 
   writeInt(value: number | null | undefined): void {
-    if (value === null || value === undefined) return this.writeEmpty();
+    if (value === null || value === undefined) {
+      this.writeEmpty();
+      return;
+    }
     if (!isInt(value)) throw new RecordCodecError(`Not an integer: ${value}`);
     this.writeByte(Tag.int);
     this.writeFloat64(value);
   }
 
   writeReal(value: number | null | undefined): void {
-    if (value === null || value === undefined) return this.writeEmpty();
+    if (value === null || value === undefined) {
+      this.writeEmpty();
+      return;
+    }
     this.writeByte(Tag.real);
     this.writeFloat64(value);
   }
 
   writeBool(value: boolean | null | undefined): void {
-    if (value === null || value === undefined) return this.writeEmpty();
+    if (value === null || value === undefined) {
+      this.writeEmpty();
+      return;
+    }
     this.writeByte(Tag.bool);
     this.writeByte(value ? 1 : 0);
   }
 
   writeText(value: string | null | undefined): void {
-    if (value === null || value === undefined) return this.writeEmpty();
+    if (value === null || value === undefined) {
+      this.writeEmpty();
+      return;
+    }
     this.writeByte(Tag.text);
     this.writeUtf8(value);
   }
 
   writeTexts(values: readonly string[] | null | undefined): void {
-    if (values === null || values === undefined) return this.writeEmpty();
+    if (values === null || values === undefined) {
+      this.writeEmpty();
+      return;
+    }
     this.writeByte(Tag.textList);
     this.writeUint32(values.length);
     for (const value of values) this.writeUtf8(value);
@@ -261,7 +276,10 @@ export class RecordWriter extends ByteWriter {
 
   /** A value of a registered type: its tag, then its layout. The type must be registered. */
   writeRecord<T>(ref: AdapterRef<T>, value: T | null | undefined): void {
-    if (value === null || value === undefined) return this.writeEmpty();
+    if (value === null || value === undefined) {
+      this.writeEmpty();
+      return;
+    }
     const id = idOf(ref);
     const registered = this.registry?.adapterFor(id);
     if (!registered || (typeof ref !== "number" && !sameAdapter(registered, ref))) {
@@ -276,7 +294,10 @@ export class RecordWriter extends ByteWriter {
     adapter: AdapterRef<T>,
     values: readonly (T | null | undefined)[] | null | undefined,
   ): void {
-    if (values === null || values === undefined) return this.writeEmpty();
+    if (values === null || values === undefined) {
+      this.writeEmpty();
+      return;
+    }
     this.writeByte(Tag.list);
     this.writeUint32(values.length);
     for (const value of values) this.writeRecord(adapter, value);
@@ -284,10 +305,23 @@ export class RecordWriter extends ByteWriter {
 
   /** A value as the server sent it (JSON-like), written by its own kind. */
   writeAny(value: unknown): void {
-    if (value === null || value === undefined) return this.writeEmpty();
-    if (typeof value === "boolean") return this.writeBool(value);
-    if (typeof value === "string") return this.writeText(value);
-    if (typeof value === "number") return isInt(value) ? this.writeInt(value) : this.writeReal(value);
+    if (value === null || value === undefined) {
+      this.writeEmpty();
+      return;
+    }
+    if (typeof value === "boolean") {
+      this.writeBool(value);
+      return;
+    }
+    if (typeof value === "string") {
+      this.writeText(value);
+      return;
+    }
+    if (typeof value === "number") {
+      if (isInt(value)) this.writeInt(value);
+      else this.writeReal(value);
+      return;
+    }
     if (Array.isArray(value)) {
       this.writeByte(Tag.list);
       this.writeUint32(value.length);
