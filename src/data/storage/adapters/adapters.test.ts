@@ -1,11 +1,12 @@
 import { CustomServerModel } from "../../../domain/model/custom_server_model";
 import { ChartTypeEnum, ConfirmationStatusTypeEnum } from "../../../domain/model/enums";
+import { MemoryRecordStore } from "../../../platform/storage/memory_record_store";
 import { PreferencesEntity } from "../../entity/account_entities";
 import { CompanyEntity } from "../../entity/company_entity";
 import { UserEntity } from "../../entity/user_entity";
 import { storedBoxCodecs } from "../box_codecs";
 import { decodeValue, RecordCodecError, RecordReader, RecordWriter, Tag } from "../record_codec";
-import { afterRestart } from "../restart";
+import { afterRestart, reopenBox } from "../restart";
 import {
   ChartTypeEnumAdapter,
   CompanyEntityAdapter,
@@ -267,5 +268,38 @@ describe("adapters", () => {
     expect(() => createAdapterRegistry([...createStoredTypeAdapters(), new UserEntityAdapter()])).toThrow(
       /already/,
     );
+  });
+});
+
+describe("a restart of the record store", () => {
+  it("hands out decoded copies that keep only the stored projection", async () => {
+    const store = new MemoryRecordStore();
+    const box = await store.openBox("user_hive", boxes.user_hive);
+    const user = UserEntity.fromJson({
+      id: 7,
+      token: "secret",
+      confirm_status: "yes",
+      companies: [
+        {
+          id: 1,
+          zones: [
+            { id: 10, name: "A" },
+            { id: 11, name: "B", zones: [{ id: 12 }] },
+          ],
+          zones_count: 2,
+        },
+      ],
+    });
+    await box.put("user_hive", user);
+    expect(box.get("user_hive")).toBe(user);
+
+    const reopened = await (await store.reopen()).openBox("user_hive", boxes.user_hive);
+    const back = reopened.get("user_hive");
+    expect(back).not.toBe(user);
+    expect(back?.token).toBeUndefined();
+    expect(back?.confirmStatus).toBeUndefined();
+    expect(back?.companies?.[0].zones).toEqual([{}, {}]);
+    expect(back?.companies?.[0].zonesCount).toBe(2);
+    expect(await reopenBox(store, "user_hive", boxes.user_hive)).toEqual(new Map([["user_hive", back]]));
   });
 });
