@@ -4,6 +4,7 @@
 import type { CustomServerModel } from "../../domain/model/custom_server_model";
 import type { BoxCodec } from "../../platform/storage/record_box";
 import type { PreferencesEntity } from "../entity/account_entities";
+import type { ReminderEntity } from "../entity/reminder_entity";
 import type { UserEntity } from "../entity/user_entity";
 import { TypeIds } from "./adapters/record_adapter";
 import {
@@ -84,6 +85,6 @@ export function storedBoxCodecs(registry: AdapterRegistry) {
     preferencesTypeKey: recordBoxCodec<PreferencesEntity>(registry, TypeIds.PreferencesEntity),
     permissionsTypeKey: textBoxCodec(registry),
     customServerKey: recordListBoxCodec<CustomServerModel>(registry, TypeIds.CustomServerModel),
-    remindersBoxKey: recordListBoxCodec<object>(registry, TypeIds.ReminderEntity),
+    remindersBoxKey: recordListBoxCodec<ReminderEntity>(registry, TypeIds.ReminderEntity),
   } as const;
 }
