@@ -5,15 +5,21 @@ import { AdapterRegistry, type TypeAdapter } from "../record_codec";
 import { ChartTypeEnumAdapter } from "./chart_type_enum_adapter";
 import { CompanyEntityAdapter } from "./company_entity_adapter";
 import { CustomServerModelAdapter } from "./custom_server_model_adapter";
+import { DeviceEntityAdapter } from "./device_entity_adapter";
+import { MeetingEntityAdapter } from "./meeting_entity_adapter";
 import { PreferencesEntityAdapter } from "./preferences_entity_adapter";
+import { ReminderEntityAdapter } from "./reminder_entity_adapter";
 import { UserEntityAdapter } from "./user_entity_adapter";
 import { ZoneEntityAdapter } from "./zone_entity_adapter";
 
 export { ChartTypeEnumAdapter } from "./chart_type_enum_adapter";
 export { CompanyEntityAdapter } from "./company_entity_adapter";
 export { CustomServerModelAdapter } from "./custom_server_model_adapter";
+export { DeviceEntityAdapter } from "./device_entity_adapter";
+export { MeetingEntityAdapter } from "./meeting_entity_adapter";
 export { PreferencesEntityAdapter } from "./preferences_entity_adapter";
 export { RecordAdapter, TypeIds } from "./record_adapter";
+export { ReminderEntityAdapter } from "./reminder_entity_adapter";
 export { UserEntityAdapter } from "./user_entity_adapter";
 export { ZoneEntityAdapter } from "./zone_entity_adapter";
 
@@ -21,12 +27,12 @@ export { ZoneEntityAdapter } from "./zone_entity_adapter";
 export function createStoredTypeAdapters(): TypeAdapter<unknown>[] {
   return [
     new UserEntityAdapter(),
-    // DeviceEntityAdapter (type id 2)
+    new DeviceEntityAdapter(),
     new CompanyEntityAdapter(),
     new ZoneEntityAdapter(),
     new PreferencesEntityAdapter(),
-    // ReminderEntityAdapter (type id 5)
-    // MeetingEntityAdapter (type id 6)
+    new ReminderEntityAdapter(),
+    new MeetingEntityAdapter(),
     new ChartTypeEnumAdapter(),
     new CustomServerModelAdapter(),
   ];

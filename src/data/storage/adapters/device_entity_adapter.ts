@@ -1,0 +1,22 @@
+import { DeviceEntity } from "../../entity/device_entity";
+import type { RecordReader, RecordWriter } from "../record_codec";
+import { RecordAdapter, TypeIds } from "./record_adapter";
+
+/**
+ * Devices are stored without fields (a stored company keeps only how many devices it has); one
+ * reads back with the construction defaults of a device record, not the JSON reader's.
+ */
+export class DeviceEntityAdapter extends RecordAdapter<DeviceEntity> {
+  constructor() {
+    super(TypeIds.DeviceEntity);
+  }
+
+  write(writer: RecordWriter, _device: DeviceEntity): void {
+    writer.writeByte(0);
+  }
+
+  read(reader: RecordReader): DeviceEntity {
+    reader.readFields("DeviceEntity");
+    return DeviceEntity.create();
+  }
+}
