@@ -1,0 +1,244 @@
+import { PreferencesModel } from "../../domain/model/account_models";
+import { CustomServerModel } from "../../domain/model/custom_server_model";
+import { ChartTypeEnum } from "../../domain/model/enums";
+import { CalendarTypes } from "../../domain/model/value_unions";
+import { MemoryBoxBackend, MemoryRecordStore, type StoredEntry } from "../../platform/storage";
+import type { CompanyEntity } from "../entity/company_entity";
+import type { UserEntity } from "../entity/user_entity";
+import { UserEntityMapper } from "../mapper/user_mapper";
+import { createMemoryStorage } from "../storage/memory_storage";
+
+function company(id: number, isDefault: boolean, name = `Company ${id}`): CompanyEntity {
+  return { id, name, isDefault, members: [], devices: [], zones: [], permissions: ["zones"], devicesCount: 2 };
+}
+
+function user(companies: CompanyEntity[] = [company(1, false), company(2, true)]): UserEntity {
+  return { id: 7, name: "Sara", mobile: "9120000000", token: "sign-in-secret", roles: "admin", companies };
+}
+
+const decoder = new TextDecoder();
+
+describe("LocalStorageRepository round trips over a restart", () => {
+  it("keeps the user with its companies, the preferences, the permissions and the saved accounts", async () => {
+    const storage = createMemoryStorage();
+    const repo = storage.repository;
+    await repo.setUser(UserEntityMapper.mapToModel(user()));
+    await repo.updatePreferences({ language: "en", calendarType: CalendarTypes.Gregorian, theme: "dark" });
+    await repo.setPermissions(["zones", "members"]);
+    await repo.addCustomServers(new CustomServerModel({ baseUrl: "https://a.example.com", mobile: "912" }));
+
+    const next = (await storage.restart()).repository;
+    const stored = await next.getUser();
+    expect(stored?.name).toBe("Sara");
+    expect(stored?.companies?.map((c) => [c.id, c.name, c.isDefault, c.permissions])).toEqual([
+      [1, "Company 1", false, ["zones"]],
+      [2, "Company 2", true, ["zones"]],
+    ]);
+    expect((await next.getDCFromDB())?.id).toBe(2);
+    const prefs = await next.getPreferences();
+    expect([prefs.language, prefs.calendarType, prefs.theme]).toEqual(["en", CalendarTypes.Gregorian, "dark"]);
+    expect(await next.getPermissions()).toEqual(["zones", "members"]);
+    expect((await next.getCustomServers()).map((a) => [a.baseUrl, a.mobile])).toEqual([
+      ["https://a.example.com", "912"],
+    ]);
+  });
+
+  it("never writes the sign-in token into a record box", async () => {
+    const storage = createMemoryStorage();
+    await storage.repository.setUser(UserEntityMapper.mapToModel(user()));
+    expect((await storage.repository.getUser())?.token).toBeUndefined();
+    for (const entries of (await storage.recordStore.dumpAll()).values()) {
+      for (const bytes of entries.values()) expect(decoder.decode(bytes)).not.toContain("sign-in-secret");
+    }
+  });
+
+  it("passes a failed user write on to the caller", async () => {
+    class FailingBackend extends MemoryBoxBackend {
+      override async put(box: string, entry: StoredEntry): Promise<void> {
+        if (box === "user_hive") throw new Error("disk full");
+        return super.put(box, entry);
+      }
+    }
+    const storage = createMemoryStorage({ recordStore: new MemoryRecordStore(new FailingBackend()) });
+    await expect(storage.repository.setUser(UserEntityMapper.mapToModel(user()))).rejects.toThrow("disk full");
+  });
+});
+
+describe("LocalStorageRepository", () => {
+  it("getBaseURL yields the empty text when none is stored; clearKeeper keeps the address", async () => {
+    const repo = createMemoryStorage().repository;
+    expect(await repo.getBaseURL()).toBe("");
+    await repo.setBaseURL("https://a.example.com");
+    await repo.setToken("t");
+    await repo.clearKeeper();
+    expect(await repo.getToken()).toBeUndefined();
+    expect(await repo.getBaseURL()).toBe("https://a.example.com");
+  });
+
+  it("sign-out (user, then token) clears the user's data and keeps the phone's", async () => {
+    const storage = createMemoryStorage();
+    const repo = storage.repository;
+    await repo.setBaseURL("https://a.example.com");
+    await repo.setToken("t");
+    await repo.setUser(UserEntityMapper.mapToModel(user()));
+    await repo.setPermissions(["zones"]);
+    await repo.setIsOwner(true);
+    await repo.updatePreferences({ language: "fa" });
+    await repo.addCustomServers(new CustomServerModel({ baseUrl: "https://a.example.com", mobile: "912" }));
+
+    await repo.clearUser();
+    await repo.clearKeeper();
+
+    expect(await repo.getUser()).toBeUndefined();
+    expect(await repo.getToken()).toBeUndefined();
+    expect(await repo.getPermissions()).toEqual([]);
+    expect(await repo.getIsOwner()).toBe(false);
+    expect(await repo.hasPermission(["zones"], false)).toBe(false);
+    expect((await repo.getPreferences()).language).toBe("fa");
+    expect(await repo.getBaseURL()).toBe("https://a.example.com");
+    expect(await repo.getCustomServers()).toHaveLength(1);
+
+    const next = (await storage.restart()).repository;
+    expect(await next.getUser()).toBeUndefined();
+    expect(await next.getPermissions()).toEqual([]);
+  });
+
+  it("clearDataOnFirstLaunch clears token, user, preferences and permissions on the first start only", async () => {
+    const storage = createMemoryStorage();
+    const repo = storage.repository;
+    const fill = async () => {
+      await repo.setToken("t");
+      await repo.setUser(UserEntityMapper.mapToModel(user()));
+      await repo.updatePreferences({ language: "en" });
+      await repo.setPermissions(["zones"]);
+    };
+    await repo.setBaseURL("https://a.example.com");
+    await repo.setIsOwner(true);
+    await repo.addCustomServers(new CustomServerModel({ baseUrl: "https://a.example.com", mobile: "912" }));
+    await fill();
+
+    await repo.clearDataOnFirstLaunch();
+    expect(await repo.getToken()).toBeUndefined();
+    expect(await repo.getUser()).toBeUndefined();
+    expect(await repo.isFirstTime()).toBe(true);
+    expect(await repo.getPermissions()).toEqual([]);
+    expect(await repo.getBaseURL()).toBe("https://a.example.com");
+    expect(await repo.getIsOwner()).toBe(true);
+    expect(await repo.getCustomServers()).toHaveLength(1);
+
+    await fill();
+    await repo.clearDataOnFirstLaunch();
+    expect(await repo.getToken()).toBe("t");
+    expect(await repo.getUser()).toBeDefined();
+  });
+
+  it("saves an account once per server and mobile number, in the order of first sign-in", async () => {
+    const repo = createMemoryStorage().repository;
+    const account = (baseUrl: string, mobile: string, name?: string) =>
+      new CustomServerModel({ baseUrl, mobile, name });
+    await repo.addCustomServers(account("https://a.example.com", "912", "first"));
+    await repo.addCustomServers(account("https://a.example.com", "912", "again"));
+    await repo.addCustomServers(account("https://b.example.com", "912"));
+    await repo.addCustomServers(account("https://a.example.com", "935"));
+    expect((await repo.getCustomServers()).map((a) => `${a.baseUrl} ${a.mobile} ${a.name ?? ""}`)).toEqual([
+      "https://a.example.com 912 first",
+      "https://b.example.com 912 ",
+      "https://a.example.com 935 ",
+    ]);
+  });
+
+  it.each([
+    ["grant-all without reading storage", [], false, ["x"], true, true],
+    ["the owner flag", [], true, ["x"], false, true],
+    ["a stored key in the list", ["zones", "members"], false, ["members"], false, true],
+    ["no stored key in the list", ["zones"], false, ["members"], false, false],
+    ["an absent list", ["zones"], false, undefined, false, false],
+    ["nothing stored", [], false, ["zones"], false, false],
+  ])("hasPermission: %s", async (_label, stored, owner, asked, grantAll, expected) => {
+    const repo = createMemoryStorage().repository;
+    await repo.setPermissions(stored);
+    await repo.setIsOwner(owner);
+    expect(await repo.hasPermission(asked, grantAll)).toBe(expected);
+  });
+
+  it("setPermissions replaces the stored keys; an empty list leaves none", async () => {
+    const repo = createMemoryStorage().repository;
+    await repo.setPermissions(["a", "b"]);
+    await repo.setPermissions(["c"]);
+    expect(await repo.getPermissions()).toEqual(["c"]);
+    await repo.setPermissions([]);
+    expect(await repo.getPermissions()).toEqual([]);
+  });
+
+  it.each([
+    ["no stored user", undefined, undefined],
+    ["a user without companies", { id: 1 } as UserEntity, undefined],
+    ["no company marked default", user([company(1, false), company(2, false)]), undefined],
+    ["the first default one", user([company(1, false), company(2, true), company(3, true)]), 2],
+  ])("getDCFromDB with %s", async (_label, stored, expectedId) => {
+    const storage = createMemoryStorage();
+    if (stored) await storage.hive.setUser(stored);
+    expect((await storage.repository.getDCFromDB())?.id).toBe(expectedId);
+  });
+
+  it("changeDefaultCompany changes the box's copy for this run only", async () => {
+    const storage = createMemoryStorage();
+    await storage.hive.setUser(user());
+    await storage.repository.changeDefaultCompany(1);
+    expect((await storage.repository.getDCFromDB())?.id).toBe(1);
+    await storage.repository.changeDefaultCompany(99);
+    expect(await storage.repository.getDCFromDB()).toBeUndefined();
+    // Not written back: the next run sees the stored record.
+    expect((await (await storage.restart()).repository.getDCFromDB())?.id).toBe(2);
+  });
+
+  it("updatePreferences changes only the fields given; getPreferences defaults when none are stored", async () => {
+    const repo = createMemoryStorage().repository;
+    expect(await repo.getPreferences()).toEqual(new PreferencesModel());
+    expect(await repo.isFirstTime()).toBe(true);
+    await repo.updatePreferences({ theme: "dark", timezone: "Asia/Tehran", chartTypeEnum: ChartTypeEnum.hitmap });
+    await repo.updatePreferences({ language: "de" });
+    const prefs = await repo.getPreferences();
+    expect([prefs.language, prefs.theme, prefs.timezone, prefs.chartTypeEnum]).toEqual([
+      "de",
+      "dark",
+      "Asia/Tehran",
+      ChartTypeEnum.hitmap,
+    ]);
+    expect(await repo.isFirstTime()).toBe(false);
+  });
+});
+
+describe("MyHive", () => {
+  it("reminders: empty when nothing is stored; a stored list replaces the last one", async () => {
+    const { hive } = createMemoryStorage();
+    expect(await hive.getReminders()).toEqual([]);
+    await hive.setReminders([]);
+    expect(await hive.getReminders()).toEqual([]);
+  });
+
+  it("the reminder stream delivers what is added to its listeners", () => {
+    const { hive } = createMemoryStorage();
+    const heard: unknown[] = [];
+    const stop = hive.reminderStream.listen((list) => heard.push(list));
+    hive.reminderStream.add([]);
+    stop();
+    hive.reminderStream.add([]);
+    expect(heard).toEqual([[]]);
+  });
+
+  it("clearAll keeps the saved accounts", async () => {
+    const { hive } = createMemoryStorage();
+    await hive.setUser(user());
+    await hive.setPermissions(["a"]);
+    await hive.setPreferences({ language: "en" });
+    await hive.addCustomServers(new CustomServerModel({ baseUrl: "x", mobile: "1" }));
+    await hive.clearAll();
+    expect([await hive.getUser(), await hive.getPreferences(), await hive.getPermissions()]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
+    expect(await hive.getCustomServers()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,163 @@
+// The one door to what the app keeps on the phone: stored records mapped to app-side models,
+// plus the default-company lookup, the permission rule and the first-launch clean-up.
+
+import { PreferencesModel, type PreferencesModelFields } from "../../domain/model/account_models";
+import { CompanyExtensionOnList, type CompanyModel } from "../../domain/model/company_model";
+import type { CustomServerModel } from "../../domain/model/custom_server_model";
+import type { UserModel } from "../../domain/model/user_model";
+import { PreferencesEntityMapper, PreferencesModelMapper } from "../mapper/account_mappers";
+import { CompanyListEntityMapper } from "../mapper/company_mapper";
+import { UserEntityMapper, UserModelMapper } from "../mapper/user_mapper";
+import type { KeeperActions } from "../storage/keeper";
+import type { MyHive } from "../storage/my_hive";
+
+export interface LocalStorageRepository {
+  getToken(): Promise<string | undefined>;
+  setToken(token: string | null | undefined): Promise<void>;
+  /** The stored base address, or "" when none is stored. */
+  getBaseURL(): Promise<string>;
+  /** Storing another server than the stored one drops the stored token. */
+  setBaseURL(address: string | null | undefined): Promise<void>;
+  getUser(): Promise<UserModel | undefined>;
+  setUser(user: UserModel): Promise<void>;
+  /** Signs the user out of this phone: the user, their permission keys and the owner flag. */
+  clearUser(): Promise<void>;
+  /** The token only. */
+  clearKeeper(): Promise<void>;
+  /** The stored preferences, or default ones when none are stored. */
+  getPreferences(): Promise<PreferencesModel>;
+  /** Replaces the fields present in `changes`; the others keep their stored values. */
+  updatePreferences(changes: PreferencesModelFields): Promise<void>;
+  isFirstTime(): Promise<boolean>;
+  clearDataOnFirstLaunch(): Promise<void>;
+  getPermissions(): Promise<string[]>;
+  setPermissions(keys: readonly string[]): Promise<void>;
+  hasPermission(permissions: readonly string[] | null | undefined, grantAll: boolean): Promise<boolean>;
+  getIsOwner(): Promise<boolean>;
+  setIsOwner(flag: boolean): Promise<void>;
+  getCustomServers(): Promise<CustomServerModel[]>;
+  addCustomServers(account: CustomServerModel): Promise<void>;
+  /** The stored user's company marked default, or undefined. */
+  getDCFromDB(): Promise<CompanyModel | undefined>;
+  /**
+   * Marks the company as the default one in the stored user's copy in memory; the phone's copy
+   * changes with the next `setUser`.
+   */
+  changeDefaultCompany(companyId: number | null | undefined): Promise<void>;
+}
+
+export class LocalStorageRepositoryImpl implements LocalStorageRepository {
+  constructor(
+    private readonly keeper: KeeperActions,
+    private readonly hive: MyHive,
+  ) {}
+
+  getToken(): Promise<string | undefined> {
+    return this.keeper.getToken();
+  }
+
+  setToken(token: string | null | undefined): Promise<void> {
+    return this.keeper.setToken(token);
+  }
+
+  async getBaseURL(): Promise<string> {
+    return (await this.keeper.getBaseURL()) ?? "";
+  }
+
+  setBaseURL(address: string | null | undefined): Promise<void> {
+    return this.keeper.setBaseURL(address);
+  }
+
+  async getUser(): Promise<UserModel | undefined> {
+    const entity = await this.hive.getUser();
+    return entity ? UserEntityMapper.mapToModel(entity) : undefined;
+  }
+
+  setUser(user: UserModel): Promise<void> {
+    return this.hive.setUser(UserModelMapper.mapToEntity(user));
+  }
+
+  async clearUser(): Promise<void> {
+    await this.hive.clearUser();
+    // The next user of this phone must not inherit the rights of the last one.
+    await this.hive.clearPermissions();
+    await this.keeper.setIsOwner(false);
+  }
+
+  clearKeeper(): Promise<void> {
+    return this.keeper.deleteAll();
+  }
+
+  async getPreferences(): Promise<PreferencesModel> {
+    const entity = await this.hive.getPreferences();
+    return entity ? PreferencesEntityMapper.mapTopModel(entity) : new PreferencesModel();
+  }
+
+  async updatePreferences(changes: PreferencesModelFields): Promise<void> {
+    const preferences = await this.getPreferences();
+    const target = preferences as unknown as Record<string, unknown>;
+    for (const field of PreferencesModel.fieldNames) {
+      const value = changes[field];
+      if (value !== undefined && value !== null) target[field] = value;
+    }
+    await this.hive.setPreferences(PreferencesModelMapper.mapToEntity(preferences));
+  }
+
+  async isFirstTime(): Promise<boolean> {
+    const { language } = await this.getPreferences();
+    return language === undefined || language === null;
+  }
+
+  async clearDataOnFirstLaunch(): Promise<void> {
+    if (!(await this.keeper.isFirstLaunch())) return;
+    await this.keeper.deleteAll();
+    await this.hive.clearAll();
+  }
+
+  getPermissions(): Promise<string[]> {
+    return this.hive.getPermissions();
+  }
+
+  setPermissions(keys: readonly string[]): Promise<void> {
+    return this.hive.setPermissions(keys);
+  }
+
+  async hasPermission(
+    permissions: readonly string[] | null | undefined,
+    grantAll: boolean,
+  ): Promise<boolean> {
+    if (grantAll) return true;
+    if (await this.keeper.getIsOwner()) return true;
+    if (!permissions || permissions.length === 0) return false;
+    const stored = await this.hive.getPermissions();
+    return stored.some((key) => permissions.includes(key));
+  }
+
+  getIsOwner(): Promise<boolean> {
+    return this.keeper.getIsOwner();
+  }
+
+  setIsOwner(flag: boolean): Promise<void> {
+    return this.keeper.setIsOwner(flag);
+  }
+
+  getCustomServers(): Promise<CustomServerModel[]> {
+    return this.hive.getCustomServers();
+  }
+
+  addCustomServers(account: CustomServerModel): Promise<void> {
+    return this.hive.addCustomServers(account);
+  }
+
+  async getDCFromDB(): Promise<CompanyModel | undefined> {
+    const user = await this.hive.getUser();
+    if (!user || !Array.isArray(user.companies)) return undefined;
+    return CompanyExtensionOnList.getDefaultCompany(CompanyListEntityMapper.mapTo(user.companies));
+  }
+
+  async changeDefaultCompany(companyId: number | null | undefined): Promise<void> {
+    const user = await this.hive.getUser();
+    if (!user || !Array.isArray(user.companies)) return;
+    for (const company of user.companies) company.isDefault = company.id === companyId;
+  }
+}
