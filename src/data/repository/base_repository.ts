@@ -1,0 +1,108 @@
+// The frame every repository builds on. A repository interface extends `BaseRepository` and
+// declares its operations; its implementation holds the endpoint classes it calls (and the
+// `LocalStorageRepository` where it touches stored state), awaits the endpoint operation, does
+// its bookkeeping and maps the answer with `toResult`:
+//
+//   export interface ZoneRepository extends BaseRepository {
+//     loadZone(zoneId: number): Promise<ResultModel<ZoneModel>>;
+//   }
+//   export class ZoneRepositoryImpl implements ZoneRepository {
+//     constructor(private readonly zoneApi: ZoneApi, private readonly localStorage: LocalStorageRepository) {}
+//     loadZone(zoneId: number) {
+//       return withCompanyId(undefined, this.localStorage, async (companyId) =>
+//         toResult(await this.zoneApi.loadZone(companyId, zoneId), ZoneMapper.mapToModel),
+//       );
+//     }
+//   }
+//
+// A repository catches nothing: transport failures reach the caller unchanged. Uploads turn
+// the transport's progress into percentages for the caller's sink with `sendProgressTo`.
+
+import type { ResultModel } from "../../domain/model/result_model";
+import { ApiToResultMapper } from "../config/api_to_result_mapper";
+import { progressPercent } from "../config/send_progress";
+import type { SendProgressCallback } from "../config/transport_types";
+import type { ApiResponse } from "../entity/api_response";
+
+/** The common base of the repository interfaces; it declares nothing. */
+export abstract class BaseRepository {}
+
+/**
+ * The answer as a result. `mapper` turns the record into the model; it runs on success and on
+ * conflict when the answer carried a record. Without a mapper the result has no data.
+ */
+export function toResult<M = undefined, E = unknown>(
+  response: ApiResponse<E>,
+  mapper?: (record: NonNullable<E>) => M,
+): ResultModel<M> {
+  const record = response.data;
+  return ApiToResultMapper.mapTo<M>(
+    response,
+    mapper && record !== undefined && record !== null ? () => mapper(record as NonNullable<E>) : undefined,
+  );
+}
+
+/** Where an upload's progress goes: percentages from 0 to 100, or null while the total is unknown. */
+export interface ProgressSink {
+  add(percent: number | null): void;
+  close(): void;
+  readonly isClosed: boolean;
+}
+
+/**
+ * The progress callback for the transport: each event adds its percentage to the sink, and the
+ * sink is closed once 100 has been added. A cancelled or failed upload leaves it open.
+ */
+export function sendProgressTo(sink: ProgressSink): SendProgressCallback {
+  return (sent, total) => {
+    if (sink.isClosed) return;
+    const percent = progressPercent(sent, total);
+    sink.add(percent);
+    if (percent === 100) sink.close();
+  };
+}
+
+/** A progress sink that screens listen to. */
+export class ProgressStreamController implements ProgressSink {
+  private readonly listeners = new Set<(percent: number | null) => void>();
+  private readonly doneListeners = new Set<() => void>();
+  private closed = false;
+  private latest: number | null | undefined;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The last value added; undefined before the first. */
+  get value(): number | null | undefined {
+    return this.latest;
+  }
+
+  add(percent: number | null): void {
+    if (this.closed) return;
+    this.latest = percent;
+    for (const listener of [...this.listeners]) listener(percent);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const listener of [...this.doneListeners]) listener();
+    this.listeners.clear();
+    this.doneListeners.clear();
+  }
+
+  /** Listens to the values and the end; returns the cancel of both. */
+  listen(onValue: (percent: number | null) => void, onDone?: () => void): () => void {
+    if (this.closed) {
+      onDone?.();
+      return () => {};
+    }
+    this.listeners.add(onValue);
+    if (onDone) this.doneListeners.add(onDone);
+    return () => {
+      this.listeners.delete(onValue);
+      if (onDone) this.doneListeners.delete(onDone);
+    };
+  }
+}
