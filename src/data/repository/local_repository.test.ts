@@ -9,7 +9,16 @@ import { UserEntityMapper } from "../mapper/user_mapper";
 import { createMemoryStorage } from "../storage/memory_storage";
 
 function company(id: number, isDefault: boolean, name = `Company ${id}`): CompanyEntity {
-  return { id, name, isDefault, members: [], devices: [], zones: [], permissions: ["zones"], devicesCount: 2 };
+  return {
+    id,
+    name,
+    isDefault,
+    members: [],
+    devices: [],
+    zones: [],
+    permissions: ["zones"],
+    devicesCount: 2,
+  };
 }
 
 function user(companies: CompanyEntity[] = [company(1, false), company(2, true)]): UserEntity {
@@ -36,7 +45,11 @@ describe("LocalStorageRepository round trips over a restart", () => {
     ]);
     expect((await next.getDCFromDB())?.id).toBe(2);
     const prefs = await next.getPreferences();
-    expect([prefs.language, prefs.calendarType, prefs.theme]).toEqual(["en", CalendarTypes.Gregorian, "dark"]);
+    expect([prefs.language, prefs.calendarType, prefs.theme]).toEqual([
+      "en",
+      CalendarTypes.Gregorian,
+      "dark",
+    ]);
     expect(await next.getPermissions()).toEqual(["zones", "members"]);
     expect((await next.getCustomServers()).map((a) => [a.baseUrl, a.mobile])).toEqual([
       ["https://a.example.com", "912"],
@@ -60,7 +73,9 @@ describe("LocalStorageRepository round trips over a restart", () => {
       }
     }
     const storage = createMemoryStorage({ recordStore: new MemoryRecordStore(new FailingBackend()) });
-    await expect(storage.repository.setUser(UserEntityMapper.mapToModel(user()))).rejects.toThrow("disk full");
+    await expect(storage.repository.setUser(UserEntityMapper.mapToModel(user()))).rejects.toThrow(
+      "disk full",
+    );
   });
 });
 
@@ -196,7 +211,11 @@ describe("LocalStorageRepository", () => {
     const repo = createMemoryStorage().repository;
     expect(await repo.getPreferences()).toEqual(new PreferencesModel());
     expect(await repo.isFirstTime()).toBe(true);
-    await repo.updatePreferences({ theme: "dark", timezone: "Asia/Tehran", chartTypeEnum: ChartTypeEnum.hitmap });
+    await repo.updatePreferences({
+      theme: "dark",
+      timezone: "Asia/Tehran",
+      chartTypeEnum: ChartTypeEnum.hitmap,
+    });
     await repo.updatePreferences({ language: "de" });
     const prefs = await repo.getPreferences();
     expect([prefs.language, prefs.theme, prefs.timezone, prefs.chartTypeEnum]).toEqual([

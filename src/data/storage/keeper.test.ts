@@ -1,6 +1,6 @@
-import { tokenBelongsToServer } from "../config/transport_settings";
 import { MemoryDeviceInfo } from "../../platform/device_info";
 import { MemoryPreferencesStore, MemorySecureStore } from "../../platform/storage";
+import { tokenBelongsToServer } from "../config/transport_settings";
 import { KeeperImpl } from "./keeper";
 import { LocalTransportSettings } from "./local_transport_settings";
 import { createMemoryStorage } from "./memory_storage";
@@ -87,11 +87,11 @@ describe("KeeperImpl", () => {
     expect(await keeper.getIsOwner()).toBe(true);
     expect(await preferencesStore.getBool("isOwnerKey")).toBe(true);
 
-    expect([await keeper.isFirstLaunch(), await keeper.isFirstLaunch(), await keeper.isFirstLaunch()]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      await keeper.isFirstLaunch(),
+      await keeper.isFirstLaunch(),
+      await keeper.isFirstLaunch(),
+    ]).toEqual([true, false, false]);
     expect(await preferencesStore.getBool("firstTimeKey")).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { LocalStorageRepositoryImpl } from "../repository/local_repository";
 import { createAdapterRegistry } from "./adapters";
 import { storedBoxCodecs } from "./box_codecs";
 import { KeeperImpl } from "./keeper";
-import { HiveImpl, type HiveCodecs } from "./my_hive";
+import { type HiveCodecs, HiveImpl } from "./my_hive";
 
 export interface MemoryStorage {
   readonly secureStore: MemorySecureStore;
