@@ -1,8 +1,16 @@
 import { CustomServerModel } from "../../../domain/model/custom_server_model";
-import { ChartTypeEnum, ConfirmationStatusTypeEnum } from "../../../domain/model/enums";
+import {
+  CalendarTypeEnum,
+  ChartTypeEnum,
+  ConfirmationStatusTypeEnum,
+  DeviceLanguageTypeEnum,
+  DeviceThemeEnum,
+  DeviceTypeEnum,
+} from "../../../domain/model/enums";
 import { MemoryRecordStore } from "../../../platform/storage/memory_record_store";
 import { PreferencesEntity } from "../../entity/account_entities";
 import { CompanyEntity } from "../../entity/company_entity";
+import { DeviceEntity } from "../../entity/device_entity";
 import { UserEntity } from "../../entity/user_entity";
 import { storedBoxCodecs } from "../box_codecs";
 import { decodeValue, RecordCodecError, RecordReader, RecordWriter, Tag } from "../record_codec";
@@ -264,6 +272,10 @@ describe("adapters", () => {
     expect(new ChartTypeEnumAdapter().typeId).toBe(7);
   });
 
+  it("are registered in their fixed order", () => {
+    expect(createStoredTypeAdapters().map((a) => a.typeId)).toEqual([0, 2, 1, 3, 4, 5, 6, 7, 8]);
+  });
+
   it("refuse a second registration of the same type", () => {
     expect(() => createAdapterRegistry([...createStoredTypeAdapters(), new UserEntityAdapter()])).toThrow(
       /already/,
@@ -301,5 +313,39 @@ describe("a restart of the record store", () => {
     expect(back?.companies?.[0].zones).toEqual([{}, {}]);
     expect(back?.companies?.[0].zonesCount).toBe(2);
     expect(await reopenBox(store, "user_hive", boxes.user_hive)).toEqual(new Map([["user_hive", back]]));
+  });
+});
+
+describe("a stored company's devices and zones", () => {
+  it("come back as records at their construction defaults, the counts as stored", () => {
+    const user = UserEntity.fromJson({
+      id: 1,
+      companies: [
+        {
+          id: 2,
+          devices: [
+            { id: 1, name: "Room 1", theme: "dark", role: "admin", connected: true },
+            { id: 2, calendar_type: "Gregorian", has_lock: 1 },
+            { id: 3 },
+          ],
+          zones: [{ id: 10, name: "A" }, { id: 11 }],
+          devices_count: 3,
+          zones_count: 2,
+        },
+      ],
+    });
+    const company = afterRestart(boxes.user_hive, user).companies?.[0];
+    expect(company?.devices).toEqual([DeviceEntity.create(), DeviceEntity.create(), DeviceEntity.create()]);
+    expect(company?.devices[0]).toMatchObject({
+      theme: DeviceThemeEnum.light,
+      calendarType: CalendarTypeEnum.Solar,
+      locale: DeviceLanguageTypeEnum.en,
+      reservable: DeviceTypeEnum.conferenceRoom,
+      hasLock: 0,
+      unlockEvenOffline: 0,
+    });
+    expect(company?.devices[0].role).toBeUndefined();
+    expect(company?.zones).toEqual([{}, {}]);
+    expect([company?.devicesCount, company?.zonesCount]).toEqual([3, 2]);
   });
 });
