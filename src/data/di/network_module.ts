@@ -1,0 +1,25 @@
+import { createDeviceInfo } from "../../platform/device_info";
+import type { Container } from "../../platform/di";
+import { ApiServiceImpl } from "../config/api_service";
+import { DioWrapper } from "../config/dio_wrapper";
+import { LocalTransportSettings } from "../storage/local_transport_settings";
+import type { DataLayerOptions } from "./data_layer_options";
+import { ApiServiceToken, HttpClientToken, KeeperActionsToken, MyHiveToken } from "./data_tokens";
+
+export const NetworkModule = {
+  inject(container: Container, options: DataLayerOptions = {}): void {
+    // No state of its own: every call looks the shared client up.
+    container.registerFactory(ApiServiceToken, (c) => new ApiServiceImpl(() => c.get(HttpClientToken)));
+    // Made at the first request, when the stores registered later in this step exist.
+    container.registerLazySingleton(HttpClientToken, (c) =>
+      DioWrapper.provide(
+        new LocalTransportSettings(
+          c.get(KeeperActionsToken),
+          c.get(MyHiveToken),
+          options.deviceInfo?.() ?? createDeviceInfo(),
+        ),
+        { adapter: options.httpAdapter, defaultRestBase: options.defaultRestBase },
+      ),
+    );
+  },
+};

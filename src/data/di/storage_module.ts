@@ -1,0 +1,46 @@
+import type { Container } from "../../platform/di";
+import {
+  type BoxCodec,
+  createPreferencesStore,
+  createRecordStore,
+  createSecureStore,
+} from "../../platform/storage";
+import { createAdapterRegistry } from "../storage/adapters";
+import { storedBoxCodecs } from "../storage/box_codecs";
+import { KeeperImpl } from "../storage/keeper";
+import { HiveImpl } from "../storage/my_hive";
+import { startupBoxes } from "../storage/storage_keys";
+import type { DataLayerOptions } from "./data_layer_options";
+import {
+  KeeperActionsToken,
+  MyHiveToken,
+  PreferencesStoreToken,
+  RecordStoreToken,
+  SecureStoreToken,
+} from "./data_tokens";
+
+export const StorageModule = {
+  /** Fails, and with it start-up, when the record store or one of the start-up boxes cannot be opened. */
+  async inject(container: Container, options: DataLayerOptions = {}): Promise<void> {
+    container.registerLazySingleton(SecureStoreToken, () => options.secureStore?.() ?? createSecureStore());
+
+    const recordStore = options.recordStore?.() ?? createRecordStore();
+    // The record layouts with their type ids, registered before any box is opened.
+    const codecs = options.boxCodecs?.() ?? storedBoxCodecs(createAdapterRegistry());
+    container.registerInstance(RecordStoreToken, recordStore);
+    container.registerInstance(
+      PreferencesStoreToken,
+      options.preferencesStore?.() ?? createPreferencesStore(),
+    );
+
+    container.registerLazySingleton(MyHiveToken, (c) => new HiveImpl(c.get(RecordStoreToken), codecs));
+
+    for (const name of startupBoxes)
+      await recordStore.openBox<unknown>(name, codecs[name] as BoxCodec<unknown>);
+
+    container.registerInstance(
+      KeeperActionsToken,
+      new KeeperImpl(container.get(SecureStoreToken), container.get(PreferencesStoreToken)),
+    );
+  },
+};

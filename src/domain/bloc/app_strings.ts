@@ -1,0 +1,38 @@
+// The strings of the language on screen, for code that runs outside the screens (state holders,
+// the global error handler). The application shell tells which language that is.
+
+import { type AppLocalizations, lookupAppLocalizations } from "../../gen_l10n/app_localizations";
+
+/** Persian until the user picks a language. */
+const fallbackLanguage = "fa";
+
+let languageSource: () => string | null | undefined = () => undefined;
+
+/** The shell installs the current language's source (the language holder's locale). */
+export function setAppLanguageSource(source: () => string | null | undefined): void {
+  languageSource = source;
+}
+
+export function currentAppLanguage(): string {
+  let language: string | null | undefined;
+  try {
+    language = languageSource();
+  } catch {
+    language = undefined;
+  }
+  return language || fallbackLanguage;
+}
+
+/** The strings of the current language; an unknown language gives the Persian ones. */
+export function currentAppLocalizations(): AppLocalizations {
+  try {
+    return lookupAppLocalizations(currentAppLanguage());
+  } catch {
+    return lookupAppLocalizations(fallbackLanguage);
+  }
+}
+
+/** The text a failure shows when it has none of its own. */
+export function generalErrorText(): string {
+  return currentAppLocalizations().error_occurred;
+}

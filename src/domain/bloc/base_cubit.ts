@@ -1,0 +1,137 @@
+// The base of nearly every screen's state holder: the two repositories every screen needs,
+// the one place where repository calls are awaited and transport failures caught (`safeCall`),
+// and the loaders of the stored preferences, default company and user.
+
+import { TandrelException } from "../../data/config/tandrel_exception";
+import { TransportError } from "../../data/config/transport_types";
+import {
+  type GeneralRepositoryPort,
+  GeneralRepositoryToken,
+  LocalStorageRepositoryToken,
+} from "../../data/di/data_tokens";
+import type { LocalStorageRepository } from "../../data/repository/local_repository";
+import { Cubit } from "../../platform/bloc";
+import { sl } from "../../platform/di";
+import { PreferencesModel } from "../model/account_models";
+import type { CompanyModel } from "../model/company_model";
+import { type FailedResultStatus, type ResultModel, ResultStatus } from "../model/result_model";
+import type { UserModel } from "../model/user_model";
+import { generalErrorText } from "./app_strings";
+
+export type SafeCallFailed = (
+  failedStatus: FailedResultStatus | undefined,
+  error: string | undefined,
+) => void;
+
+export interface SafeCallCallbacks<T> {
+  onSuccess?: (result: ResultModel<T>) => void;
+  /** The failure kind (absent for transport failures) and the error text (may be absent). */
+  onFailed?: SafeCallFailed;
+}
+
+/** A pending repository operation, or how to start it. */
+export type RepositoryCall<T> = Promise<ResultModel<T>> | (() => Promise<ResultModel<T>>);
+
+export class BaseCubit<S> extends Cubit<S> {
+  /** Dropped by `close`. */
+  generalRepository: GeneralRepositoryPort | undefined;
+  readonly localStorageRepository: LocalStorageRepository;
+  /** The preferences last loaded by `loadPreferences`. */
+  preferences: PreferencesModel = new PreferencesModel();
+  /** The default company last loaded by `loadDefCompany`. */
+  defaultCompany: CompanyModel | undefined;
+  /** The signed-in user last loaded by `getUser`. */
+  user: UserModel | undefined;
+
+  constructor(initialState: S) {
+    const generalRepository = sl.get(GeneralRepositoryToken);
+    const localStorageRepository = sl.get(LocalStorageRepositoryToken);
+    super(initialState);
+    this.generalRepository = generalRepository;
+    this.localStorageRepository = localStorageRepository;
+  }
+
+  /** A state emitted after `close` is dropped without error. */
+  override emit(state: S): void {
+    if (this.isClosed) return;
+    super.emit(state);
+  }
+
+  override async close(): Promise<void> {
+    this.generalRepository = undefined;
+    await super.close();
+  }
+
+  /**
+   * Awaits a repository call. A success goes to `onSuccess`; any other result to `onFailed`
+   * with its failure kind and error text; both yield the result. A transport failure yields
+   * nothing: one of the transport's exceptions is first reported to the global handler, then
+   * handed to `onFailed` with its text; any other one goes to `onFailed` with its own text.
+   * Errors that are not transport failures reach the caller.
+   */
+  async safeCall<T>(
+    call: RepositoryCall<T>,
+    { onSuccess, onFailed }: SafeCallCallbacks<T> = {},
+  ): Promise<ResultModel<T> | undefined> {
+    let result: ResultModel<T>;
+    try {
+      result = await (typeof call === "function" ? call() : call);
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error;
+      const cause = error.cause;
+      if (cause instanceof TandrelException) {
+        this.addError(cause);
+        onFailed?.(undefined, cause.toString());
+      } else {
+        onFailed?.(undefined, error.message);
+      }
+      return undefined;
+    }
+    if (result.status === ResultStatus.success) onSuccess?.(result);
+    else onFailed?.(result.failedStatus, result.error);
+    return result;
+  }
+
+  /**
+   * Runs one operation of the holder. An error that escapes it (a stored or received record
+   * that cannot be read, a mapper that fails) must not leave the screen waiting: it is logged
+   * and the holder reports its failure with the general error text, through `onFailed` when
+   * given, else `onOperationFailed`. Yields the operation's value, or nothing after a failure.
+   */
+  protected async guard<R>(
+    operation: () => R | Promise<R>,
+    onFailed?: (message: string) => void,
+  ): Promise<R | undefined> {
+    try {
+      return await operation();
+    } catch (error) {
+      console.error(`${this.constructor.name}: an operation failed`, error);
+      const message = generalErrorText();
+      try {
+        if (onFailed) onFailed(message);
+        else this.onOperationFailed(message);
+      } catch (reportError) {
+        console.error(`${this.constructor.name}: reporting a failure failed`, reportError);
+      }
+      return undefined;
+    }
+  }
+
+  /** How the holder shows a failed operation; the list holders emit their error state. */
+  protected onOperationFailed(_message: string): void {}
+
+  async loadPreferences(): Promise<PreferencesModel> {
+    this.preferences = await sl.get(LocalStorageRepositoryToken).getPreferences();
+    return this.preferences;
+  }
+
+  async loadDefCompany(): Promise<CompanyModel | undefined> {
+    this.defaultCompany = await sl.get(LocalStorageRepositoryToken).getDCFromDB();
+    return this.defaultCompany;
+  }
+
+  async getUser(): Promise<UserModel | undefined> {
+    this.user = await sl.get(LocalStorageRepositoryToken).getUser();
+    return this.user;
+  }
+}

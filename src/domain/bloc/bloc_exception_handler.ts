@@ -1,0 +1,189 @@
+// The one global observer of state-holder errors. The transport's exceptions that `safeCall`
+// reports become app-wide navigation or a message, whatever screen made the call.
+
+import { debugPrint } from "../../data/config/console_sink";
+import {
+  AccessDeniedException,
+  CompleteProfileException,
+  LargeFileError,
+  TandrelException,
+  UnauthorizedException,
+} from "../../data/config/tandrel_exception";
+import { LocalStorageRepositoryToken } from "../../data/di/data_tokens";
+import type { AppLocalizations } from "../../gen_l10n/app_localizations";
+import { BlocObserver, type Cubit } from "../../platform/bloc";
+import { sl } from "../../platform/di";
+import { QepNavigationObserverToken } from "../../presentation/di/presentation_tokens";
+import { currentAppLocalizations } from "./app_strings";
+
+/** What the handler needs of one route of the root navigator. */
+export interface HandlerRoute {
+  readonly kind: string;
+  readonly name: string | null;
+}
+
+/** What the handler needs of the root navigator. */
+export interface HandlerNavigator {
+  readonly routes: readonly HandlerRoute[];
+  pushNamedAndRemoveUntil(name: string, predicate: (route: never) => boolean): unknown;
+  pop(): boolean;
+}
+
+/** The root navigator's key; `current` is null until the navigator is built. */
+export interface HandlerNavigatorKey {
+  readonly current: HandlerNavigator | null;
+}
+
+export interface FailureSnackbarRequest {
+  readonly text: string;
+  readonly durationMs: number;
+  readonly behavior: "fixed" | "floating";
+  /** A colour of the current scheme for the background; default colours when absent. */
+  readonly background?: "onTertiary";
+}
+
+/** Shows a failure snackbar over the root navigator. */
+export interface FailureSnackbarPresenter {
+  showFailure(request: FailureSnackbarRequest): void;
+}
+
+export interface BlocExceptionHandlerOptions {
+  snackbar?: FailureSnackbarPresenter;
+  /** The name of the current route; by default the navigation observer's in the container. */
+  currentRoute?: () => string | null | undefined;
+  /** The stored sign-in token; by default read through the local-storage repository. */
+  readToken?: () => Promise<string | null | undefined>;
+  /** The texts of the language on screen. */
+  strings?: () => Pick<
+    AppLocalizations,
+    "auth_error" | "confidential_meeting_toast" | "access_denied" | "large_file_error"
+  >;
+}
+
+export const HandlerRoutes = {
+  login: "/login",
+  home: "home_page",
+  completeProfile: "/complete_profile_page",
+  reservationDetails: "/reservation_details_page",
+  qrCodeScanner: "/qr_code_scanner_widget",
+} as const;
+
+const SNACKBAR_MS = 3000;
+
+let pendingPresenter: FailureSnackbarPresenter | undefined;
+
+/** The shell installs the snackbar once its toast overlay exists. */
+export function setFailureSnackbarPresenter(presenter: FailureSnackbarPresenter | undefined): void {
+  pendingPresenter = presenter;
+}
+
+function defaultCurrentRoute(): string | null | undefined {
+  if (!sl.isRegistered(QepNavigationObserverToken)) return "";
+  return sl.get(QepNavigationObserverToken).currentRoute;
+}
+
+function defaultReadToken(): Promise<string | null | undefined> {
+  return sl.get(LocalStorageRepositoryToken).getToken();
+}
+
+function describe(navigator: HandlerNavigator | null): string {
+  if (!navigator) return "null";
+  return `Navigator(routes: [${navigator.routes.map((route) => route.name ?? route.kind).join(", ")}])`;
+}
+
+export class BlocExceptionHandler extends BlocObserver {
+  private readonly options: BlocExceptionHandlerOptions;
+
+  constructor(
+    readonly navigatorKey: HandlerNavigatorKey,
+    options: BlocExceptionHandlerOptions = {},
+  ) {
+    super();
+    this.options = options;
+  }
+
+  /** Never rejects and never touches the holder that reported the error. */
+  override async onError(holder: Cubit<unknown>, error: unknown): Promise<void> {
+    try {
+      await this.handle(error);
+    } catch (failure) {
+      console.error("The global error handler failed", failure);
+    }
+    if (!(error instanceof TandrelException)) {
+      console.error(`Unhandled error in ${holder.constructor.name}:`, error);
+    }
+  }
+
+  private async handle(error: unknown): Promise<void> {
+    if (error instanceof UnauthorizedException) {
+      debugPrint(`Exception on Handler ${describe(this.navigator)}`);
+      if (this.currentRoute() !== HandlerRoutes.login) this.goTo(HandlerRoutes.login);
+    } else if (error instanceof AccessDeniedException) {
+      debugPrint("access denied");
+      await this.onAccessDenied();
+    } else if (error instanceof CompleteProfileException) {
+      if (this.currentRoute() !== HandlerRoutes.completeProfile) this.goTo(HandlerRoutes.completeProfile);
+    } else if (error instanceof LargeFileError) {
+      debugPrint("large file error");
+      this.showFailure({ text: this.strings().large_file_error, durationMs: SNACKBAR_MS, behavior: "fixed" });
+    }
+    // A server error and anything else: the screen's own failure callback tells the user.
+  }
+
+  private async onAccessDenied(): Promise<void> {
+    if (this.currentRoute() === HandlerRoutes.reservationDetails) {
+      const token = await (this.options.readToken ?? defaultReadToken)();
+      const signedIn = token !== null && token !== undefined && token !== "";
+      this.goTo(signedIn ? HandlerRoutes.home : HandlerRoutes.login);
+      const strings = this.strings();
+      this.showFailure({
+        text: signedIn ? strings.confidential_meeting_toast : strings.auth_error,
+        durationMs: SNACKBAR_MS,
+        behavior: "fixed",
+        background: "onTertiary",
+      });
+      return;
+    }
+    if (this.currentRoute() === HandlerRoutes.qrCodeScanner) this.leaveScanner();
+    this.showFailure({ text: this.strings().access_denied, durationMs: SNACKBAR_MS, behavior: "fixed" });
+  }
+
+  // Up to two routes (the scanner and what it opened) are closed, but never the last page:
+  // the navigator is never left empty.
+  private leaveScanner(): void {
+    const navigator = this.navigator;
+    if (!navigator) return;
+    for (let i = 0; i < 2; i++) {
+      const below = navigator.routes.slice(0, -1);
+      if (!below.some((route) => route.kind === "page")) return;
+      if (!navigator.pop()) return;
+    }
+  }
+
+  /** The stack then holds the route alone. */
+  private goTo(name: string): void {
+    this.navigator?.pushNamedAndRemoveUntil(name, () => false);
+  }
+
+  private showFailure(request: FailureSnackbarRequest): void {
+    if (!this.navigator) return;
+    const presenter = this.options.snackbar ?? pendingPresenter;
+    if (!presenter) {
+      console.warn(`No snackbar to show: ${request.text}`);
+      return;
+    }
+    presenter.showFailure(request);
+  }
+
+  private get navigator(): HandlerNavigator | null {
+    return this.navigatorKey.current;
+  }
+
+  private currentRoute(): string | null | undefined {
+    return (this.options.currentRoute ?? defaultCurrentRoute)();
+  }
+
+  private strings() {
+    return (this.options.strings ?? currentAppLocalizations)();
+  }
+}

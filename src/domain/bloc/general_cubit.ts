@@ -1,0 +1,15 @@
+// For a screen that needs only what every holder has (the stored preferences, company, user).
+
+import { defineUnion, type UnionOf } from "../../platform/bloc";
+import { BaseCubit } from "./base_cubit";
+
+export const GeneralState = defineUnion("GeneralState", {
+  init: () => ({}),
+});
+export type GeneralState = UnionOf<typeof GeneralState>;
+
+export class GeneralCubit extends BaseCubit<GeneralState> {
+  constructor() {
+    super(GeneralState.init());
+  }
+}

@@ -1,0 +1,44 @@
+// What a test of a state holder needs: the container entries every holder resolves, over
+// in-memory storage, and an observer that records the errors holders report.
+
+import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "../../data/di/data_tokens";
+import { createMemoryStorage, type MemoryStorage } from "../../data/storage/memory_storage";
+import { Bloc, BlocObserver, type Cubit } from "../../platform/bloc";
+import { sl } from "../../platform/di";
+import { ResultModel, ResultStatus } from "../model/result_model";
+
+export class RecordingObserver extends BlocObserver {
+  readonly errors: Array<{ holder: Cubit<unknown>; error: unknown }> = [];
+
+  override onError(holder: Cubit<unknown>, error: unknown): void {
+    this.errors.push({ holder, error });
+  }
+}
+
+export interface HolderTestKit {
+  readonly storage: MemoryStorage;
+  readonly observer: RecordingObserver;
+  /** Empties the container and puts the previous global observer back. */
+  dispose(): void;
+}
+
+/** Fills `sl` for holders and installs a recording observer; call `dispose` after the test. */
+export function setUpHolderTest(storage: MemoryStorage = createMemoryStorage()): HolderTestKit {
+  sl.reset();
+  sl.registerInstance(GeneralRepositoryToken, {
+    checkServerAlive: async () =>
+      new ResultModel<string>({ status: ResultStatus.success, data: "yes i am alive" }),
+  });
+  sl.registerFactory(LocalStorageRepositoryToken, () => storage.repository);
+  const previous = Bloc.observer;
+  const observer = new RecordingObserver();
+  Bloc.observer = observer;
+  return {
+    storage,
+    observer,
+    dispose() {
+      Bloc.observer = previous;
+      sl.reset();
+    },
+  };
+}

@@ -1,0 +1,32 @@
+// Whether the signed-in user may use a gated control.
+
+import type { LocalStorageRepository } from "../../data/repository/local_repository";
+import { defineUnion, type UnionOf } from "../../platform/bloc";
+import { BaseCubit } from "./base_cubit";
+
+export const PermissionCheckerState = defineUnion("PermissionCheckerState", {
+  init: () => ({}),
+  granted: () => ({}),
+  denied: () => ({}),
+});
+export type PermissionCheckerState = UnionOf<typeof PermissionCheckerState>;
+
+export class PermissionCheckerCubit extends BaseCubit<PermissionCheckerState> {
+  constructor(readonly permissionRepository: LocalStorageRepository) {
+    super(PermissionCheckerState.init());
+  }
+
+  /**
+   * Granted when `grantAll` is set, the user owns the company, or one of the stored permission
+   * keys is in `permissions`. A store that cannot be read denies.
+   */
+  async hasPermission(permissions: readonly string[] | null | undefined, grantAll: boolean): Promise<void> {
+    await this.guard(
+      async () => {
+        const allowed = await this.permissionRepository.hasPermission(permissions, grantAll);
+        this.emit(allowed ? PermissionCheckerState.granted() : PermissionCheckerState.denied());
+      },
+      () => this.emit(PermissionCheckerState.denied()),
+    );
+  }
+}

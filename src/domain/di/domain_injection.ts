@@ -1,0 +1,58 @@
+import { LocalStorageRepositoryToken } from "../../data/di/data_tokens";
+import { createCubit } from "../../platform/bloc";
+import type { Container } from "../../platform/di";
+import { createNetworkStatusSource } from "../../platform/network";
+import { GeneralCubit } from "../bloc/general_cubit";
+import { NetworkStatusCubit } from "../bloc/network_status_cubit";
+import { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
+import { RefreshCubit } from "../bloc/refresh_cubit";
+import { SearchableTextInputCubit } from "../bloc/searchable_text_input_cubit";
+import type { DomainLayerOptions } from "./domain_layer_options";
+import {
+  GeneralCubitToken,
+  NetworkStatusCubitToken,
+  PermissionCheckerCubitToken,
+  RefreshCubitToken,
+  SearchableTextInputCubitToken,
+} from "./domain_tokens";
+
+export const DomainInjection = {
+  inject(container: Container, options: DomainLayerOptions = {}): void {
+    DomainInjection.cubitInjector(container, options);
+    DomainInjection.classesInjector(container);
+  },
+
+  /**
+   * The state holders screens take from the container, all factories except the network
+   * holder. Each screen area adds its holders at their place in this order when it lands.
+   */
+  cubitInjector(container: Container, options: DomainLayerOptions = {}): void {
+    // HomeCubit, AppDrawerCubit, RemoveCompanyCubit, ZoneListCubit, CredDeviceCubit,
+    // CreateEditCompanyCubit, ProfileCubit, SettingsCubit, ProfileUploadImageCubit,
+    // CompanyUploadImageCubit, SearchWidgetCubit, RequestsCubit, DeviceListCubit,
+    // DeviceListAccessCubit, CredZoneCubit, BottomNavigationCubit
+    container.registerFactory(GeneralCubitToken, () => createCubit(() => new GeneralCubit()));
+    // CalendarTypeCubit, ZoneCubit, CompanyMemberCubit, CompanyMembersPaginationCubit,
+    // CompanyMemberPermissionCubit, NoCompanyCubit, NotificationPaginationCubit,
+    // NotificationsCubit, InviteNotificationsCubit
+    container.registerFactory(SearchableTextInputCubitToken, () =>
+      createCubit(() => new SearchableTextInputCubit()),
+    );
+    container.registerFactory(RefreshCubitToken, () => createCubit(() => new RefreshCubit()));
+    container.registerFactory(PermissionCheckerCubitToken, (c) =>
+      createCubit(() => new PermissionCheckerCubit(c.get(LocalStorageRepositoryToken))),
+    );
+    container.registerLazySingleton(NetworkStatusCubitToken, () =>
+      createCubit(
+        () => new NetworkStatusCubit(options.networkStatusSource?.() ?? createNetworkStatusSource()),
+      ),
+    );
+    // DeviceCubit, DeviceHistoryCubit, MyCalendarCubit, ReminderPageCubit
+  },
+
+  /**
+   * Classes of the domain: the time-zone provider registers here as an instance. The time-zone
+   * rules come from the platform's own database (Intl), so there is nothing to load first.
+   */
+  classesInjector(_container: Container): void {},
+};

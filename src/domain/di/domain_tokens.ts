@@ -1,0 +1,15 @@
+// Names under which the state holders that screens take from the container are registered.
+
+import { createToken } from "../../platform/di";
+import type { GeneralCubit } from "../bloc/general_cubit";
+import type { NetworkStatusCubit } from "../bloc/network_status_cubit";
+import type { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
+import type { RefreshCubit } from "../bloc/refresh_cubit";
+import type { SearchableTextInputCubit } from "../bloc/searchable_text_input_cubit";
+
+export const GeneralCubitToken = createToken<GeneralCubit>("GeneralCubit");
+export const SearchableTextInputCubitToken =
+  createToken<SearchableTextInputCubit>("SearchableTextInputCubit");
+export const RefreshCubitToken = createToken<RefreshCubit>("RefreshCubit");
+export const PermissionCheckerCubitToken = createToken<PermissionCheckerCubit>("PermissionCheckerCubit");
+export const NetworkStatusCubitToken = createToken<NetworkStatusCubit>("NetworkStatusCubit");

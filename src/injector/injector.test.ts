@@ -1,0 +1,170 @@
+import { jsonReply, RecordingAdapter } from "../data/config/recording_adapter";
+import {
+  ApiServiceToken,
+  GeneralRepositoryToken,
+  HttpClientToken,
+  KeeperActionsToken,
+  LocalStorageRepositoryToken,
+  MyHiveToken,
+  PreferencesStoreToken,
+  RecordStoreToken,
+  SecureStoreToken,
+} from "../data/di/data_tokens";
+import {
+  GeneralCubitToken,
+  NetworkStatusCubitToken,
+  PermissionCheckerCubitToken,
+  RefreshCubitToken,
+  SearchableTextInputCubitToken,
+} from "../domain/di/domain_tokens";
+import { MemoryDeviceInfo } from "../platform/device_info";
+import { Container, type Factory, sl, type Token } from "../platform/di";
+import { MemoryNetworkStatusSource } from "../platform/network";
+import { MemoryPreferencesStore, MemoryRecordStore, MemorySecureStore } from "../platform/storage";
+import { Injector, type InjectorOptions } from "./injector";
+
+/** Records the order of registrations and of the boxes opened between them. */
+class RecordingContainer extends Container {
+  readonly log: string[] = [];
+
+  override registerFactory<T>(token: Token<T>, make: Factory<T>): void {
+    this.log.push(`factory ${token.name}`);
+    super.registerFactory(token, make);
+  }
+
+  override registerLazySingleton<T>(token: Token<T>, make: Factory<T>): void {
+    this.log.push(`single ${token.name}`);
+    super.registerLazySingleton(token, make);
+  }
+
+  override registerInstance<T>(token: Token<T>, value: T): void {
+    this.log.push(`instance ${token.name}`);
+    super.registerInstance(token, value);
+  }
+}
+
+function memoryOptions(log?: string[]) {
+  const recordStore = new MemoryRecordStore();
+  if (log) {
+    const open = recordStore.openBox.bind(recordStore);
+    recordStore.openBox = ((name: string, codec: never) => {
+      log.push(`open ${name}`);
+      return open(name, codec);
+    }) as typeof recordStore.openBox;
+  }
+  const adapter = new RecordingAdapter(() => jsonReply(200, { data: [] }));
+  const options: InjectorOptions = {
+    secureStore: () => new MemorySecureStore(),
+    preferencesStore: () => new MemoryPreferencesStore(),
+    recordStore: () => recordStore,
+    deviceInfo: () => new MemoryDeviceInfo({ version: { versionName: "1.4.0", buildNumber: "27" } }),
+    networkStatusSource: () => new MemoryNetworkStatusSource(),
+    httpAdapter: adapter.adapter,
+    defaultRestBase: "https://cloud.example.com/api/",
+  };
+  return { options, adapter, recordStore };
+}
+
+afterEach(() => sl.reset());
+
+describe("Injector", () => {
+  it("fills the container layer by layer in its order, opening the start-up boxes before the key store", async () => {
+    const container = new RecordingContainer();
+    await Injector.inject(container, memoryOptions(container.log).options);
+    expect(container.log).toEqual([
+      "factory ApiService",
+      "single HttpClient",
+      "factory LocalStorageRepository",
+      "single SecureStore",
+      "instance RecordStore",
+      "instance PreferencesStore",
+      "single MyHive",
+      "open user_hive",
+      "open preferencesTypeKey",
+      "open permissionsTypeKey",
+      "instance KeeperActions",
+      "factory GeneralCubit",
+      "factory SearchableTextInputCubit",
+      "factory RefreshCubit",
+      "factory PermissionCheckerCubit",
+      "single NetworkStatusCubit",
+    ]);
+  });
+
+  it("factories give a new object per lookup over the same stores; single instances are shared", async () => {
+    await Injector.inject(sl, memoryOptions().options);
+    // Every holder keeps the general repository, which its server area registers.
+    if (!sl.isRegistered(GeneralRepositoryToken)) {
+      sl.registerInstance(GeneralRepositoryToken, {
+        checkServerAlive: () => Promise.reject(new Error("unused")),
+      });
+    }
+    const a = sl.get(LocalStorageRepositoryToken);
+    const b = sl.get(LocalStorageRepositoryToken);
+    expect(a).not.toBe(b);
+    expect(sl.get(MyHiveToken)).toBe(sl.get(MyHiveToken));
+    expect(sl.get(KeeperActionsToken)).toBe(sl.get(KeeperActionsToken));
+    expect(sl.get(SecureStoreToken)).toBe(sl.get(SecureStoreToken));
+    expect(sl.get(HttpClientToken)).toBe(sl.get(HttpClientToken));
+    expect(sl.get(ApiServiceToken)).not.toBe(sl.get(ApiServiceToken));
+    expect(sl.get(NetworkStatusCubitToken)).toBe(sl.get(NetworkStatusCubitToken));
+    for (const token of [
+      GeneralCubitToken,
+      SearchableTextInputCubitToken,
+      RefreshCubitToken,
+      PermissionCheckerCubitToken,
+    ]) {
+      expect(sl.get(token as Token<object>)).not.toBe(sl.get(token as Token<object>));
+    }
+    expect(sl.get(PermissionCheckerCubitToken).permissionRepository).toBeDefined();
+  });
+
+  it("registering a second time throws", async () => {
+    const { options } = memoryOptions();
+    await Injector.inject(sl, options);
+    await expect(Injector.inject(sl, options)).rejects.toThrow(
+      "The type `ApiService` was already registered",
+    );
+  });
+
+  it("a record store that cannot open a start-up box stops the data layer", async () => {
+    const { options, recordStore } = memoryOptions();
+    recordStore.openBox = () => Promise.reject(new Error("no space"));
+    await expect(Injector.injectData(new Container(), options)).rejects.toThrow("no space");
+  });
+
+  it("a background context gets a container of its own with the data layer only", async () => {
+    const container = await Injector.injectBackground(memoryOptions().options);
+    expect(container).not.toBe(sl);
+    expect(container.isRegistered(LocalStorageRepositoryToken)).toBe(true);
+    expect(container.isRegistered(RecordStoreToken)).toBe(true);
+    expect(container.isRegistered(NetworkStatusCubitToken)).toBe(false);
+    expect(sl.isRegistered(ApiServiceToken)).toBe(false);
+  });
+
+  it("requests read the stored server, token and language afresh", async () => {
+    const { options, adapter } = memoryOptions();
+    await Injector.injectData(sl, options);
+    const api = sl.get(ApiServiceToken);
+    const storage = sl.get(LocalStorageRepositoryToken);
+
+    await api.get("zones");
+    expect(adapter.last?.url).toBe("https://cloud.example.com/api/zones");
+    expect(adapter.last?.header("Authorization")).toBe("Bearer null");
+    expect(adapter.last?.header("locale")).toBeUndefined();
+
+    await storage.setToken("cloud-token");
+    await storage.updatePreferences({ language: "de" });
+    await api.get("zones");
+    expect(adapter.last?.header("Authorization")).toBe("Bearer cloud-token");
+    expect(adapter.last?.header("locale")).toBe("de");
+
+    // Switching servers drops the token: the new server never sees the old one's.
+    await storage.setBaseURL("https://rooms.example.org");
+    await api.get("zones");
+    expect(adapter.last?.url).toBe("https://rooms.example.org/api/zones");
+    expect(adapter.last?.header("Authorization")).toBe("Bearer null");
+    expect(await storage.getToken()).toBeUndefined();
+    expect(sl.get(PreferencesStoreToken)).toBeDefined();
+  });
+});

@@ -1,0 +1,38 @@
+// Fills the dependency container at start-up: the data layer, then the domain, then the
+// presentation. The background task fills a container of its own with the data layer alone.
+
+import { ApiModule } from "../data/di/api_module";
+import type { DataLayerOptions } from "../data/di/data_layer_options";
+import { NetworkModule } from "../data/di/network_module";
+import { RepositoryModule } from "../data/di/repository_module";
+import { StorageModule } from "../data/di/storage_module";
+import { DomainInjection } from "../domain/di/domain_injection";
+import type { DomainLayerOptions } from "../domain/di/domain_layer_options";
+import { Container, sl } from "../platform/di";
+import { PresentationInjection } from "../presentation/di/presentation_injection";
+
+export type InjectorOptions = DataLayerOptions & DomainLayerOptions;
+
+export const Injector = {
+  /** The whole app. State holders resolve their repositories from `sl`, so the app fills `sl`. */
+  async inject(container: Container = sl, options: InjectorOptions = {}): Promise<void> {
+    await Injector.injectData(container, options);
+    DomainInjection.inject(container, options);
+    PresentationInjection._injectSingletons(container);
+  },
+
+  /** Transport, endpoint classes, repositories and the phone's stores. */
+  async injectData(container: Container = sl, options: DataLayerOptions = {}): Promise<void> {
+    NetworkModule.inject(container, options);
+    ApiModule.inject(container);
+    RepositoryModule.inject(container);
+    await StorageModule.inject(container, options);
+  },
+
+  /** A container of its own for a background context: the data layer only. */
+  async injectBackground(options: DataLayerOptions = {}): Promise<Container> {
+    const container = new Container();
+    await Injector.injectData(container, options);
+    return container;
+  },
+};
