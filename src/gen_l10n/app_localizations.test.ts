@@ -8,16 +8,11 @@ import {
   supportedLocales,
 } from "./app_localizations";
 import { AppLocalizationsAr } from "./app_localizations_ar";
-import arSource from "./app_localizations_ar.ts?raw";
 import { AppLocalizationsDe } from "./app_localizations_de";
-import deSource from "./app_localizations_de.ts?raw";
 import { AppLocalizationsEn } from "./app_localizations_en";
 import { AppLocalizationsFa } from "./app_localizations_fa";
-import faSource from "./app_localizations_fa.ts?raw";
 import { AppLocalizationsFr } from "./app_localizations_fr";
-import frSource from "./app_localizations_fr.ts?raw";
 import { AppLocalizationsTr } from "./app_localizations_tr";
-import trSource from "./app_localizations_tr.ts?raw";
 import { escapeTemplateText, publicSite } from "./public_site";
 
 type Lang = "ar" | "de" | "en" | "fa" | "fr" | "tr";
@@ -34,24 +29,13 @@ const languages = Object.keys(tables) as Lang[];
 const translations = languages.filter((lang): lang is Exclude<Lang, "en"> => lang !== "en");
 const en = tables.en;
 
-// A translator replaces the copied English table and drops the marker line with it.
-const sources: Record<Exclude<Lang, "en">, string> = {
-  ar: arSource,
-  de: deSource,
-  fa: faSource,
-  fr: frSource,
-  tr: trSource,
-};
-const isPending = (lang: Exclude<Lang, "en">): boolean => sources[lang].startsWith("// TRANSLATION PENDING");
-const finished = translations.filter((lang) => !isPending(lang));
-
 // Texts that are rightly the same as the English one in a language.
 const sameAsEnglish: Record<Lang, readonly AppLocalizationsKey[]> = {
   ar: ["english", "persian", "timer"],
   de: ["english", "persian", "timer", "kb", "mb"],
   en: [],
   fa: ["english", "persian", "timer"],
-  fr: ["english", "persian", "timer"],
+  fr: ["english", "persian", "timer", "zones"],
   tr: ["english", "persian", "timer", "kb", "mb"],
 };
 
@@ -168,7 +152,7 @@ describe("language names", () => {
 });
 
 describe("translations", () => {
-  it.each(finished)("%s has no English text left", (lang) => {
+  it.each(translations)("%s has no English text left", (lang) => {
     const allowed = new Set(sameAsEnglish[lang]);
     const left = texts(tables[lang])
       .filter(([key, text]) => text === en[key] && !allowed.has(key))
@@ -176,7 +160,7 @@ describe("translations", () => {
     expect(left).toEqual([]);
   });
 
-  it.each(finished.filter((lang) => lang === "fa" || lang === "ar"))(
+  it.each(translations.filter((lang) => lang === "fa" || lang === "ar"))(
     "%s writes no Latin letters beyond the product name, QR, the site and language names",
     (lang) => {
       const names = new Set<AppLocalizationsKey>(["english", "french", "german", "turkish"]);

@@ -436,6 +436,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly zone_edited = "Zone modifiée";
   readonly zone_name = "Nom de la zone";
   readonly zone_settings = "Paramètres de la zone";
-  readonly zones = "Mes zones";
+  readonly zones = "Zones";
   readonly zones_and_devices_management_permission_title = "Gestion des zones et des appareils";
 }
