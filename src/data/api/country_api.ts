@@ -1,0 +1,20 @@
+// The countries of the phone-number input.
+
+import type { ApiResponse } from "../entity/api_response";
+import { CountryEntity } from "../entity/profile_entities";
+import { readList } from "../entity/record_kit";
+import { BaseApi, Reader, toApiResponse } from "./base_api";
+
+export interface CountryApi extends BaseApi {
+  getCountries(): Promise<ApiResponse<CountryEntity[] | undefined>>;
+}
+
+export class CountryApiImpl extends BaseApi implements CountryApi {
+  async getCountries() {
+    const response = await this.apiService.get("/countries");
+    return toApiResponse(
+      response,
+      Reader.data((json) => readList(CountryEntity, json)),
+    );
+  }
+}

@@ -1,0 +1,17 @@
+// The server alive check that server selection and the failed version check use.
+
+import type { ApiResponse } from "../entity/api_response";
+import { BaseApi, Reader, toApiResponse } from "./base_api";
+
+/** The exact text of a server that is alive. */
+export const SERVER_ALIVE_TEXT = "yes i am alive";
+
+export interface GeneralApi extends BaseApi {
+  checkServerAlive(): Promise<ApiResponse<string | undefined>>;
+}
+
+export class GeneralApiImpl extends BaseApi implements GeneralApi {
+  async checkServerAlive() {
+    return toApiResponse(await this.apiService.get("/alive"), Reader.successText);
+  }
+}

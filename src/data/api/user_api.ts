@@ -1,0 +1,240 @@
+// Sign-in, and what the signed-in user reads and writes of their own data: meetings,
+// calendar, dashboard figures, reminder settings, invitations, notifications, the default
+// company, the push token and the check of a changed mobile number.
+
+import type { ChartConfigEnum, LastLoginWith } from "../../domain/model/enums";
+import type {
+  ReminderNotificationType,
+  ReminderOwnMeetingStatusType,
+  ReminderStatusType,
+  ReminderTimeType,
+} from "../../domain/model/value_unions";
+import { LoginEntity } from "../entity/account_entities";
+import type { ApiResponse } from "../entity/api_response";
+import { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "../entity/dashboard_entity";
+import { InvitationNotificationCollection } from "../entity/invitation_notification_entity";
+import { MeetingsEntityCollection } from "../entity/meeting_entity";
+import { NotificationEntity } from "../entity/notification_entity";
+import { PaginationResourceEntity } from "../entity/pagination_resource_entity";
+import { readList } from "../entity/record_kit";
+import { UserReminderCollection } from "../entity/reminder_entity";
+import { UserCalendarCollection, UserCalendarDeyEventsCollection } from "../entity/user_calendar_entity";
+import { UserEntity } from "../entity/user_entity";
+import { BaseApi, type PlatformTypeName, platformTypeName, Reader, toApiResponse } from "./base_api";
+
+/** The answer to an invitation as the server spells it. */
+export type InviteResponseStatus = "success" | "failed";
+
+export interface UserApi extends BaseApi {
+  login(
+    countryCode: string,
+    mobile: string,
+    loginType?: LastLoginWith | null,
+  ): Promise<ApiResponse<LoginEntity>>;
+  verifyCode(mobile: string, code: string): Promise<ApiResponse<UserEntity | undefined>>;
+  verifyPassword(mobile: string, password: string): Promise<ApiResponse<UserEntity | undefined>>;
+  getUpcomingMeetings(): Promise<ApiResponse<MeetingsEntityCollection>>;
+  /** `day` is a Gregorian "yyyy-MM-dd". */
+  getUserCalendar(day: string): Promise<ApiResponse<UserCalendarCollection>>;
+  getUserEventsOfTwoDate(
+    firstDay: string,
+    lastDay: string,
+  ): Promise<ApiResponse<UserCalendarDeyEventsCollection>>;
+  getMeetingStatistics(
+    config: ChartConfigEnum,
+    companyId: number,
+  ): Promise<ApiResponse<MeetingStatisticsEntity[] | undefined>>;
+  getDashboardHeatMapChart(
+    config: ChartConfigEnum,
+    companyId: number,
+  ): Promise<ApiResponse<HeatMapChartEntity[] | undefined>>;
+  getDashboardBarChart(
+    config: ChartConfigEnum,
+    companyId: number,
+  ): Promise<ApiResponse<BarChartEntity[] | undefined>>;
+  getReminders(): Promise<ApiResponse<UserReminderCollection>>;
+  addReminder(
+    time: number,
+    timeType: ReminderTimeType,
+    notificationType: ReminderNotificationType,
+    timeDetail: string | null | undefined,
+  ): Promise<ApiResponse<undefined>>;
+  deleteReminder(reminderId: number): Promise<ApiResponse<undefined>>;
+  changeReminder(
+    status: ReminderStatusType,
+    onlyOwnMeetingStatus?: ReminderOwnMeetingStatusType | null,
+  ): Promise<ApiResponse<undefined>>;
+  getUserInvitations(companyId: number): Promise<ApiResponse<InvitationNotificationCollection>>;
+  responseToInvite(invitationId: number, status: InviteResponseStatus): Promise<ApiResponse<undefined>>;
+  getUserNotifications(page: number): Promise<ApiResponse<PaginationResourceEntity<NotificationEntity>>>;
+  getUserNotificationsCount(companyId: number): Promise<ApiResponse<number | undefined>>;
+  changeDefaultCompany(companyId: number): Promise<ApiResponse<undefined>>;
+  updateFirebaseToken(fcmToken: string | null | undefined): Promise<ApiResponse<undefined>>;
+  verifyMobile(mobile: string, code: string): Promise<ApiResponse<undefined>>;
+}
+
+export class UserApiImpl extends BaseApi implements UserApi {
+  constructor(
+    apiService: BaseApi["apiService"],
+    /** The phone's operating system as the server names it. */
+    private readonly platformType: () => PlatformTypeName = platformTypeName,
+  ) {
+    super(apiService);
+  }
+
+  async login(countryCode: string, mobile: string, loginType?: LastLoginWith | null) {
+    const query = loginType ? { login_type: loginType.name } : null;
+    const response = await this.apiService.post("login", { mobile, country_code: countryCode }, query);
+    return toApiResponse(response, Reader.body(LoginEntity.fromJson));
+  }
+
+  async verifyCode(mobile: string, code: string) {
+    const response = await this.apiService.post("verify", {
+      mobile,
+      token: code,
+      device_id: this.platformType(),
+    });
+    return toApiResponse(response, Reader.data(UserEntity.fromJson));
+  }
+
+  async verifyPassword(mobile: string, password: string) {
+    const response = await this.apiService.post("verify-password", {
+      mobile,
+      password,
+      device_id: this.platformType(),
+    });
+    return toApiResponse(response, Reader.data(UserEntity.fromJson));
+  }
+
+  async getUpcomingMeetings() {
+    const response = await this.apiService.get("/user/upcomings");
+    return toApiResponse(response, Reader.body(MeetingsEntityCollection.fromJson));
+  }
+
+  async getUserCalendar(day: string) {
+    const response = await this.apiService.get("/user/my-calendar", { current_date: day });
+    return toApiResponse(response, Reader.body(UserCalendarCollection.fromJson));
+  }
+
+  async getUserEventsOfTwoDate(firstDay: string, lastDay: string) {
+    const response = await this.apiService.get("/user/my-calendar-count", {
+      start_date: firstDay,
+      end_date: lastDay,
+    });
+    return toApiResponse(response, Reader.body(UserCalendarDeyEventsCollection.fromJson));
+  }
+
+  async getMeetingStatistics(config: ChartConfigEnum, companyId: number) {
+    const response = await this.apiService.get("/user/get-meeting-statistics", {
+      config: config.name,
+      company_id: companyId,
+    });
+    return toApiResponse(
+      response,
+      Reader.data((json) => readList(MeetingStatisticsEntity, json)),
+    );
+  }
+
+  async getDashboardHeatMapChart(config: ChartConfigEnum, companyId: number) {
+    const response = await this.apiService.get("/user/get-charts", {
+      select_type: "hitmap",
+      config: config.name,
+      company_id: companyId,
+    });
+    return toApiResponse(
+      response,
+      Reader.data((json) => readList(HeatMapChartEntity, json)),
+    );
+  }
+
+  async getDashboardBarChart(config: ChartConfigEnum, companyId: number) {
+    const response = await this.apiService.get("/user/get-charts", {
+      select_type: "chart",
+      config: config.name,
+      company_id: companyId,
+    });
+    return toApiResponse(
+      response,
+      Reader.data((json) => readList(BarChartEntity, json)),
+    );
+  }
+
+  async getReminders() {
+    const response = await this.apiService.get("user/get-reminders");
+    return toApiResponse(response, Reader.body(UserReminderCollection.fromJson));
+  }
+
+  async addReminder(
+    time: number,
+    timeType: ReminderTimeType,
+    notificationType: ReminderNotificationType,
+    timeDetail: string | null | undefined,
+  ) {
+    const response = await this.apiService.post("/user/reminder", {
+      time,
+      time_type: timeType.type,
+      notification_type: notificationType.type,
+      time_detail: timeDetail ?? null,
+    });
+    return toApiResponse(response);
+  }
+
+  async deleteReminder(reminderId: number) {
+    return toApiResponse(await this.apiService.delete(`/user/reminder/${reminderId}`));
+  }
+
+  async changeReminder(
+    status: ReminderStatusType,
+    onlyOwnMeetingStatus?: ReminderOwnMeetingStatusType | null,
+  ) {
+    const response = await this.apiService.post("/user/change-reminder", {
+      reminder: status.status,
+      only_own_meeting: onlyOwnMeetingStatus ? onlyOwnMeetingStatus.status : null,
+    });
+    return toApiResponse(response);
+  }
+
+  async getUserInvitations(companyId: number) {
+    const response = await this.apiService.get("/user/invite-notifications", { company_id: companyId });
+    return toApiResponse(response, Reader.body(InvitationNotificationCollection.fromJson));
+  }
+
+  async responseToInvite(invitationId: number, status: InviteResponseStatus) {
+    const response = await this.apiService.post(`/user/invitations/${invitationId}/response-to-invite`, {
+      status,
+    });
+    return toApiResponse(response);
+  }
+
+  async getUserNotifications(page: number) {
+    const response = await this.apiService.get("/user/notifications", { per_page: 20, page });
+    return toApiResponse(
+      response,
+      Reader.body((json) => PaginationResourceEntity.fromJson(json, NotificationEntity.fromJson)),
+    );
+  }
+
+  async getUserNotificationsCount(companyId: number) {
+    const response = await this.apiService.get("/user/notifications-count", { company_id: companyId });
+    return toApiResponse(response, Reader.successNumber);
+  }
+
+  async changeDefaultCompany(companyId: number) {
+    const response = await this.apiService.post("user/change-default-company", { company_id: companyId });
+    return toApiResponse(response);
+  }
+
+  async updateFirebaseToken(fcmToken: string | null | undefined) {
+    // The token travels in the query; the request has no body.
+    const response = await this.apiService.post("/user/update-firebase-token", null, {
+      fcm_token: fcmToken ?? null,
+      platform: this.platformType(),
+    });
+    return toApiResponse(response);
+  }
+
+  async verifyMobile(mobile: string, code: string) {
+    const response = await this.apiService.post("/user/verify-mobile", { token: code, mobile });
+    return toApiResponse(response);
+  }
+}

@@ -1,0 +1,20 @@
+// The countries of the phone-number input.
+
+import type { CountryModel } from "../../domain/model/profile_models";
+import type { ResultModel } from "../../domain/model/result_model";
+import type { CountryApi } from "../api/country_api";
+import { CountryEntityMapper } from "../mapper/profile_mappers";
+import { type BaseRepository, toResult } from "./base_repository";
+
+export interface CountryRepository extends BaseRepository {
+  getCountries(): Promise<ResultModel<CountryModel[]>>;
+}
+
+export class CountryRepositoryImpl implements CountryRepository {
+  constructor(private readonly countryApi: CountryApi) {}
+
+  async getCountries() {
+    const response = await this.countryApi.getCountries();
+    return toResult(response, (list) => list.map(CountryEntityMapper.mapToModel));
+  }
+}

@@ -1,0 +1,132 @@
+// Password reset and change, the profile and its photo, job titles and the server side of
+// sign-out.
+
+import type { JobModel, ProfileImageModel } from "../../domain/model/profile_models";
+import type { ResultModel } from "../../domain/model/result_model";
+import type { UserModel } from "../../domain/model/user_model";
+import type { UploadMedia } from "../api/base_api";
+import type { JobPositionsApi } from "../api/job_positions_api";
+import type { ProfileApi } from "../api/profile_api";
+import { debugPrint } from "../config/console_sink";
+import type { CancelToken } from "../config/transport_types";
+import { JobPositionMapper, ProfileImageMapper } from "../mapper/profile_mappers";
+import { UserEntityMapper } from "../mapper/user_mapper";
+import { type BaseRepository, type ProgressSink, sendProgressTo, toResult } from "./base_repository";
+import type { LocalStorageRepository } from "./local_repository";
+
+export interface ProfileRepository extends BaseRepository {
+  forgetPassword(countryCode: string, mobile: string): Promise<ResultModel<string | undefined>>;
+  verifyResetPasswordCode(mobile: string, code: string): Promise<ResultModel<string | undefined>>;
+  resetPassword(request: {
+    confirmation: string;
+    mobile: string;
+    password: string;
+    code: string;
+  }): Promise<ResultModel<string | undefined>>;
+  changePassword(request: {
+    confirmation: string;
+    currentPassword: string;
+    password: string;
+  }): Promise<ResultModel<string | undefined>>;
+  /** On success the stored user is replaced (the write is not awaited). */
+  getProfile(): Promise<ResultModel<UserModel>>;
+  /** A redirect result means the changed mobile number must be verified first. */
+  setProfile(request: {
+    countryCode: string | null | undefined;
+    jobPosition: string | null | undefined;
+    mobile: string | null | undefined;
+    name: string | null | undefined;
+  }): Promise<ResultModel<UserModel>>;
+  completeProfile(request: {
+    jobPosition: string | null | undefined;
+    name: string;
+    password: string;
+  }): Promise<ResultModel<string | undefined>>;
+  /**
+   * Uploads the photo. The sink gets the percentage of each progress event (null while the
+   * total is unknown) and is closed after 100; cancelling through the token fails the call.
+   */
+  setProfileImage(
+    cancelToken: CancelToken | null | undefined,
+    progress: ProgressSink | null | undefined,
+    media: UploadMedia,
+  ): Promise<ResultModel<ProfileImageModel>>;
+  removeProfileImage(): Promise<ResultModel<undefined>>;
+  searchJobPosition(text: string): Promise<ResultModel<(JobModel | undefined)[]>>;
+  /** `fcmToken` is the push token kept with the stored user. */
+  logout(fcmToken: string | null | undefined): Promise<ResultModel<undefined>>;
+}
+
+export class ProfileRepositoryImpl implements ProfileRepository {
+  constructor(
+    private readonly profileApi: ProfileApi,
+    private readonly jobPositionsApi: JobPositionsApi,
+    private readonly localStorage: LocalStorageRepository,
+  ) {}
+
+  async forgetPassword(countryCode: string, mobile: string) {
+    return toResult(await this.profileApi.forgetPassword(countryCode, mobile), (text) => text);
+  }
+
+  async verifyResetPasswordCode(mobile: string, code: string) {
+    return toResult(await this.profileApi.verifyResetPasswordCode(mobile, code), (text) => text);
+  }
+
+  async resetPassword(request: { confirmation: string; mobile: string; password: string; code: string }) {
+    return toResult(await this.profileApi.resetPassword(request), (text) => text);
+  }
+
+  async changePassword(request: { confirmation: string; currentPassword: string; password: string }) {
+    return toResult(await this.profileApi.changePassword(request), (text) => text);
+  }
+
+  async getProfile() {
+    const response = await this.profileApi.getProfile();
+    const result = toResult(response, UserEntityMapper.mapToModel);
+    if (response.isSuccess && result.data) {
+      this.localStorage.setUser(result.data).catch((error: unknown) => {
+        debugPrint(`storing the user failed: ${String(error)}`);
+      });
+    }
+    return result;
+  }
+
+  async setProfile(request: {
+    countryCode: string | null | undefined;
+    jobPosition: string | null | undefined;
+    mobile: string | null | undefined;
+    name: string | null | undefined;
+  }) {
+    return toResult(await this.profileApi.setProfile(request), UserEntityMapper.mapToModel);
+  }
+
+  async completeProfile(request: { jobPosition: string | null | undefined; name: string; password: string }) {
+    return toResult(await this.profileApi.completeProfile(request), (text) => text);
+  }
+
+  async setProfileImage(
+    cancelToken: CancelToken | null | undefined,
+    progress: ProgressSink | null | undefined,
+    media: UploadMedia,
+  ) {
+    const response = await this.profileApi.setProfileImage(
+      media,
+      cancelToken,
+      progress ? sendProgressTo(progress) : null,
+    );
+    return toResult(response, ProfileImageMapper.mapTo);
+  }
+
+  async removeProfileImage() {
+    return toResult(await this.profileApi.removeProfileImage());
+  }
+
+  async searchJobPosition(text: string) {
+    const response = await this.jobPositionsApi.searchJobPosition(text);
+    return toResult(response, JobPositionMapper.mapTo);
+  }
+
+  async logout(fcmToken: string | null | undefined) {
+    return toResult(await this.profileApi.logout(fcmToken));
+  }
+}
