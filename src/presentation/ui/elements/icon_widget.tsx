@@ -1,0 +1,155 @@
+import type { CSSProperties } from "react";
+import { type ColorValue, cssColor, MaterialColors } from "../../constants/colors";
+import { ThemeColors } from "../../constants/theme";
+import { useIsDark } from "../../constants/theme_scope";
+import { useIsRtl } from "../../utils/ambient";
+import { assetUrl } from "../../utils/asset_url";
+import { AssetType, AssetUtils } from "../../utils/asset_utils";
+
+export type BoxFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+
+const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
+  contain: "contain",
+  cover: "cover",
+  fill: "fill",
+  fitWidth: "contain",
+  fitHeight: "contain",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+const maskSize: Record<BoxFit, string> = {
+  contain: "contain",
+  cover: "cover",
+  fill: "100% 100%",
+  fitWidth: "100% auto",
+  fitHeight: "auto 100%",
+  none: "auto",
+  scaleDown: "contain",
+};
+
+export interface IconWidgetProps {
+  /** File name inside its asset folder, e.g. "close.svg". */
+  name: string;
+  assetType?: AssetType;
+  /** Colour the image is drawn in; none keeps the asset's own colours. */
+  iconColor?: ColorValue;
+  width?: number;
+  height?: number;
+  boxFit?: BoxFit;
+  /** Mirror the image when the text direction is right to left. */
+  rtlSupport?: boolean;
+  /** The asset has a dark-theme variant. */
+  hasDarkAsset?: boolean;
+  /** Recolour the image in the dark theme. */
+  autoDarkMode?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The path the element draws, as the asset rules give it. */
+export function iconAssetPath(
+  name: string,
+  assetType: AssetType,
+  hasDarkAsset: boolean,
+  isDark: boolean,
+): string {
+  return hasDarkAsset
+    ? AssetUtils.getAssetByDarkModeConsideration(name, assetType, { isDark })
+    : AssetUtils.getAssetName(name, assetType);
+}
+
+/** An image from the app's assets: vector for names ending in ".svg" (case-sensitive), raster otherwise. */
+export function IconWidget({
+  name,
+  assetType = AssetType.icons,
+  iconColor,
+  width,
+  height,
+  boxFit = "scaleDown",
+  rtlSupport = false,
+  hasDarkAsset = false,
+  autoDarkMode = false,
+  className,
+  style,
+  testId,
+}: IconWidgetProps) {
+  const isDark = useIsDark();
+  const isRtl = useIsRtl();
+  const isSvg = name.endsWith(".svg");
+  const path = iconAssetPath(name, assetType, hasDarkAsset, isDark);
+  const url = assetUrl(path);
+  const tint =
+    autoDarkMode && isDark && assetType !== AssetType.flags
+      ? isSvg
+        ? ThemeColors.onSecondary
+        : MaterialColors.white
+      : iconColor;
+  const mirrored = rtlSupport && isRtl;
+  const box: CSSProperties = {
+    display: "inline-block",
+    flexShrink: 0,
+    width,
+    height,
+    verticalAlign: "middle",
+    transform: mirrored ? "scaleX(-1)" : undefined,
+    ...style,
+  };
+  const common = {
+    className,
+    "data-testid": testId,
+    "data-asset": path,
+    "data-kind": isSvg ? "vector" : "raster",
+    "data-mirrored": mirrored ? "true" : undefined,
+  };
+
+  if (tint === undefined) {
+    return (
+      <img
+        {...common}
+        src={url}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        width={width}
+        height={height}
+        style={{ ...box, objectFit: objectFit[boxFit] }}
+      />
+    );
+  }
+
+  // A tinted image: the asset's shape as a mask over the colour. The hidden copy inside gives
+  // the box the image's own size when no size is set.
+  const mask = `url("${url}")`;
+  return (
+    <span
+      {...common}
+      data-tint={cssColor(tint)}
+      aria-hidden="true"
+      style={{
+        ...box,
+        backgroundColor: cssColor(tint),
+        WebkitMaskImage: mask,
+        maskImage: mask,
+        WebkitMaskSize: maskSize[boxFit],
+        maskSize: maskSize[boxFit],
+        WebkitMaskRepeat: "no-repeat",
+        maskRepeat: "no-repeat",
+        WebkitMaskPosition: "center",
+        maskPosition: "center",
+      }}
+    >
+      {width === undefined || height === undefined ? (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          width={width}
+          height={height}
+          style={{ display: "block", visibility: "hidden", width, height }}
+        />
+      ) : null}
+    </span>
+  );
+}

@@ -1,0 +1,146 @@
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { type ColorValue, cssColor } from "../../constants/colors";
+import { ThemeColors } from "../../constants/theme";
+
+interface Ripple {
+  id: number;
+  x: number;
+  y: number;
+  size: number;
+}
+
+export interface InkWellProps {
+  onTap?: () => void;
+  /** Touch feedback colour; default the theme's splash colour. */
+  splashColor?: ColorValue;
+  /** Radius the ink is clipped to, or "circle". */
+  borderRadius?: number | string;
+  /** Show feedback even without an action of its own. */
+  feedbackWithoutAction?: boolean;
+  disabled?: boolean;
+  children?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+  testId?: string;
+  ariaLabel?: string;
+  role?: string;
+  /** For a check box or radio role. */
+  ariaChecked?: boolean;
+}
+
+const RIPPLE_MS = 450;
+let rippleId = 0;
+
+/**
+ * A tap area with touch feedback: a ripple spreading from the touch point, clipped to the
+ * area's shape. Keyboard Enter and Space tap it too.
+ */
+export function InkWell({
+  onTap,
+  splashColor = ThemeColors.splashColor,
+  borderRadius = 0,
+  feedbackWithoutAction = false,
+  disabled = false,
+  children,
+  style,
+  className,
+  testId,
+  ariaLabel,
+  role,
+  ariaChecked,
+}: InkWellProps) {
+  const [ripples, setRipples] = useState<Ripple[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const active = !disabled && (onTap !== undefined || feedbackWithoutAction);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const onPointerDown = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      if (!active) return;
+      const rect = event.currentTarget.getBoundingClientRect();
+      const size = Math.max(rect.width, rect.height) * 2.2;
+      const ripple = { id: ++rippleId, x: event.clientX - rect.left, y: event.clientY - rect.top, size };
+      setRipples((list) => [...list, ripple]);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setRipples((list) => list.filter((r) => r.id !== ripple.id));
+      }, RIPPLE_MS);
+      timers.current.add(timer);
+    },
+    [active],
+  );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!onTap || disabled) return;
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      onTap();
+    }
+  };
+
+  const radius =
+    borderRadius === "circle" ? "50%" : typeof borderRadius === "number" ? `${borderRadius}px` : borderRadius;
+  const tappable = onTap !== undefined && !disabled;
+  const effectiveRole = role ?? (tappable ? "button" : undefined);
+
+  return (
+    <div
+      className={className}
+      data-testid={testId}
+      role={effectiveRole}
+      {...(effectiveRole ? { "aria-label": ariaLabel } : {})}
+      {...(effectiveRole && ariaChecked !== undefined ? { "aria-checked": ariaChecked } : {})}
+      aria-disabled={onTap !== undefined && disabled ? true : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
+      onClick={tappable ? () => onTap?.() : undefined}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        borderRadius: radius,
+        cursor: tappable ? "pointer" : undefined,
+        outline: "none",
+        userSelect: "none",
+        WebkitUserSelect: "none",
+        ...style,
+      }}
+    >
+      {children}
+      {ripples.map((r) => (
+        <span
+          key={r.id}
+          aria-hidden="true"
+          className="tandrel-motion"
+          style={{
+            position: "absolute",
+            left: r.x - r.size / 2,
+            top: r.y - r.size / 2,
+            width: r.size,
+            height: r.size,
+            borderRadius: "50%",
+            pointerEvents: "none",
+            background: cssColor(splashColor),
+            animation: `tandrel-ripple ${RIPPLE_MS}ms ease-out forwards`,
+          }}
+        />
+      ))}
+    </div>
+  );
+}

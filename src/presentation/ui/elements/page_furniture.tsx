@@ -1,0 +1,164 @@
+import { type ReactNode, useSyncExternalStore } from "react";
+import type { Navigator } from "../../../platform/navigation";
+import { MaterialColors } from "../../constants/colors";
+import { ThemeColors } from "../../constants/theme";
+import { useBuildContext, useOptionalStrings } from "../../utils/system_extension";
+import { LottieAnimations } from "../feedback/lottie_animations";
+import { BoxTextWidget } from "./box_text_widget";
+import { IconViewWidget } from "./icon_view_widget";
+import { NormalButtonWidget } from "./normal_button_widget";
+
+export const HOME_PAGE_ROUTE = "home_page";
+
+const noNavigator = () => () => {};
+
+function useCanPop(navigator: Navigator | null): boolean {
+  return useSyncExternalStore(
+    navigator ? navigator.subscribe : noNavigator,
+    () => navigator?.canPop() ?? false,
+    () => false,
+  );
+}
+
+export interface ActionBarWidgetProps {
+  /** Show the back button when there is a page to go back to. Default true. */
+  automaticallyImplyLeading?: boolean;
+  /** Show a back button that opens "home_page" on a cleared stack. Default false. */
+  backToHome?: boolean;
+  /** Asked before leaving; anything but true keeps the page. */
+  leaveCheck?: () => Promise<boolean>;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  title?: string;
+  testId?: string;
+}
+
+function EmptyBox() {
+  return <div style={{ width: 48, height: 48, flexShrink: 0 }} />;
+}
+
+/** The page app bar: back button or leading element, centred title, trailing element. */
+export function ActionBarWidget({
+  automaticallyImplyLeading = true,
+  backToHome = false,
+  leaveCheck,
+  leading,
+  trailing,
+  title,
+  testId = "action-bar",
+}: ActionBarWidgetProps) {
+  const context = useBuildContext();
+  const navigator = context.navigator;
+  const canPop = useCanPop(navigator);
+
+  const goBack = async (home: boolean) => {
+    if (leaveCheck && (await leaveCheck()) !== true) return;
+    if (!navigator) return;
+    if (home) void navigator.pushNamedAndRemoveUntil(HOME_PAGE_ROUTE, () => false);
+    else navigator.pop();
+  };
+
+  const backButton = (home: boolean) => (
+    <IconViewWidget
+      icon="arrow_back.svg"
+      width={48}
+      height={48}
+      backgroundColor={ThemeColors.background}
+      border={{ color: ThemeColors.outline, width: 1 }}
+      iconColor={ThemeColors.onSecondary}
+      iconWidth={24}
+      iconHeight={24}
+      iconFit="contain"
+      rtlSupport
+      onTap={() => void goBack(home)}
+      ariaLabel={context.strings?.back ?? "back"}
+      testId="action-bar-back"
+    />
+  );
+
+  let lead: ReactNode;
+  if (automaticallyImplyLeading && canPop) lead = backButton(false);
+  else if (backToHome) lead = backButton(true);
+  else lead = leading ?? <EmptyBox />;
+
+  return (
+    <header
+      data-testid={testId}
+      style={{
+        paddingTop: "calc(env(safe-area-inset-top, 0px) + 30px)",
+        paddingLeft: 16,
+        paddingRight: 16,
+        paddingBottom: 0,
+        minHeight: ActionBarWidget.preferredHeight,
+        width: "100%",
+      }}
+    >
+      <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+        <div style={{ flexShrink: 0 }}>{lead}</div>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center" }}>
+          {title !== undefined ? (
+            <BoxTextWidget.bold
+              text={title}
+              textAlign="center"
+              maxLines={1}
+              overflow="ellipsis"
+              additionalStyle={{ fontSize: 18 }}
+            />
+          ) : null}
+        </div>
+        <div style={{ flexShrink: 0 }}>{trailing ?? <EmptyBox />}</div>
+      </div>
+    </header>
+  );
+}
+
+/** The app bar's preferred height. */
+ActionBarWidget.preferredHeight = 80;
+
+export interface TandrelErrorPageWidgetProps {
+  onRetry: () => void;
+  /** The failure text; none (or an empty text) shows the general `retry_later` text. */
+  message?: string | null;
+  testId?: string;
+}
+
+/** The shared view of a failed first load: the failure animation, the text and a retry button. */
+export function TandrelErrorPageWidget({
+  onRetry,
+  message,
+  testId = "error-page",
+}: TandrelErrorPageWidgetProps) {
+  const strings = useOptionalStrings();
+  const text = message && message.trim().length > 0 ? message : (strings?.retry_later ?? "");
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        height: "100%",
+        width: "100%",
+      }}
+    >
+      <div
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
+      >
+        {LottieAnimations.fail}
+        <div style={{ height: 16 }} />
+        <BoxTextWidget.medium text={text} textAlign="center" testId="error-page-message" />
+        <div style={{ height: 32 }} />
+        <NormalButtonWidget.bordered
+          isAlert={false}
+          text={strings?.try_again ?? ""}
+          onTap={onRetry}
+          backgroundColor={ThemeColors.primary}
+          foregroundColor={MaterialColors.white}
+          borderColor={ThemeColors.onBackground}
+          style={{ width: 200 }}
+          testId="error-page-retry"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from "react";
+import { cssWithOpacity } from "../../constants/colors";
+import { ThemeColors } from "../../constants/theme";
+import { doAfterFirstFrame } from "../../utils/frame";
+
+export interface ProgressTimeLineWidgetProps {
+  start: Date;
+  end: Date;
+  /** The clock; a fixed one keeps the line still (the gallery, tests). */
+  now?: () => Date;
+  testId?: string;
+}
+
+const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
+
+/**
+ * The fill of a line `width` wide for a meeting from `start` to `end` at `now`: one step per
+ * whole second, never below 0 or past the full width. A meeting whose end is not after its
+ * start, or which is already over, shows full.
+ */
+export function timeLineFill(
+  width: number,
+  start: Date,
+  end: Date,
+  now: Date,
+): { fill: number; running: boolean } {
+  const total = wholeSeconds(end.getTime() - start.getTime());
+  if (width <= 0) return { fill: 0, running: total > 0 && now.getTime() < end.getTime() };
+  if (total <= 0 || now.getTime() >= end.getTime()) return { fill: width, running: false };
+  const perSecond = width / total;
+  const elapsed = Math.min(total, Math.max(0, wholeSeconds(now.getTime() - start.getTime())));
+  return { fill: Math.min(width, perSecond * elapsed), running: true };
+}
+
+/** The time line of a meeting in progress, growing once a second until its end. */
+export function ProgressTimeLineWidget({
+  start,
+  end,
+  now = () => new Date(),
+  testId = "time-line",
+}: ProgressTimeLineWidgetProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [fill, setFill] = useState(0);
+  const clock = useRef(now);
+  clock.current = now;
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const stop = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    const update = () => {
+      if (!alive) return;
+      const width = ref.current?.getBoundingClientRect().width ?? 0;
+      const next = timeLineFill(width, start, end, clock.current());
+      setFill(next.fill);
+      if (!next.running) stop();
+      return next.running;
+    };
+    doAfterFirstFrame(() => {
+      if (update() && timer === undefined && alive) timer = setInterval(update, 1000);
+    });
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [start, end]);
+
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      style={{ position: "relative", width: "100%", height: 6, display: "flex", alignItems: "center" }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          borderRadius: 1000,
+          backgroundColor: cssWithOpacity(ThemeColors.primary, 0.2),
+        }}
+      />
+      <div
+        data-testid="time-line-fill"
+        className="tandrel-motion"
+        style={{
+          position: "absolute",
+          insetInlineStart: 0,
+          height: 4,
+          width: Math.max(0, fill - 2),
+          marginInline: 1,
+          borderRadius: 1000,
+          backgroundColor: ThemeColors.primary,
+          transition: "width 300ms",
+        }}
+        data-fill={fill}
+      />
+    </div>
+  );
+}
