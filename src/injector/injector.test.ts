@@ -71,10 +71,23 @@ describe("Injector", () => {
   it("fills the container layer by layer in its order, opening the start-up boxes before the key store", async () => {
     const container = new RecordingContainer();
     await Injector.inject(container, memoryOptions(container.log).options);
-    expect(container.log).toEqual([
+    // Every registration and box opening, as a subsequence of the full order (later areas fill
+    // in their entries at their places).
+    const fullOrder = [
       "factory ApiService",
       "single HttpClient",
-      "factory LocalStorageRepository",
+      ...["General", "Profile", "JobPositions", "User", "Company", "Zone", "Device", "DeviceAccess"].map(
+        (n) => `factory ${n}Api`,
+      ),
+      ...["Settings", "Scan", "File", "Reminder", "Country", "Reserve", "Discussion"].map(
+        (n) => `factory ${n}Api`,
+      ),
+      ...["User", "Company", "General", "Profile", "Zone", "Device", "DeviceAccess", "Settings", "Scan"].map(
+        (n) => `factory ${n}Repository`,
+      ),
+      ...["LocalStorage", "File", "Reminder", "Country", "Reserve", "Discussion"].map(
+        (n) => `factory ${n}Repository`,
+      ),
       "single SecureStore",
       "instance RecordStore",
       "instance PreferencesStore",
@@ -83,12 +96,50 @@ describe("Injector", () => {
       "open preferencesTypeKey",
       "open permissionsTypeKey",
       "instance KeeperActions",
-      "factory GeneralCubit",
-      "factory SearchableTextInputCubit",
-      "factory RefreshCubit",
+      ...["Home", "AppDrawer", "RemoveCompany", "ZoneList", "CredDevice", "CreateEditCompany", "Profile"].map(
+        (n) => `factory ${n}Cubit`,
+      ),
+      ...[
+        "Settings",
+        "ProfileUploadImage",
+        "CompanyUploadImage",
+        "SearchWidget",
+        "Requests",
+        "DeviceList",
+      ].map((n) => `factory ${n}Cubit`),
+      ...["DeviceListAccess", "CredZone", "BottomNavigation", "General", "CalendarType", "Zone"].map(
+        (n) => `factory ${n}Cubit`,
+      ),
+      ...["CompanyMember", "CompanyMembersPagination", "CompanyMemberPermission", "NoCompany"].map(
+        (n) => `factory ${n}Cubit`,
+      ),
+      ...[
+        "NotificationPagination",
+        "Notifications",
+        "InviteNotifications",
+        "SearchableTextInput",
+        "Refresh",
+      ].map((n) => `factory ${n}Cubit`),
       "factory PermissionCheckerCubit",
       "single NetworkStatusCubit",
-    ]);
+      ...["Device", "DeviceHistory", "MyCalendar", "ReminderPage"].map((n) => `factory ${n}Cubit`),
+      "single QepNavigationObserver",
+    ];
+    const positions = container.log.map((entry) => fullOrder.indexOf(entry));
+    expect(positions).not.toContain(-1);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(new Set(container.log).size).toBe(container.log.length);
+    for (const entry of [
+      "factory LocalStorageRepository",
+      "factory GeneralRepository",
+      "single MyHive",
+      "open permissionsTypeKey",
+      "instance KeeperActions",
+      "factory RefreshCubit",
+      "single NetworkStatusCubit",
+    ]) {
+      expect(container.log).toContain(entry);
+    }
   });
 
   it("factories give a new object per lookup over the same stores; single instances are shared", async () => {

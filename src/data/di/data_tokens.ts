@@ -1,11 +1,29 @@
 // Names under which the data layer's objects are registered and looked up.
 
-import type { ResultModel } from "../../domain/model/result_model";
 import { createToken } from "../../platform/di";
 import type { PreferencesStore, RecordStore, SecureStore } from "../../platform/storage";
+import type { CountryApi } from "../api/country_api";
+import type { DiscussionApi } from "../api/discussion_api";
+import type { FileApi } from "../api/file_api";
+import type { GeneralApi } from "../api/general_api";
+import type { JobPositionsApi } from "../api/job_positions_api";
+import type { ProfileApi } from "../api/profile_api";
+import type { ReminderApi } from "../api/reminder_api";
+import type { ReserveApi } from "../api/reserve_api";
+import type { SettingsApi } from "../api/settings_api";
+import type { UserApi } from "../api/user_api";
 import type { ApiService } from "../config/api_service";
 import type { HttpClient } from "../config/dio_wrapper";
+import type { CountryRepository } from "../repository/country_repository";
+import type { DiscussionRepository } from "../repository/discussion_repository";
+import type { FileRepository } from "../repository/file_repository";
+import type { GeneralRepository } from "../repository/general_repository";
 import type { LocalStorageRepository } from "../repository/local_repository";
+import type { ProfileRepository } from "../repository/profile_repository";
+import type { ReminderRepository } from "../repository/reminder_repository";
+import type { ReserveRepository } from "../repository/reserve_repository";
+import type { SettingsRepository } from "../repository/settings_repository";
+import type { UserRepository } from "../repository/user_repository";
 import type { KeeperActions } from "../storage/keeper";
 import type { MyHive } from "../storage/my_hive";
 
@@ -13,24 +31,31 @@ import type { MyHive } from "../storage/my_hive";
 export const ApiServiceToken = createToken<ApiService>("ApiService");
 export const HttpClientToken = createToken<HttpClient>("HttpClient");
 
-// Endpoint classes, in registration order: GeneralApi, ProfileApi, JobPositionsApi, UserApi,
-// CompanyApi, ZoneApi, DeviceApi, DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi,
-// CountryApi, ReserveApi, DiscussionApi. Each adds its token here as it lands.
+// Endpoint classes, in registration order. CompanyApi, ZoneApi, DeviceApi, DeviceAccessApi and
+// ScanApi add their tokens at their places as they land.
+export const GeneralApiToken = createToken<GeneralApi>("GeneralApi");
+export const ProfileApiToken = createToken<ProfileApi>("ProfileApi");
+export const JobPositionsApiToken = createToken<JobPositionsApi>("JobPositionsApi");
+export const UserApiToken = createToken<UserApi>("UserApi");
+export const SettingsApiToken = createToken<SettingsApi>("SettingsApi");
+export const FileApiToken = createToken<FileApi>("FileApi");
+export const ReminderApiToken = createToken<ReminderApi>("ReminderApi");
+export const CountryApiToken = createToken<CountryApi>("CountryApi");
+export const ReserveApiToken = createToken<ReserveApi>("ReserveApi");
+export const DiscussionApiToken = createToken<DiscussionApi>("DiscussionApi");
 
-/**
- * What every screen holder keeps of the general repository (the server alive check). The
- * repository layer's `GeneralRepository` is registered under this token.
- */
-export interface GeneralRepositoryPort {
-  checkServerAlive(): Promise<ResultModel<string>>;
-}
-
-// Repositories, in registration order: UserRepository, CompanyRepository, GeneralRepository,
-// ProfileRepository, ZoneRepository, DeviceRepository, DeviceAccessRepository,
-// SettingsRepository, ScanRepository, LocalStorageRepository, FileRepository,
-// ReminderRepository, CountryRepository, ReserveRepository, DiscussionRepository.
-export const GeneralRepositoryToken = createToken<GeneralRepositoryPort>("GeneralRepository");
+// Repositories, in registration order. CompanyRepository, ZoneRepository, DeviceRepository,
+// DeviceAccessRepository and ScanRepository add their tokens at their places as they land.
+export const UserRepositoryToken = createToken<UserRepository>("UserRepository");
+export const GeneralRepositoryToken = createToken<GeneralRepository>("GeneralRepository");
+export const ProfileRepositoryToken = createToken<ProfileRepository>("ProfileRepository");
+export const SettingsRepositoryToken = createToken<SettingsRepository>("SettingsRepository");
 export const LocalStorageRepositoryToken = createToken<LocalStorageRepository>("LocalStorageRepository");
+export const FileRepositoryToken = createToken<FileRepository>("FileRepository");
+export const ReminderRepositoryToken = createToken<ReminderRepository>("ReminderRepository");
+export const CountryRepositoryToken = createToken<CountryRepository>("CountryRepository");
+export const ReserveRepositoryToken = createToken<ReserveRepository>("ReserveRepository");
+export const DiscussionRepositoryToken = createToken<DiscussionRepository>("DiscussionRepository");
 
 // The phone's stores.
 export const SecureStoreToken = createToken<SecureStore>("SecureStore");

@@ -14,7 +14,7 @@ import { sl } from "../../platform/di";
 import { PreferencesModel } from "../model/account_models";
 import { FailedResultStatus, ResultModel, ResultStatus } from "../model/result_model";
 import { setAppLanguageSource } from "./app_strings";
-import { BaseCubit } from "./base_cubit";
+import { BaseCubit, type RepositoryCall } from "./base_cubit";
 import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
 import { ListCubit } from "./list_cubit";
 
@@ -140,7 +140,7 @@ describe("BaseCubit.safeCall", () => {
     const cubit = createCubit(() => new TestCubit());
     const onSuccess = vi.fn();
     const onFailed = vi.fn();
-    const result = await cubit.safeCall<number>(call, { onSuccess, onFailed });
+    const result = await cubit.safeCall<number>(call as RepositoryCall<number>, { onSuccess, onFailed });
 
     expect(onSuccess).toHaveBeenCalledTimes(expected.success);
     if (expected.failed) expect(onFailed.mock.calls).toEqual([expected.failed]);

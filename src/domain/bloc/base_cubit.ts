@@ -4,11 +4,8 @@
 
 import { TandrelException } from "../../data/config/tandrel_exception";
 import { TransportError } from "../../data/config/transport_types";
-import {
-  type GeneralRepositoryPort,
-  GeneralRepositoryToken,
-  LocalStorageRepositoryToken,
-} from "../../data/di/data_tokens";
+import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "../../data/di/data_tokens";
+import type { GeneralRepository } from "../../data/repository/general_repository";
 import type { LocalStorageRepository } from "../../data/repository/local_repository";
 import { Cubit } from "../../platform/bloc";
 import { sl } from "../../platform/di";
@@ -34,7 +31,7 @@ export type RepositoryCall<T> = Promise<ResultModel<T>> | (() => Promise<ResultM
 
 export class BaseCubit<S> extends Cubit<S> {
   /** Dropped by `close`. */
-  generalRepository: GeneralRepositoryPort | undefined;
+  generalRepository: GeneralRepository | undefined;
   readonly localStorageRepository: LocalStorageRepository;
   /** The preferences last loaded by `loadPreferences`. */
   preferences: PreferencesModel = new PreferencesModel();

@@ -25,7 +25,7 @@ export interface HandlerRoute {
 /** What the handler needs of the root navigator. */
 export interface HandlerNavigator {
   readonly routes: readonly HandlerRoute[];
-  pushNamedAndRemoveUntil(name: string, predicate: (route: never) => boolean): unknown;
+  pushNamedAndRemoveUntil(name: string, predicate: (route: HandlerRoute) => boolean): unknown;
   pop(): boolean;
 }
 
