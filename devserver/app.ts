@@ -2,9 +2,12 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { ServerContext, ServerOptions } from "./context";
 import { FaultTable } from "./faults";
+import { errorResponse } from "./http";
 import { type JournalBody, type JournalPart, parseQueryPairs, RequestJournal } from "./journal";
+import { registerFiles } from "./routes/files";
 import { registerApi } from "./routes/index";
 import { DevState } from "./state";
+import { registerTestRoutes } from "./test_routes";
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
@@ -46,7 +49,7 @@ function rawUrlOf(c: { env: unknown; req: { url: string } }): string {
 
 export function createServerApp(options: ServerOptions): { app: Hono; ctx: ServerContext } {
   const ctx: ServerContext = {
-    state: new DevState(),
+    state: new DevState({ testMode: options.testMode }),
     journal: new RequestJournal(),
     faults: new FaultTable(),
     options,
@@ -120,7 +123,9 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
   const api = new Hono();
   registerApi(api, ctx);
   api.notFound((c) => c.json({ error: "Not found" }, 404));
+  api.onError((error, c) => errorResponse(error, c, options.log));
   app.route("/api", api);
+  registerFiles(app, ctx);
 
   if (options.testMode) {
     app.post("/__test/reset", (c) => {
@@ -142,13 +147,11 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
       return c.json({ success: "faults cleared" });
     });
     app.get("/__test/state", (c) => c.json({ data: ctx.state.world }));
+    registerTestRoutes(app, ctx);
   }
 
   app.notFound((c) => c.json({ error: "Not found" }, 404));
-  app.onError((error, c) => {
-    options.log(`[devserver] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    return c.json({ error: "Server error" }, 500);
-  });
+  app.onError((error, c) => errorResponse(error, c, options.log));
 
   return { app, ctx };
 }

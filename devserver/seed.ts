@@ -1,13 +1,3 @@
-// Demo data the stand-in starts with. The API routes grow this world as they are added.
-export interface World {
-  /** The demo phone number printed by `npm start`. */
-  demoMobile: string;
-  demoCountryCode: string;
-}
-
-export function seedWorld(): World {
-  return {
-    demoMobile: "9121234567",
-    demoCountryCode: "0098",
-  };
-}
+// Demo data the stand-in starts with; the model and its seed live in ./world.
+export { DEMO_PASSWORD, IDS, seedWorld } from "./world/seed";
+export type { World } from "./world/world";

@@ -4,11 +4,11 @@ import { seedWorld, type World } from "./seed";
 export class DevState {
   world: World;
 
-  constructor() {
-    this.world = seedWorld();
+  constructor(readonly options: { testMode: boolean } = { testMode: false }) {
+    this.world = seedWorld({ testMode: options.testMode });
   }
 
   reset(): void {
-    this.world = seedWorld();
+    this.world = seedWorld({ testMode: this.options.testMode });
   }
 }
