@@ -1,0 +1,205 @@
+// Companies for the state holders: each answer as a result with its models. The company list
+// also refreshes the stored user's companies, and with them the stored default company.
+
+import type {
+  CompanyLogoModel,
+  CompanyMemberPermissionsModel,
+  CompanyModel,
+  CompanyRequestCountModel,
+} from "../../domain/model/company_model";
+import type { PaginationResourceModel } from "../../domain/model/pagination_resource_model";
+import type { ResultModel } from "../../domain/model/result_model";
+import type { UserInvitationModel } from "../../domain/model/user_invitation_model";
+import type { UserModel } from "../../domain/model/user_model";
+import type { UserActiveStatus } from "../../domain/model/value_unions";
+import type { UploadMedia } from "../api/base_api";
+import type { CompanyApi } from "../api/company_api";
+import { withCompanyId } from "../config/company_scope";
+import { debugPrint } from "../config/console_sink";
+import type { CancelToken } from "../config/transport_types";
+import {
+  CompanyEntityMapper,
+  CompanyListEntityMapper,
+  CompanyListMapper,
+  CompanyLogoMapper,
+  CompanyMemberPermissionMapper,
+  RequestCountExtension,
+  UserInvitationMapper,
+} from "../mapper/company_mapper";
+import { PaginationMapper } from "../mapper/pagination_mapper";
+import { UserEntityMapper } from "../mapper/user_mapper";
+import { BaseRepository, type ProgressSink, sendProgressTo, toResult } from "./base_repository";
+import type { LocalStorageRepository } from "./local_repository";
+
+export interface CompanyRepository extends BaseRepository {
+  getCompanies(): Promise<ResultModel<CompanyModel[]>>;
+  createCompany(name: string, token: string | null | undefined): Promise<ResultModel<CompanyModel>>;
+  getDefaultCompany(companyId: number): Promise<ResultModel<CompanyModel>>;
+  editCompany(
+    companyId: number,
+    name: string,
+    token: string | null | undefined,
+  ): Promise<ResultModel<undefined>>;
+  removeCompany(companyId: number, reason: string | null | undefined): Promise<ResultModel<undefined>>;
+  regeneratePublicCode(companyId: number): Promise<ResultModel<string>>;
+  setCompanyLogo(
+    cancelToken: CancelToken | null | undefined,
+    progress: ProgressSink | null | undefined,
+    media: UploadMedia,
+  ): Promise<ResultModel<CompanyLogoModel>>;
+  /** The logo of the given company; without one, of the stored default company. */
+  removeCompanyLogo(companyId?: number | null): Promise<ResultModel<undefined>>;
+  getCompanyMembers(
+    companyId: number,
+    page: number,
+    query?: string | null,
+  ): Promise<ResultModel<PaginationResourceModel<UserModel>>>;
+  changeUserActiveStatus(
+    companyId: number,
+    status: UserActiveStatus,
+    userId: number,
+  ): Promise<ResultModel<undefined>>;
+  setUserAsOwner(companyId: number, userId: number): Promise<ResultModel<undefined>>;
+  revokeUser(companyId: number, userId: number): Promise<ResultModel<undefined>>;
+  /** The decoded answer is the data; callers treat a success without data as a failure. */
+  addMember(companyId: number, countryCode: string, mobile: string): Promise<ResultModel<unknown>>;
+  getMemberPermissions(
+    companyId: number,
+    userId: number,
+  ): Promise<ResultModel<CompanyMemberPermissionsModel[]>>;
+  syncMemberPermissions(
+    companyId: number,
+    permissionIds: readonly number[],
+    userId: number,
+  ): Promise<ResultModel<undefined>>;
+  getCompanyAllInvitations(
+    companyId: number,
+    page: number,
+  ): Promise<ResultModel<PaginationResourceModel<UserInvitationModel>>>;
+  getCompanyPendingInvitation(companyId: number): Promise<ResultModel<UserInvitationModel[]>>;
+  cancelInvitations(companyId: number, invitationId: number): Promise<ResultModel<undefined>>;
+  acceptInvitation(companyId: number, invitationId: number): Promise<ResultModel<undefined>>;
+  rejectInvitation(companyId: number, invitationId: number): Promise<ResultModel<undefined>>;
+  joinCompany(token: string): Promise<ResultModel<undefined>>;
+  getRequestCountWithAvatar(companyId: number): Promise<ResultModel<CompanyRequestCountModel>>;
+}
+
+export class CompanyRepositoryImpl extends BaseRepository implements CompanyRepository {
+  constructor(
+    private readonly companyApi: CompanyApi,
+    private readonly localStorage: LocalStorageRepository,
+  ) {
+    super();
+  }
+
+  async getCompanies() {
+    const response = await this.companyApi.getCompanies();
+    const user = await this.localStorage.getUser();
+    if (user && response.isSuccess && response.data) {
+      const companies = CompanyListEntityMapper.mapTo(response.data.data);
+      // Not awaited: the list reaches the caller without waiting for the phone's copy.
+      this.localStorage.setUser(user.copyWith({ companies })).catch((error: unknown) => {
+        debugPrint(`storing the companies failed: ${String(error)}`);
+      });
+    }
+    return toResult(response, CompanyListMapper.mapTo);
+  }
+
+  async createCompany(name: string, token: string | null | undefined) {
+    return toResult(await this.companyApi.createCompany(name, token), CompanyEntityMapper.mapToModel);
+  }
+
+  async getDefaultCompany(companyId: number) {
+    return toResult(await this.companyApi.getCompanyById(companyId), CompanyEntityMapper.mapToModel);
+  }
+
+  async editCompany(companyId: number, name: string, token: string | null | undefined) {
+    return toResult(await this.companyApi.editCompany(companyId, name, token));
+  }
+
+  async removeCompany(companyId: number, reason: string | null | undefined) {
+    return toResult(await this.companyApi.removeCompany(companyId, reason));
+  }
+
+  async regeneratePublicCode(companyId: number) {
+    return toResult(await this.companyApi.regeneratePublicCode(companyId), (code: string) => code);
+  }
+
+  async setCompanyLogo(
+    cancelToken: CancelToken | null | undefined,
+    progress: ProgressSink | null | undefined,
+    media: UploadMedia,
+  ) {
+    const onSendProgress = progress ? sendProgressTo(progress) : null;
+    const response = await this.companyApi.setCompanyLogo(cancelToken, onSendProgress, media);
+    return toResult(response, CompanyLogoMapper.mapToModel);
+  }
+
+  removeCompanyLogo(companyId?: number | null) {
+    // The company being edited comes from the caller; the stored default is only the fallback.
+    return withCompanyId(companyId, this.localStorage, async (id) =>
+      toResult(await this.companyApi.removeCompanyLogo(id)),
+    );
+  }
+
+  async getCompanyMembers(companyId: number, page: number, query?: string | null) {
+    const response = await this.companyApi.getCompanyMembers(companyId, page, query);
+    return toResult(response, (entity) => PaginationMapper.mapTo(entity, UserEntityMapper.mapToModel));
+  }
+
+  async changeUserActiveStatus(companyId: number, status: UserActiveStatus, userId: number) {
+    return toResult(await this.companyApi.changeUserActiveStatus(companyId, status, userId));
+  }
+
+  async setUserAsOwner(companyId: number, userId: number) {
+    return toResult(await this.companyApi.setUserAsOwner(companyId, userId));
+  }
+
+  async revokeUser(companyId: number, userId: number) {
+    return toResult(await this.companyApi.revokeUser(companyId, userId));
+  }
+
+  async addMember(companyId: number, countryCode: string, mobile: string) {
+    return toResult(await this.companyApi.addMember(companyId, countryCode, mobile), (body: unknown) => body);
+  }
+
+  async getMemberPermissions(companyId: number, userId: number) {
+    const response = await this.companyApi.getCompanyMemberPermissions(companyId, userId);
+    return toResult(response, CompanyMemberPermissionMapper.mapToModel);
+  }
+
+  async syncMemberPermissions(companyId: number, permissionIds: readonly number[], userId: number) {
+    return toResult(await this.companyApi.syncUserPermissions(companyId, permissionIds, userId));
+  }
+
+  async getCompanyAllInvitations(companyId: number, page: number) {
+    const response = await this.companyApi.getCompanyAllInvitations(companyId, page);
+    return toResult(response, (entity) => PaginationMapper.mapTo(entity, UserInvitationMapper.mapToModel));
+  }
+
+  async getCompanyPendingInvitation(companyId: number) {
+    const response = await this.companyApi.getCompanyPendingInvitation(companyId);
+    return toResult(response, (collection) => collection.data.map(UserInvitationMapper.mapToModel));
+  }
+
+  async cancelInvitations(companyId: number, invitationId: number) {
+    return toResult(await this.companyApi.cancelInvitation(companyId, invitationId));
+  }
+
+  async acceptInvitation(companyId: number, invitationId: number) {
+    return toResult(await this.companyApi.respondToInvite(companyId, invitationId, "success"));
+  }
+
+  async rejectInvitation(companyId: number, invitationId: number) {
+    return toResult(await this.companyApi.respondToInvite(companyId, invitationId, "failed"));
+  }
+
+  async joinCompany(token: string) {
+    return toResult(await this.companyApi.joinCompany(token));
+  }
+
+  async getRequestCountWithAvatar(companyId: number) {
+    const response = await this.companyApi.getRequestCountWithAvatar(companyId);
+    return toResult(response, RequestCountExtension.mapToModel);
+  }
+}
