@@ -1,0 +1,83 @@
+// For tests of endpoint classes and repositories: the real transport over a recording adapter,
+// with the app's local storage over in-memory stores, so a test sees each request exactly as it
+// goes on the wire and what the repository stored.
+
+import { MemoryDeviceInfo } from "../../platform/device_info";
+import type { PlatformTypeName } from "../api/base_api";
+import { type ApiService, ApiServiceImpl } from "../config/api_service";
+import { DioWrapper } from "../config/dio_wrapper";
+import { jsonReply, RecordingAdapter, type Reply, readBlobText } from "../config/recording_adapter";
+import { LocalTransportSettings } from "../storage/local_transport_settings";
+import { createMemoryStorage, type MemoryStorage } from "../storage/memory_storage";
+import type { LocalStorageRepository } from "./local_repository";
+
+export const TEST_REST_BASE = "https://cloud.example/api/";
+export const TEST_APP_VERSION = { versionName: "1.4.0", buildNumber: "27" };
+
+export interface ApiTestStack {
+  readonly storage: MemoryStorage;
+  readonly local: LocalStorageRepository;
+  readonly net: RecordingAdapter;
+  readonly apiService: ApiService;
+  /** The operating system the endpoint classes report; "android" unless a test changes it. */
+  platform: PlatformTypeName;
+  readonly platformType: () => PlatformTypeName;
+  /** Answers every following request with this reply. */
+  reply(reply: Reply): void;
+}
+
+/** A stack whose stores hold the token and the language given (defaults: "tok" and "en"). */
+export async function createApiTestStack(
+  init: { token?: string | null; language?: string | null } = {},
+): Promise<ApiTestStack> {
+  const storage = createMemoryStorage();
+  const token = init.token === undefined ? "tok" : init.token;
+  const language = init.language === undefined ? "en" : init.language;
+  if (token !== null) await storage.repository.setToken(token);
+  if (language !== null) await storage.repository.updatePreferences({ language });
+  const net = new RecordingAdapter(() => jsonReply(200, {}));
+  const settings = new LocalTransportSettings(
+    storage.keeper,
+    storage.hive,
+    new MemoryDeviceInfo({ version: TEST_APP_VERSION }),
+  );
+  const client = DioWrapper.provide(settings, { adapter: net.adapter, defaultRestBase: TEST_REST_BASE });
+  const stack: ApiTestStack = {
+    storage,
+    local: storage.repository,
+    net,
+    apiService: new ApiServiceImpl(client),
+    platform: "android",
+    platformType: () => stack.platform,
+    reply(reply) {
+      net.handler = () => reply;
+    },
+  };
+  return stack;
+}
+
+export interface MultipartPart {
+  readonly name: string;
+  readonly filename?: string;
+  readonly contentType?: string;
+  readonly value: string;
+}
+
+/** The parts of a recorded multipart body, in order. */
+export async function multipartParts(body: unknown): Promise<MultipartPart[]> {
+  if (!(body instanceof Blob)) throw new Error("the request has no multipart body");
+  const text = await readBlobText(body);
+  const boundary = text.slice(0, text.indexOf("\r\n"));
+  const parts: MultipartPart[] = [];
+  for (const chunk of text.split(boundary).slice(1)) {
+    if (chunk.startsWith("--")) break;
+    const headEnd = chunk.indexOf("\r\n\r\n");
+    const head = chunk.slice(2, headEnd);
+    const value = chunk.slice(headEnd + 4, chunk.length - 2);
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? "";
+    const filename = /filename="([^"]*)"/.exec(head)?.[1];
+    const contentType = /content-type: ([^\r\n]*)/i.exec(head)?.[1];
+    parts.push({ name, filename, contentType, value });
+  }
+  return parts;
+}
