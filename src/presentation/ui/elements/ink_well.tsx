@@ -106,7 +106,7 @@ export function InkWell({
       role={effectiveRole}
       {...(effectiveRole ? { "aria-label": ariaLabel } : {})}
       {...(effectiveRole && ariaChecked !== undefined ? { "aria-checked": ariaChecked } : {})}
-      aria-disabled={onTap !== undefined && disabled ? true : undefined}
+      aria-disabled={disabled && (onTap !== undefined || role === "button") ? true : undefined}
       tabIndex={tappable ? 0 : undefined}
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}

@@ -80,7 +80,10 @@ export const FutureEx = {
    * Once the work completes normally, closes the loading sheet or dialog opened for it, through
    * its handle and only if it is still open. A failed work closes nothing.
    */
-  async dismissAfter<T>(work: Promise<T>, handle: OverlayHandle<unknown> | null | undefined): Promise<T> {
+  async dismissAfter<T, R = unknown>(
+    work: Promise<T>,
+    handle: OverlayHandle<R> | null | undefined,
+  ): Promise<T> {
     const value = await work;
     closeIfOpen(handle);
     return value;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { type ColorValue, cssColor, MaterialColors } from "../../constants/colors";
 import { ThemeColors } from "../../constants/theme";
 import { AssetType } from "../../utils/asset_utils";
@@ -6,6 +6,21 @@ import { CssCurves } from "../../utils/curves";
 import { IconWidget } from "../elements/icon_widget";
 import { InkWell } from "../elements/ink_well";
 import { RowIconTextIconButtonWidget } from "../elements/small_buttons";
+
+/**
+ * A value held in the element's configuration: flipped in place by the element, and replaced by
+ * the configuration's value whenever the caller builds the element anew.
+ */
+function useHeldValue<P>(props: P, value: boolean): [boolean, (next: boolean) => void] {
+  const [state, setState] = useState({ props, held: value });
+  if (state.props !== props) {
+    // A new configuration from the caller: show its value (an update during render, before paint).
+    const next = { props, held: value };
+    setState(next);
+    return [value, (held) => setState({ props, held })];
+  }
+  return [state.held, (held) => setState({ props: state.props, held })];
+}
 
 export interface CupertinoSwitchWidgetProps {
   value: boolean;
@@ -15,14 +30,9 @@ export interface CupertinoSwitchWidgetProps {
 }
 
 /** The iOS-style switch. It flips at once and reports the new value; a new `value` from the caller wins. */
-export function CupertinoSwitchWidget({
-  value,
-  onChanged,
-  testId = "cupertino-switch",
-  ariaLabel,
-}: CupertinoSwitchWidgetProps) {
-  const [held, setHeld] = useState(value);
-  useEffect(() => setHeld(value), [value]);
+export function CupertinoSwitchWidget(props: CupertinoSwitchWidgetProps) {
+  const { value, onChanged, testId = "cupertino-switch", ariaLabel } = props;
+  const [held, setHeld] = useHeldValue(props, value);
   const toggle = () => {
     const next = !held;
     setHeld(next);
@@ -76,9 +86,9 @@ export interface CheckBoxWidgetProps {
 }
 
 /** A check box with its label; a tap on the row or the box flips it and reports the new value. */
-export function CheckBoxWidget({ value, onChanged, label, testId = "check-box" }: CheckBoxWidgetProps) {
-  const [held, setHeld] = useState(value);
-  useEffect(() => setHeld(value), [value]);
+export function CheckBoxWidget(props: CheckBoxWidgetProps) {
+  const { value, onChanged, label, testId = "check-box" } = props;
+  const [held, setHeld] = useHeldValue(props, value);
   const toggle = () => {
     const next = !held;
     setHeld(next);

@@ -28,8 +28,13 @@ export function TestApp({
   );
 }
 
+/** Renders inside the app's scopes; `rerender` keeps them, so the element keeps its state. */
 export function renderInApp(ui: ReactNode, options: TestAppOptions = {}) {
-  return render(<TestApp {...options}>{ui}</TestApp>);
+  const result = render(<TestApp {...options}>{ui}</TestApp>);
+  return {
+    ...result,
+    rerender: (next: ReactNode) => result.rerender(<TestApp {...options}>{next}</TestApp>),
+  };
 }
 
 /** A navigator whose first page shows `home`, drawn with the snackbar layer above it. */
