@@ -123,6 +123,7 @@ describe("Injector", () => {
       "factory PermissionCheckerCubit",
       "single NetworkStatusCubit",
       ...["Device", "DeviceHistory", "MyCalendar", "ReminderPage"].map((n) => `factory ${n}Cubit`),
+      "instance TimeZoneProvider",
       "single QepNavigationObserver",
     ];
     const positions = container.log.map((entry) => fullOrder.indexOf(entry));

@@ -9,13 +9,18 @@ import {
 import { TransportError, TransportRequest } from "../../data/config/transport_types";
 import { lookupAppLocalizations } from "../../gen_l10n/app_localizations";
 import { Bloc, createCubit, defineUnion } from "../../platform/bloc";
+import { Container } from "../../platform/di";
 import { Navigator } from "../../platform/navigation";
+import { ThemeColors } from "../../presentation/constants/theme";
+import { PresentationInjection } from "../../presentation/di/presentation_injection";
+import { SnackType, snackbarCenter } from "../../presentation/ui/feedback/qep_snackbar";
 import type { ResultModel } from "../model/result_model";
 import { BaseCubit } from "./base_cubit";
 import {
   BlocExceptionHandler,
   type FailureSnackbarRequest,
   type HandlerNavigatorKey,
+  setFailureSnackbarPresenter,
 } from "./bloc_exception_handler";
 import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
 
@@ -237,5 +242,25 @@ describe("BlocExceptionHandler", () => {
     expect(onFailed).toHaveBeenCalledWith(undefined, "Access denied : Http status error [403]");
     expect(snackbars.map((s) => s.text)).toEqual([en.access_denied]);
     expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe("BlocExceptionHandler with the app's snackbar", () => {
+  afterEach(() => setFailureSnackbarPresenter(undefined));
+
+  it("shows its failure messages as failure snackbars once the presentation layer is registered", async () => {
+    PresentationInjection._injectSingletons(new Container());
+    const navigator = new Navigator({ onGenerateRoute: () => ({ kind: "page" }) });
+    void navigator.pushNamed("/reservation_details_page");
+    const handler = new BlocExceptionHandler(
+      { current: navigator },
+      { currentRoute: () => "/reservation_details_page", readToken: async () => "t", strings: () => en },
+    );
+    await handler.onError(holder, new AccessDeniedException("x"));
+    const shown = snackbarCenter.entries.at(-1)?.snack;
+    expect(shown?.text).toBe(en.confidential_meeting_toast);
+    expect(shown?.snackType).toBe(SnackType.failure);
+    expect(shown?.duration).toBe(3000);
+    expect(shown?.color).toBe(ThemeColors.onTertiary);
   });
 });

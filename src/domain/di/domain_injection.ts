@@ -2,6 +2,7 @@ import { LocalStorageRepositoryToken } from "../../data/di/data_tokens";
 import { createCubit } from "../../platform/bloc";
 import type { Container } from "../../platform/di";
 import { createNetworkStatusSource } from "../../platform/network";
+import { TimeZoneProvider } from "../../presentation/utils/time_zone_provider";
 import { GeneralCubit } from "../bloc/general_cubit";
 import { NetworkStatusCubit } from "../bloc/network_status_cubit";
 import { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
@@ -14,6 +15,7 @@ import {
   PermissionCheckerCubitToken,
   RefreshCubitToken,
   SearchableTextInputCubitToken,
+  TimeZoneProviderToken,
 } from "./domain_tokens";
 
 export const DomainInjection = {
@@ -51,8 +53,10 @@ export const DomainInjection = {
   },
 
   /**
-   * Classes of the domain: the time-zone provider registers here as an instance. The time-zone
-   * rules come from the platform's own database (Intl), so there is nothing to load first.
+   * The time-zone provider, as an instance. The zone rules come from the runtime's own
+   * database (Intl), so there is no database to load first.
    */
-  classesInjector(_container: Container): void {},
+  classesInjector(container: Container): void {
+    container.registerInstance(TimeZoneProviderToken, new TimeZoneProvider());
+  },
 };

@@ -1,6 +1,7 @@
 // Names under which the state holders that screens take from the container are registered.
 
 import { createToken } from "../../platform/di";
+import type { TimeZoneProvider } from "../../presentation/utils/time_zone_provider";
 import type { GeneralCubit } from "../bloc/general_cubit";
 import type { NetworkStatusCubit } from "../bloc/network_status_cubit";
 import type { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
@@ -13,3 +14,5 @@ export const SearchableTextInputCubitToken =
 export const RefreshCubitToken = createToken<RefreshCubit>("RefreshCubit");
 export const PermissionCheckerCubitToken = createToken<PermissionCheckerCubit>("PermissionCheckerCubit");
 export const NetworkStatusCubitToken = createToken<NetworkStatusCubit>("NetworkStatusCubit");
+
+export const TimeZoneProviderToken = createToken<TimeZoneProvider>("TimeZoneProvider");

@@ -1,9 +1,14 @@
+import { setFailureSnackbarPresenter } from "../../domain/bloc/bloc_exception_handler";
 import type { Container } from "../../platform/di";
+import { qepFailureSnackbarPresenter } from "./failure_snackbar_presenter";
 
 export const PresentationInjection = {
   /**
    * The navigation observer, as a single instance made with an empty route stack and empty
    * current, previous and pending route names, registers here under `QepNavigationObserverToken`.
+   * The global error handler's messages are shown as the app's snackbars from here on.
    */
-  _injectSingletons(_container: Container): void {},
+  _injectSingletons(_container: Container): void {
+    setFailureSnackbarPresenter(qepFailureSnackbarPresenter);
+  },
 };
