@@ -1,5 +1,8 @@
 import type { Container } from "../../platform/di";
+import { CompanyApiImpl } from "../api/company_api";
 import { CountryApiImpl } from "../api/country_api";
+import { DeviceAccessApiImpl } from "../api/device_access_api";
+import { DeviceApiImpl } from "../api/device_api";
 import { DiscussionApiImpl } from "../api/discussion_api";
 import { FileApiImpl } from "../api/file_api";
 import { GeneralApiImpl } from "../api/general_api";
@@ -7,11 +10,16 @@ import { JobPositionsApiImpl } from "../api/job_positions_api";
 import { ProfileApiImpl } from "../api/profile_api";
 import { ReminderApiImpl } from "../api/reminder_api";
 import { ReserveApiImpl } from "../api/reserve_api";
+import { ScanApiImpl } from "../api/scan_api";
 import { SettingsApiImpl } from "../api/settings_api";
 import { UserApiImpl } from "../api/user_api";
+import { ZoneApiImpl } from "../api/zone_api";
 import {
   ApiServiceToken,
+  CompanyApiToken,
   CountryApiToken,
+  DeviceAccessApiToken,
+  DeviceApiToken,
   DiscussionApiToken,
   FileApiToken,
   GeneralApiToken,
@@ -19,8 +27,10 @@ import {
   ProfileApiToken,
   ReminderApiToken,
   ReserveApiToken,
+  ScanApiToken,
   SettingsApiToken,
   UserApiToken,
+  ZoneApiToken,
 } from "./data_tokens";
 
 /** The endpoint classes, each a factory made with a fresh `ApiService` from the container. */
@@ -30,9 +40,12 @@ export const ApiModule = {
     container.registerFactory(ProfileApiToken, (c) => new ProfileApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(JobPositionsApiToken, (c) => new JobPositionsApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(UserApiToken, (c) => new UserApiImpl(c.get(ApiServiceToken)));
-    // CompanyApi, ZoneApi, DeviceApi, DeviceAccessApi
+    container.registerFactory(CompanyApiToken, (c) => new CompanyApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(ZoneApiToken, (c) => new ZoneApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(DeviceApiToken, (c) => new DeviceApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(DeviceAccessApiToken, (c) => new DeviceAccessApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(SettingsApiToken, (c) => new SettingsApiImpl(c.get(ApiServiceToken)));
-    // ScanApi
+    container.registerFactory(ScanApiToken, (c) => new ScanApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(FileApiToken, (c) => new FileApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(ReminderApiToken, (c) => new ReminderApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(CountryApiToken, (c) => new CountryApiImpl(c.get(ApiServiceToken)));

@@ -1,5 +1,8 @@
 import type { Container } from "../../platform/di";
+import { CompanyRepositoryImpl } from "../repository/company_repository";
 import { CountryRepositoryImpl } from "../repository/country_repository";
+import { DeviceAccessRepositoryImpl } from "../repository/device_access_repository";
+import { DeviceRepositoryImpl } from "../repository/device_repository";
 import { DiscussionRepositoryImpl } from "../repository/discussion_repository";
 import { FileRepositoryImpl } from "../repository/file_repository";
 import { GeneralRepositoryImpl } from "../repository/general_repository";
@@ -7,11 +10,19 @@ import { LocalStorageRepositoryImpl } from "../repository/local_repository";
 import { ProfileRepositoryImpl } from "../repository/profile_repository";
 import { ReminderRepositoryImpl } from "../repository/reminder_repository";
 import { ReserveRepositoryImpl } from "../repository/reserve_repository";
+import { ScanRepositoryImpl } from "../repository/scan_repository";
 import { SettingsRepositoryImpl } from "../repository/settings_repository";
 import { UserRepositoryImpl } from "../repository/user_repository";
+import { ZoneRepositoryImpl } from "../repository/zone_repository";
 import {
+  CompanyApiToken,
+  CompanyRepositoryToken,
   CountryApiToken,
   CountryRepositoryToken,
+  DeviceAccessApiToken,
+  DeviceAccessRepositoryToken,
+  DeviceApiToken,
+  DeviceRepositoryToken,
   DiscussionApiToken,
   DiscussionRepositoryToken,
   FileRepositoryToken,
@@ -26,10 +37,14 @@ import {
   ReminderRepositoryToken,
   ReserveApiToken,
   ReserveRepositoryToken,
+  ScanApiToken,
+  ScanRepositoryToken,
   SettingsApiToken,
   SettingsRepositoryToken,
   UserApiToken,
   UserRepositoryToken,
+  ZoneApiToken,
+  ZoneRepositoryToken,
 } from "./data_tokens";
 
 /** The repositories, each a factory whose inputs are fresh lookups. */
@@ -39,7 +54,10 @@ export const RepositoryModule = {
       UserRepositoryToken,
       (c) => new UserRepositoryImpl(c.get(UserApiToken), c.get(LocalStorageRepositoryToken)),
     );
-    // CompanyRepository: CompanyApi, LocalStorageRepository
+    container.registerFactory(
+      CompanyRepositoryToken,
+      (c) => new CompanyRepositoryImpl(c.get(CompanyApiToken), c.get(LocalStorageRepositoryToken)),
+    );
     container.registerFactory(
       GeneralRepositoryToken,
       (c) => new GeneralRepositoryImpl(c.get(GeneralApiToken)),
@@ -53,14 +71,23 @@ export const RepositoryModule = {
           c.get(LocalStorageRepositoryToken),
         ),
     );
-    // ZoneRepository: ZoneApi, LocalStorageRepository
-    // DeviceRepository: DeviceApi, LocalStorageRepository
-    // DeviceAccessRepository: DeviceAccessApi, LocalStorageRepository
+    container.registerFactory(
+      ZoneRepositoryToken,
+      (c) => new ZoneRepositoryImpl(c.get(LocalStorageRepositoryToken), c.get(ZoneApiToken)),
+    );
+    container.registerFactory(
+      DeviceRepositoryToken,
+      (c) => new DeviceRepositoryImpl(c.get(DeviceApiToken), c.get(LocalStorageRepositoryToken)),
+    );
+    container.registerFactory(
+      DeviceAccessRepositoryToken,
+      (c) => new DeviceAccessRepositoryImpl(c.get(DeviceAccessApiToken), c.get(LocalStorageRepositoryToken)),
+    );
     container.registerFactory(
       SettingsRepositoryToken,
       (c) => new SettingsRepositoryImpl(c.get(SettingsApiToken)),
     );
-    // ScanRepository: ScanApi
+    container.registerFactory(ScanRepositoryToken, (c) => new ScanRepositoryImpl(c.get(ScanApiToken)));
     container.registerFactory(
       LocalStorageRepositoryToken,
       (c) => new LocalStorageRepositoryImpl(c.get(KeeperActionsToken), c.get(MyHiveToken)),
