@@ -8,7 +8,7 @@ import { deviceRecord, type Json, meetingRecord, messageRecord, userRecord } fro
 import {
   activeMembership,
   canManageDevice,
-  canUnlock,
+  canUseDevice,
   deviceRole,
   deviceShown,
   findCompany,
@@ -194,8 +194,9 @@ export function unlockRoom(req: Req, device: DeviceRow, user: UserRow): Json {
         isOngoing(m, req.now) &&
         isParticipant(m, user.id),
     );
+  if (!canUseDevice(w, device, user.id) && !attendeeNow)
+    throw fail.forbidden("You may not unlock this room.");
   if (device.hasLock !== 1) throw fail.notAcceptable("This room has no lock.");
-  if (!canUnlock(w, device, user.id) && !attendeeNow) throw fail.forbidden("You may not unlock this room.");
   if (!device.connected && device.unlockEvenOffline !== 1) throw fail.notAcceptable("The room is offline.");
   log(req, device, user, "Room unlocked");
   return { success: "Unlocked", device_id: device.id, unlocked_at: dateTimeText(new Date(req.now)) };
