@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { NetworkStatusCubit, NetworkStatusState } from "../../../domain/bloc/network_status_cubit";
+import { BlocProvider, Cubit } from "../../../platform/bloc";
 import { Navigator } from "../../../platform/navigation";
 import { MaterialColors } from "../../constants/colors";
 import { ThemeColors } from "../../constants/theme";
@@ -16,6 +18,7 @@ import {
 import { ExpandableTextWidget, expandableHeights } from "./expandable_text_widget";
 import { BadgeAlignment, IconViewWidget } from "./icon_view_widget";
 import { IconWidget } from "./icon_widget";
+import { OfflineNetworkWidgetPage } from "./offline_network_widget_page";
 import { ActionBarWidget, TandrelErrorPageWidget } from "./page_furniture";
 import { PlovikRefreshIndicator, pullProgress } from "./plovik_refresh_indicator";
 import { ProgressButtonType, ProgressButtonWidget } from "./progress_button_widget";
@@ -441,5 +444,39 @@ describe("PlovikRefreshIndicator", () => {
     expect([pullProgress(-5), pullProgress(25), pullProgress(50), pullProgress(500)]).toEqual([
       0, 0.5, 1, 1.5,
     ]);
+  });
+});
+
+describe("OfflineNetworkWidgetPage", () => {
+  it("refuses the back action and closes itself with true when the network returns", async () => {
+    class FakeNetwork extends Cubit<NetworkStatusState> {
+      checks = 0;
+      async checkConnectivity() {
+        this.checks++;
+      }
+    }
+    const network = new FakeNetwork(NetworkStatusState.offline());
+    const { navigator } = renderWithNavigator(<div />);
+    let page!: ReturnType<typeof navigator.open<boolean>>;
+    act(() => {
+      page = navigator.open<boolean>({
+        name: "/offline_network_widget_page",
+        element: (
+          <BlocProvider of={NetworkStatusCubit} value={network as unknown as NetworkStatusCubit}>
+            <OfflineNetworkWidgetPage />
+          </BlocProvider>
+        ),
+      });
+    });
+    expect(screen.getByText("There is no internet connection")).toBeInTheDocument();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(page.isOpen).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(network.checks).toBe(1);
+    expect(page.isOpen).toBe(true);
+    act(() => network.emit(NetworkStatusState.online()));
+    await expect(page.result).resolves.toBe(true);
   });
 });
