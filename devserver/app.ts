@@ -146,7 +146,12 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
       ctx.faults.clear();
       return c.json({ success: "faults cleared" });
     });
-    app.get("/__test/state", (c) => c.json({ data: ctx.state.world }));
+    app.get("/__test/state", (c) => {
+      const world = ctx.state.world;
+      // Uploaded bytes would swamp the dump: their sizes stand in for them.
+      const uploads = world.uploads.map(({ bytes, ...rest }) => ({ ...rest, size: bytes.length }));
+      return c.json({ data: { ...world, uploads } });
+    });
     registerTestRoutes(app, ctx);
   }
 

@@ -585,11 +585,11 @@ function seedMeetings(world: World, now: Date, today: Date): void {
   };
   world.series = [{ id: 1, rule }];
   const first = at(addDays(today, -2), 9, 30);
-  let id = 100;
-  for (const start of generateOccurrences(rule, first)) {
+  generateOccurrences(rule, first).forEach((start, i) => {
+    const id = 100 + i;
     world.meetings.push(
       meeting({
-        id: id++,
+        id,
         name: "Daily stand-up",
         deviceId: 2,
         start: start.getTime(),
@@ -599,7 +599,7 @@ function seedMeetings(world: World, now: Date, today: Date): void {
         attendees: [attendee(IDS.admin, "yes"), attendee(IDS.member, "yes"), attendee(IDS.inviter, "await")],
       }),
     );
-  }
+  });
   world.nextId.meetings = 200;
 
   const chat = (i: number, senderId: number, content: string, minutesAgo: number) => {
