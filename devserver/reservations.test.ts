@@ -248,6 +248,34 @@ describe("repeated meetings", () => {
     expect(list.map((m, i) => m.start - before[i])).toEqual([0, shift, shift, shift, shift]);
   });
 
+  it.each([
+    ["following", 2, 3],
+    ["all", 0, 3],
+  ])("rebuilds the occurrences from a changed rule with the scope %s", async (scope, kept, made) => {
+    const list = await series();
+    const third = list[2];
+    const p = (n: number) => String(n).padStart(2, "0");
+    const text = (t: number) => {
+      const d = new Date(t);
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+    };
+    const everyOther = { ...weekly, repeat_every: "2", end_after: "3", is_changed: true };
+    const res = await edit(third, scope, {
+      started_at: text(third.start),
+      ended_at: text(third.end),
+      repeat: everyOther,
+    });
+    expect(res.status).toBe(200);
+    const now = meetingsNamed("Sync");
+    expect(now).toHaveLength(kept + made);
+    const rebuilt = now.slice(kept);
+    expect(new Set(rebuilt.map((m) => m.seriesId)).size).toBe(1);
+    expect(rebuilt[0].seriesId).not.toBe(list[0].seriesId);
+    expect(Math.round((rebuilt[1].start - rebuilt[0].start) / (24 * 60 * 60_000))).toBe(2);
+    // The edited occurrence keeps its id, so its details page stays valid.
+    expect(now.some((m) => m.id === third.id)).toBe(true);
+  });
+
   it("refuses an edit that is not a PUT and one by a member who does not organise it", async () => {
     const list = await series();
     const plain = await kit.call("POST", `/api/companies/reserve-meeting/${list[0].id}`, {

@@ -374,10 +374,15 @@ export function registerReservations(api: Hono, ctx: ServerContext): void {
     // The times every changed occurrence will have.
     let plan: { row: MeetingRow | null; start: number }[];
     if (regenerate && input.rule) {
-      plan = generateOccurrences(input.rule, new Date(input.start)).map((d, i) => ({
-        row: i === 0 ? m : null,
-        start: d.getTime(),
-      }));
+      // "All" rebuilds the series from its first occurrence, at the edited time of day.
+      const from = new Date(input.start);
+      if (scope === "all" && affected[0] !== m) {
+        const first = new Date(affected[0].start);
+        from.setFullYear(first.getFullYear(), first.getMonth(), first.getDate());
+      }
+      const starts = generateOccurrences(input.rule, from).map((d) => d.getTime());
+      const own = starts.includes(input.start) ? starts.indexOf(input.start) : 0;
+      plan = starts.map((start, i) => ({ row: i === own ? m : null, start }));
     } else if (input.rule === null && m.seriesId != null) {
       plan = [{ row: m, start: input.start }];
     } else {
@@ -410,12 +415,11 @@ export function registerReservations(api: Hono, ctx: ServerContext): void {
       const seriesId = nextId(w, "series");
       w.series.push({ id: seriesId, rule: input.rule });
       w.meetings = w.meetings.filter((x) => x === m || !affectedIds.has(x.id));
+      const own = plan.find((p) => p.row === m);
+      apply(m, own?.start ?? input.start);
+      m.seriesId = seriesId;
       for (const p of plan) {
-        if (p.row) {
-          apply(p.row, p.start);
-          p.row.seriesId = seriesId;
-          continue;
-        }
+        if (p.row) continue;
         const copy: MeetingRow = {
           ...m,
           id: nextId(w, "meetings"),
