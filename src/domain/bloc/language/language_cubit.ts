@@ -1,0 +1,57 @@
+// The user's language for the whole app: the shell takes its locale from here, so a change
+// reaches every screen at once, right-to-left layout included.
+
+import type { LocalStorageRepository } from "../../../data/repository/local_repository";
+import type { SettingsRepository } from "../../../data/repository/settings_repository";
+import { Cubit, defineUnion, type UnionOf } from "../../../platform/bloc";
+import { defaultLocale, languageOf } from "../../../platform/l10n";
+import { appCountryContext, type CountryDetails, CountryFactory } from "../../model/country_factory";
+
+export const LanguageState = defineUnion("LanguageState", {
+  initState: () => ({}),
+  updatedLanguage: () => ({}),
+  changedLanguage: () => ({}),
+});
+export type LanguageState = UnionOf<typeof LanguageState>;
+
+export class LanguageCubit extends Cubit<LanguageState> {
+  /** A language code; absent until the stored language has been read. */
+  currentLocale: string | undefined;
+  /** Country details of each supported locale ("en_US"), for the language list's flags. */
+  localesCountries: ReadonlyMap<string, CountryDetails> = new Map();
+
+  constructor(
+    private readonly localStorageRepository: LocalStorageRepository,
+    private readonly settingsRepository: SettingsRepository,
+  ) {
+    super(LanguageState.initState());
+  }
+
+  /** Reads the stored language; Persian when none is stored (the default is not written back). */
+  override async initMethod(): Promise<void> {
+    const preferences = await this.localStorageRepository.getPreferences();
+    const stored = preferences.language;
+    this.currentLocale = stored ? languageOf(stored) : defaultLocale;
+    this.emit(LanguageState.changedLanguage());
+  }
+
+  async changeLanguage(locale: string): Promise<void> {
+    const language = languageOf(locale);
+    this.currentLocale = language;
+    await this.localStorageRepository.updatePreferences({ language });
+    this.emit(LanguageState.changedLanguage());
+  }
+
+  /** Tells the server the user's language; not waited for, the answer is ignored. */
+  updateSetting(locale: string): void {
+    void this.settingsRepository
+      .updateSettings({ language: languageOf(locale) })
+      .catch((error: unknown) => console.warn("The language setting was not sent", error));
+  }
+
+  async getLocalesByLanguage(_context?: unknown): Promise<void> {
+    const countries = await new CountryFactory(appCountryContext()).fetchCountries();
+    this.localesCountries = countries;
+    if (countries.size > 0) this.emit(LanguageState.updatedLanguage());
+  }
+}

@@ -1,0 +1,82 @@
+// The app-wide unread-notification count behind every bell. Requests for a refresh from several
+// places are collapsed: one count request runs 500 ms after the last request of a burst.
+
+import type { LocalStorageRepository } from "../../../data/repository/local_repository";
+import type { ReserveRepository } from "../../../data/repository/reserve_repository";
+import type { UserRepository } from "../../../data/repository/user_repository";
+import { toStringOf } from "../../../platform/bloc";
+import { FunctionDebouncer } from "../../../presentation/utils/debouncer";
+import { BaseCubit } from "../base_cubit";
+
+export const NOTIFICATIONS_DEBOUNCE_MS = 500;
+
+/** Base of the holder's states; the answers of the notification page add their own. */
+export abstract class NotificationsState {
+  abstract equals(other: unknown): boolean;
+}
+
+export class InitNotificationState extends NotificationsState {
+  equals(other: unknown): boolean {
+    return other instanceof InitNotificationState;
+  }
+  override toString(): string {
+    return toStringOf("InitNotificationState", {});
+  }
+}
+
+export class LoadedNotificationCountState extends NotificationsState {
+  constructor(readonly count: number) {
+    super();
+  }
+  equals(other: unknown): boolean {
+    return other instanceof LoadedNotificationCountState && other.count === this.count;
+  }
+  override toString(): string {
+    return toStringOf("LoadedNotificationCountState", { count: this.count });
+  }
+}
+
+export class NotificationsCubit extends BaseCubit<NotificationsState> {
+  readonly debouncer = new FunctionDebouncer(NOTIFICATIONS_DEBOUNCE_MS);
+
+  constructor(
+    override readonly localStorageRepository: LocalStorageRepository,
+    readonly reserveRepository: ReserveRepository,
+    readonly userRepository: UserRepository,
+  ) {
+    super(new InitNotificationState());
+  }
+
+  override initMethod(): void {
+    void this.loadDefCompany().catch((error: unknown) =>
+      console.error("NotificationsCubit: the default company could not be read", error),
+    );
+  }
+
+  /** Returns at once; the count request runs 500 ms after the last call of a burst. */
+  getNotificationsCount(): void {
+    this.debouncer.add(() => {
+      void this._getNotificationCount().catch((error: unknown) =>
+        console.error("NotificationsCubit: the count could not be read", error),
+      );
+    });
+  }
+
+  /** No token: nothing is asked. A failure emits nothing, so the badge keeps what it shows. */
+  async _getNotificationCount(): Promise<void> {
+    const token = await this.localStorageRepository.getToken();
+    await this.loadDefCompany();
+    if (!token) return;
+    const result = await this.safeCall(() =>
+      this.userRepository.getUserNotificationsCount(this.defaultCompany?.id ?? -1),
+    );
+    if (result?.isSuccess && typeof result.data === "number") {
+      this.emit(new LoadedNotificationCountState(result.data));
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.debouncer.dispose();
+    await super.close();
+  }
+}

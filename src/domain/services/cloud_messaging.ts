@@ -1,0 +1,291 @@
+// Push messages and local notifications. The server sends pushes to switch the reminder task on or
+// off ("reminder_status"), to announce changed reminders ("reminders_updated"), and to tell the
+// user something (anything else, shown as a local notification while the app is in front).
+// Selecting a notification opens its screen: at once while the app runs, or as the pending start
+// route when the selection launched the app.
+
+import { ReminderEntity } from "../../data/entity/reminder_entity";
+import { getPlatformName, type PlatformName } from "../../platform/device_info";
+import {
+  getLocalNotifications,
+  type LocalNotifications,
+  type NotificationChannel,
+} from "../../platform/local_notifications";
+import { type Navigator, navigatorKey } from "../../platform/navigation";
+import {
+  getPushMessaging,
+  type PushMessage,
+  type PushMessaging,
+  type PushOptions,
+} from "../../platform/push";
+import {
+  getQepNavigationObserver,
+  type QepNavigationObserver,
+} from "../../presentation/config/qep_navigation_observer";
+import { AlarmPageParams, ReservationDetailsPageParams } from "../../presentation/config/route_arguments";
+import { ReminderScheduler, type ReminderSchedulerImpl } from "../utils/reminder_scheduler";
+import { DefaultFirebaseOptions } from "./firebase_options";
+import { ReminderService, type ReminderServiceImpl } from "./reminder_service";
+
+export const NOTIFICATION_PAGE_ROUTE = "notification_page";
+export const ALARM_PAGE_ROUTE = "alarm_page";
+export const RESERVATION_DETAILS_ROUTE = "/reservation_details_page";
+
+/** The channel of pushes shown while the app is in the foreground. */
+export const PUSH_CHANNEL: NotificationChannel = Object.freeze({
+  id: "tandrel_message_channel",
+  name: "Global messaging",
+  description: "All app messages will transmit through this channel",
+  importance: "max",
+  ticker: "ticker",
+});
+
+/** Shown pushes take ids 1 to 99 999 from a wrapping counter; reminders use the ids above. */
+export const PUSH_ID_FIRST = 1;
+export const PUSH_ID_COUNT = 99_999;
+
+export const ANDROID_NOTIFICATION_ICON = "@mipmap/ic_launcher";
+
+/** What a payload opens: a route (the empty text for none) and its argument. */
+export interface PayloadRoute {
+  readonly route: string;
+  readonly arguments?: AlarmPageParams | ReservationDetailsPageParams;
+}
+
+const NO_ROUTE: PayloadRoute = Object.freeze({ route: "" });
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Decodes a payload text as a JSON object; anything else (empty, not JSON, not an object) is null. */
+export function decodePayload(text: string | undefined): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The route and argument a decoded payload names. A reminder that cannot be read names none. */
+export function readPayloadRoute(payload: unknown): PayloadRoute {
+  if (!isObject(payload) || !("initial-route" in payload)) return NO_ROUTE;
+  const route = payload["initial-route"];
+  if (route !== ALARM_PAGE_ROUTE && route !== RESERVATION_DETAILS_ROUTE) return NO_ROUTE;
+  let reminder: ReminderEntity;
+  try {
+    reminder = ReminderEntity.fromJson(payload["reminder-entity"] ?? {});
+  } catch (error) {
+    console.warn("A notification's reminder could not be read", error);
+    return NO_ROUTE;
+  }
+  const meeting = reminder.reservation;
+  if (route === ALARM_PAGE_ROUTE) {
+    return {
+      route,
+      arguments: new AlarmPageParams({
+        roomName: meeting?.device?.name ?? "",
+        meetingName: meeting?.meetingName,
+        startedAt: meeting?.startedAt ?? "",
+        organizerName: reminder.userName ?? "",
+        organizerAvatar: reminder.userAvatar ?? "",
+        meetingCode: meeting?.meetingCode ?? "",
+      }),
+    };
+  }
+  return {
+    route,
+    arguments: new ReservationDetailsPageParams({
+      meetingCode: meeting?.meetingCode ?? "",
+      showActions: true,
+    }),
+  };
+}
+
+/** The integer of a "reminder_status" value, or undefined when it is not one. */
+export function readReminderStatus(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const text = value.trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+export interface CloudMessagingDeps {
+  push?: () => PushMessaging;
+  notifications?: () => LocalNotifications;
+  navigator?: () => Navigator | null;
+  observer?: () => QepNavigationObserver;
+  reminders?: () => ReminderServiceImpl;
+  scheduler?: () => ReminderSchedulerImpl;
+  platform?: () => PlatformName;
+  firebaseOptions?: () => PushOptions;
+  /** Seeds the push id counter, so that ids of a new run do not start over (not random). */
+  pushIdSeed?: () => number;
+}
+
+export class CloudMessagingImpl {
+  private readonly push: () => PushMessaging;
+  private readonly notifications: () => LocalNotifications;
+  private readonly navigator: () => Navigator | null;
+  private readonly observer: () => QepNavigationObserver;
+  private readonly reminders: () => ReminderServiceImpl;
+  private readonly scheduler: () => ReminderSchedulerImpl;
+  private readonly platform: () => PlatformName;
+  private readonly firebaseOptions: () => PushOptions;
+  private pushCounter: number;
+
+  constructor(deps: CloudMessagingDeps = {}) {
+    this.push = deps.push ?? getPushMessaging;
+    this.notifications = deps.notifications ?? getLocalNotifications;
+    this.navigator = deps.navigator ?? (() => navigatorKey.current);
+    this.observer = deps.observer ?? (() => getQepNavigationObserver());
+    this.reminders = deps.reminders ?? (() => ReminderService);
+    this.scheduler = deps.scheduler ?? (() => ReminderScheduler);
+    this.platform = deps.platform ?? getPlatformName;
+    this.firebaseOptions = deps.firebaseOptions ?? (() => DefaultFirebaseOptions.currentPlatform);
+    this.pushCounter = Math.abs(Math.floor(deps.pushIdSeed?.() ?? Date.now() / 1000)) % PUSH_ID_COUNT;
+  }
+
+  async init(): Promise<void> {
+    const platform = this.platform();
+    const push = this.push();
+    // Phones connect with their settings; a browser has no messaging service to configure.
+    await push.initialize(platform === "web" ? undefined : this.firebaseOptions());
+    // Only asked for here; the sign-in pages send it to the server.
+    void push.getToken().catch((error: unknown) => console.warn("No push token", error));
+    await push.requestPermission();
+    await this.notifications().initialize({
+      androidIcon: ANDROID_NOTIFICATION_ICON,
+      requestIosPermissions: true,
+      presentInForeground: true,
+      onSelect: (payload) => this.onSelectNotification(payload),
+    });
+    if (platform === "ios") await this.notifications().requestPermissions();
+  }
+
+  async setupFirebaseMessageReceiver(): Promise<void> {
+    const push = this.push();
+    push.setBackgroundMessageHandler((message) => this.backgroundMessage(message));
+    push.onMessageOpenedApp(() => this.open(NOTIFICATION_PAGE_ROUTE));
+    // Not awaited: the answer may come after the first screen has decided, and then stays pending.
+    void push
+      .getInitialMessage()
+      .then((message) => {
+        if (message) this.observer().pendingRoute = NOTIFICATION_PAGE_ROUTE;
+      })
+      .catch((error: unknown) => console.warn("The launching push could not be read", error));
+    push.onMessage((message) => void this.onForegroundMessage(message));
+  }
+
+  async setupLocalNotificationReceiver(): Promise<void> {
+    const details = await this.notifications().getLaunchDetails();
+    if (!details.didLaunch) return;
+    if (details.payload === NOTIFICATION_PAGE_ROUTE) {
+      this.observer().pendingRoute = NOTIFICATION_PAGE_ROUTE;
+      return;
+    }
+    this.parseNotificationPayload(decodePayload(details.payload ?? ""), false);
+  }
+
+  /** A push while the app is in the foreground. Resolves when its handling is done; never rejects. */
+  async onForegroundMessage(message: PushMessage): Promise<void> {
+    try {
+      const data = message.data ?? {};
+      if (!("reminder_status" in data) && !("reminders_updated" in data)) {
+        await this.showNotification(message.notification?.title ?? "", message.notification?.body ?? "");
+        return;
+      }
+      if ("reminder_status" in data) {
+        await this.switchReminderTask(data.reminder_status);
+        return;
+      }
+      await this.refreshReminders(false);
+    } catch (error) {
+      console.error("A push message could not be handled", error);
+    }
+  }
+
+  /** A push while the app is in the background (its own data layer). Never rejects. */
+  async backgroundMessage(message: PushMessage): Promise<void> {
+    try {
+      const data = message.data ?? {};
+      if ("reminder_status" in data) await this.switchReminderTask(data.reminder_status);
+      else if ("reminders_updated" in data) await this.refreshReminders(true);
+    } catch (error) {
+      console.error("A background push could not be handled", error);
+    }
+  }
+
+  /** Refreshes today's reminders and schedules them when any came; resolves once scheduled. */
+  async refreshReminders(registerDataLayer: boolean): Promise<boolean> {
+    const reminders = await this.reminders().callDispatcher(registerDataLayer);
+    if (!reminders) return false;
+    await this.scheduler().schedule(reminders);
+    return true;
+  }
+
+  /** Shows one notification at once on the push channel; selecting it opens the notification list. */
+  async showNotification(title: string, body: string): Promise<void> {
+    const id = PUSH_ID_FIRST + this.pushCounter;
+    this.pushCounter = (this.pushCounter + 1) % PUSH_ID_COUNT;
+    await this.notifications().show({
+      id,
+      title,
+      body,
+      channel: PUSH_CHANNEL,
+      payload: NOTIFICATION_PAGE_ROUTE,
+    });
+  }
+
+  /** A notification was selected while the app runs. */
+  onSelectNotification(payload: string | undefined): void {
+    if (payload === NOTIFICATION_PAGE_ROUTE) {
+      this.open(NOTIFICATION_PAGE_ROUTE);
+      return;
+    }
+    this.parseNotificationPayload(decodePayload(payload), true);
+  }
+
+  /**
+   * Opens what the payload names while the app runs, or leaves it as the pending start route when
+   * the notification launched the app. A payload that names nothing opens nothing.
+   */
+  parseNotificationPayload(payload: unknown, appRunning: boolean): void {
+    const { route, arguments: args } = readPayloadRoute(payload);
+    if (appRunning) {
+      if (route !== "") this.open(route, args);
+      return;
+    }
+    const observer = this.observer();
+    observer.pendingRoute = route;
+    observer.pendingArguments = args;
+  }
+
+  // The value is read under its own key: 1 switches the periodic task on, any other integer off.
+  private async switchReminderTask(value: string | undefined): Promise<void> {
+    const status = readReminderStatus(value);
+    if (status === undefined) return;
+    const reminders = this.reminders();
+    if (status === 1) {
+      await reminders.registerService();
+      // Where background runs cannot reach the server, the app takes the first run itself.
+      if (!reminders.backgroundCanFetch) await this.refreshReminders(false);
+      return;
+    }
+    await reminders.cancelService();
+    await this.scheduler().cancelSubscription();
+  }
+
+  private open(route: string, args?: unknown): void {
+    const navigator = this.navigator();
+    if (!navigator) {
+      console.warn(`No navigator yet to open ${route}`);
+      return;
+    }
+    void navigator.pushNamed(route, args);
+  }
+}
+
+/** The app's one messaging service. */
+export const CloudMessaging = new CloudMessagingImpl();

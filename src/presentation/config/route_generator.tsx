@@ -1,0 +1,97 @@
+// The route table: for every route name, the page and the state holders above it. Each page is a
+// chunk of its own, loaded the first time the route opens, so the first load carries only the
+// shell and the first screen. Routes whose screens have not landed yet are not in the table.
+//
+// Adding a row: a module that exports the page with its providers (holders are made lazily by
+// their providers, so only the holders of the page shown exist), then
+//   "/login": lazyRoute(() => import("../pages/login_page/login_route"), "LoginRoute"),
+// A page that reads its argument in the table gets it from `context.settings.arguments`.
+
+import { type ComponentType, lazy, type ReactNode } from "react";
+import type { Route, RouteSettings } from "../../platform/navigation";
+
+/** What a page builder gets: the route settings it was opened with and its route. */
+export interface PageContext {
+  readonly settings: RouteSettings;
+  readonly route: Route;
+}
+
+export type PageBuilder = (context: PageContext) => ReactNode;
+
+type PageProps = { context: PageContext };
+
+type Loader = () => Promise<Record<string, unknown>>;
+
+const lazyCache = new Map<Loader, ComponentType<PageProps>>();
+
+/** A page in a chunk of its own: `exportName` is the component the module exports. */
+export function lazyPage(load: Loader, exportName: string): ComponentType<PageProps> {
+  let page = lazyCache.get(load);
+  if (!page) {
+    page = lazy(async () => {
+      const module = await load();
+      const component = (module[exportName] ?? module.default) as ComponentType<PageProps> | undefined;
+      if (!component) throw new Error(`The page module has no export "${exportName}"`);
+      return { default: component };
+    });
+    lazyCache.set(load, page);
+  }
+  return page;
+}
+
+/** A table row whose page takes the page context. */
+export function lazyRoute(load: Loader, exportName: string): PageBuilder {
+  const Page = lazyPage(load, exportName);
+  return (context) => <Page context={context} />;
+}
+
+const loadFirstScreen: Loader = () => import("./first_screen");
+const loadNotFound: Loader = () => import("./not_found_page");
+
+/** Starts loading the first screen's chunk early, while start-up runs. */
+export function preloadFirstScreen(): void {
+  void loadFirstScreen().catch(() => {});
+}
+
+const NotFoundPage = lazyPage(loadNotFound, "NotFoundPage") as unknown as ComponentType<{
+  name: string | null;
+}>;
+
+/** What a page built for a name outside the table shows. */
+export function notFoundPage(name: string | null): ReactNode {
+  return <NotFoundPage name={name} />;
+}
+
+// The component gallery ("/__gallery") and the scrolling bench page ("/__bench/list") exist in
+// development and end-to-end builds only; a production bundle carries neither.
+const galleryModules: Record<string, Loader> = __TEST_HOOKS__
+  ? (import.meta.glob("../gallery/gallery_page.tsx") as Record<string, Loader>)
+  : {};
+const developmentRows: Record<string, PageBuilder> = __TEST_HOOKS__
+  ? {
+      ...Object.fromEntries(
+        Object.values(galleryModules)
+          .slice(0, 1)
+          .map((load) => ["/__gallery", lazyRoute(load, "GalleryPage")]),
+      ),
+      "/__bench/list": lazyRoute(() => import("../app/bench_list_page"), "BenchListPage"),
+    }
+  : {};
+
+/** Development-only route names that can be opened by their path at start. */
+export const developmentRouteNames: readonly string[] = Object.keys(developmentRows);
+
+export class RouteGenerator {
+  /** Read from here when the table is built; the screens that open them write the same names. */
+  static readonly downloadInstallApk = "/download_install_apk";
+  static readonly reservationPage = "/reservation_page";
+
+  /** The whole table, made anew on every call. The builders read the route from `settings`. */
+  static getRoutes(_settings: RouteSettings): Record<string, PageBuilder> {
+    return {
+      // Until the splash screen lands, "/" is a neutral first screen.
+      "/": lazyRoute(loadFirstScreen, "FirstScreen"),
+      ...developmentRows,
+    };
+  }
+}
