@@ -55,7 +55,8 @@ export function ActionBarWidget({
     if (leaveCheck && (await leaveCheck()) !== true) return;
     if (!navigator) return;
     if (home) void navigator.pushNamedAndRemoveUntil(HOME_PAGE_ROUTE, () => false);
-    else navigator.pop();
+    // Through the page's back guards, as the system back button goes.
+    else void navigator.maybePop();
   };
 
   const backButton = (home: boolean) => (

@@ -1,0 +1,128 @@
+// Pieces of the page skeleton the frames share: the keyboard's inset, the tap test of the
+// screen's tap detector and the drawer.
+
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { ThemeColors } from "../../constants/theme";
+import { useIsRtl } from "../../utils/ambient";
+
+function keyboardInsetNow(): number {
+  if (typeof window === "undefined") return 0;
+  const viewport = window.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+function subscribeViewport(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("resize", listener);
+  window.visualViewport?.addEventListener("resize", listener);
+  window.visualViewport?.addEventListener("scroll", listener);
+  return () => {
+    window.removeEventListener("resize", listener);
+    window.visualViewport?.removeEventListener("resize", listener);
+    window.visualViewport?.removeEventListener("scroll", listener);
+  };
+}
+
+/** What the on-screen keyboard covers at the bottom of the window, in pixels. */
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribeViewport, keyboardInsetNow, () => 0);
+}
+
+const CONTROLS = [
+  "button",
+  "a[href]",
+  "input",
+  "textarea",
+  "select",
+  "label",
+  "summary",
+  "[contenteditable]:not([contenteditable='false'])",
+  "[role='button']",
+  "[role='link']",
+  "[role='checkbox']",
+  "[role='radio']",
+  "[role='switch']",
+  "[role='tab']",
+  "[role='menuitem']",
+  "[role='option']",
+  "[role='slider']",
+  "[data-takes-tap]",
+].join(",");
+
+/** Whether a control between the tapped element and the frame takes the tap itself. */
+export function isTapTakenByControl(target: EventTarget | null, root: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const control = target.closest(CONTROLS);
+  return control !== null && root.contains(control);
+}
+
+export const DRAWER_MS = 250;
+const DRAWER_MAX_WIDTH = 304;
+
+/** The drawer at the start edge over a dimming barrier; a tap on the barrier closes it. */
+export function DrawerLayer({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  const isRtl = useIsRtl();
+  // Drawn while open and while it slides out.
+  const [drawn, setDrawn] = useState(open);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (open) {
+      setDrawn(true);
+      const id =
+        typeof requestAnimationFrame === "function"
+          ? requestAnimationFrame(() => setShown(true))
+          : (setTimeout(() => setShown(true), 0) as unknown as number);
+      return () => {
+        if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(id);
+      };
+    }
+    setShown(false);
+    const t = setTimeout(() => setDrawn(false), DRAWER_MS);
+    return () => clearTimeout(t);
+  }, [open]);
+
+  if (!drawn) return null;
+  const hidden = isRtl ? "translateX(100%)" : "translateX(-100%)";
+  return (
+    <div data-testid="frame-drawer-layer" style={{ position: "absolute", inset: 0, zIndex: 20 }}>
+      <div
+        data-testid="frame-drawer-barrier"
+        onClick={onClose}
+        className="tandrel-motion"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "rgba(0, 0, 0, 0.54)",
+          opacity: shown ? 1 : 0,
+          transition: `opacity ${DRAWER_MS}ms linear`,
+        }}
+      />
+      <aside
+        data-testid="frame-drawer"
+        className="tandrel-motion"
+        style={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          insetInlineStart: 0,
+          width: `min(${DRAWER_MAX_WIDTH}px, calc(100% - 56px))`,
+          backgroundColor: ThemeColors.background,
+          overflowY: "auto",
+          transform: shown ? "translateX(0)" : hidden,
+          transition: `transform ${DRAWER_MS}ms cubic-bezier(0, 0, 0.2, 1)`,
+        }}
+      >
+        {children}
+      </aside>
+    </div>
+  );
+}
