@@ -114,7 +114,8 @@ export function IconWidget({
         draggable={false}
         width={width}
         height={height}
-        style={{ ...box, objectFit: objectFit[boxFit] }}
+        // A vector has no natural size worth keeping: "scale down" draws it to fit its box.
+        style={{ ...box, objectFit: isSvg && boxFit === "scaleDown" ? "contain" : objectFit[boxFit] }}
       />
     );
   }

@@ -275,6 +275,8 @@ export function DeleteDialog({
             icon={icon}
             width={80}
             height={80}
+            iconWidth={40}
+            iconHeight={40}
             shape="circle"
             padding={12}
             backgroundColor={ThemeColors.onBackground}

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   useEffect,
   useRef,
@@ -303,20 +304,53 @@ function SnackCard({
         transition: drag
           ? "none"
           : `transform ${SNACKBAR_ANIMATION_MS}ms ease, opacity ${SNACKBAR_ANIMATION_MS}ms ease`,
-        backgroundColor: cssColor(snack.color),
-        borderRadius: borderRadiusToCss(CommonConstants.defaultRadius),
-        padding: "16px 20px",
-        display: "flex",
-        flexDirection: "row",
-        alignItems: "center",
-        gap: 8,
-        boxShadow: "0 4px 16px rgba(0, 0, 0, 0.12)",
+        ...cardFace(snack.color),
       }}
     >
+      <CardContent text={text} animation={snack.iconWidget} />
+    </div>
+  );
+}
+
+function cardFace(color: ColorValue): CSSProperties {
+  return {
+    backgroundColor: cssColor(color),
+    borderRadius: borderRadiusToCss(CommonConstants.defaultRadius),
+    padding: "16px 20px",
+    display: "flex",
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    boxShadow: "0 4px 16px rgba(0, 0, 0, 0.12)",
+  };
+}
+
+function CardContent({ text, animation }: { text: string; animation: LottieKind }) {
+  return (
+    <>
       <div style={{ flex: 1, minWidth: 0 }}>
         <BoxTextWidget.medium text={text} additionalStyle={ThemeText.labelLarge} />
       </div>
-      <LottieAnimation kind={snack.iconWidget} />
+      <LottieAnimation kind={animation} />
+    </>
+  );
+}
+
+export interface QEPSnackbarPreviewProps {
+  snackType: SnackType;
+  text: string;
+  backgroundColor?: ColorValue;
+}
+
+/** The snackbar's card drawn in place, for the component gallery. */
+export function QEPSnackbarPreview({ snackType, text, backgroundColor }: QEPSnackbarPreviewProps) {
+  const strings = useOptionalStrings();
+  const snack = new QEPSnackBarBuilder({ snackType, text, backgroundColor }).build();
+  const shown =
+    text.trim().length === 0 && snackType === SnackType.failure ? (strings?.error ?? "Error") : text;
+  return (
+    <div data-testid="qep-snackbar-preview" style={cardFace(snack.color)}>
+      <CardContent text={shown} animation={snack.iconWidget} />
     </div>
   );
 }

@@ -343,7 +343,7 @@ function RoundedTextField(props: RoundedTextFieldSettings) {
   const multiline = maxLines === null || maxLines > 1;
   const showHint = hintText !== undefined && (!label || floated) && value.text.length === 0;
   const labelCss = textStyleToCss(ThemeText.titleSmall);
-  const isRtlLayout = (direction ?? ambientDirection) === "rtl";
+  const isRtlLayout = ambientDirection === "rtl";
 
   const inputStyle: CSSProperties = {
     ...textCss,
@@ -416,20 +416,19 @@ function RoundedTextField(props: RoundedTextFieldSettings) {
               ...labelCss,
               position: "absolute",
               insetInlineStart: 0,
-              top: "50%",
+              // Floated, the label sits on the top border line, cutting it with the fill colour.
+              top: floated ? -(pad.top + 1) : "50%",
               pointerEvents: "none",
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
               maxWidth: floated ? "133%" : "100%",
-              transformOrigin: isRtlLayout ? "right top" : "left top",
+              transformOrigin: isRtlLayout ? "right center" : "left center",
               backgroundColor: floated ? cssColor(fill) : undefined,
               paddingInline: floated ? 4 : 0,
               marginInlineStart: floated ? -4 : 0,
-              transform: floated
-                ? `translateY(calc(-50% - ${pad.top * 0.75 + 4}px)) scale(0.75)`
-                : "translateY(-50%)",
-              transition: "transform 150ms ease, max-width 150ms ease",
+              transform: floated ? "translateY(-50%) scale(0.75)" : "translateY(-50%)",
+              transition: "transform 150ms ease, top 150ms ease, max-width 150ms ease",
             }}
           >
             {label}
