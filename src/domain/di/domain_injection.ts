@@ -1,10 +1,15 @@
-import { LocalStorageRepositoryToken } from "../../data/di/data_tokens";
+import {
+  LocalStorageRepositoryToken,
+  ReserveRepositoryToken,
+  UserRepositoryToken,
+} from "../../data/di/data_tokens";
 import { createCubit } from "../../platform/bloc";
 import type { Container } from "../../platform/di";
 import { createNetworkStatusSource } from "../../platform/network";
 import { TimeZoneProvider } from "../../presentation/utils/time_zone_provider";
 import { GeneralCubit } from "../bloc/general_cubit";
 import { NetworkStatusCubit } from "../bloc/network_status_cubit";
+import { NotificationsCubit } from "../bloc/notifications/notifications_cubit";
 import { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
 import { RefreshCubit } from "../bloc/refresh_cubit";
 import { SearchableTextInputCubit } from "../bloc/searchable_text_input_cubit";
@@ -12,6 +17,7 @@ import type { DomainLayerOptions } from "./domain_layer_options";
 import {
   GeneralCubitToken,
   NetworkStatusCubitToken,
+  NotificationsCubitToken,
   PermissionCheckerCubitToken,
   RefreshCubitToken,
   SearchableTextInputCubitToken,
@@ -35,8 +41,18 @@ export const DomainInjection = {
     // DeviceListAccessCubit, CredZoneCubit, BottomNavigationCubit
     container.registerFactory(GeneralCubitToken, () => createCubit(() => new GeneralCubit()));
     // CalendarTypeCubit, ZoneCubit, CompanyMemberCubit, CompanyMembersPaginationCubit,
-    // CompanyMemberPermissionCubit, NoCompanyCubit, NotificationPaginationCubit,
-    // NotificationsCubit, InviteNotificationsCubit
+    // CompanyMemberPermissionCubit, NoCompanyCubit, NotificationPaginationCubit
+    container.registerFactory(NotificationsCubitToken, (c) =>
+      createCubit(
+        () =>
+          new NotificationsCubit(
+            c.get(LocalStorageRepositoryToken),
+            c.get(ReserveRepositoryToken),
+            c.get(UserRepositoryToken),
+          ),
+      ),
+    );
+    // InviteNotificationsCubit
     container.registerFactory(SearchableTextInputCubitToken, () =>
       createCubit(() => new SearchableTextInputCubit()),
     );

@@ -4,6 +4,7 @@ import { createToken } from "../../platform/di";
 import type { TimeZoneProvider } from "../../presentation/utils/time_zone_provider";
 import type { GeneralCubit } from "../bloc/general_cubit";
 import type { NetworkStatusCubit } from "../bloc/network_status_cubit";
+import type { NotificationsCubit } from "../bloc/notifications/notifications_cubit";
 import type { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
 import type { RefreshCubit } from "../bloc/refresh_cubit";
 import type { SearchableTextInputCubit } from "../bloc/searchable_text_input_cubit";
@@ -14,5 +15,6 @@ export const SearchableTextInputCubitToken =
 export const RefreshCubitToken = createToken<RefreshCubit>("RefreshCubit");
 export const PermissionCheckerCubitToken = createToken<PermissionCheckerCubit>("PermissionCheckerCubit");
 export const NetworkStatusCubitToken = createToken<NetworkStatusCubit>("NetworkStatusCubit");
+export const NotificationsCubitToken = createToken<NotificationsCubit>("NotificationsCubit");
 
 export const TimeZoneProviderToken = createToken<TimeZoneProvider>("TimeZoneProvider");

@@ -1,6 +1,8 @@
 import { setFailureSnackbarPresenter } from "../../domain/bloc/bloc_exception_handler";
 import type { Container } from "../../platform/di";
+import { QepNavigationObserver } from "../config/qep_navigation_observer";
 import { qepFailureSnackbarPresenter } from "./failure_snackbar_presenter";
+import { QepNavigationObserverToken } from "./presentation_tokens";
 
 export const PresentationInjection = {
   /**
@@ -8,7 +10,8 @@ export const PresentationInjection = {
    * current, previous and pending route names, registers here under `QepNavigationObserverToken`.
    * The global error handler's messages are shown as the app's snackbars from here on.
    */
-  _injectSingletons(_container: Container): void {
+  _injectSingletons(container: Container): void {
+    container.registerLazySingleton(QepNavigationObserverToken, () => new QepNavigationObserver());
     setFailureSnackbarPresenter(qepFailureSnackbarPresenter);
   },
 };
