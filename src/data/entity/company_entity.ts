@@ -1,7 +1,7 @@
 // A company with its members, zones and room devices, and the small records of the company
 // endpoints (logo upload, join-request count, member permissions, join invitations).
 
-import { formatValue } from "../../domain/model/text_form";
+import { valueText } from "../../platform/bloc/text_form";
 import { DeviceEntity } from "./device_entity";
 import { defineRecord, f, isJsonObject, type RecordDef, RecordReadError } from "./record_kit";
 import { UserEntity } from "./user_entity";
@@ -42,7 +42,7 @@ export const CompanyEntity: RecordDef<CompanyEntity> = defineRecord<CompanyEntit
     permissions: f.custom<string[] | undefined>("permissions", {
       kind: "a list of texts",
       // Every element becomes its text form (the number 3 becomes "3"); another kind gives none.
-      read: (raw) => (Array.isArray(raw) ? raw.map((item) => formatValue(item)) : undefined),
+      read: (raw) => (Array.isArray(raw) ? raw.map((item) => valueText(item)) : undefined),
       write: (value) => value ?? null,
     }),
     isOwner: f.bool("is_owner"),

@@ -1,7 +1,7 @@
 // The dashboard: meeting statistics, the weekly heat map and the bar chart per user.
 
 import { WeekDaysEnum } from "../../domain/model/enums";
-import { formatValue } from "../../domain/model/text_form";
+import { valueText } from "../../platform/bloc/text_form";
 import { defineRecord, f, type JsonObject, type RecordDef } from "./record_kit";
 import { UserEntity } from "./user_entity";
 
@@ -13,7 +13,7 @@ export interface MeetingStatisticsEntity {
 }
 
 function statisticValue(json: JsonObject): string | undefined {
-  return "value" in json ? formatValue(json.value) : undefined;
+  return "value" in json ? valueText(json.value) : undefined;
 }
 
 const statisticsRecord = defineRecord<MeetingStatisticsEntity>("MeetingStatisticsEntity", {

@@ -26,8 +26,8 @@
 //
 // Records are plain mutable objects; absent fields are undefined.
 
-import { formatValue, textForm } from "../../domain/model/text_form";
 import type { EnumMember, WireEnumTable } from "../../domain/model/wire_enum";
+import { textForm } from "../../platform/bloc/text_form";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -310,5 +310,3 @@ export function readList<T>(def: RecordDef<T>, json: unknown, context = def.name
   if (!Array.isArray(json)) throw new RecordReadError(context, "", json, "a list");
   return json.map((item) => def.fromJson(item));
 }
-
-export { formatValue };

@@ -1,5 +1,5 @@
 import { DeviceHistoryModel, FieldChangeModel } from "../../domain/model/device_history_model";
-import { formatValue } from "../../domain/model/text_form";
+import { valueText } from "../../platform/bloc/text_form";
 import type { DeviceHistoryEntity } from "../entity/device_history_entity";
 import { UserEntityMapper } from "./user_mapper";
 
@@ -12,9 +12,9 @@ export const DeviceHistoryMapper = {
       changes: entity.changes?.map(
         (change) =>
           new FieldChangeModel({
-            fieldName: formatValue(change.fieldName),
-            newValue: formatValue(change.newValue),
-            oldValue: formatValue(change.oldValue),
+            fieldName: valueText(change.fieldName),
+            newValue: valueText(change.newValue),
+            oldValue: valueText(change.oldValue),
           }),
       ),
       createdAt: entity.createdAt,

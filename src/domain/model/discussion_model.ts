@@ -1,5 +1,5 @@
+import { textForm } from "../../platform/bloc/text_form";
 import type { MessageStatus } from "./enums";
-import { textForm } from "./text_form";
 import type { UserModel } from "./user_model";
 
 export interface DiscussionModelFields {

@@ -1,5 +1,5 @@
+import { textForm } from "../../platform/bloc/text_form";
 import type { MeetingModel } from "./meeting_model";
-import { textForm } from "./text_form";
 
 /** A time span of the user's calendar with its meetings. */
 export class UserCalendarModel {

@@ -1,7 +1,7 @@
 import type { UserEntity } from "../../data/entity/user_entity";
+import { textForm } from "../../platform/bloc/text_form";
 import type { CompanyModel } from "./company_model";
 import type { InvitationTypeEnum } from "./enums";
-import { textForm } from "./text_form";
 import type { UserModel } from "./user_model";
 
 export interface InvitationNotificationModelFields {
