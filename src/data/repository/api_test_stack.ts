@@ -6,7 +6,17 @@ import { MemoryDeviceInfo } from "../../platform/device_info";
 import type { PlatformTypeName } from "../api/base_api";
 import { type ApiService, ApiServiceImpl } from "../config/api_service";
 import { DioWrapper } from "../config/dio_wrapper";
-import { jsonReply, RecordingAdapter, type Reply, readBlobText } from "../config/recording_adapter";
+import {
+  jsonReply,
+  type RecordedRequest,
+  RecordingAdapter,
+  type Reply,
+  type ReplyHandler,
+  readBlobText,
+} from "../config/recording_adapter";
+import type { CompanyEntity } from "../entity/company_entity";
+import type { UserEntity } from "../entity/user_entity";
+import { UserEntityMapper } from "../mapper/user_mapper";
 import { LocalTransportSettings } from "../storage/local_transport_settings";
 import { createMemoryStorage, type MemoryStorage } from "../storage/memory_storage";
 import type { LocalStorageRepository } from "./local_repository";
@@ -26,16 +36,38 @@ export interface ApiTestStack {
   reply(reply: Reply): void;
 }
 
-/** A stack whose stores hold the token and the language given (defaults: "tok" and "en"). */
+/** A company record as the stored user keeps it. */
+export function storedCompany(id: number, isDefault: boolean): CompanyEntity {
+  return { id, name: `Company ${id}`, isDefault, members: [], devices: [], zones: [] };
+}
+
+/**
+ * A stack whose stores hold the token and the language given (defaults: "tok" and "en"). With
+ * `defaultCompanyId` they also hold a signed-in user (id 7) whose default company it is; every
+ * request is answered by `handler`, an empty 200 unless given.
+ */
 export async function createApiTestStack(
-  init: { token?: string | null; language?: string | null } = {},
+  init: {
+    token?: string | null;
+    language?: string | null;
+    defaultCompanyId?: number;
+    handler?: ReplyHandler;
+  } = {},
 ): Promise<ApiTestStack> {
   const storage = createMemoryStorage();
   const token = init.token === undefined ? "tok" : init.token;
   const language = init.language === undefined ? "en" : init.language;
   if (token !== null) await storage.repository.setToken(token);
   if (language !== null) await storage.repository.updatePreferences({ language });
-  const net = new RecordingAdapter(() => jsonReply(200, {}));
+  if (init.defaultCompanyId !== undefined) {
+    const user: UserEntity = {
+      id: 7,
+      name: "Sara",
+      companies: [storedCompany(1, false), storedCompany(init.defaultCompanyId, true)],
+    };
+    await storage.repository.setUser(UserEntityMapper.mapToModel(user));
+  }
+  const net = new RecordingAdapter(init.handler ?? (() => jsonReply(200, {})));
   const settings = new LocalTransportSettings(
     storage.keeper,
     storage.hive,
@@ -74,10 +106,29 @@ export async function multipartParts(body: unknown): Promise<MultipartPart[]> {
     const headEnd = chunk.indexOf("\r\n\r\n");
     const head = chunk.slice(2, headEnd);
     const value = chunk.slice(headEnd + 4, chunk.length - 2);
-    const name = /name="([^"]*)"/.exec(head)?.[1] ?? "";
+    const name = /name="([^"]*)"/.exec(head)?.[1];
+    if (name === undefined) throw new Error(`unreadable part header: ${head}`);
     const filename = /filename="([^"]*)"/.exec(head)?.[1];
     const contentType = /content-type: ([^\r\n]*)/i.exec(head)?.[1];
     parts.push({ name, filename, contentType, value });
   }
   return parts;
+}
+
+/** One part of a sent multipart form: a text field, or a file with its name and type. */
+export type SentPart =
+  | readonly [name: string, value: string]
+  | readonly [
+      name: string,
+      file: { readonly filename: string; readonly type: string; readonly bytes: string },
+    ];
+
+/** The parts of a sent multipart body as pairs, in order; undefined when the body was no form. */
+export async function sentParts(request: RecordedRequest): Promise<SentPart[] | undefined> {
+  const type = request.header("content-type") ?? "";
+  if (!/^multipart\/form-data; boundary=.+$/.test(type)) return undefined;
+  return (await multipartParts(request.body)).map(
+    ({ name, filename, contentType, value }): SentPart =>
+      filename === undefined ? [name, value] : [name, { filename, type: contentType ?? "", bytes: value }],
+  );
 }

@@ -38,15 +38,16 @@ import { captureConsole } from "../config/console_sink";
 import { InvalidPathSegmentError } from "../config/path_segment";
 import { jsonReply } from "../config/recording_adapter";
 import { CancelToken, TransportError } from "../config/transport_types";
+import { createApiTestStack, type SentPart, sentParts, TEST_REST_BASE } from "./api_test_stack";
 import { ProgressStreamController } from "./base_repository";
 import { CompanyRepositoryImpl } from "./company_repository";
-import { contractWorld, REST_BASE, type SentPart, SIGN_IN_TOKEN, sentParts } from "./contract_test_kit";
 import { DeviceAccessRepositoryImpl } from "./device_access_repository";
 import { DeviceRepositoryImpl } from "./device_repository";
 import { ScanRepositoryImpl } from "./scan_repository";
 import { ZoneRepositoryImpl } from "./zone_repository";
 
-// The stored default company is 5 and the stored user 7 (see contractWorld).
+// The stored default company is 5 and the stored user 7 (see createApiTestStack).
+const SIGN_IN_TOKEN = "sign-in-token";
 
 interface Repos {
   company: CompanyRepositoryImpl;
@@ -57,8 +58,11 @@ interface Repos {
 }
 
 async function world(defaultCompanyId?: number | null) {
-  const w = await contractWorld({ defaultCompanyId });
-  const local = w.storage.repository;
+  const w = await createApiTestStack({
+    token: SIGN_IN_TOKEN,
+    defaultCompanyId: defaultCompanyId === null ? undefined : (defaultCompanyId ?? 5),
+  });
+  const local = w.local;
   const repos: Repos = {
     company: new CompanyRepositoryImpl(new CompanyApiImpl(w.apiService), local),
     zone: new ZoneRepositoryImpl(local, new ZoneApiImpl(w.apiService)),
@@ -839,7 +843,7 @@ describe("the requests as the server receives them", () => {
     expect(net.requests).toHaveLength(1);
     const request = net.requests[0];
     expect(request.method).toBe(c.method);
-    expect(request.url).toBe(REST_BASE + c.url);
+    expect(request.url).toBe(TEST_REST_BASE + c.url);
     expect(request.header("Authorization")).toBe(`Bearer ${SIGN_IN_TOKEN}`);
     if (c.form) {
       expect(request.header("Content-type")).toMatch(/^multipart\/form-data; boundary=/);
@@ -911,13 +915,13 @@ describe("without a stored default company", () => {
     const { net, repos } = await world(null);
     net.handler = () => jsonReply(200, page([]));
     await repos.device.getCompanyDevicesPagination(1);
-    expect(net.last?.url).toBe(`${REST_BASE}companies/-1/devices?page=1&per_page=20`);
+    expect(net.last?.url).toBe(`${TEST_REST_BASE}companies/-1/devices?page=1&per_page=20`);
   });
 
   it("removeCompanyLogo with the caller's company needs no stored one", async () => {
     const { net, repos } = await world(null);
     expect((await repos.company.removeCompanyLogo(8)).isSuccess).toBe(true);
-    expect(net.last?.url).toBe(`${REST_BASE}companies/8/remove-image`);
+    expect(net.last?.url).toBe(`${TEST_REST_BASE}companies/8/remove-image`);
   });
 });
 
