@@ -1,0 +1,429 @@
+// Lists loaded page by page from a pagination holder: the linear list, the grid and the sliver
+// list. Each asks for page 1 when created and for the next page as soon as no more than five
+// loaded items remain beyond those on screen; the holder's loaded and error states feed it.
+
+import {
+  type CSSProperties,
+  forwardRef,
+  type HTMLAttributes,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { type GridComponents, type ListRange, Virtuoso, VirtuosoGrid } from "react-virtuoso";
+import { generalErrorText } from "../../../domain/bloc/app_strings";
+import {
+  type BasePaginationState,
+  type PaginationCubit,
+  PaginationState,
+} from "../../../domain/bloc/pagination_cubit";
+import { type BlocLookup, useBuiltState, useMaybeBloc } from "../../../platform/bloc";
+import { type BuildContext, useBuildContext } from "../../utils/system_extension";
+import { BoxTextWidget } from "../elements/box_text_widget";
+import { PlovikRefreshIndicator } from "../elements/plovik_refresh_indicator";
+import { QEPLoadingWidget } from "../elements/qep_loading_widget";
+import { columnsForMaxWidth } from "../elements/skeletons";
+import { AnimatedLook } from "./animated_look";
+import { PagingController, type PagingStatus } from "./paging_controller";
+import { useScrollParent } from "./scroll_parent";
+
+type AnyPagination<T> = PaginationCubit<T, BasePaginationState<T>>;
+
+/** What a screen can do with its paged list. */
+export interface PaginationHandle<T> {
+  readonly controller: PagingController<T>;
+  /** Forgets all pages and asks again from page 1. */
+  refresh(): void;
+  /** Removes the first loaded item the predicate accepts and shows the shorter list at once. */
+  removeItemFromList(predicate: (item: T) => boolean): void;
+}
+
+export interface PaginationWidgetProps<T> {
+  /** The pagination holder; otherwise the nearest provided one of `cubitType`. */
+  cubit?: AnyPagination<T>;
+  cubitType?: BlocLookup<AnyPagination<T>>;
+  /** In the holder's empty state nothing is shown instead of the list. */
+  hideWhenEmpty?: boolean;
+  /** Asks the pagination holder for that page. */
+  onRequestPage: (pageKey: number, cubit: AnyPagination<T>) => void;
+  buildItem: (context: BuildContext, item: T, index: number) => ReactNode;
+  /** The look while the first page loads; a centred loading indicator by default. */
+  buildLoadingWidget?: (context: BuildContext) => ReactNode;
+  /** The look while a further page loads; a centred loading indicator by default. */
+  buildNewPageProgress?: (context: BuildContext) => ReactNode;
+  buildFirstPageError?: (text: string) => ReactNode;
+  /** Tapping it asks again for the page that failed. */
+  buildNewPageError?: (context: BuildContext) => ReactNode;
+  buildNoItemsFound?: (context: BuildContext) => ReactNode;
+  buildNoMoreItemsFound?: (context: BuildContext) => ReactNode;
+  handleRef?: (handle: PaginationHandle<T>) => void;
+  testId?: string;
+}
+
+export interface SeparatedPaginationProps<T> extends PaginationWidgetProps<T> {
+  buildTitle?: (context: BuildContext) => ReactNode;
+  /** Between two rows: the row above. */
+  buildSeparator?: (itemAbove: T) => ReactNode;
+}
+
+function centredLoading() {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "center", padding: 16 }}>
+      <QEPLoadingWidget />
+    </div>
+  );
+}
+
+// After a real unmount only: a remount at once (React's strict mode) keeps what it made.
+function useOnLeave(leave: () => void): void {
+  const latest = useRef(leave);
+  latest.current = leave;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) latest.current();
+      });
+    };
+  }, []);
+}
+
+interface PagedList<T> {
+  context: BuildContext;
+  cubit: AnyPagination<T>;
+  controller: PagingController<T>;
+  status: PagingStatus;
+  items: readonly T[];
+  hidden: boolean;
+  refresh(): void;
+}
+
+/** The shared part of the three forms: the paging controller bound to the holder. */
+export function usePagedList<T>(props: PaginationWidgetProps<T>, closeHolderOnLeave: boolean): PagedList<T> {
+  const context = useBuildContext();
+  const provided = useMaybeBloc(props.cubit ? undefined : props.cubitType);
+  const cubit = props.cubit ?? provided;
+  if (!cubit) throw new Error("A paged list needs its pagination holder (cubit or cubitType)");
+  const latest = useRef(props);
+  latest.current = props;
+  const controllerRef = useRef<PagingController<T> | null>(null);
+  if (!controllerRef.current) controllerRef.current = new PagingController<T>();
+  const controller = controllerRef.current;
+  useSyncExternalStore(
+    controller.subscribe,
+    () => controller.value,
+    () => controller.value,
+  );
+
+  // Rebuilt for the empty state (and when leaving it, so a refreshed list shows again).
+  const built = useBuiltState(cubit, (previous, next) => next.kind === "empty" || previous.kind === "empty");
+
+  useEffect(() => {
+    const offRequests = controller.addPageRequestListener((pageKey) =>
+      latest.current.onRequestPage(pageKey, cubit),
+    );
+    const offStates = cubit.subscribe((state) => {
+      PaginationState.when<T, void>(
+        state,
+        {
+          init: () => {},
+          loading: () => {},
+          empty: () => {},
+          loaded: (isLastPage, items, currentPage) => {
+            if (isLastPage) controller.appendLastPage(items);
+            else controller.appendPage(items, currentPage + 1);
+            if (controller.items.length === 0) cubit.emitEmpty();
+          },
+          errorOccurred: (message) => {
+            controller.setError(message && message.trim() !== "" ? message : generalErrorText());
+          },
+        },
+        () => {},
+      );
+    });
+    controller.start();
+    return () => {
+      offRequests();
+      offStates();
+    };
+  }, [cubit, controller]);
+
+  useOnLeave(() => {
+    controller.dispose();
+    if (closeHolderOnLeave) void cubit.close();
+  });
+
+  const handle = useMemo<PaginationHandle<T>>(
+    () => ({
+      controller,
+      refresh: () => controller.refresh(),
+      removeItemFromList: (predicate) => {
+        const items = [...controller.items];
+        const at = items.findIndex(predicate);
+        if (at < 0) return;
+        items.splice(at, 1);
+        controller.setItems(items);
+      },
+    }),
+    [controller],
+  );
+  useEffect(() => {
+    latest.current.handleRef?.(handle);
+  }, [handle]);
+
+  return {
+    context,
+    cubit,
+    controller,
+    status: controller.status,
+    items: controller.items,
+    hidden: built.kind === "empty" && (props.hideWhenEmpty ?? false),
+    refresh: handle.refresh,
+  };
+}
+
+/** The look of the whole list for the controller's status, or null for the rows. */
+function wholeListLook<T>(props: PaginationWidgetProps<T>, list: PagedList<T>): ReactNode | null {
+  switch (list.status) {
+    case "loadingFirstPage":
+      return (props.buildLoadingWidget ?? centredLoading)(list.context);
+    case "firstPageError":
+      return props.buildFirstPageError?.(list.controller.error ?? generalErrorText()) ?? null;
+    case "noItemsFound":
+      return props.buildNoItemsFound?.(list.context) ?? null;
+    default:
+      return undefined;
+  }
+}
+
+/** What follows the rows: a further page loading, its failure (tap to retry) or the end. */
+function ListFooter<T>({ props, list }: { props: PaginationWidgetProps<T>; list: PagedList<T> }) {
+  switch (list.status) {
+    case "ongoing":
+      return list.controller.isRequesting ? (
+        <div data-testid="paged-new-page-progress">
+          {(props.buildNewPageProgress ?? centredLoading)(list.context)}
+        </div>
+      ) : null;
+    case "subsequentPageError":
+      return (
+        <div
+          data-testid="paged-new-page-error"
+          data-takes-tap
+          onClick={() => list.controller.retryLastFailedRequest()}
+          style={{ cursor: "pointer" }}
+        >
+          {props.buildNewPageError?.(list.context) ?? null}
+        </div>
+      );
+    case "completed":
+      return <div data-testid="paged-no-more">{props.buildNoMoreItemsFound?.(list.context) ?? null}</div>;
+    default:
+      return null;
+  }
+}
+
+interface FooterContext {
+  props: PaginationWidgetProps<any>;
+  list: PagedList<any>;
+  /** Grid columns. */
+  columns?: number;
+}
+
+// Made once, so that the footer is not mounted anew on every build.
+const footerComponents = {
+  Footer: ({ context }: { context?: FooterContext }) =>
+    context ? <ListFooter props={context.props} list={context.list} /> : null,
+};
+
+function lookName(status: PagingStatus): string {
+  return status === "loadingFirstPage" || status === "firstPageError" || status === "noItemsFound"
+    ? status
+    : "items";
+}
+
+function Row<T>({
+  props,
+  list,
+  item,
+  index,
+}: {
+  props: SeparatedPaginationProps<T>;
+  list: PagedList<T>;
+  item: T;
+  index: number;
+}) {
+  const last = index === list.items.length - 1;
+  return (
+    <div data-testid="paged-row" data-index={index}>
+      {props.buildItem(list.context, item, index)}
+      {!last && props.buildSeparator ? props.buildSeparator(item) : null}
+    </div>
+  );
+}
+
+/** The linear paged list: the title, an 8-high space and the vertical list. */
+export function LinearPaginationWidgetState<T>(props: SeparatedPaginationProps<T>) {
+  const list = usePagedList(props, false);
+  if (list.hidden) return null;
+  const whole = wholeListLook(props, list);
+  const onRange = (range: ListRange) => list.controller.onItemsShown(range.endIndex);
+  return (
+    <div
+      data-testid={props.testId ?? "linear-pagination"}
+      data-status={list.status}
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+    >
+      {props.buildTitle?.(list.context) ?? null}
+      <div style={{ height: 8, flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <AnimatedLook look={lookName(list.status)}>
+          {whole !== undefined ? (
+            whole
+          ) : (
+            <Virtuoso
+              style={{ height: "100%", overflowAnchor: "none" }}
+              data={list.items as T[]}
+              rangeChanged={onRange}
+              context={{ props, list } satisfies FooterContext}
+              itemContent={(index, item) => <Row props={props} list={list} item={item} index={index} />}
+              components={footerComponents}
+            />
+          )}
+        </AnimatedLook>
+      </div>
+    </div>
+  );
+}
+
+export interface GridPaginationProps<T> extends PaginationWidgetProps<T> {
+  /** Shown bold at size 24 above the grid. */
+  title: string;
+  /** Tiles are at most this wide. */
+  maxTileWidth: number;
+  tileHeight: number;
+}
+
+const GRID_SPACING = 15;
+
+const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context?: FooterContext }>(
+  function GridList({ style, context, ...rest }, ref) {
+    const grid: CSSProperties = {
+      ...style,
+      display: "grid",
+      gridTemplateColumns: `repeat(${context?.columns ?? 1}, minmax(0, 1fr))`,
+      gap: GRID_SPACING,
+    };
+    return <div ref={ref} {...rest} style={grid} />;
+  },
+);
+
+const gridComponents: GridComponents<FooterContext> = { ...footerComponents, List: GridList };
+
+/** The paged grid under its title, inside pull to refresh; it closes its holder when it goes. */
+export function GridPaginationWidgetState<T>(props: GridPaginationProps<T>) {
+  const list = usePagedList(props, true);
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const columns = columnsForMaxWidth(width, props.maxTileWidth);
+  if (list.hidden) return null;
+  const whole = wholeListLook(props, list);
+  return (
+    <div
+      data-testid={props.testId ?? "grid-pagination"}
+      data-status={list.status}
+      data-columns={columns}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        height: "100%",
+        minHeight: 0,
+      }}
+    >
+      <BoxTextWidget.bold text={props.title} additionalStyle={{ fontSize: 24 }} />
+      <div style={{ height: 8, flexShrink: 0 }} />
+      <div ref={box} style={{ flex: 1, minHeight: 0 }}>
+        <PlovikRefreshIndicator onRefresh={async () => list.refresh()}>
+          <AnimatedLook look={lookName(list.status)}>
+            {whole !== undefined ? (
+              <div style={{ height: "100%", overflowY: "auto" }}>{whole}</div>
+            ) : (
+              <VirtuosoGrid
+                style={{ height: "100%" }}
+                data={list.items as T[]}
+                context={{ props, list, columns } satisfies FooterContext}
+                components={gridComponents}
+                rangeChanged={(range) => list.controller.onItemsShown(range.endIndex)}
+                itemContent={(index, item) => (
+                  <div data-testid="paged-tile" style={{ height: props.tileHeight, minWidth: 0 }}>
+                    {props.buildItem(list.context, item, index)}
+                  </div>
+                )}
+              />
+            )}
+          </AnimatedLook>
+        </PlovikRefreshIndicator>
+      </div>
+    </div>
+  );
+}
+
+export interface SliverPaginationProps<T> extends SeparatedPaginationProps<T> {
+  /** Drawn behind the rows. */
+  getBackground?: () => ReactNode;
+}
+
+/**
+ * The paged list as a group of a page that scrolls as a whole: its title scrolls away with it,
+ * and the rows are drawn inside a clipping container over the optional background.
+ */
+export function SliverLinearPaginationWidgetState<T>(props: SliverPaginationProps<T>) {
+  const list = usePagedList(props, false);
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroll = useScrollParent(anchor);
+  if (list.hidden) return <div ref={anchor} data-testid="sliver-pagination-empty" />;
+  const whole = wholeListLook(props, list);
+  const background = props.getBackground?.();
+  return (
+    <div ref={anchor} data-testid={props.testId ?? "sliver-pagination"} data-status={list.status}>
+      {props.buildTitle?.(list.context) ?? null}
+      <div style={{ position: "relative", overflow: "hidden" }}>
+        {background ? <div style={{ position: "absolute", inset: 0 }}>{background}</div> : null}
+        <div style={{ position: "relative" }}>
+          <AnimatedLook look={lookName(list.status)}>
+            {whole !== undefined ? (
+              whole
+            ) : scroll.found ? (
+              <Virtuoso
+                data={list.items as T[]}
+                customScrollParent={scroll.parent ?? undefined}
+                useWindowScroll={scroll.parent === null}
+                rangeChanged={(range) => list.controller.onItemsShown(range.endIndex)}
+                context={{ props, list } satisfies FooterContext}
+                itemContent={(index, item) => <Row props={props} list={list} item={item} index={index} />}
+                components={footerComponents}
+              />
+            ) : null}
+          </AnimatedLook>
+        </div>
+      </div>
+    </div>
+  );
+}
