@@ -39,9 +39,45 @@ export interface ReserveMeetingRequest {
   guests: readonly ReservationGuest[];
 }
 
+/** An attendee's answer to a meeting; `guestToken` travels as "t". */
+export interface ConfirmationAnswerRequest {
+  companyId: number;
+  answer: ConfirmationStatusTypeEnum;
+  deviceId: number | null | undefined;
+  reservationId: number;
+  scope: RepetitiveConfirmEnum | null | undefined;
+  withoutConflict: number;
+  guestToken?: string | null;
+}
+
+/** A reminder of the user's own for one meeting (or its repeats, by `scope`). */
+export interface CustomReminderRequest {
+  companyId: number;
+  deviceId: number | null | undefined;
+  reservationId: number;
+  notificationType: ReminderNotificationType;
+  scope: RepetitiveConfirmEnum | null | undefined;
+  time: number;
+  timeDetail: string | null | undefined;
+  timeType: ReminderTimeType;
+}
+
+export interface DeleteCustomReminderRequest {
+  companyId: number;
+  deviceId: number | null | undefined;
+  reservationId: number;
+  reminderId: number;
+  scope: RepetitiveConfirmEnum | null | undefined;
+}
+
 /** The scope of a change to a repeated meeting, as its name; none sends the bare key. */
 function scopeName(scope: RepetitiveConfirmEnum | null | undefined): string | null {
   return scope ? scope.name : null;
+}
+
+/** The scope as every call but the administrator's decision spells it. */
+function repeatConfirm(scope: RepetitiveConfirmEnum | null | undefined) {
+  return { "repeat[confirm]": scopeName(scope) };
 }
 
 function flag(value: boolean): number {
@@ -76,15 +112,9 @@ export interface ReserveApi extends BaseApi {
     request: ReserveMeetingRequest,
     confirm: RepetitiveConfirmEnum | null | undefined,
   ): Promise<ApiResponse<MeetingsEntityCollection | undefined>>;
-  changeConfirmationMeetingStatus(request: {
-    companyId: number;
-    answer: ConfirmationStatusTypeEnum;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    scope: RepetitiveConfirmEnum | null | undefined;
-    withoutConflict: number;
-    guestToken?: string | null;
-  }): Promise<ApiResponse<MeetingsEntityCollection | undefined>>;
+  changeConfirmationMeetingStatus(
+    request: ConfirmationAnswerRequest,
+  ): Promise<ApiResponse<MeetingsEntityCollection | undefined>>;
   changeReserveConfirmationStatus(
     companyId: number,
     reservationId: number,
@@ -109,23 +139,8 @@ export interface ReserveApi extends BaseApi {
     scope: RepetitiveConfirmEnum | null | undefined,
   ): Promise<ApiResponse<undefined>>;
   getCustomReminders(companyId: number, reservationId: number): Promise<ApiResponse<UserReminderCollection>>;
-  addCustomReminder(request: {
-    companyId: number;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    notificationType: ReminderNotificationType;
-    scope: RepetitiveConfirmEnum | null | undefined;
-    time: number;
-    timeDetail: string | null | undefined;
-    timeType: ReminderTimeType;
-  }): Promise<ApiResponse<undefined>>;
-  deleteCustomReminder(request: {
-    companyId: number;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    reminderId: number;
-    scope: RepetitiveConfirmEnum | null | undefined;
-  }): Promise<ApiResponse<undefined>>;
+  addCustomReminder(request: CustomReminderRequest): Promise<ApiResponse<undefined>>;
+  deleteCustomReminder(request: DeleteCustomReminderRequest): Promise<ApiResponse<undefined>>;
   getMembersOfCompany(
     companyId: number,
     searchText: string | null | undefined,
@@ -173,20 +188,12 @@ export class ReserveApiImpl extends BaseApi implements ReserveApi {
         repeat: repeatJson(request.repeat),
         guests: guestsJson(request.guests),
       },
-      { "repeat[confirm]": scopeName(confirm) },
+      repeatConfirm(confirm),
     );
     return toApiResponse(response, conflictReader);
   }
 
-  async changeConfirmationMeetingStatus(request: {
-    companyId: number;
-    answer: ConfirmationStatusTypeEnum;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    scope: RepetitiveConfirmEnum | null | undefined;
-    withoutConflict: number;
-    guestToken?: string | null;
-  }) {
+  async changeConfirmationMeetingStatus(request: ConfirmationAnswerRequest) {
     const response = await this.apiService.post(
       `companies/${request.companyId}/reservations/${request.reservationId}/confirm`,
       {
@@ -195,7 +202,7 @@ export class ReserveApiImpl extends BaseApi implements ReserveApi {
         without_conflict: request.withoutConflict,
         t: request.guestToken ?? null,
       },
-      { "repeat[confirm]": scopeName(request.scope) },
+      repeatConfirm(request.scope),
     );
     return toApiResponse(response, conflictReader);
   }
@@ -245,7 +252,7 @@ export class ReserveApiImpl extends BaseApi implements ReserveApi {
     const response = await this.apiService.delete(
       `companies/${companyId}/reservations/${reservationId}/delete-meeting`,
       { device_id: deviceId ?? null },
-      { "repeat[confirm]": scopeName(scope) },
+      repeatConfirm(scope),
     );
     return toApiResponse(response);
   }
@@ -257,16 +264,7 @@ export class ReserveApiImpl extends BaseApi implements ReserveApi {
     return toApiResponse(response, Reader.body(UserReminderCollection.fromJson));
   }
 
-  async addCustomReminder(request: {
-    companyId: number;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    notificationType: ReminderNotificationType;
-    scope: RepetitiveConfirmEnum | null | undefined;
-    time: number;
-    timeDetail: string | null | undefined;
-    timeType: ReminderTimeType;
-  }) {
+  async addCustomReminder(request: CustomReminderRequest) {
     const response = await this.apiService.post(
       `/companies/${request.companyId}/reservations/${request.reservationId}/custom-reminder`,
       {
@@ -276,22 +274,16 @@ export class ReserveApiImpl extends BaseApi implements ReserveApi {
         notification_type: request.notificationType.type,
         time_detail: request.timeDetail ?? null,
       },
-      { "repeat[confirm]": scopeName(request.scope) },
+      repeatConfirm(request.scope),
     );
     return toApiResponse(response);
   }
 
-  async deleteCustomReminder(request: {
-    companyId: number;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    reminderId: number;
-    scope: RepetitiveConfirmEnum | null | undefined;
-  }) {
+  async deleteCustomReminder(request: DeleteCustomReminderRequest) {
     const response = await this.apiService.delete(
       `companies/${request.companyId}/reservations/${request.reservationId}/reminders/${request.reminderId}`,
       { device_id: request.deviceId ?? null },
-      { "repeat[confirm]": scopeName(request.scope) },
+      repeatConfirm(request.scope),
     );
     return toApiResponse(response);
   }

@@ -11,10 +11,14 @@ import type { ReminderListModel } from "../../domain/model/reminder_model";
 import type { RepetitiveModel } from "../../domain/model/repetitive_model";
 import type { ResultModel } from "../../domain/model/result_model";
 import type { UserModel } from "../../domain/model/user_model";
-import type { ReminderNotificationType, ReminderTimeType } from "../../domain/model/value_unions";
 import { defineEnum, type MemberOf } from "../../domain/model/wire_enum";
 import { getHHMMSSTime } from "../../domain/utils/number_extensions";
-import type { ReserveApi, ReserveMeetingRequest } from "../api/reserve_api";
+import type {
+  CustomReminderRequest,
+  DeleteCustomReminderRequest,
+  ReserveApi,
+  ReserveMeetingRequest,
+} from "../api/reserve_api";
 import { withCompanyId } from "../config/company_scope";
 import type { ApiResponse } from "../entity/api_response";
 import type { MeetingsEntityCollection } from "../entity/meeting_entity";
@@ -99,23 +103,8 @@ export interface ReserveRepository extends BaseRepository {
     companyId: number,
     reservationId: number,
   ): Promise<ResultModel<ReminderListModel | undefined>>;
-  addCustomReminder(params: {
-    companyId: number;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    notificationType: ReminderNotificationType;
-    scope: RepetitiveConfirmEnum | null | undefined;
-    time: number;
-    timeDetail: string | null | undefined;
-    timeType: ReminderTimeType;
-  }): Promise<ResultModel<undefined>>;
-  deleteCustomReminder(params: {
-    companyId: number;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    reminderId: number;
-    scope: RepetitiveConfirmEnum | null | undefined;
-  }): Promise<ResultModel<undefined>>;
+  addCustomReminder(params: CustomReminderRequest): Promise<ResultModel<undefined>>;
+  deleteCustomReminder(params: DeleteCustomReminderRequest): Promise<ResultModel<undefined>>;
   getMembersOfCompany(
     companyId: number,
     searchText: string | null | undefined,
@@ -241,26 +230,11 @@ export class ReserveRepositoryImpl implements ReserveRepository {
     return toResult(response, ReminderCollectionExtension.mapToModel);
   }
 
-  async addCustomReminder(params: {
-    companyId: number;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    notificationType: ReminderNotificationType;
-    scope: RepetitiveConfirmEnum | null | undefined;
-    time: number;
-    timeDetail: string | null | undefined;
-    timeType: ReminderTimeType;
-  }) {
+  async addCustomReminder(params: CustomReminderRequest) {
     return toResult(await this.reserveApi.addCustomReminder(params));
   }
 
-  async deleteCustomReminder(params: {
-    companyId: number;
-    deviceId: number | null | undefined;
-    reservationId: number;
-    reminderId: number;
-    scope: RepetitiveConfirmEnum | null | undefined;
-  }) {
+  async deleteCustomReminder(params: DeleteCustomReminderRequest) {
     return toResult(await this.reserveApi.deleteCustomReminder(params));
   }
 
