@@ -1,0 +1,39 @@
+// Revokes one session of the user's account.
+
+import { SettingsRepositoryToken } from "../../../data/di/data_tokens";
+import type { SettingsRepository } from "../../../data/repository/settings_repository";
+import { defineUnion, type UnionOf } from "../../../platform/bloc";
+import { sl } from "../../../platform/di";
+import { BaseCubit } from "../base_cubit";
+import { InitState } from "../password/verify_password_state";
+
+export { InitState };
+
+export const RemoveSessionState = defineUnion("RemoveSessionState", {
+  removing: () => ({}),
+  removed: () => ({}),
+  removeFailed: () => ({}),
+});
+export type RemoveSessionState = UnionOf<typeof RemoveSessionState>;
+
+export type ActiveSessionsState = InitState | RemoveSessionState;
+
+export class ActiveSessionsCubit extends BaseCubit<ActiveSessionsState> {
+  readonly settingsRepository: SettingsRepository;
+
+  constructor(settingsRepository: SettingsRepository = sl.get(SettingsRepositoryToken)) {
+    super(new InitState());
+    this.settingsRepository = settingsRepository;
+  }
+
+  async removeSession(id: string): Promise<void> {
+    this.emit(RemoveSessionState.removing());
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(this.settingsRepository.removeSession(id));
+        this.emit(result?.isSuccess ? RemoveSessionState.removed() : RemoveSessionState.removeFailed());
+      },
+      () => this.emit(RemoveSessionState.removeFailed()),
+    );
+  }
+}

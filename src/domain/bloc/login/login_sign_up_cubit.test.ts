@@ -1,0 +1,103 @@
+import type { UserRepository } from "../../../data/repository/user_repository";
+import { createCubit } from "../../../platform/bloc";
+import { LoginModel } from "../../model/account_models";
+import { LastLoginWith } from "../../model/enums";
+import { CountryModel } from "../../model/profile_models";
+import type { ResultModel } from "../../model/result_model";
+import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
+import { noAnswer, ok, record, refused, stub } from "./account_test_doubles";
+import { LoginSignUpCubit } from "./login_sign_up_cubit";
+import { ValidatedState } from "./login_sign_up_state";
+
+let kit: HolderTestKit;
+beforeEach(() => {
+  kit = setUpHolderTest();
+});
+afterEach(() => kit.dispose());
+
+const iran = new CountryModel("0098", "Iran", "*** *** ** **");
+
+function holder(login: UserRepository["login"] = async () => ok(new LoginModel(false, LastLoginWith.otp))) {
+  const calls: unknown[][] = [];
+  const repository = stub<UserRepository>({
+    login: (...args) => {
+      calls.push(args);
+      return login(...args);
+    },
+  });
+  return { cubit: createCubit(() => new LoginSignUpCubit(repository)), calls };
+}
+
+describe("LoginSignUpCubit.validate", () => {
+  it.each([
+    ["912123456", "NotValidToContinueState()"],
+    ["9121234567", "ValidToContinueState()"],
+    ["91212345678", "NotValidToContinueState()"],
+    ["", "NotValidToContinueState()"],
+  ])("%s against a pattern of 10 places gives %s", (digits, expected) => {
+    const { cubit } = holder();
+    cubit.validate(iran, digits);
+    expect(String(cubit.state)).toBe(expected);
+  });
+
+  it("a country without a pattern never validates", () => {
+    const { cubit } = holder();
+    cubit.validate(new CountryModel("0049", "Germany", undefined), "");
+    expect(String(cubit.state)).toBe("NotValidToContinueState()");
+  });
+
+  it("delivers every emit, also two equal states in a row", () => {
+    const { cubit } = holder();
+    const seen = record(cubit);
+    cubit.validate(iran, "9121234567");
+    cubit.validate(iran, "9121234567");
+    expect(seen).toEqual(["ValidToContinueState()", "ValidToContinueState()"]);
+  });
+});
+
+describe("LoginSignUpCubit.login", () => {
+  it.each<[string, () => Promise<ResultModel<LoginModel>>, string]>([
+    [
+      "an otp account",
+      async () => ok(new LoginModel(true, LastLoginWith.otp)),
+      "UserTokenRequestSuccessState(firstLogin: true, lastLoginWith: LastLoginWith.otp)",
+    ],
+    [
+      "a password account",
+      async () => ok(new LoginModel(false, LastLoginWith.password)),
+      "UserTokenRequestSuccessState(firstLogin: false, lastLoginWith: LastLoginWith.password)",
+    ],
+    [
+      "an answer without a body",
+      async () => ok<LoginModel>(undefined),
+      "UserTokenRequestSuccessState(firstLogin: false, lastLoginWith: LastLoginWith.otp)",
+    ],
+    [
+      "a refusal",
+      async () => refused("The mobile is invalid."),
+      "UserTokenRequestFailedState(error: The mobile is invalid.)",
+    ],
+    ["a refusal without text", async () => refused(), "UserTokenRequestFailedState(error: )"],
+    ["no answer", () => Promise.reject(noAnswer()), "UserTokenRequestFailedState(error: )"],
+  ])("%s", async (_name, answer, expected) => {
+    const { cubit, calls } = holder(answer);
+    const seen = record(cubit);
+    await cubit.login("0098", "9121234567");
+    expect(calls).toEqual([["0098", "9121234567"]]);
+    expect(seen).toEqual(["UserTokenRequestingState()", expected]);
+  });
+
+  it("keeps the button enabled in the request states", async () => {
+    const { cubit } = holder();
+    const states: unknown[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.login("0098", "9121234567");
+    expect(states.every((s) => s instanceof ValidatedState)).toBe(true);
+  });
+
+  it("resetState clears the error", () => {
+    const { cubit } = holder();
+    cubit.resetState();
+    expect(String(cubit.state)).toBe("UserTokenState()");
+  });
+});

@@ -1,0 +1,55 @@
+// The phone sign-in page: checks the typed number against the country's pattern and asks the
+// server how this account signs in (one-time code or password).
+
+import { UserRepositoryToken } from "../../../data/di/data_tokens";
+import type { UserRepository } from "../../../data/repository/user_repository";
+import { sl } from "../../../platform/di";
+import type { CountryModel } from "../../model/profile_models";
+import { BaseCubit } from "../base_cubit";
+import {
+  InitState,
+  type LoginSignUpState,
+  NotValidToContinueState,
+  UserTokenRequestFailedState,
+  UserTokenRequestingState,
+  UserTokenRequestSuccessState,
+  UserTokenState,
+  ValidToContinueState,
+} from "./login_sign_up_state";
+
+export class LoginSignUpCubit extends BaseCubit<LoginSignUpState> {
+  readonly userRepository: UserRepository;
+
+  constructor(userRepository: UserRepository = sl.get(UserRepositoryToken)) {
+    super(new InitState());
+    this.userRepository = userRepository;
+  }
+
+  /** Valid when the digits are exactly as many as the country's pattern has places. */
+  validate(country: CountryModel | null | undefined, digits: string): void {
+    const valid = country?.numberLength !== undefined && digits.length === country.numberLength;
+    this.emit(valid ? new ValidToContinueState() : new NotValidToContinueState());
+  }
+
+  async login(countryCode: string, mobile: string): Promise<void> {
+    this.emit(new UserTokenRequestingState());
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(this.userRepository.login(countryCode, mobile));
+        if (!result?.isSuccess) {
+          this.emit(new UserTokenRequestFailedState(result?.error ?? ""));
+          return;
+        }
+        this.emit(
+          new UserTokenRequestSuccessState(result.data?.firstLogin ?? false, result.data?.lastLoginWith),
+        );
+      },
+      (message) => this.emit(new UserTokenRequestFailedState(message)),
+    );
+  }
+
+  /** Clears the error under the field. */
+  resetState(): void {
+    this.emit(new UserTokenState());
+  }
+}

@@ -1,0 +1,136 @@
+// The password form: a change with the current password, or a reset with a code the code page
+// verified, and the request for such a code for the signed-in user.
+
+import { ProfileRepositoryToken, UserRepositoryToken } from "../../../data/di/data_tokens";
+import type { ProfileRepository } from "../../../data/repository/profile_repository";
+import type { UserRepository } from "../../../data/repository/user_repository";
+import { sl } from "../../../platform/di";
+import { BaseCubit } from "../base_cubit";
+import {
+  ChangingPasswordStates,
+  type ForgetChangePasswordState,
+  InitState,
+  PasswordValidationState,
+  SendingSmsPasswordStates,
+} from "./forget_change_password_state";
+
+export const ForgetChangePasswordPageMode = {
+  changePassword: "changePassword",
+  forgetPassword: "forgetPassword",
+} as const;
+export type ForgetChangePasswordPageMode =
+  (typeof ForgetChangePasswordPageMode)[keyof typeof ForgetChangePasswordPageMode];
+
+export class ForgetChangePasswordCubit extends BaseCubit<ForgetChangePasswordState> {
+  readonly profileRepository: ProfileRepository;
+  readonly userRepository: UserRepository;
+  currentPassword = "";
+  password = "";
+  confirmPassword = "";
+  /** The mode the form shows; the page sets it, also after switching in place. */
+  mode: ForgetChangePasswordPageMode = ForgetChangePasswordPageMode.changePassword;
+
+  constructor(
+    profileRepository: ProfileRepository = sl.get(ProfileRepositoryToken),
+    userRepository: UserRepository = sl.get(UserRepositoryToken),
+  ) {
+    super(new InitState());
+    this.profileRepository = profileRepository;
+    this.userRepository = userRepository;
+  }
+
+  setMode(mode: ForgetChangePasswordPageMode): void {
+    if (this.mode === mode) return;
+    this.mode = mode;
+    this.checkValidToContinue();
+  }
+
+  setCurrentPassword(text: string): void {
+    this.currentPassword = text;
+    this.checkValidToContinue();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.checkValidToContinue();
+  }
+
+  setConfirmPassword(text: string): void {
+    this.confirmPassword = text;
+    this.checkValidToContinue();
+  }
+
+  /** Only presence counts: the server compares the two new passwords and judges their strength. */
+  checkValidToContinue(): void {
+    const newOnes = this.password !== "" && this.confirmPassword !== "";
+    const valid =
+      this.mode === ForgetChangePasswordPageMode.changePassword
+        ? newOnes && this.currentPassword !== ""
+        : newOnes;
+    this.emit(valid ? PasswordValidationState.valid() : PasswordValidationState.invalid());
+  }
+
+  async changePassword(): Promise<void> {
+    this.emit(ChangingPasswordStates.changing());
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(
+          this.profileRepository.changePassword({
+            confirmation: this.confirmPassword,
+            currentPassword: this.currentPassword,
+            password: this.password,
+          }),
+        );
+        this.emit(
+          result?.isSuccess
+            ? ChangingPasswordStates.changed()
+            : ChangingPasswordStates.changeFailed(result?.error),
+        );
+      },
+      (message) => this.emit(ChangingPasswordStates.changeFailed(message)),
+    );
+  }
+
+  /** The mobile number is the given one, else the stored user's, else empty. */
+  async resetPassword(mobile: string | null | undefined, code: string): Promise<void> {
+    this.emit(ChangingPasswordStates.changing());
+    await this.guard(
+      async () => {
+        const user = await this.userRepository.getUser();
+        const result = await this.safeCall(
+          this.profileRepository.resetPassword({
+            confirmation: this.confirmPassword,
+            mobile: mobile ? mobile : (user?.mobile ?? ""),
+            password: this.password,
+            code,
+          }),
+        );
+        this.emit(
+          result?.isSuccess
+            ? ChangingPasswordStates.changed()
+            : ChangingPasswordStates.changeFailed(result?.error),
+        );
+      },
+      (message) => this.emit(ChangingPasswordStates.changeFailed(message)),
+    );
+  }
+
+  /** A reset code for the signed-in user's number. */
+  async forgetPassword(): Promise<void> {
+    this.emit(SendingSmsPasswordStates.sending());
+    await this.guard(
+      async () => {
+        const user = await this.userRepository.getUser();
+        const mobile = user?.mobile ?? "";
+        const callingCode = user?.callingCode ?? "";
+        const result = await this.safeCall(this.profileRepository.forgetPassword(callingCode, mobile));
+        this.emit(
+          result?.isSuccess
+            ? SendingSmsPasswordStates.sendSuccess(mobile, callingCode)
+            : SendingSmsPasswordStates.sendFailed(result?.error),
+        );
+      },
+      (message) => this.emit(SendingSmsPasswordStates.sendFailed(message)),
+    );
+  }
+}

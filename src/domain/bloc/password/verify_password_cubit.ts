@@ -1,0 +1,114 @@
+// The password page: sign-in with a password, or a one-time code instead, or a reset code for a
+// forgotten password.
+
+import {
+  LocalStorageRepositoryToken,
+  ProfileRepositoryToken,
+  UserRepositoryToken,
+} from "../../../data/di/data_tokens";
+import type { LocalStorageRepository } from "../../../data/repository/local_repository";
+import type { ProfileRepository } from "../../../data/repository/profile_repository";
+import { defaultServerAddress } from "../../../data/repository/sign_in_bookkeeping";
+import type { UserRepository } from "../../../data/repository/user_repository";
+import { sl } from "../../../platform/di";
+import { getPushMessaging, type PushMessaging } from "../../../platform/push";
+import { CustomServerModel } from "../../model/custom_server_model";
+import { LastLoginWith } from "../../model/enums";
+import { BaseCubit } from "../base_cubit";
+import { uploadPushToken } from "../verify_code/push_token_upload";
+import {
+  InitState,
+  SendingOtpStates,
+  SendingSmsPasswordStates,
+  type VerifyPasswordState,
+  VerifyStates,
+} from "./verify_password_state";
+
+export class VerifyPasswordCubit extends BaseCubit<VerifyPasswordState> {
+  readonly userRepository: UserRepository;
+  readonly profileRepository: ProfileRepository;
+  private readonly localStorage: LocalStorageRepository;
+  private readonly pushMessaging: () => PushMessaging;
+
+  constructor(
+    userRepository: UserRepository = sl.get(UserRepositoryToken),
+    localStorage: LocalStorageRepository = sl.get(LocalStorageRepositoryToken),
+    profileRepository: ProfileRepository = sl.get(ProfileRepositoryToken),
+    pushMessaging: () => PushMessaging = getPushMessaging,
+  ) {
+    super(new InitState());
+    this.userRepository = userRepository;
+    this.localStorage = localStorage;
+    this.profileRepository = profileRepository;
+    this.pushMessaging = pushMessaging;
+  }
+
+  /** Sign-in with a password; an empty one is sent too, the server decides. */
+  async verifyPassword(mobile: string, password: string, callingCode: string): Promise<void> {
+    this.emit(VerifyStates.verifying());
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(this.userRepository.verifyPassword(mobile, password));
+        if (!result?.isSuccess) {
+          this.emit(VerifyStates.verifyFailed(result?.error));
+          return;
+        }
+        const user = result.data;
+        const name = user?.name ?? "";
+        try {
+          const stored = await this.localStorage.getBaseURL();
+          await this.localStorage.addCustomServers(
+            new CustomServerModel({
+              baseUrl: stored !== "" ? stored : defaultServerAddress(),
+              name,
+              avatar: user?.avatar,
+              callingCode,
+              mobile,
+            }),
+          );
+        } catch (error) {
+          console.error("Saving the signed-in account failed", error);
+        }
+        this.emit(VerifyStates.verified(user?.isProfileCompleted ?? false, name));
+      },
+      (message) => this.emit(VerifyStates.verifyFailed(message)),
+    );
+  }
+
+  /** Asks for a one-time code instead of the password. */
+  async sendOtp(callingCode: string, mobile: string): Promise<void> {
+    this.emit(SendingOtpStates.sending());
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(this.userRepository.login(callingCode, mobile, LastLoginWith.otp));
+        this.emit(
+          result?.isSuccess
+            ? SendingOtpStates.sendSuccess()
+            : SendingOtpStates.sendFailed(result?.error ?? ""),
+        );
+      },
+      (message) => this.emit(SendingOtpStates.sendFailed(message)),
+    );
+  }
+
+  /** Asks for a password-reset code. */
+  async forgetPassword(mobile: string, callingCode: string): Promise<void> {
+    this.emit(SendingSmsPasswordStates.sending());
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(this.profileRepository.forgetPassword(callingCode, mobile));
+        this.emit(
+          result?.isSuccess
+            ? SendingSmsPasswordStates.sendSuccess(mobile, callingCode)
+            : SendingSmsPasswordStates.sendFailed(result?.error),
+        );
+      },
+      (message) => this.emit(SendingSmsPasswordStates.sendFailed(message)),
+    );
+  }
+
+  /** Hands the device's push token to the stored user and the server; failures stay silent. */
+  updateFCMToken(): Promise<void> {
+    return uploadPushToken(this.userRepository, this.localStorage, this.pushMessaging());
+  }
+}

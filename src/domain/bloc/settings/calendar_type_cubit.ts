@@ -1,0 +1,56 @@
+// The calendar-type sheet: the stored type, stored again and sent to the server on save.
+
+import { LocalStorageRepositoryToken, SettingsRepositoryToken } from "../../../data/di/data_tokens";
+import type { LocalStorageRepository } from "../../../data/repository/local_repository";
+import type { SettingsRepository } from "../../../data/repository/settings_repository";
+import { defineUnion, type UnionOf } from "../../../platform/bloc";
+import { sl } from "../../../platform/di";
+import type { CalendarTypes } from "../../model/value_unions";
+import { BaseCubit } from "../base_cubit";
+
+export const CalendarTypeState = defineUnion("CalendarTypeState", {
+  init: () => ({}),
+  /** `type` is absent when none is stored. */
+  defaultLoaded: (type: CalendarTypes | undefined) => ({ type }),
+});
+export type CalendarTypeState = UnionOf<typeof CalendarTypeState>;
+
+export class CalendarTypeCubit extends BaseCubit<CalendarTypeState> {
+  readonly settingsRepository: SettingsRepository;
+  readonly localStorage: LocalStorageRepository;
+
+  constructor(
+    settingsRepository: SettingsRepository = sl.get(SettingsRepositoryToken),
+    localStorage: LocalStorageRepository = sl.get(LocalStorageRepositoryToken),
+  ) {
+    super(CalendarTypeState.init());
+    this.settingsRepository = settingsRepository;
+    this.localStorage = localStorage;
+  }
+
+  override initMethod(): Promise<void> {
+    return this.loadDefaultCalendarType();
+  }
+
+  async loadDefaultCalendarType(): Promise<void> {
+    await this.guard(
+      async () => {
+        const preferences = await this.localStorage.getPreferences();
+        this.emit(CalendarTypeState.defaultLoaded(preferences.calendarType));
+      },
+      () => this.emit(CalendarTypeState.defaultLoaded(undefined)),
+    );
+  }
+
+  /** Stores the type; every other stored preference stays. */
+  setCalendarType(type: CalendarTypes): Promise<void> {
+    return this.localStorage.updatePreferences({ calendarType: type });
+  }
+
+  /** Tells the server; not awaited by the sheet, and its answer is not examined. */
+  updateSetting(type: CalendarTypes): void {
+    void this.settingsRepository.updateSettings({ calendarType: type }).catch((error: unknown) => {
+      console.warn("Sending the calendar type failed", error);
+    });
+  }
+}

@@ -1,0 +1,39 @@
+// Sends a chosen time zone to the server; the row that asked shows the outcome.
+
+import { SettingsRepositoryToken } from "../../../data/di/data_tokens";
+import type { SettingsRepository } from "../../../data/repository/settings_repository";
+import { defineUnion, type UnionOf } from "../../../platform/bloc";
+import { sl } from "../../../platform/di";
+import { BaseCubit } from "../base_cubit";
+
+export const TimeZoneState = defineUnion("TimeZoneState", {
+  init: () => ({}),
+  loading: (index: number) => ({ index }),
+  successfullyChanged: (index: number) => ({ index }),
+  failedState: (message: string, index: number) => ({ message, index }),
+});
+export type TimeZoneState = UnionOf<typeof TimeZoneState>;
+
+export class TimeZoneCubit extends BaseCubit<TimeZoneState> {
+  readonly settingsRepository: SettingsRepository;
+
+  constructor(settingsRepository: SettingsRepository = sl.get(SettingsRepositoryToken)) {
+    super(TimeZoneState.init());
+    this.settingsRepository = settingsRepository;
+  }
+
+  async updateSetting(zone: string, index: number): Promise<void> {
+    this.emit(TimeZoneState.loading(index));
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(this.settingsRepository.updateSettings({ timeZone: zone }));
+        this.emit(
+          result?.isSuccess
+            ? TimeZoneState.successfullyChanged(index)
+            : TimeZoneState.failedState(result?.error ?? "", index),
+        );
+      },
+      (message) => this.emit(TimeZoneState.failedState(message, index)),
+    );
+  }
+}

@@ -1,0 +1,75 @@
+// The time-zone list: every zone of the database, the user's zone first, filtered by the query.
+
+import { LocalStorageRepositoryToken } from "../../../data/di/data_tokens";
+import type { LocalStorageRepository } from "../../../data/repository/local_repository";
+import { sl } from "../../../platform/di";
+import { TEHRAN_ZONE } from "../../../presentation/utils/list_extension";
+import type { TimeZoneProvider } from "../../../presentation/utils/time_zone_provider";
+import { TimeZoneProviderToken } from "../../di/domain_tokens";
+import type { PreferencesModel } from "../../model/account_models";
+import { ListCubit } from "../list_cubit";
+
+export class TimeZoneListCubit extends ListCubit<string> {
+  readonly timeZoneProvider: TimeZoneProvider;
+  readonly localStorage: LocalStorageRepository;
+  /** Read once per page, then kept. */
+  keptPreferences: PreferencesModel | undefined;
+  defaultTimeZone = TEHRAN_ZONE;
+  searchText: string | undefined;
+  zoneList: readonly string[] = [];
+
+  constructor(
+    localStorage: LocalStorageRepository = sl.get(LocalStorageRepositoryToken),
+    timeZoneProvider: TimeZoneProvider = sl.get(TimeZoneProviderToken),
+  ) {
+    super("String");
+    this.localStorage = localStorage;
+    this.timeZoneProvider = timeZoneProvider;
+  }
+
+  override initMethod(): Promise<void> {
+    return this.loadVariables();
+  }
+
+  async loadVariables(): Promise<void> {
+    await this.guard(async () => {
+      await this.loadDefaultTimeZone();
+      this.getTimeZones();
+    });
+  }
+
+  async loadDefaultTimeZone(): Promise<void> {
+    this.keptPreferences ??= await this.localStorage.getPreferences();
+    this.defaultTimeZone = this.keptPreferences.timezone || TEHRAN_ZONE;
+  }
+
+  /** The filtered list with the default zone first, even when the query leaves it out. */
+  getTimeZones(): void {
+    this.emitLoading();
+    const query = (this.searchText ?? "").toLowerCase();
+    const zones = this.timeZoneProvider
+      .getZoneList()
+      .filter(
+        (zone) => zone !== this.defaultTimeZone && (query === "" || zone.toLowerCase().includes(query)),
+      );
+    zones.unshift(this.defaultTimeZone);
+    this.zoneList = zones;
+    this.emitLoaded(zones);
+  }
+
+  search(text: string): void {
+    this.searchText = text;
+    this.getTimeZones();
+  }
+
+  /** After the server accepted the zone: kept and stored on the phone. */
+  async updateTimeZone(zone: string): Promise<void> {
+    if (this.keptPreferences) this.keptPreferences.timezone = zone;
+    this.defaultTimeZone = zone;
+    await this.localStorage.updatePreferences({ timezone: zone });
+  }
+
+  isDefaultTimeZone(zone: string): boolean {
+    return zone === this.defaultTimeZone;
+  }
+}

@@ -1,0 +1,168 @@
+// The code page: the countdown before a new code may be asked for, the code check (sign-in or
+// password reset), the new code, and the push-token upload after a sign-in.
+
+import {
+  LocalStorageRepositoryToken,
+  ProfileRepositoryToken,
+  UserRepositoryToken,
+} from "../../../data/di/data_tokens";
+import type { LocalStorageRepository } from "../../../data/repository/local_repository";
+import type { ProfileRepository } from "../../../data/repository/profile_repository";
+import { saveSignedInAccount } from "../../../data/repository/sign_in_bookkeeping";
+import type { UserRepository } from "../../../data/repository/user_repository";
+import { sl } from "../../../platform/di";
+import { getPushMessaging, type PushMessaging } from "../../../platform/push";
+import { LastLoginWith } from "../../model/enums";
+import type { ResultModel } from "../../model/result_model";
+import { BaseCubit } from "../base_cubit";
+import { CodeCountdown } from "./code_countdown";
+import { uploadPushToken } from "./push_token_upload";
+import {
+  InitState,
+  NotValidToContinueState,
+  ResendFailedState,
+  ResendLoadingState,
+  ResendSuccessfulState,
+  TimeoutState,
+  TimerUpdatedState,
+  ValidToContinueState,
+  VerifiedState,
+  type VerifyCodeState,
+  VerifyFailedState,
+  VerifyingState,
+} from "./verify_code_state";
+
+export const CODE_LENGTH = 4;
+
+export class VerifyCodeCubit extends BaseCubit<VerifyCodeState> {
+  readonly profileRepository: ProfileRepository;
+  readonly userRepository: UserRepository;
+  private readonly localStorage: LocalStorageRepository;
+  private readonly pushMessaging: () => PushMessaging;
+  private readonly countdown: CodeCountdown;
+  private resendRunning = false;
+
+  constructor(
+    localStorage: LocalStorageRepository = sl.get(LocalStorageRepositoryToken),
+    profileRepository: ProfileRepository = sl.get(ProfileRepositoryToken),
+    userRepository: UserRepository = sl.get(UserRepositoryToken),
+    pushMessaging: () => PushMessaging = getPushMessaging,
+  ) {
+    super(new InitState());
+    this.localStorage = localStorage;
+    this.profileRepository = profileRepository;
+    this.userRepository = userRepository;
+    this.pushMessaging = pushMessaging;
+    this.countdown = new CodeCountdown(
+      (time) => this.emit(new TimerUpdatedState(time)),
+      () => this.emit(new TimeoutState()),
+    );
+  }
+
+  override initMethod(): void {
+    this.loadTimer();
+  }
+
+  /** The seconds left of the running countdown. */
+  get remainingSeconds(): number {
+    return this.countdown.remainingSeconds;
+  }
+
+  get isTimerRunning(): boolean {
+    return this.countdown.isRunning;
+  }
+
+  /** Starts the countdown from 60. */
+  loadTimer(): void {
+    this._reset();
+  }
+
+  private _reset(): void {
+    if (this.isClosed) return;
+    this.countdown.start();
+  }
+
+  validate(code: string): void {
+    this.emit(code.length === CODE_LENGTH ? new ValidToContinueState() : new NotValidToContinueState());
+  }
+
+  /** Sign-in with the code; on success the account is saved for the server chooser. */
+  async verifyCode(mobile: string, code: string): Promise<void> {
+    this.emit(new VerifyingState());
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(this.userRepository.verifyCode(mobile, code));
+        if (!result?.isSuccess) {
+          this.emit(new VerifyFailedState(result?.error));
+          return;
+        }
+        const user = result.data;
+        if (user) {
+          try {
+            await saveSignedInAccount(this.localStorage, user, mobile);
+          } catch (error) {
+            // The session is stored; a saved account that could not be written only costs the
+            // shortcut on the server chooser.
+            console.error("Saving the signed-in account failed", error);
+          }
+        }
+        this.emit(new VerifiedState(user?.isProfileCompleted ?? false, user?.name));
+      },
+      (message) => this.emit(new VerifyFailedState(message)),
+    );
+  }
+
+  /** The code of a password reset; nothing is stored. */
+  async verifyResetPasswordCode(mobile: string, code: string): Promise<void> {
+    this.emit(new VerifyingState());
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(this.profileRepository.verifyResetPasswordCode(mobile, code));
+        this.emit(result?.isSuccess ? new VerifiedState() : new VerifyFailedState(result?.error));
+      },
+      (message) => this.emit(new VerifyFailedState(message)),
+    );
+  }
+
+  /** A new sign-in code. */
+  resendCode(countryCode: string, mobile: string): Promise<void> {
+    return this.resend(() => this.userRepository.login(countryCode, mobile, LastLoginWith.otp));
+  }
+
+  /** A new password-reset code. */
+  resendCodeResetPassword(countryCode: string, mobile: string): Promise<void> {
+    return this.resend(() => this.profileRepository.forgetPassword(countryCode, mobile));
+  }
+
+  // Not through `safeCall`: the global handler is not told of these failures. Any failure,
+  // one without an answer included, ends in the failed state so the link comes back.
+  private async resend(call: () => Promise<ResultModel<unknown>>): Promise<void> {
+    if (this.resendRunning) return;
+    this.resendRunning = true;
+    this.emit(new ResendLoadingState());
+    let succeeded = false;
+    try {
+      succeeded = (await call()).isSuccess;
+    } catch (error) {
+      console.warn("Asking for a new code failed", error);
+    } finally {
+      this.resendRunning = false;
+    }
+    if (succeeded) {
+      this.emit(new ResendSuccessfulState());
+      this._reset();
+    } else {
+      this.emit(new ResendFailedState());
+    }
+  }
+
+  /** Hands the device's push token to the stored user and the server; failures stay silent. */
+  updateFCMToken(): Promise<void> {
+    return uploadPushToken(this.userRepository, this.localStorage, this.pushMessaging());
+  }
+
+  override async close(): Promise<void> {
+    this.countdown.cancel();
+    await super.close();
+  }
+}
