@@ -84,8 +84,32 @@ function position<C extends Code>(values: ReadonlyMap<C, unknown>, code: unknown
   return [...values.keys()].indexOf(code as C);
 }
 
-function table<C extends Code, V>(entries: [C, V][]): ReadonlyMap<C, V> {
-  return new Map(entries);
+/** The values by their codes, in the order given (the picker order). */
+function byCode<C extends Code, V extends CodeValue<C>>(values: readonly V[]): ReadonlyMap<C, V> {
+  return new Map(values.map((value) => [codeOf<C>(value) as C, value]));
+}
+
+/**
+ * The base of a union whose values hold their code in the field `field`, and print as
+ * "`name`(`field`: code)".
+ */
+function codeUnion<C extends Code, F extends string>(name: string, field: F) {
+  abstract class CodeUnion extends CodeValue<C> {
+    constructor(code: C) {
+      super();
+      (this as Record<string, unknown>)[field] = code;
+      Object.freeze(this);
+    }
+    protected get code(): C {
+      return (this as unknown as Record<F, C>)[field];
+    }
+    protected get prefix(): string {
+      return `${name}(${field}: `;
+    }
+  }
+  return CodeUnion as unknown as abstract new (
+    code: C,
+  ) => CodeUnion & { readonly [K in F]: C };
 }
 
 function capitalize(text: string): string {
@@ -93,24 +117,16 @@ function capitalize(text: string): string {
 }
 
 /** The user's calendar. Exactly two instances exist; identity and label comparison agree. */
-export class CalendarTypes extends CodeValue<string> {
+export class CalendarTypes extends codeUnion<string, "label">("CalendarTypes._", "label") {
   static readonly Gregorian = new CalendarTypes("Gregorian");
   static readonly Solar = new CalendarTypes("Solar");
-  static readonly values: ReadonlyMap<string, CalendarTypes> = table([
-    ["Gregorian", CalendarTypes.Gregorian],
-    ["Solar", CalendarTypes.Solar],
+  static readonly values: ReadonlyMap<string, CalendarTypes> = byCode([
+    CalendarTypes.Gregorian,
+    CalendarTypes.Solar,
   ]);
 
-  private constructor(readonly label: string) {
-    super();
-    Object.freeze(this);
-  }
-
-  protected get code(): string {
-    return this.label;
-  }
-  protected get prefix(): string {
-    return "CalendarTypes._(label: ";
+  private constructor(label: string) {
+    super(label);
   }
 
   override equals(other: unknown): boolean {
@@ -154,26 +170,15 @@ export class CalendarTypes extends CodeValue<string> {
 }
 
 /** The current user's role on a room device. */
-export class RoleType extends CodeValue<string> {
+export class RoleType extends codeUnion<string, "label">("RoleType", "label") {
   static readonly none = new RoleType("none");
   static readonly user = new RoleType("user");
   static readonly admin = new RoleType("admin");
-  static readonly values: ReadonlyMap<string, RoleType> = table([
-    ["none", RoleType.none],
-    ["user", RoleType.user],
-    ["admin", RoleType.admin],
+  static readonly values: ReadonlyMap<string, RoleType> = byCode([
+    RoleType.none,
+    RoleType.user,
+    RoleType.admin,
   ]);
-
-  constructor(readonly label: string) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): string {
-    return this.label;
-  }
-  protected get prefix(): string {
-    return "RoleType(label: ";
-  }
 
   static override valueOf(label: string | null | undefined): RoleType | undefined {
     return lookup(RoleType.values, label);
@@ -188,28 +193,17 @@ export const PermissionExtension = {
 };
 
 /** Text size of a device message. */
-export class DeviceSizeType extends CodeValue<string> {
+export class DeviceSizeType extends codeUnion<string, "label">("DeviceSizeType", "label") {
   static readonly small = new DeviceSizeType("small");
   static readonly medium = new DeviceSizeType("medium");
   static readonly large = new DeviceSizeType("large");
   static readonly xlarge = new DeviceSizeType("xlarge");
-  static readonly values: ReadonlyMap<string, DeviceSizeType> = table([
-    ["small", DeviceSizeType.small],
-    ["medium", DeviceSizeType.medium],
-    ["large", DeviceSizeType.large],
-    ["xlarge", DeviceSizeType.xlarge],
+  static readonly values: ReadonlyMap<string, DeviceSizeType> = byCode([
+    DeviceSizeType.small,
+    DeviceSizeType.medium,
+    DeviceSizeType.large,
+    DeviceSizeType.xlarge,
   ]);
-
-  constructor(readonly label: string) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): string {
-    return this.label;
-  }
-  protected get prefix(): string {
-    return "DeviceSizeType(label: ";
-  }
 
   static override valueOf(label: string | null | undefined): DeviceSizeType | undefined {
     return lookup(DeviceSizeType.values, label);
@@ -237,28 +231,17 @@ export class DeviceSizeType extends CodeValue<string> {
 }
 
 /** Kind of a device message. */
-export class DeviceMessageType extends CodeValue<string> {
+export class DeviceMessageType extends codeUnion<string, "label">("DeviceMessageType", "label") {
   static readonly success = new DeviceMessageType("success");
   static readonly danger = new DeviceMessageType("danger");
   static readonly warning = new DeviceMessageType("warning");
   static readonly info = new DeviceMessageType("info");
-  static readonly values: ReadonlyMap<string, DeviceMessageType> = table([
-    ["success", DeviceMessageType.success],
-    ["danger", DeviceMessageType.danger],
-    ["warning", DeviceMessageType.warning],
-    ["info", DeviceMessageType.info],
+  static readonly values: ReadonlyMap<string, DeviceMessageType> = byCode([
+    DeviceMessageType.success,
+    DeviceMessageType.danger,
+    DeviceMessageType.warning,
+    DeviceMessageType.info,
   ]);
-
-  constructor(readonly label: string) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): string {
-    return this.label;
-  }
-  protected get prefix(): string {
-    return "DeviceMessageType(label: ";
-  }
 
   static override valueOf(label: string | null | undefined): DeviceMessageType | undefined {
     return lookup(DeviceMessageType.values, label);
@@ -286,24 +269,13 @@ export class DeviceMessageType extends CodeValue<string> {
 }
 
 /** Whether a device has a lock: 1 yes, 0 no. */
-export class DeviceLockType extends CodeValue<number> {
+export class DeviceLockType extends codeUnion<number, "lockCode">("DeviceLockType", "lockCode") {
   static readonly hasLock = new DeviceLockType(1);
   static readonly noLock = new DeviceLockType(0);
-  static readonly values: ReadonlyMap<number, DeviceLockType> = table([
-    [1, DeviceLockType.hasLock],
-    [0, DeviceLockType.noLock],
+  static readonly values: ReadonlyMap<number, DeviceLockType> = byCode([
+    DeviceLockType.hasLock,
+    DeviceLockType.noLock,
   ]);
-
-  constructor(readonly lockCode: number) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): number {
-    return this.lockCode;
-  }
-  protected get prefix(): string {
-    return "DeviceLockType(lockCode: ";
-  }
 
   static override valueOf(code: number | null | undefined): DeviceLockType | undefined {
     return lookup(DeviceLockType.values, code);
@@ -311,24 +283,16 @@ export class DeviceLockType extends CodeValue<number> {
 }
 
 /** Whether a device may be unlocked while offline: 1 yes, 0 no. */
-export class DeviceOfflineLockType extends CodeValue<number> {
+export class DeviceOfflineLockType extends codeUnion<number, "lockCode">(
+  "DeviceOfflineLockType",
+  "lockCode",
+) {
   static readonly unlockOffline = new DeviceOfflineLockType(1);
   static readonly noOfflineUnlock = new DeviceOfflineLockType(0);
-  static readonly values: ReadonlyMap<number, DeviceOfflineLockType> = table([
-    [1, DeviceOfflineLockType.unlockOffline],
-    [0, DeviceOfflineLockType.noOfflineUnlock],
+  static readonly values: ReadonlyMap<number, DeviceOfflineLockType> = byCode([
+    DeviceOfflineLockType.unlockOffline,
+    DeviceOfflineLockType.noOfflineUnlock,
   ]);
-
-  constructor(readonly lockCode: number) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): number {
-    return this.lockCode;
-  }
-  protected get prefix(): string {
-    return "DeviceOfflineLockType(lockCode: ";
-  }
 
   static override valueOf(code: number | null | undefined): DeviceOfflineLockType | undefined {
     return lookup(DeviceOfflineLockType.values, code);
@@ -336,24 +300,13 @@ export class DeviceOfflineLockType extends CodeValue<number> {
 }
 
 /** A member's status: 1 active, 0 deactivated. */
-export class UserActiveStatus extends CodeValue<number> {
+export class UserActiveStatus extends codeUnion<number, "status">("UserActiveStatus", "status") {
   static readonly active = new UserActiveStatus(1);
   static readonly deactive = new UserActiveStatus(0);
-  static readonly values: ReadonlyMap<number, UserActiveStatus> = table([
-    [1, UserActiveStatus.active],
-    [0, UserActiveStatus.deactive],
+  static readonly values: ReadonlyMap<number, UserActiveStatus> = byCode([
+    UserActiveStatus.active,
+    UserActiveStatus.deactive,
   ]);
-
-  constructor(readonly status: number) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): number {
-    return this.status;
-  }
-  protected get prefix(): string {
-    return "UserActiveStatus(status: ";
-  }
 
   static valueOF(status: number | null | undefined): UserActiveStatus | undefined {
     return lookup(UserActiveStatus.values, status);
@@ -390,24 +343,13 @@ export class UserActiveStatus extends CodeValue<number> {
 }
 
 /** A member's position in the company: 0 member, 1 owner. */
-export class UserPositionStatus extends CodeValue<number> {
+export class UserPositionStatus extends codeUnion<number, "status">("UserPositionStatus", "status") {
   static readonly member = new UserPositionStatus(0);
   static readonly owner = new UserPositionStatus(1);
-  static readonly values: ReadonlyMap<number, UserPositionStatus> = table([
-    [0, UserPositionStatus.member],
-    [1, UserPositionStatus.owner],
+  static readonly values: ReadonlyMap<number, UserPositionStatus> = byCode([
+    UserPositionStatus.member,
+    UserPositionStatus.owner,
   ]);
-
-  constructor(readonly status: number) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): number {
-    return this.status;
-  }
-  protected get prefix(): string {
-    return "UserPositionStatus(status: ";
-  }
 
   static valuesOf(status: number | null | undefined): UserPositionStatus | undefined {
     return lookup(UserPositionStatus.values, status);
@@ -429,28 +371,17 @@ export class UserPositionStatus extends CodeValue<number> {
 }
 
 /** Unit of a reminder's lead time. */
-export class ReminderTimeType extends CodeValue<string> {
+export class ReminderTimeType extends codeUnion<string, "type">("ReminderTimeType", "type") {
   static readonly minute = new ReminderTimeType("minute");
   static readonly hour = new ReminderTimeType("hour");
   static readonly day = new ReminderTimeType("day");
   static readonly week = new ReminderTimeType("week");
-  static readonly values: ReadonlyMap<string, ReminderTimeType> = table([
-    ["minute", ReminderTimeType.minute],
-    ["hour", ReminderTimeType.hour],
-    ["day", ReminderTimeType.day],
-    ["week", ReminderTimeType.week],
+  static readonly values: ReadonlyMap<string, ReminderTimeType> = byCode([
+    ReminderTimeType.minute,
+    ReminderTimeType.hour,
+    ReminderTimeType.day,
+    ReminderTimeType.week,
   ]);
-
-  constructor(readonly type: string) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): string {
-    return this.type;
-  }
-  protected get prefix(): string {
-    return "ReminderTimeType(type: ";
-  }
 
   static override valueOf(type: string | null | undefined): ReminderTimeType | undefined {
     return lookup(ReminderTimeType.values, type);
@@ -490,24 +421,13 @@ export class ReminderTimeType extends CodeValue<string> {
 }
 
 /** Whether a reminder rule is the general one or for one event. */
-export class ReminderType extends CodeValue<string> {
+export class ReminderType extends codeUnion<string, "type">("ReminderType", "type") {
   static readonly general = new ReminderType("general");
   static readonly custom = new ReminderType("custom");
-  static readonly values: ReadonlyMap<string, ReminderType> = table([
-    ["general", ReminderType.general],
-    ["custom", ReminderType.custom],
+  static readonly values: ReadonlyMap<string, ReminderType> = byCode([
+    ReminderType.general,
+    ReminderType.custom,
   ]);
-
-  constructor(readonly type: string) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): string {
-    return this.type;
-  }
-  protected get prefix(): string {
-    return "ReminderType(type: ";
-  }
 
   static override valueOf(type: string | null | undefined): ReminderType | undefined {
     return lookup(ReminderType.values, type);
@@ -528,24 +448,13 @@ export class ReminderType extends CodeValue<string> {
 }
 
 /** How a reminder reaches the user. */
-export class ReminderNotificationType extends CodeValue<string> {
+export class ReminderNotificationType extends codeUnion<string, "type">("ReminderNotificationType", "type") {
   static readonly notification = new ReminderNotificationType("notification");
   static readonly sms = new ReminderNotificationType("sms");
-  static readonly values: ReadonlyMap<string, ReminderNotificationType> = table([
-    ["notification", ReminderNotificationType.notification],
-    ["sms", ReminderNotificationType.sms],
+  static readonly values: ReadonlyMap<string, ReminderNotificationType> = byCode([
+    ReminderNotificationType.notification,
+    ReminderNotificationType.sms,
   ]);
-
-  constructor(readonly type: string) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): string {
-    return this.type;
-  }
-  protected get prefix(): string {
-    return "ReminderNotificationType(type: ";
-  }
 
   static override valueOf(type: string | null | undefined): ReminderNotificationType | undefined {
     return lookup(ReminderNotificationType.values, type);
@@ -569,24 +478,16 @@ export class ReminderNotificationType extends CodeValue<string> {
 }
 
 /** Reminders only for the user's own meetings: 1 yes, 0 no. */
-export class ReminderOwnMeetingStatusType extends CodeValue<number> {
+export class ReminderOwnMeetingStatusType extends codeUnion<number, "status">(
+  "ReminderOwnMeetingStatusType",
+  "status",
+) {
   static readonly on = new ReminderOwnMeetingStatusType(1);
   static readonly off = new ReminderOwnMeetingStatusType(0);
-  static readonly values: ReadonlyMap<number, ReminderOwnMeetingStatusType> = table([
-    [1, ReminderOwnMeetingStatusType.on],
-    [0, ReminderOwnMeetingStatusType.off],
+  static readonly values: ReadonlyMap<number, ReminderOwnMeetingStatusType> = byCode([
+    ReminderOwnMeetingStatusType.on,
+    ReminderOwnMeetingStatusType.off,
   ]);
-
-  constructor(readonly status: number) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): number {
-    return this.status;
-  }
-  protected get prefix(): string {
-    return "ReminderOwnMeetingStatusType(status: ";
-  }
 
   static override valueOf(status: number | null | undefined): ReminderOwnMeetingStatusType | undefined {
     return lookup(ReminderOwnMeetingStatusType.values, status);
@@ -594,24 +495,13 @@ export class ReminderOwnMeetingStatusType extends CodeValue<number> {
 }
 
 /** Reminders on: 1 yes, 0 no. */
-export class ReminderStatusType extends CodeValue<number> {
+export class ReminderStatusType extends codeUnion<number, "status">("ReminderStatusType", "status") {
   static readonly on = new ReminderStatusType(1);
   static readonly off = new ReminderStatusType(0);
-  static readonly values: ReadonlyMap<number, ReminderStatusType> = table([
-    [1, ReminderStatusType.on],
-    [0, ReminderStatusType.off],
+  static readonly values: ReadonlyMap<number, ReminderStatusType> = byCode([
+    ReminderStatusType.on,
+    ReminderStatusType.off,
   ]);
-
-  constructor(readonly status: number) {
-    super();
-    Object.freeze(this);
-  }
-  protected get code(): number {
-    return this.status;
-  }
-  protected get prefix(): string {
-    return "ReminderStatusType(status: ";
-  }
 
   static override valueOf(status: number | null | undefined): ReminderStatusType | undefined {
     return lookup(ReminderStatusType.values, status);
