@@ -1,5 +1,5 @@
-import type { Notification as FcmNotification } from "@capacitor-firebase/messaging";
-import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import type { Notification as FcmNotification, FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
+import { registerPlugin } from "@capacitor/core";
 import {
   type PushListener,
   type PushMessage,
@@ -14,6 +14,10 @@ function toMessage(notification: FcmNotification): PushMessage {
     notification: { title: notification.title, body: notification.body },
   };
 }
+
+// The native plugin only: its web fallback would need the Firebase web SDK, which the app does
+// not carry (the browser build has its own push layer).
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging");
 
 // A push opened to launch the app is handed to the first listener right after it registers;
 // one that arrives within this window counts as the launching one.

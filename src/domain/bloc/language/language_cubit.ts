@@ -5,7 +5,7 @@ import type { LocalStorageRepository } from "../../../data/repository/local_repo
 import type { SettingsRepository } from "../../../data/repository/settings_repository";
 import { Cubit, defineUnion, type UnionOf } from "../../../platform/bloc";
 import { defaultLocale, languageOf } from "../../../platform/l10n";
-import { appCountryContext, type CountryDetails, CountryFactory } from "../../model/country_factory";
+import type { CountryDetails } from "../../model/country_factory";
 
 export const LanguageState = defineUnion("LanguageState", {
   initState: () => ({}),
@@ -49,7 +49,9 @@ export class LanguageCubit extends Cubit<LanguageState> {
       .catch((error: unknown) => console.warn("The language setting was not sent", error));
   }
 
+  /** The country list is loaded with the first language list, not with the app's first screen. */
   async getLocalesByLanguage(_context?: unknown): Promise<void> {
+    const { appCountryContext, CountryFactory } = await import("../../model/country_factory");
     const countries = await new CountryFactory(appCountryContext()).fetchCountries();
     this.localesCountries = countries;
     if (countries.size > 0) this.emit(LanguageState.updatedLanguage());

@@ -1,0 +1,213 @@
+// Development and end-to-end builds only (loaded behind `__TEST_HOOKS__`, so a production bundle
+// carries none of it): `window.__tandrelTest` drives the platform's doubles. End-to-end builds use
+// the in-memory doubles; the development build the browser's implementations, which the same
+// hooks drive. A test may set `window.__tandrelTestLaunch` before the app loads to launch it by a
+// notification, a push or a link.
+
+import { MyHiveToken, PreferencesStoreToken, SecureStoreToken } from "../../data/di/data_tokens";
+import type { InjectorOptions } from "../../injector/injector";
+import {
+  type Analytics,
+  type AnalyticsRecord,
+  BrowserAnalytics,
+  MemoryAnalytics,
+  setAnalytics,
+} from "../analytics";
+import { BrowserAppLinks, MemoryAppLinks, setAppLinks } from "../app_links";
+import {
+  BrowserBackgroundTaskScheduler,
+  MemoryBackgroundTaskScheduler,
+  setBackgroundTaskScheduler,
+} from "../background_task";
+import { sl } from "../di";
+import {
+  BrowserLocalNotifications,
+  MemoryLocalNotifications,
+  setLocalNotifications,
+} from "../local_notifications";
+import { navigatorKey } from "../navigation";
+import { type ConnectionType, MemoryNetworkStatusSource } from "../network";
+import { MemoryOrientation, setOrientationLock } from "../orientation";
+import { BrowserPushMessaging, MemoryPushMessaging, type PushMessage, setPushMessaging } from "../push";
+
+export interface TestLaunch {
+  /** Launched by selecting a local notification with this payload. */
+  notification?: string | null;
+  /** Launched by opening this push. */
+  push?: PushMessage;
+  /** Launched by this link. */
+  link?: string;
+}
+
+const MAX_LOG_LINES = 2000;
+const REMINDER_TASK = "app.brimsoe.tandrel.updateReminderList";
+
+/** Keeps every report and passes it on (the browser back end writes it to the console). */
+class RecordingAnalytics implements Analytics {
+  readonly memory = new MemoryAnalytics();
+  constructor(private readonly inner: Analytics) {}
+  async logEvent(name: string, params?: Readonly<Record<string, string | number | boolean>>) {
+    await this.memory.logEvent(name, params);
+    await this.inner.logEvent(name, params);
+  }
+  async setCurrentScreen(screenName: string) {
+    await this.memory.setCurrentScreen(screenName);
+    await this.inner.setCurrentScreen(screenName);
+  }
+  async setEnabled(enabled: boolean) {
+    await this.memory.setEnabled(enabled);
+    await this.inner.setEnabled(enabled);
+  }
+}
+
+function captureConsole(lines: string[]): void {
+  for (const level of ["log", "info", "warn", "error", "debug"] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      lines.push(
+        `${level}: ${args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : typeof a === "string" ? a : safeJson(a))).join(" ")}`,
+      );
+      if (lines.length > MAX_LOG_LINES) lines.splice(0, lines.length - MAX_LOG_LINES);
+      original(...args);
+    };
+  }
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function notificationView(n: {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channel: { id: string };
+}) {
+  return { id: n.id, title: n.title, body: n.body, payload: n.payload, channelId: n.channel.id };
+}
+
+/** Plain data for the test side: dates as ISO texts, records as JSON. */
+function plain(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value ?? null));
+}
+
+/** Installs the doubles before anything reads the platform, and the hooks; returns the container options. */
+export async function installTestPlatform(): Promise<InjectorOptions> {
+  const e2e = import.meta.env.MODE === "e2e";
+  const launch = ((globalThis as { __tandrelTestLaunch?: TestLaunch }).__tandrelTestLaunch ??
+    {}) as TestLaunch;
+  const logs: string[] = [];
+  captureConsole(logs);
+
+  const push = e2e ? new MemoryPushMessaging("e2e-device-push-token") : new BrowserPushMessaging();
+  const notifications = e2e ? new MemoryLocalNotifications() : new BrowserLocalNotifications();
+  const background = e2e ? new MemoryBackgroundTaskScheduler() : new BrowserBackgroundTaskScheduler();
+  const links = e2e ? new MemoryAppLinks() : new BrowserAppLinks();
+  if ("notification" in launch) notifications.launchWith(launch.notification ?? undefined);
+  if (launch.push) push.launchWith(launch.push);
+  if (launch.link) links.launchWith(launch.link);
+  setPushMessaging(push);
+  setLocalNotifications(notifications);
+  setBackgroundTaskScheduler(background);
+  setAppLinks(links);
+  if (e2e) setOrientationLock(new MemoryOrientation());
+
+  const analytics = new RecordingAnalytics(e2e ? new MemoryAnalytics() : new BrowserAnalytics());
+  setAnalytics(analytics);
+  const network = e2e ? new MemoryNetworkStatusSource() : undefined;
+
+  const hooks = {
+    /** A push arrives while the app is in the foreground. */
+    deliverPush: (message: PushMessage) =>
+      push.deliver({ data: message.data ?? {}, notification: message.notification }),
+    /** A push arrives while the app is in the background; resolves when it was handled. */
+    deliverBackgroundPush: (message: PushMessage) =>
+      push.deliverInBackground({ data: message.data ?? {}, notification: message.notification }),
+    /** The user opens a push that the system showed. */
+    openPush: (message: PushMessage) =>
+      push.open({ data: message.data ?? {}, notification: message.notification }),
+    notifications: () => ({
+      shown: notifications.shown.map(notificationView),
+      pending: notifications.pending.map((n) => ({ ...notificationView(n), at: n.at.toISOString() })),
+    }),
+    /** Selects a shown notification; false when there is none with this id. */
+    tapNotification: (id: number) => notifications.tap(id),
+    /** Shows the scheduled notifications due at `at` (ISO text; now by default). */
+    fireDueNotifications: (at?: string) =>
+      notifications.fireDue(at ? new Date(at) : new Date()).map(notificationView),
+    /** One background run of the task (the reminder task by default); resolves with its outcome. */
+    runBackgroundTask: (taskName: string = REMINDER_TASK) => background.run(taskName),
+    backgroundTasks: () => [...background.registered.values()],
+    setNetwork: (connected: boolean, type: ConnectionType = connected ? "wifi" : "none") => {
+      if (!network) throw new Error("The network can be set in end-to-end builds only");
+      network.setTestNetworkState(connected, type);
+    },
+    openLink: (link: string) => links.open(link),
+    analytics: (): AnalyticsRecord[] => analytics.memory.records.map((r) => ({ ...r })),
+    screenViews: (): string[] => analytics.memory.screens,
+    consoleLogs: (): string[] => [...logs],
+    async dumpStorage() {
+      const hive = sl.get(MyHiveToken);
+      return plain({
+        secure: await sl.get(SecureStoreToken).readAll(),
+        preferences: await sl.get(PreferencesStoreToken).readAll(),
+        boxes: {
+          user_hive: await hive.getUser(),
+          preferencesTypeKey: await hive.getPreferences(),
+          permissionsTypeKey: await hive.getPermissions(),
+          customServerKey: await hive.getCustomServers(),
+          remindersBoxKey: await hive.getReminders(),
+        },
+      });
+    },
+    /** Where the user is: the stack's route names and the navigation observer's fields. */
+    async navigation() {
+      const { getQepNavigationObserver } = await import("../../presentation/config/qep_navigation_observer");
+      const observer = getQepNavigationObserver();
+      return plain({
+        routes: navigatorKey.current?.routes.map((r) => ({
+          name: r.name,
+          kind: r.kind,
+          routeType: r.routeType ?? null,
+        })),
+        currentRoute: observer.currentRoute,
+        previousRoute: observer.previousRoute,
+        pendingRoute: observer.pendingRoute,
+        pendingArguments: observer.pendingArguments ?? null,
+        routeStack: observer.routeStack.length,
+      });
+    },
+    pushNamed: (name: string, args?: unknown) => void navigatorKey.current?.pushNamed(name, args),
+    pop: () => navigatorKey.current?.pop() ?? false,
+    /** Opens one of the app's overlays over the top page: a standard dialog, the app's own dialog, or a sheet. */
+    async openOverlay(kind: "dialog" | "tandrelDialog" | "sheet") {
+      const { showMainDialog, showTandrelDialog } = await import("../../presentation/ui/feedback/dialogs");
+      const { showTandrelModalBottomSheet } = await import("../../presentation/ui/feedback/sheets");
+      const navigator = navigatorKey.current;
+      if (!navigator) throw new Error("No navigator yet");
+      const content = () => `test ${kind}`;
+      if (kind === "dialog") showMainDialog(navigator, content);
+      else if (kind === "tandrelDialog") showTandrelDialog(navigator, content);
+      else showTandrelModalBottomSheet(navigator, content);
+    },
+    /** As the language sheet and page do it: the language list first, then the choice. */
+    async setLanguage(code: string) {
+      const { shellHandles } = await import("../../presentation/app/shell_handles");
+      await shellHandles.language?.getLocalesByLanguage();
+      await shellHandles.language?.changeLanguage(code);
+    },
+    async setTheme(dark: boolean) {
+      const { shellHandles } = await import("../../presentation/app/shell_handles");
+      const { Themes } = await import("../../domain/bloc/theme/theme_cubit");
+      shellHandles.theme?.changeTheme(dark, dark ? Themes.dark : Themes.light);
+    },
+  };
+  (globalThis as { __tandrelTest?: typeof hooks }).__tandrelTest = hooks;
+
+  return network ? { networkStatusSource: () => network } : {};
+}

@@ -1,0 +1,162 @@
+// The root of the visible app: the four app-wide holders, then the navigator with its route
+// builder and observer, the language with its direction, and the chain every page sits in (theme,
+// clamped scrolling, the snackbar layer, keyboard dismissal, the network holder, the scaling).
+
+import { type ReactNode, useState } from "react";
+import {
+  LocalStorageRepositoryToken,
+  ReserveRepositoryToken,
+  SettingsRepositoryToken,
+  UserRepositoryToken,
+} from "../../data/di/data_tokens";
+import { setAppLanguageSource } from "../../domain/bloc/app_strings";
+import { LanguageCubit } from "../../domain/bloc/language/language_cubit";
+import { NetworkStatusCubit } from "../../domain/bloc/network_status_cubit";
+import { NotificationsCubit } from "../../domain/bloc/notifications/notifications_cubit";
+import { PlatformsCubit } from "../../domain/bloc/platforms/platforms_cubit";
+import { ThemeCubit } from "../../domain/bloc/theme/theme_cubit";
+import { NetworkStatusCubitToken } from "../../domain/di/domain_tokens";
+import { type AppLocalizations, lookupAppLocalizations } from "../../gen_l10n/app_localizations";
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from "../../platform/bloc";
+import { sl } from "../../platform/di";
+import { LocalizationScope, resolveSupportedLocale, type SupportedLocale } from "../../platform/l10n";
+import {
+  createPlatformBackButtonSource,
+  Navigator,
+  NavigatorView,
+  navigatorKey,
+  Route,
+} from "../../platform/navigation";
+import { AnimatedPageRouteBuilder } from "../config/animated_page_route_builder";
+import { getQepNavigationObserver } from "../config/qep_navigation_observer";
+import { developmentRouteNames } from "../config/route_generator";
+import { TandrelThemeScope } from "../constants/theme_scope";
+import { QEPSnackbarHost } from "../ui/feedback/qep_snackbar";
+import { KeyboardDismissLayer } from "./keyboard_dismiss_layer";
+import { ResponsiveWrapper } from "./responsive_wrapper";
+import { shellHandles } from "./shell_handles";
+
+export const APP_TITLE = "Tandrel";
+
+const loadStrings = (locale: SupportedLocale): AppLocalizations => lookupAppLocalizations(locale);
+
+/** Until the stored language is read, the platform's choice among the supported languages. */
+function platformLocale(): SupportedLocale {
+  const wanted = typeof navigator === "undefined" ? [] : [...(navigator.languages ?? []), navigator.language];
+  for (const code of wanted) {
+    const locale = resolveSupportedLocale(code);
+    if (locale) return locale;
+  }
+  return "en";
+}
+
+/** "/" as the toolkit starts; outside production a development page can be opened by its path. */
+function initialRouteName(): string {
+  if (!__TEST_HOOKS__ || typeof location === "undefined") return "/";
+  const path = location.pathname.replace(/\/+$/, "");
+  return developmentRouteNames.includes(path) ? path : "/";
+}
+
+function createRootNavigator(): Navigator {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) => new AnimatedPageRouteBuilder(settings),
+    observers: [getQepNavigationObserver()],
+  });
+  navigatorKey.current = navigator;
+  const settings = { name: initialRouteName(), arguments: undefined };
+  void navigator.push(new Route(AnimatedPageRouteBuilder.initial(settings), settings));
+  return navigator;
+}
+
+/** The page chain, from the outside in: scaling, network holder, keyboard dismissal, snackbars, theme. */
+function PageChain({ isDark, locale, children }: { isDark: boolean; locale: string; children: ReactNode }) {
+  return (
+    <ResponsiveWrapper isDark={isDark}>
+      <BlocProvider of={NetworkStatusCubit} create={() => sl.get(NetworkStatusCubitToken)}>
+        <KeyboardDismissLayer>
+          <TandrelThemeScope
+            isDark={isDark}
+            languageCode={locale}
+            applyToDocument
+            style={{ position: "absolute", inset: 0 }}
+          >
+            {children}
+            <QEPSnackbarHost />
+          </TandrelThemeScope>
+        </KeyboardDismissLayer>
+      </BlocProvider>
+    </ResponsiveWrapper>
+  );
+}
+
+export function MyApp() {
+  const language = useBloc(LanguageCubit);
+  const theme = useBloc(ThemeCubit);
+  useBlocState(language);
+  useBlocState(theme);
+  const [navigator] = useState(() => {
+    setAppLanguageSource(() => language.currentLocale);
+    if (__TEST_HOOKS__) Object.assign(shellHandles, { language, theme });
+    return createRootNavigator();
+  });
+  const [backButton] = useState(createPlatformBackButtonSource);
+  const locale = resolveSupportedLocale(language.currentLocale) ?? platformLocale();
+  return (
+    <LocalizationScope locale={locale} load={loadStrings}>
+      <PageChain isDark={theme.isDark} locale={locale}>
+        <NavigatorView navigator={navigator} navigatorKey={navigatorKey} backButton={backButton} />
+      </PageChain>
+    </LocalizationScope>
+  );
+}
+
+/**
+ * The four app-wide holders above the app, in this order. The language, theme and notification
+ * holders are made at their first use; the version holder at once, starting to load the stored
+ * preferences. Each gets fresh repositories from the container.
+ */
+export function AppRoot() {
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider
+          key="language"
+          of={LanguageCubit}
+          create={() =>
+            new LanguageCubit(sl.get(LocalStorageRepositoryToken), sl.get(SettingsRepositoryToken))
+          }
+        />,
+        <BlocProvider
+          key="theme"
+          of={ThemeCubit}
+          create={() => new ThemeCubit(sl.get(LocalStorageRepositoryToken))}
+        />,
+        <BlocProvider
+          key="notifications"
+          of={NotificationsCubit}
+          create={() =>
+            new NotificationsCubit(
+              sl.get(LocalStorageRepositoryToken),
+              sl.get(ReserveRepositoryToken),
+              sl.get(UserRepositoryToken),
+            )
+          }
+        />,
+        <BlocProvider
+          key="platforms"
+          of={PlatformsCubit}
+          lazy={false}
+          create={() => {
+            const platforms = new PlatformsCubit(sl.get(SettingsRepositoryToken));
+            void platforms
+              .loadPreferences()
+              .catch((error: unknown) => console.error("The preferences could not be loaded", error));
+            return platforms;
+          }}
+        />,
+      ]}
+    >
+      <MyApp />
+    </MultiBlocProvider>
+  );
+}

@@ -1,0 +1,75 @@
+// Scales the layout like a phone of the design width: narrower screens get the 450-wide layout
+// scaled down, screens from 450 to 500 the same layout scaled up, wider ones the real width up to
+// 900, centred at the top. The area around is painted in the theme's background.
+
+import { type ReactNode, useSyncExternalStore } from "react";
+import { argbToCss, RootBackground } from "../constants/colors";
+
+export const DESIGN_WIDTH = 450;
+export const RESIZE_FROM = 500;
+export const MAX_WIDTH = 900;
+
+export interface ResponsiveLayout {
+  /** The width the pages are laid out at. */
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+}
+
+/** The layout box for a screen of this size. */
+export function responsiveLayout(screenWidth: number, screenHeight: number): ResponsiveLayout {
+  if (screenWidth <= 0 || screenHeight <= 0) return { width: DESIGN_WIDTH, height: screenHeight, scale: 1 };
+  if (screenWidth < RESIZE_FROM) {
+    const scale = screenWidth / DESIGN_WIDTH;
+    return { width: DESIGN_WIDTH, height: screenHeight / scale, scale };
+  }
+  return { width: Math.min(screenWidth, MAX_WIDTH), height: screenHeight, scale: 1 };
+}
+
+function subscribe(listener: () => void): () => void {
+  window.addEventListener("resize", listener);
+  window.visualViewport?.addEventListener("resize", listener);
+  return () => {
+    window.removeEventListener("resize", listener);
+    window.visualViewport?.removeEventListener("resize", listener);
+  };
+}
+
+// The layout viewport (not the visual one): the on-screen keyboard must not rescale the app.
+const size = () => `${document.documentElement.clientWidth || window.innerWidth}x${window.innerHeight}`;
+
+export function ResponsiveWrapper({ isDark, children }: { isDark: boolean; children?: ReactNode }) {
+  const [w, h] = useSyncExternalStore(subscribe, size, () => "0x0")
+    .split("x")
+    .map(Number);
+  const layout = responsiveLayout(w, h);
+  return (
+    <div
+      data-testid="responsive-wrapper"
+      style={{
+        position: "fixed",
+        inset: 0,
+        overflow: "hidden",
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "flex-start",
+        backgroundColor: argbToCss(isDark ? RootBackground.dark : RootBackground.light),
+      }}
+    >
+      <div
+        data-testid="responsive-layout"
+        data-scale={layout.scale.toFixed(4)}
+        style={{
+          position: "relative",
+          flexShrink: 0,
+          width: layout.width,
+          height: layout.height,
+          transform: layout.scale === 1 ? undefined : `scale(${layout.scale})`,
+          transformOrigin: "top center",
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
