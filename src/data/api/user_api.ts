@@ -16,7 +16,7 @@ import { InvitationNotificationCollection } from "../entity/invitation_notificat
 import { MeetingsEntityCollection } from "../entity/meeting_entity";
 import { NotificationEntity } from "../entity/notification_entity";
 import { PaginationResourceEntity } from "../entity/pagination_resource_entity";
-import { readList } from "../entity/record_kit";
+import { type RecordDef, readList } from "../entity/record_kit";
 import { UserReminderCollection } from "../entity/reminder_entity";
 import { UserCalendarCollection, UserCalendarDeyEventsCollection } from "../entity/user_calendar_entity";
 import { UserEntity } from "../entity/user_entity";
@@ -135,27 +135,29 @@ export class UserApiImpl extends BaseApi implements UserApi {
     );
   }
 
-  async getDashboardHeatMapChart(config: ChartConfigEnum, companyId: number) {
-    const response = await this.apiService.get("/user/get-charts", {
-      select_type: "hitmap",
-      config: config.name,
-      company_id: companyId,
-    });
-    return toApiResponse(
-      response,
-      Reader.data((json) => readList(HeatMapChartEntity, json)),
-    );
+  getDashboardHeatMapChart(config: ChartConfigEnum, companyId: number) {
+    return this.getCharts("hitmap", config, companyId, HeatMapChartEntity);
   }
 
-  async getDashboardBarChart(config: ChartConfigEnum, companyId: number) {
+  getDashboardBarChart(config: ChartConfigEnum, companyId: number) {
+    return this.getCharts("chart", config, companyId, BarChartEntity);
+  }
+
+  /** Both charts come from one operation; `select_type` picks which. */
+  private async getCharts<T>(
+    selectType: "hitmap" | "chart",
+    config: ChartConfigEnum,
+    companyId: number,
+    entity: RecordDef<T>,
+  ) {
     const response = await this.apiService.get("/user/get-charts", {
-      select_type: "chart",
+      select_type: selectType,
       config: config.name,
       company_id: companyId,
     });
     return toApiResponse(
       response,
-      Reader.data((json) => readList(BarChartEntity, json)),
+      Reader.data((json) => readList(entity, json)),
     );
   }
 
