@@ -19,6 +19,7 @@ import type { UserEntity } from "../entity/user_entity";
 import { UserEntityMapper } from "../mapper/user_mapper";
 import { LocalTransportSettings } from "../storage/local_transport_settings";
 import { createMemoryStorage, type MemoryStorage } from "../storage/memory_storage";
+import { ProgressStreamController } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
 export const TEST_REST_BASE = "https://cloud.example/api/";
@@ -86,6 +87,20 @@ export async function createApiTestStack(
     },
   };
   return stack;
+}
+
+/** A progress sink that records every value it is given and how often it closes. */
+export function recordedProgress(): {
+  readonly sink: ProgressStreamController;
+  readonly seen: (number | null)[];
+  readonly closed: number;
+} {
+  const record = { sink: new ProgressStreamController(), seen: [] as (number | null)[], closed: 0 };
+  record.sink.listen(
+    (p) => record.seen.push(p),
+    () => record.closed++,
+  );
+  return record;
 }
 
 export interface MultipartPart {

@@ -1,5 +1,6 @@
 import { ResultStatus } from "../../domain/model/result_model";
 import { ApiResponse } from "../entity/api_response";
+import { recordedProgress } from "./api_test_stack";
 import { ProgressStreamController, sendProgressTo, toResult } from "./base_repository";
 
 describe("toResult", () => {
@@ -14,20 +15,15 @@ describe("toResult", () => {
 
 describe("sendProgressTo", () => {
   it("adds percentages, null for an unknown total, and closes after 100", () => {
-    const sink = new ProgressStreamController();
-    const seen: (number | null)[] = [];
-    let done = 0;
-    sink.listen(
-      (p) => seen.push(p),
-      () => done++,
-    );
+    const progress = recordedProgress();
+    const { sink, seen } = progress;
     const report = sendProgressTo(sink);
     report(10, -1);
     report(25, 100);
     report(150, 100);
     report(100, 100);
     expect(seen).toEqual([null, 25, 100]);
-    expect(done).toBe(1);
+    expect(progress.closed).toBe(1);
     expect(sink.isClosed).toBe(true);
   });
 

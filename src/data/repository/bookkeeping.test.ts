@@ -11,7 +11,7 @@ import { captureConsole } from "../config/console_sink";
 import { jsonReply } from "../config/recording_adapter";
 import { UnauthorizedException } from "../config/tandrel_exception";
 import { CancelToken, TransportError } from "../config/transport_types";
-import { type ApiTestStack, createApiTestStack, TEST_REST_BASE } from "./api_test_stack";
+import { type ApiTestStack, createApiTestStack, recordedProgress, TEST_REST_BASE } from "./api_test_stack";
 import { ProgressStreamController } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 import { ProfileRepositoryImpl } from "./profile_repository";
@@ -215,19 +215,14 @@ describe("profile photo upload", () => {
         },
       ),
     );
-    const sink = new ProgressStreamController();
-    const seen: (number | null)[] = [];
-    let closed = 0;
-    sink.listen(
-      (p) => seen.push(p),
-      () => closed++,
-    );
+    const progress = recordedProgress();
+    const { sink, seen } = progress;
 
     const result = await profileRepository(s).setProfileImage(new CancelToken(), sink, photo);
 
     expect(result.data?.success).toBe("https://cdn.example/me.jpg");
     expect(seen).toEqual([null, 25, 50, 100]);
-    expect(closed).toBe(1);
+    expect(progress.closed).toBe(1);
   });
 
   it("fails with the cancellation when the caller cancels, and leaves the sink open", async () => {

@@ -38,7 +38,13 @@ import { captureConsole } from "../config/console_sink";
 import { InvalidPathSegmentError } from "../config/path_segment";
 import { jsonReply } from "../config/recording_adapter";
 import { CancelToken, TransportError } from "../config/transport_types";
-import { createApiTestStack, type SentPart, sentParts, TEST_REST_BASE } from "./api_test_stack";
+import {
+  createApiTestStack,
+  recordedProgress,
+  type SentPart,
+  sentParts,
+  TEST_REST_BASE,
+} from "./api_test_stack";
 import { ProgressStreamController } from "./base_repository";
 import { CompanyRepositoryImpl } from "./company_repository";
 import { DeviceAccessRepositoryImpl } from "./device_access_repository";
@@ -972,17 +978,12 @@ describe("logo upload progress", () => {
           ],
         },
       );
-    const sink = new ProgressStreamController();
-    const seen: (number | null)[] = [];
-    let closed = 0;
-    sink.listen(
-      (p) => seen.push(p),
-      () => closed++,
-    );
+    const progress = recordedProgress();
+    const { sink, seen } = progress;
     const result = await repos.company.setCompanyLogo(null, sink, logo);
     expect(result.data?.imageToken).toBe("t");
     expect(seen).toEqual([null, 25, 100]);
-    expect(closed).toBe(1);
+    expect(progress.closed).toBe(1);
   });
 
   it("a cancelled upload fails with the transport's cancellation and leaves the stream open", async () => {
