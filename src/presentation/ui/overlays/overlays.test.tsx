@@ -12,6 +12,35 @@ function rows() {
   return screen.getAllByTestId("drop-down-row").map((row) => row.textContent);
 }
 
+function Toggle({ initial }: { initial: boolean }) {
+  const [show, setShow] = useState(initial);
+  return (
+    <>
+      <button data-testid="toggle" onClick={() => setShow((s) => !s)}>
+        t
+      </button>
+      <OverlayWidget
+        show={show}
+        alignment={OverlayAlignment.bottomLeft}
+        target={<input data-testid="target" />}
+        overlay={<p data-testid="layer-content">rules</p>}
+      />
+    </>
+  );
+}
+
+function Switcher({ show }: { show: boolean }) {
+  return (
+    <OverlaySwitcherWidget
+      show={show}
+      gap={10}
+      height={200}
+      target={<div data-testid="cover-me">+98</div>}
+      overlay={<p data-testid="switched">countries</p>}
+    />
+  );
+}
+
 describe("DropDownWidget", () => {
   it("made with an empty choice shows the first item, and its list the others", async () => {
     const onChanged = vi.fn();
@@ -131,23 +160,6 @@ describe("OverlayWidget", () => {
     expect(overlayPlacement(OverlayAlignment.bottomLeft, null).top).toBe(0);
   });
 
-  function Toggle({ initial }: { initial: boolean }) {
-    const [show, setShow] = useState(initial);
-    return (
-      <>
-        <button data-testid="toggle" onClick={() => setShow((s) => !s)}>
-          t
-        </button>
-        <OverlayWidget
-          show={show}
-          alignment={OverlayAlignment.bottomLeft}
-          target={<input data-testid="target" />}
-          overlay={<p data-testid="layer-content">rules</p>}
-        />
-      </>
-    );
-  }
-
   it("opens when show turns on, not when created on, and closes at once", async () => {
     render(
       <TestApp>
@@ -166,18 +178,6 @@ describe("OverlayWidget", () => {
 });
 
 describe("OverlaySwitcherWidget", () => {
-  function Switcher({ show }: { show: boolean }) {
-    return (
-      <OverlaySwitcherWidget
-        show={show}
-        gap={10}
-        height={200}
-        target={<div data-testid="cover-me">+98</div>}
-        overlay={<p data-testid="switched">countries</p>}
-      />
-    );
-  }
-
   it("fades the layer out over 200 ms before removing it, opening no second layer meanwhile", async () => {
     const view = render(
       <TestApp>
