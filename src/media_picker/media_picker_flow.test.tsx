@@ -161,7 +161,7 @@ describe("the media picker", () => {
       const page = await screen.findByTestId("camera-page");
       // The page opens the camera facing back.
       await waitFor(() => expect(camera.controllers.at(-1)?.description).toBe(back));
-      expect(page).toHaveAttribute("data-lens", "back");
+      expect(page.getAttribute("data-lens")).toBe("back");
       fireEvent.click(screen.getByTestId("camera-shutter"));
       await screen.findByTestId("image-preview-page");
       expect(camera.haptics).toBe(1);
