@@ -9,8 +9,11 @@ export default defineConfig(({ mode }) => ({
     // The production bundle starts at its own entry point, which differs only in settings.
     {
       name: "tandrel-production-entry",
-      transformIndexHtml: (html) =>
-        mode === "production" ? html.replace("/src/main.tsx", "/src/main_production.tsx") : html,
+      transformIndexHtml: {
+        order: "pre",
+        handler: (html) =>
+          mode === "production" ? html.replace("/src/main.tsx", "/src/main_production.tsx") : html,
+      },
     },
   ],
   define: {

@@ -21,10 +21,11 @@ import { preloadFirstScreen } from "./presentation/config/route_generator";
 
 /**
  * The time-zone rules come from the runtime's own database (Intl), which holds every zone with its
- * whole history; this only makes sure it is there before the container is filled.
+ * whole history and is loaded by the engine itself; this only makes sure it is there before the
+ * container is filled.
  */
 function loadTimeZoneDatabase(): void {
-  new Intl.DateTimeFormat("en-US", { timeZone: "UTC" }).format(0);
+  if (typeof Intl?.DateTimeFormat !== "function") throw new Error("This runtime has no time-zone database");
 }
 
 /** A background context of this process works on the phone's stores, as the app does. */
