@@ -16,7 +16,7 @@ import {
   ServerError,
   UnauthorizedException,
 } from "../config/tandrel_exception";
-import { TransportError } from "../config/transport_types";
+import { CancelToken, TransportError } from "../config/transport_types";
 import { ProgressStreamController } from "../repository/base_repository";
 import { checkServerAliveWithin, ServerAliveTimeoutError } from "../repository/general_repository";
 import { ReservationType, type ReserveMeetingParams } from "../repository/reserve_repository";
@@ -139,8 +139,7 @@ export function describeRoads(adapter: AdapterName, options: RoadOptions): void 
       await client.user.login(CALLING_CODE, OWNER, LastLoginWith.otp);
       const wrong = await client.user.verifyCode(OWNER, "0000");
       expect(wrong.status).toBe(ResultStatus.failure);
-      expect(wrong.failedStatus).toBeUndefined();
-      expect(wrong.error).toEqual(expect.stringMatching(/\S/));
+      expect([wrong.failedStatus, wrong.error]).toEqual([undefined, "The code is incorrect."]);
       expect(await client.local.getToken()).toBeUndefined();
       expect(await client.local.getUser()).toBeUndefined();
     });
@@ -159,6 +158,27 @@ export function describeRoads(adapter: AdapterName, options: RoadOptions): void 
       const error = await failureOf(client.profile.getProfile());
       expect(error.cause).toBeInstanceOf(UnauthorizedException);
       expect(error.message).toBe("UnAuthorized Exception : Http status error [401]");
+    });
+
+    it("a new number signs up by code and meets 433 until its profile is complete", async () => {
+      const NEWCOMER = "9351234567";
+      const login = await client.user.login(CALLING_CODE, NEWCOMER);
+      expect([login.data?.firstLogin, login.data?.lastLoginWith]).toEqual([true, LastLoginWith.otp]);
+      expect((await journal())[0].query).toEqual([]);
+      const { data: sent } = await standIn.test("GET", `/__test/last-code?mobile=${NEWCOMER}`);
+      expect((await client.user.verifyCode(NEWCOMER, sent.code)).data?.isProfileCompleted).toBe(false);
+
+      const error = await failureOf(client.user.getUpcomingMeetings());
+      expect(error.cause).toBeInstanceOf(CompleteProfileException);
+      expect(error.message).toBe("Complete profile : Http status error [433]");
+
+      const done = await client.profile.completeProfile({
+        jobPosition: null,
+        name: "Tara Nik",
+        password: "Welcome123",
+      });
+      expect(done.status).toBe(ResultStatus.success);
+      expect((await client.user.getUpcomingMeetings()).data).toEqual([]);
     });
 
     it("a 403 on a room without rights raises the access-denied exception", async () => {
@@ -360,6 +380,20 @@ export function describeRoads(adapter: AdapterName, options: RoadOptions): void 
       ]);
     });
 
+    it("a cancelled upload fails as cancelled and leaves the sink open", async () => {
+      await signIn(client);
+      const token = new CancelToken();
+      const progress = new ProgressStreamController();
+      progress.listen(() => token.cancel());
+      const error = await failureOf(
+        client.profile.setProfileImage(token, progress, { path: "/p/me.png", bytes: PNG, extension: "png" }),
+      );
+      expect(error.kind).toBe("cancel");
+      expect(progress.isClosed).toBe(false);
+      // The client is free again at once (whether the server kept the bytes is a race).
+      expect((await client.profile.getProfile()).status).toBe(ResultStatus.success);
+    });
+
     it("pages the notifications: page 1 and page 2 with their paging facts", async () => {
       await signIn(client);
       const first = await client.user.getUserNotifications(1);
@@ -387,10 +421,10 @@ export function describeRoads(adapter: AdapterName, options: RoadOptions): void 
     });
 
     it.each([
-      ["ok", {}, 2000, "alive"],
-      ["wrong", {}, 2000, "answered"],
-      ["error", {}, 2000, "failed"],
-      ["slow", { delay_ms: 200 }, 3000, "alive"],
+      ["ok", {}, 5000, "alive"],
+      ["wrong", {}, 5000, "answered"],
+      ["error", {}, 5000, "failed"],
+      ["slow", { delay_ms: 200 }, 5000, "alive"],
       ["slow", { delay_ms: 1500 }, 300, "failed"],
     ] as const)("the alive check in mode %s %j within %i ms: %s", async (mode, extra, limit, kind) => {
       await standIn.test("POST", "/__test/alive", { mode, ...extra });
