@@ -45,7 +45,7 @@ export function lazyRoute(load: Loader, exportName: string): PageBuilder {
   return (context) => <Page context={context} />;
 }
 
-const loadFirstScreen: Loader = () => import("./first_screen");
+const loadFirstScreen: Loader = () => import("../pages/splash/splash_page");
 const loadNotFound: Loader = () => import("./not_found_page");
 
 /** Starts loading the first screen's chunk early, while start-up runs. */
@@ -89,8 +89,19 @@ export class RouteGenerator {
   /** The whole table, made anew on every call. The builders read the route from `settings`. */
   static getRoutes(_settings: RouteSettings): Record<string, PageBuilder> {
     return {
-      // Until the splash screen lands, "/" is a neutral first screen.
-      "/": lazyRoute(loadFirstScreen, "FirstScreen"),
+      "/": lazyRoute(loadFirstScreen, "SplashRoute"),
+      "/language_page": lazyRoute(() => import("../pages/language/language_page"), "LanguageRoute"),
+      "/theme_page": lazyRoute(() => import("../pages/theme/theme_page"), "ThemeRoute"),
+      "/splash_page": lazyRoute(() => import("../pages/intro/onboard_page"), "OnboardRoute"),
+      "/select_server_page": lazyRoute(
+        () => import("../pages/server/select_server_page"),
+        "SelectServerRoute",
+      ),
+      [RouteGenerator.downloadInstallApk]: lazyRoute(
+        () => import("../pages/update/download_install_apk_page"),
+        "DownloadInstallApkRoute",
+      ),
+      "/about-tandrel": lazyRoute(() => import("../pages/update/about_tandrel_page"), "AboutTandrelRoute"),
       ...developmentRows,
     };
   }

@@ -1,0 +1,150 @@
+// Where a start of the app goes once the version check has let it through: the first run, the
+// sign-in, the profile completion or the home page. Also writes the first-run preferences and
+// refreshes the preferences from the signed-in user's profile at every start.
+
+import type { ProfileRepository } from "../../../data/repository/profile_repository";
+import { defineUnion, type UnionOf } from "../../../platform/bloc";
+import { createDeviceInfo, type DeviceInfo } from "../../../platform/device_info";
+import type { PreferencesModel, PreferencesModelFields } from "../../model/account_models";
+import { ChartTypeEnum } from "../../model/enums";
+import type { UserModel } from "../../model/user_model";
+import { CalendarTypes } from "../../model/value_unions";
+import { BaseCubit } from "../base_cubit";
+
+/** The first state of the splash: nothing decided yet. */
+export class InitSplashState {
+  toString(): string {
+    return "InitSplashState()";
+  }
+}
+
+export const NavigationState = defineUnion("NavigationState", {
+  firstTime: () => ({}),
+  authenticated: () => ({}),
+  unauthenticated: () => ({}),
+  completeProfile: () => ({}),
+});
+export type NavigationState = UnionOf<typeof NavigationState>;
+
+export const GetUserProfileState = defineUnion("GetUserProfileState", {
+  failed: (error: string) => ({ error }),
+});
+export type GetUserProfileState = UnionOf<typeof GetUserProfileState>;
+
+export type SplashState = InitSplashState | NavigationState | GetUserProfileState;
+
+export function isNavigationState(state: SplashState): state is NavigationState {
+  return (
+    !(state instanceof InitSplashState) &&
+    (state.kind === "firstTime" ||
+      state.kind === "authenticated" ||
+      state.kind === "unauthenticated" ||
+      state.kind === "completeProfile")
+  );
+}
+
+function buildNumberOf(text: string): number {
+  const value = Number.parseInt(text, 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The profile values every signed-in start copies into the preferences. */
+function profilePreferences(user: UserModel): PreferencesModelFields {
+  return {
+    locale: user.locale,
+    timezone: user.timeZone,
+    calendarType: user.calendarType,
+    simultaneousMeetings: user.simultaneousMeetings,
+    changeLogViewed: true,
+  };
+}
+
+export class SplashCubit extends BaseCubit<SplashState> {
+  private preferencesLoaded: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly profileRepository: ProfileRepository,
+    initialState: SplashState = new InitSplashState(),
+    private readonly deviceInfo: Pick<DeviceInfo, "getAppVersion"> = createDeviceInfo(),
+  ) {
+    super(initialState);
+  }
+
+  override initMethod(): void {
+    this.preferencesLoaded = this.loadPreferences().catch((error: unknown) => {
+      console.error("The stored preferences could not be read", error);
+    });
+  }
+
+  /** The installed app's version name. */
+  async getVersion(): Promise<string> {
+    return (await this.deviceInfo.getAppVersion()).versionName;
+  }
+
+  /**
+   * First run (no stored language), then no token, then the profile. A store that cannot be
+   * read ends in the failed state with the general error text instead of a silent splash.
+   */
+  async configureNavigationState(): Promise<void> {
+    await this.guard(
+      async () => {
+        // The earlier load must not overwrite what this decision puts into `preferences`.
+        await this.preferencesLoaded;
+        await this.localStorageRepository.clearDataOnFirstLaunch();
+        if (await this.localStorageRepository.isFirstTime()) {
+          this.preferences = await this.initDefaultPreferencesValues();
+          this.emit(NavigationState.firstTime());
+          return;
+        }
+        if (!(await this.localStorageRepository.getToken())) {
+          this.emit(NavigationState.unauthenticated());
+          return;
+        }
+        await this.getUserProfile();
+      },
+      (message) => this.emit(GetUserProfileState.failed(message)),
+    );
+  }
+
+  /** A user without a name completes the profile first; a name, even an empty one, counts. */
+  async getUserProfile(): Promise<void> {
+    let failure: string | undefined;
+    let failed = false;
+    const result = await this.safeCall(() => this.profileRepository.getProfile(), {
+      onFailed: (_status, error) => {
+        failed = true;
+        failure = error;
+      },
+    });
+    if (failed || !result?.isSuccess || !result.data) {
+      this.emit(GetUserProfileState.failed(failure ?? ""));
+      return;
+    }
+    const user = result.data;
+    const values = profilePreferences(user);
+    const target = this.preferences as unknown as Record<string, unknown>;
+    for (const [field, value] of Object.entries(values)) if (value !== undefined) target[field] = value;
+    await this.localStorageRepository.updatePreferences(values);
+    this.emit(
+      user.name === undefined || user.name === null
+        ? NavigationState.completeProfile()
+        : NavigationState.authenticated(),
+    );
+  }
+
+  /** Writes the first-run preferences into the stored ones and gives the stored result. */
+  async initDefaultPreferencesValues(): Promise<PreferencesModel> {
+    const { buildNumber } = await this.deviceInfo.getAppVersion();
+    await this.localStorageRepository.updatePreferences({
+      theme: "light",
+      timezone: "Asia/Tehran",
+      calendarType: CalendarTypes.Solar,
+      autoUpdate: false,
+      language: "fa",
+      locale: "fa",
+      updatedFromVersion: buildNumberOf(buildNumber),
+      chartTypeEnum: ChartTypeEnum.chart,
+    });
+    return this.localStorageRepository.getPreferences();
+  }
+}

@@ -1,0 +1,79 @@
+// "/language_page": the first run's language choice. The choice is stored and takes effect at
+// once; the button only moves on to the theme.
+
+import { useEffect } from "react";
+import { LanguageCubit } from "../../../domain/bloc/language/language_cubit";
+import { useBloc, useBlocState } from "../../../platform/bloc";
+import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
+import { ColumnIconTitleSubtitle } from "../../ui/elements/labels";
+import { ActionBarWidget } from "../../ui/elements/page_furniture";
+import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
+import { useBuildContext } from "../../utils/system_extension";
+import { LanguageSelectionWidget } from "./language_selection_widget";
+
+export function LanguagePage() {
+  const build = useBuildContext();
+  const strings = build.strings;
+  const cubit = useBloc(LanguageCubit);
+  const state = useBlocState(cubit);
+
+  // Every delivered state refills the flags; a second `updatedLanguage` is not delivered, which ends it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each delivered state on purpose
+  useEffect(() => {
+    void cubit.getLocalesByLanguage().catch((error: unknown) => {
+      console.warn("The languages' countries could not be read", error);
+    });
+  }, [cubit, state]);
+
+  const showList =
+    (state.kind === "updatedLanguage" || state.kind === "changedLanguage") && cubit.localesCountries.size > 0;
+
+  return (
+    <BaseStatelessWidget
+      testId="language-page"
+      appBar={<ActionBarWidget />}
+      body={
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+          <div
+            style={{
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              minHeight: 240,
+            }}
+          >
+            <ColumnIconTitleSubtitle
+              icon="note.svg"
+              title={strings?.language ?? ""}
+              subtitle={strings?.choose_language ?? ""}
+            />
+          </div>
+          <div style={{ paddingBottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
+            {showList ? (
+              <LanguageSelectionWidget
+                currentLanguage={cubit.currentLocale}
+                countries={cubit.localesCountries}
+                onSelect={(locale) => void cubit.changeLanguage(locale)}
+              />
+            ) : null}
+            <div style={{ height: 16 }} />
+            <ProgressButtonWidget
+              type={ProgressButtonType.indeterminate}
+              progress={0}
+              text={strings?.next ?? ""}
+              onTap={() => void build.navigator?.pushNamed("/theme_page")}
+              testId="language-next"
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export function LanguageRoute() {
+  return <LanguagePage />;
+}
+
+export default LanguageRoute;

@@ -1,0 +1,247 @@
+// "/": the first screen of every start. A pending alarm opens at once; otherwise the version
+// check runs, and then the stored state decides where the start goes.
+
+import { useLayoutEffect, useRef, useState } from "react";
+import { ProfileRepositoryToken } from "../../../data/di/data_tokens";
+import { PlatformsCubit, type PlatformsState } from "../../../domain/bloc/platforms/platforms_cubit";
+import {
+  InitSplashState,
+  isNavigationState,
+  type NavigationState,
+  SplashCubit,
+  type SplashState,
+} from "../../../domain/bloc/splash/splash_cubit";
+import { CalendarTypes } from "../../../domain/model/value_unions";
+import { MonthCalendarSetting } from "../../../domain/utils/month_calendar_setting";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../platform/bloc";
+import { sl } from "../../../platform/di";
+import { languageOf } from "../../../platform/l10n";
+import type { Navigator, Route } from "../../../platform/navigation";
+import { getQepNavigationObserver } from "../../config/qep_navigation_observer";
+import { ThemeColors } from "../../constants/theme";
+import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
+import { BoxTextWidget } from "../../ui/elements/box_text_widget";
+import { IconWidget } from "../../ui/elements/icon_widget";
+import { TandrelErrorPageWidget } from "../../ui/elements/page_furniture";
+import { AssetType } from "../../utils/asset_utils";
+import { useBuildContext } from "../../utils/system_extension";
+import { showChangeLogBottomSheet } from "../update/changelog_bottom_sheet";
+import { showForceUpdateDialog } from "../update/forced_update_dialog";
+import { Update } from "../update/update";
+import { isTopPage } from "./top_page";
+
+export const ALARM_PAGE_ROUTE = "alarm_page";
+
+/** Where each decision of the splash goes. */
+export function routeForNavigationState(state: NavigationState): string {
+  switch (state.kind) {
+    case "firstTime":
+      return "/language_page";
+    case "unauthenticated":
+      return "/login";
+    case "completeProfile":
+      return "/complete_profile_page";
+    case "authenticated":
+      return "home_page";
+  }
+}
+
+let firstScreenMarked = false;
+
+/** The mark the start-up measurements wait for, once per run. */
+function useFirstScreenMark(): void {
+  useLayoutEffect(() => {
+    if (firstScreenMarked) return;
+    firstScreenMarked = true;
+    performance.mark("first-screen");
+  }, []);
+}
+
+function SplashView({ versionName }: { versionName: string | undefined }) {
+  const { strings } = useBuildContext();
+  return (
+    <div
+      data-testid="splash-view"
+      style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", minHeight: "100%" }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <IconWidget name="logo.png" assetType={AssetType.icons} width={96} height={96} />
+        <div style={{ height: 16 }} />
+        <span
+          dir="ltr"
+          style={{ fontSize: 32, fontWeight: 700, letterSpacing: 6, color: ThemeColors.primary }}
+        >
+          TANDREL
+        </span>
+      </div>
+      <div style={{ height: 48, paddingBottom: "calc(24px + env(safe-area-inset-bottom, 0px))" }}>
+        {versionName !== undefined ? (
+          <BoxTextWidget.medium
+            testId="splash-version"
+            textAlign="center"
+            text={`${strings?.version ?? ""} ${versionName} - RELEASE`}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export interface SplashPageProps {
+  /** The update strategy of this platform (tests give their own). */
+  update?: Update;
+}
+
+/** The splash screen below its holder (`_StartPageState`). */
+export function SplashPage({ update }: SplashPageProps) {
+  useFirstScreenMark();
+  const build = useBuildContext();
+  const splashCubit = useBloc(SplashCubit);
+  const platforms = useBloc(PlatformsCubit);
+  const platformsState = useBlocState(platforms);
+  const splashState = useBlocState(splashCubit);
+  const strategy = useState(() => update ?? Update.create())[0];
+  const [versionName, setVersionName] = useState<string | undefined>(undefined);
+  const routeRef = useRef<Route | null>(build.route);
+  routeRef.current = build.route;
+  const navigatorRef = useRef<Navigator | null>(build.navigator);
+  navigatorRef.current = build.navigator;
+  const localeRef = useRef(build.locale);
+  localeRef.current = build.locale;
+
+  const startSequence = () => {
+    const observer = getQepNavigationObserver();
+    const navigator = navigatorRef.current;
+    if (observer.pendingRoute === ALARM_PAGE_ROUTE && navigator) {
+      MonthCalendarSetting.configure({ calendar: "Gregorian", languageCode: "en" });
+      const args = observer.pendingArguments;
+      observer.pendingRoute = "";
+      void navigator.pushReplacementNamed(ALARM_PAGE_ROUTE, args);
+      return;
+    }
+    void platforms.getPlatforms();
+  };
+
+  const initEventCalendar = () => {
+    MonthCalendarSetting.configure({
+      calendar: CalendarTypes.Solar.equals(splashCubit.preferences.calendarType) ? "Solar" : "Gregorian",
+      languageCode: languageOf(localeRef.current) === "fa" ? "fa" : "en",
+    });
+  };
+
+  const showForceUpdate = (platform: Extract<PlatformsState, { kind: "forceUpdate" }>["platform"]) => {
+    showForceUpdateDialog(navigatorRef.current, platform, () => void platforms.getPlatforms(), strategy);
+  };
+
+  // What the version check's outcome means for this start; only while no page covers the splash.
+  useBlocListener(platforms, (state: PlatformsState) => {
+    if (!isTopPage(routeRef.current)) return;
+    const navigator = navigatorRef.current;
+    switch (state.kind) {
+      case "forceUpdate":
+        showForceUpdate(state.platform);
+        return;
+      case "forceUpdateSilently":
+        if (!strategy.canUpdateInApp || !navigator) {
+          // Nothing can be installed here: asking is the only way on.
+          showForceUpdate(state.platform);
+          return;
+        }
+        {
+          // The download page takes the splash's place.
+          const splash = routeRef.current;
+          void strategy.update(navigator, state.platform.latestVersion);
+          if (splash?.isActive) navigator.removeRoute(splash);
+        }
+        return;
+      case "noUpdatesShowChangelog": {
+        const sheet = showChangeLogBottomSheet(navigator, state.changeLog, state.version);
+        void sheet.result.then(() => {
+          platforms.resetChangeLogState(true);
+          void splashCubit.configureNavigationState();
+        });
+        return;
+      }
+      case "noUpdates":
+      case "normalUpdate":
+        void splashCubit.configureNavigationState();
+        return;
+      case "serverDead":
+        void navigator?.pushNamed("/select_server_page");
+        return;
+      default:
+        return;
+    }
+  });
+
+  useBlocListener(
+    splashCubit,
+    (state: SplashState) => {
+      if (!isNavigationState(state)) return;
+      const route = routeForNavigationState(state);
+      initEventCalendar();
+      getQepNavigationObserver().startPageRoutingConfiguration(navigatorRef.current, route);
+    },
+    (_previous, next) => isNavigationState(next),
+  );
+
+  const body = () => {
+    if (platformsState.kind === "loadFailedPlatform") {
+      return (
+        <TandrelErrorPageWidget
+          message={platformsState.error}
+          onRetry={startSequence}
+          testId="splash-error"
+        />
+      );
+    }
+    if (!(splashState instanceof InitSplashState) && splashState.kind === "failed") {
+      // The profile could not be read: say so and let the user try again.
+      return (
+        <TandrelErrorPageWidget message={splashState.error} onRetry={startSequence} testId="splash-error" />
+      );
+    }
+    return <SplashView versionName={versionName} />;
+  };
+
+  return (
+    <BaseStatefulWidgetState
+      testId="splash-page"
+      postFrameInitialization={() => {
+        void splashCubit
+          .getVersion()
+          .then(setVersionName)
+          .catch(() => {});
+        startSequence();
+      }}
+      onPageReload={startSequence}
+      body={
+        <main
+          data-first-screen
+          data-testid="first-screen"
+          style={{ flex: 1, display: "flex", flexDirection: "column" }}
+        >
+          {body()}
+        </main>
+      }
+    />
+  );
+}
+
+export function SplashRoute() {
+  return (
+    <BlocProvider of={SplashCubit} create={() => new SplashCubit(sl.get(ProfileRepositoryToken))}>
+      <SplashPage />
+    </BlocProvider>
+  );
+}
+
+export default SplashRoute;
