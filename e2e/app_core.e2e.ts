@@ -74,14 +74,30 @@ async function boot(page: Page): Promise<void> {
 
 const navigation = (page: Page) => page.evaluate(() => window.__tandrelTest.navigation());
 const routeNames = async (page: Page) => (await navigation(page)).routes.map((r) => r.name);
+const screenViews = (page: Page) => page.evaluate(() => window.__tandrelTest.screenViews());
 
-test('boots through the shell to the first screen at "/"', async ({ app }) => {
+/** Waits until the first screen has made its choice: the route stack stays the same for a while. */
+async function settle(page: Page): Promise<string[]> {
+  let last = "";
+  let stableSince = Date.now();
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline; ) {
+    const now = JSON.stringify(await routeNames(page));
+    if (now !== last) {
+      last = now;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince > 800) break;
+    await page.waitForTimeout(100);
+  }
+  return JSON.parse(last) as string[];
+}
+
+test('boots through the shell: the first route is "/", shown as the first screen', async ({ app }) => {
   await boot(app);
-  await expect(app.locator("[data-first-screen]")).toBeVisible();
-  expect(await routeNames(app)).toEqual(["/"]);
+  expect((await screenViews(app))[0]).toBe("/");
+  await expect.poll(() => app.evaluate(() => performance.getEntriesByName("first-screen").length)).toBe(1);
+  expect(await app.locator("[data-first-screen]").count()).toBeGreaterThan(0);
   const nav = await navigation(app);
-  expect([nav.previousRoute, nav.currentRoute, nav.pendingRoute]).toEqual([null, "/", ""]);
-  expect(await app.evaluate(() => window.__tandrelTest.screenViews())).toEqual(["/"]);
+  expect(nav.routes[0]).toMatchObject({ kind: "page", routeType: "AnimatedPageRouteBuilder" });
   // The phone layout: laid out 450 wide and scaled to the 390-wide screen.
   await expect(app.getByTestId("responsive-layout")).toHaveAttribute("data-scale", (390 / 450).toFixed(4));
 });
@@ -94,8 +110,6 @@ test("a notification that launched the app opens its route first, on its own", a
   expect(nav.pendingRoute).toBe("");
   // The argument stays with the observer.
   expect(nav.pendingArguments).toMatchObject({ meetingCode: "AB12", showActions: true });
-  // The meeting screen arrives with its own issue; until then its name shows the neutral page.
-  await expect(app.getByTestId("not-found-page")).toBeVisible();
 });
 
 test("a notification to the list that launched the app opens the list", async ({ app }) => {
@@ -104,12 +118,13 @@ test("a notification to the list that launched the app opens the list", async ({
   await expect.poll(() => routeNames(app)).toEqual(["notification_page"]);
 });
 
-test("a launching notification with a broken payload leaves the app at its first screen", async ({ app }) => {
+test("a launching notification with a broken payload records no start route", async ({ app }) => {
   await launchWith(app, { notification: "{not json" });
   await boot(app);
-  await expect(app.locator("[data-first-screen]")).toBeVisible();
-  expect((await navigation(app)).pendingRoute).toBe("");
-  expect(await routeNames(app)).toEqual(["/"]);
+  const nav = await navigation(app);
+  expect(nav.pendingRoute).toBe("");
+  expect(nav.pendingArguments).toBeNull();
+  expect((await screenViews(app))[0]).toBe("/");
 });
 
 test("a link that launched the app opens the meeting route on a cleared stack", async ({ app }) => {
@@ -121,20 +136,30 @@ test("a link that launched the app opens the meeting route on a cleared stack", 
     guestToken: "XY",
     showActions: false,
   });
-  await expect(app.getByTestId("not-found-page")).toBeVisible();
 });
 
 test("a link that arrives while the app runs replaces the whole stack", async ({ app }) => {
   await boot(app);
-  await app.evaluate(() => window.__tandrelTest.pushNamed("home_page"));
+  await settle(app);
+  await app.evaluate(() => window.__tandrelTest.pushNamed("/__probe"));
   await app.evaluate((site) => window.__tandrelTest.openLink(`${site}fa/m/ZX9`), SITE);
   await expect.poll(() => routeNames(app)).toEqual(["/reservation_details_page"]);
   await app.evaluate((site) => window.__tandrelTest.openLink(`${site}fa`), SITE);
   expect(await routeNames(app)).toEqual(["/reservation_details_page"]);
 });
 
+test("a name outside the route table shows the neutral page, which leads back", async ({ app }) => {
+  await boot(app);
+  const before = await settle(app);
+  await app.evaluate(() => window.__tandrelTest.pushNamed("/__no_such_page"));
+  await expect(app.getByTestId("not-found-page")).toBeVisible();
+  await app.getByTestId("not-found-leave").click();
+  await expect.poll(() => routeNames(app)).toEqual(before);
+});
+
 test("a foreground push shows one notification and its tap opens the notification list", async ({ app }) => {
   await boot(app);
+  const before = await settle(app);
   await app.evaluate(() =>
     window.__tandrelTest.deliverPush({
       data: { type: "invite" },
@@ -150,11 +175,8 @@ test("a foreground push shows one notification and its tap opens the notificatio
     channelId: "tandrel_message_channel",
   });
   expect(await app.evaluate((id) => window.__tandrelTest.tapNotification(id), shown.id)).toBe(true);
-  await expect.poll(() => routeNames(app)).toEqual(["/", "notification_page"]);
-  await expect(app.getByTestId("not-found-page")).toBeVisible();
-  // Back from the neutral page returns to the first screen.
-  await app.getByTestId("not-found-leave").click();
-  await expect.poll(() => routeNames(app)).toEqual(["/"]);
+  await expect.poll(() => routeNames(app)).toEqual([...before, "notification_page"]);
+  expect((await app.evaluate(() => window.__tandrelTest.notifications())).shown).toEqual([]);
 });
 
 test("pushes for the reminder task switch it and show nothing", async ({ app }) => {
@@ -177,36 +199,41 @@ test("pushes for the reminder task switch it and show nothing", async ({ app }) 
 
 test("screen views follow a push, a dialog, a sheet and a pop in order", async ({ app }) => {
   await boot(app);
-  const views = () => app.evaluate(() => window.__tandrelTest.screenViews());
-  await app.evaluate(() => window.__tandrelTest.pushNamed("/setting_page"));
-  await expect.poll(views).toEqual(["/", "/setting_page"]);
+  const stack = await settle(app);
+  const top = stack[stack.length - 1];
+  const base = (await screenViews(app)).length;
+  const views = async () => (await screenViews(app)).slice(base);
+  await app.evaluate(() => window.__tandrelTest.pushNamed("/__probe_page"));
+  await expect.poll(views).toEqual(["/__probe_page"]);
 
   // A standard dialog is quiet.
   await app.evaluate(() => window.__tandrelTest.openOverlay("dialog"));
   await expect(app.getByText("test dialog")).toBeVisible();
   await app.evaluate(() => window.__tandrelTest.pop());
   await expect(app.getByText("test dialog")).toHaveCount(0);
-  expect(await views()).toEqual(["/", "/setting_page"]);
+  expect(await views()).toEqual(["/__probe_page"]);
 
   // A sheet is not: it opens as a nameless screen and closing it reports the page again.
   await app.evaluate(() => window.__tandrelTest.openOverlay("sheet"));
   await expect(app.getByText("test sheet")).toBeVisible();
-  await expect.poll(views).toEqual(["/", "/setting_page", ""]);
+  await expect.poll(views).toEqual(["/__probe_page", ""]);
   await app.evaluate(() => window.__tandrelTest.pop());
-  await expect.poll(views).toEqual(["/", "/setting_page", "", "/setting_page"]);
+  await expect.poll(views).toEqual(["/__probe_page", "", "/__probe_page"]);
 
-  // Back to the first page: the view is "/", while the observer names the closed page current.
+  // Back to the page below: its view is reported, while the observer names the closed page current.
   await app.evaluate(() => window.__tandrelTest.pop());
-  await expect.poll(views).toEqual(["/", "/setting_page", "", "/setting_page", "/"]);
+  await expect.poll(views).toEqual(["/__probe_page", "", "/__probe_page", top]);
   const nav = await navigation(app);
-  expect([nav.previousRoute, nav.currentRoute]).toEqual(["/", "/setting_page"]);
+  expect([nav.previousRoute, nav.currentRoute]).toEqual([top, "/__probe_page"]);
 });
 
 test("the app's own dialog is not quiet", async ({ app }) => {
   await boot(app);
+  await settle(app);
+  const base = (await screenViews(app)).length;
   await app.evaluate(() => window.__tandrelTest.openOverlay("tandrelDialog"));
   await expect(app.getByText("test tandrelDialog")).toBeVisible();
-  await expect.poll(() => app.evaluate(() => window.__tandrelTest.screenViews())).toEqual(["/", ""]);
+  await expect.poll(async () => (await screenViews(app)).slice(base)).toEqual([""]);
 });
 
 test("Persian by default and Arabic lay the app out right to left, the others left to right", async ({
@@ -215,7 +242,6 @@ test("Persian by default and Arabic lay the app out right to left, the others le
   await boot(app);
   const root = () => app.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
   await expect.poll(root).toEqual(["fa", "rtl"]);
-  await expect(app.locator("[data-first-screen]")).toBeVisible();
   for (const [code, dir] of [
     ["ar", "rtl"],
     ["en", "ltr"],
@@ -226,7 +252,7 @@ test("Persian by default and Arabic lay the app out right to left, the others le
     await expect.poll(root).toEqual([code, dir]);
   }
   // The page itself follows the direction.
-  await app.evaluate(() => window.__tandrelTest.pushNamed("/unknown"));
+  await app.evaluate(() => window.__tandrelTest.pushNamed("/__no_such_page"));
   await expect(app.getByTestId("not-found-page")).toBeVisible();
   expect(await app.getByTestId("not-found-page").evaluate((el) => getComputedStyle(el).direction)).toBe(
     "rtl",
@@ -249,26 +275,39 @@ test("switching the theme changes the area around the layout", async ({ app }) =
 
 test("a tap on an empty part of a page closes the keyboard, a horizontal drag does not", async ({ app }) => {
   await boot(app);
-  await expect(app.locator("[data-first-screen]")).toBeVisible();
+  await settle(app);
+  // A page with nothing on it but a text field in its top corner.
+  await app.evaluate(() => window.__tandrelTest.pushNamed("/__no_such_page"));
+  await expect(app.getByTestId("not-found-page")).toBeVisible();
   await app.evaluate(() => {
     const input = document.createElement("input");
     input.id = "probe";
     input.style.cssText = "position:absolute;top:10px;left:10px;width:200px;z-index:5";
-    document.querySelector("[data-first-screen]")?.appendChild(input);
+    const pages = document.querySelectorAll("[data-testid=not-found-page]");
+    pages[pages.length - 1]?.appendChild(input);
   });
   const focused = () => app.evaluate(() => document.activeElement?.id ?? "");
   await app.locator("#probe").focus();
-  await app.mouse.move(100, 600);
+  await app.mouse.move(100, 200);
   await app.mouse.down();
-  await app.mouse.move(200, 600, { steps: 5 });
+  await app.mouse.move(200, 200, { steps: 5 });
   await app.mouse.up();
   expect(await focused()).toBe("probe");
-  await app.mouse.move(100, 600);
+  await app.mouse.move(100, 200);
   await app.mouse.down();
-  await app.mouse.move(100, 660, { steps: 5 });
+  await app.mouse.move(100, 260, { steps: 5 });
   await app.mouse.up();
   expect(await focused()).toBe("");
   await app.locator("#probe").focus();
-  await app.mouse.click(150, 500);
+  await app.mouse.click(150, 200);
   expect(await focused()).toBe("");
+});
+
+test("development pages: the gallery and the long list open by their paths", async ({ app }) => {
+  await app.goto("/__gallery");
+  await expect(app.getByTestId("gallery-catalogue")).toBeVisible();
+  await app.goto("/__bench/list");
+  await expect(app.locator("[data-bench-list]")).toBeVisible();
+  await expect(app.locator("[data-bench-scroller]")).toHaveCount(1);
+  await expect(app.getByText("Room 1", { exact: true })).toBeVisible();
 });
