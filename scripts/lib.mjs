@@ -52,7 +52,7 @@ export function ensureChromium() {
     const update = spawnSync("apt-get", ["update"], { stdio: "inherit", env });
     const install =
       update.status === 0 && spawnSync("apt-get", ["install", "-y", "chromium"], { stdio: "inherit", env });
-    if (!install || install?.status !== 0) {
+    if (install?.status !== 0) {
       console.error("apt-get could not install the Debian package 'chromium'.");
       process.exit(1);
     }
