@@ -99,7 +99,8 @@ describe("radio groups", () => {
       />,
     );
     expect(onChanged).not.toHaveBeenCalled();
-    await afterFirstFrame();
+    // The first report waits for a frame; a loaded machine can take longer than a fixed pause.
+    await waitFor(() => expect(onChanged).toHaveBeenCalled());
     expect(onChanged.mock.calls).toEqual([[0, items[0]]]);
   });
 
@@ -113,7 +114,7 @@ describe("radio groups", () => {
         unselectedColor={0xffffffff}
       />,
     );
-    await afterFirstFrame();
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(screen.queryByLabelText("reason")).not.toBeInTheDocument();
     fireEvent.click(screen.getByText("Other"));
     fireEvent.click(screen.getByText("Other"));
