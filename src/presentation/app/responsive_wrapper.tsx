@@ -8,6 +8,7 @@ import { argbToCss, RootBackground } from "../constants/colors";
 export const DESIGN_WIDTH = 450;
 export const RESIZE_FROM = 500;
 export const MAX_WIDTH = 900;
+export const THEME_ANIMATION_MS = 200;
 
 export interface ResponsiveLayout {
   /** The width the pages are laid out at. */
@@ -54,6 +55,8 @@ export function ResponsiveWrapper({ isDark, children }: { isDark: boolean; child
         justifyContent: "center",
         alignItems: "flex-start",
         backgroundColor: argbToCss(isDark ? RootBackground.dark : RootBackground.light),
+        // The theme's change animates over 200 ms.
+        transition: `background-color ${THEME_ANIMATION_MS}ms linear`,
       }}
     >
       <div
