@@ -1,5 +1,5 @@
-import type { Notification as FcmNotification, FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
 import { registerPlugin } from "@capacitor/core";
+import type { Notification as FcmNotification, FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
 import {
   type PushListener,
   type PushMessage,
