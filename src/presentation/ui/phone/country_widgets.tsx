@@ -1,0 +1,202 @@
+import { useRef } from "react";
+import {
+  CountryChangedState,
+  CountryListUpdatedState,
+  type SearchListCountryCubit,
+  type SearchListCountryState,
+} from "../../../domain/bloc/country/search_list_country_cubit";
+import type { CountryModel } from "../../../domain/model/profile_models";
+import { useBuiltState } from "../../../platform/bloc";
+import { cssWithOpacity } from "../../constants/colors";
+import { CommonConstants } from "../../constants/common_constants";
+import { type EdgeInsets, insetsToCss } from "../../constants/edge_insets";
+import type { TextStyle } from "../../constants/text_style";
+import { ThemeColors } from "../../constants/theme";
+import { useIsRtl } from "../../utils/ambient";
+import { AssetType } from "../../utils/asset_utils";
+import { TextEditingController } from "../../utils/text_editing";
+import { BoxTextWidget } from "../elements/box_text_widget";
+import { IconWidget } from "../elements/icon_widget";
+import { InkWell } from "../elements/ink_well";
+import { ImageLoaderWidget } from "../images/image_loader_widget";
+import { SearchListWidget } from "../pickers/search_list_widget";
+
+/** The calling code as shown: its first "00" becomes "+" ("0098" -> "+98"). */
+export function displayCode(code: string | undefined): string {
+  return (code ?? "").replace("00", "+");
+}
+
+export interface CountryCodePickerWidgetProps {
+  country: CountryModel;
+  onTap: () => void;
+  width?: number;
+  height?: number;
+  margin?: EdgeInsets;
+  padding?: EdgeInsets;
+  flagWidth?: number;
+  flagHeight?: number;
+  textStyle?: TextStyle;
+  testId?: string;
+}
+
+/** The country button's face: flag, calling code and a down arrow. */
+export function CountryCodePickerWidget({
+  country,
+  onTap,
+  width = 140,
+  height = 64,
+  margin = 4,
+  padding = { left: 16, right: 16, top: 8, bottom: 8 },
+  flagWidth,
+  flagHeight,
+  textStyle,
+  testId = "country-button",
+}: CountryCodePickerWidgetProps) {
+  const stretched = flagHeight !== undefined;
+  const flagW = flagWidth ?? 24;
+  const flagH = flagHeight ?? 15;
+  const flag = country.flagIcon ? (
+    <IconWidget
+      name={country.flagIcon}
+      assetType={AssetType.flags}
+      width={flagW}
+      height={flagH}
+      boxFit={stretched ? "fill" : "contain"}
+      testId={`${testId}-flag`}
+    />
+  ) : (
+    <ImageLoaderWidget imageUrl={country.flagImage ?? ""} width={flagW} height={flagH} cornerRadius={0} />
+  );
+  return (
+    <div style={{ margin: insetsToCss(margin), flexShrink: 0 }}>
+      <InkWell
+        onTap={onTap}
+        borderRadius={15}
+        testId={testId}
+        ariaLabel={displayCode(country.code)}
+        style={{
+          width,
+          height,
+          boxSizing: "border-box",
+          padding: insetsToCss(padding),
+          backgroundColor: ThemeColors.onBackground,
+          display: "flex",
+          flexDirection: "row",
+          alignItems: "center",
+          justifyContent: "space-evenly",
+        }}
+      >
+        {flag}
+        <BoxTextWidget.bold
+          text={displayCode(country.code)}
+          maxLines={1}
+          overflow="ellipsis"
+          additionalStyle={{ fontSize: 18, ...textStyle, fontWeight: 700 }}
+          testId={`${testId}-code`}
+        />
+        <IconWidget name="down_arrow.svg" width={flagWidth ?? 12} height={flagH} hasDarkAsset />
+      </InkWell>
+    </div>
+  );
+}
+
+export interface CountryViewProps extends Omit<CountryCodePickerWidgetProps, "country" | "onTap"> {
+  cubit: SearchListCountryCubit;
+}
+
+/** The country button of the phone input: redrawn when the selected country changes. */
+export function CountryView({ cubit, ...face }: CountryViewProps) {
+  useBuiltState<SearchListCountryState>(cubit, (_, next) => next instanceof CountryChangedState);
+  return (
+    <div style={{ paddingRight: 8 }}>
+      <CountryCodePickerWidget
+        {...face}
+        country={cubit.selectedCountry}
+        onTap={() => {
+          cubit.openCountryPicker();
+          cubit.search();
+        }}
+      />
+    </div>
+  );
+}
+
+export interface RowCountrySearchItemProps {
+  country: CountryModel;
+  selected: boolean;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** One country of the list: flag, name and code, and a check mark on the selected one. */
+export function RowCountrySearchItem({ country, selected, onTap, testId }: RowCountrySearchItemProps) {
+  return (
+    <InkWell
+      onTap={onTap}
+      role="option"
+      ariaChecked={selected}
+      borderRadius={CommonConstants.defaultRadiusValue}
+      testId={testId}
+      style={{
+        padding: 12,
+        backgroundColor: selected ? cssWithOpacity(ThemeColors.primary, 0.2) : "transparent",
+      }}
+    >
+      <div dir="ltr" style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+        <ImageLoaderWidget imageUrl={country.flagImage ?? ""} width={24} height={24} cornerRadius={0} />
+        <span style={{ width: 5, flexShrink: 0 }} />
+        <div style={{ minWidth: 0, flexShrink: 1 }}>
+          <BoxTextWidget.medium text={country.name ?? ""} maxLines={1} additionalStyle={{ fontSize: 18 }} />
+        </div>
+        <span style={{ width: 5, flexShrink: 0 }} />
+        <BoxTextWidget.medium
+          text={`(${displayCode(country.code)})`}
+          direction="ltr"
+          maxLines={1}
+          additionalStyle={{ fontSize: 18 }}
+        />
+        <span style={{ flex: 1 }} />
+        <span
+          style={{ width: 24, flexShrink: 0, visibility: selected ? "visible" : "hidden", display: "flex" }}
+        >
+          <IconWidget name="circle_check.svg" width={24} height={24} />
+        </span>
+      </div>
+    </InkWell>
+  );
+}
+
+/** The country list over the screen: a search header and the (filtered) countries. */
+export function SearchView({ cubit }: { cubit: SearchListCountryCubit }) {
+  const state = useBuiltState<SearchListCountryState>(
+    cubit,
+    (_, next) => next instanceof CountryListUpdatedState,
+  );
+  const rtl = useIsRtl();
+  const controller = useRef<TextEditingController | null>(null);
+  controller.current ??= new TextEditingController();
+  if (!(state instanceof CountryListUpdatedState)) return null;
+  const selectedIndex = state.getSelectedIndex();
+  return (
+    <div dir={rtl ? "rtl" : "ltr"} data-testid="country-search-view">
+      <SearchListWidget
+        controller={controller.current}
+        onSearch={(query) => cubit.search({ query })}
+        onCancel={() => cubit.closeCountryPicker()}
+        itemCount={state.countries.length}
+        itemBuilder={(i) => (
+          <RowCountrySearchItem
+            country={state.countries[i]}
+            selected={i === selectedIndex}
+            testId={`country-row-${i}`}
+            onTap={() => {
+              cubit.changeSelectedCountry(state.countries[i]);
+              cubit.closeCountryPicker();
+            }}
+          />
+        )}
+        testId="country-search"
+      />
+    </div>
+  );
+}
