@@ -44,7 +44,7 @@ export class DownloadInstallApkCubit extends BaseCubit<DownloadInstallApkState> 
     this.stopListening?.();
     this.taskId = undefined;
     this.early = [];
-    this.emit(DownloadInstallApkState.init());
+    if (this.state.kind !== "init") this.emit(DownloadInstallApkState.init());
     this.stopListening = this.installer.onProgress((report) => {
       if (attempt !== this.attempt) return;
       if (this.taskId === undefined) this.early.push(report);

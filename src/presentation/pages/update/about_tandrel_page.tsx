@@ -1,7 +1,7 @@
 // "/about-tandrel": the installed version and, when the last version check found an optional
 // update, the button that starts it and the update's change log. The page never checks itself.
 
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { PlatformsCubit, type PlatformsState } from "../../../domain/bloc/platforms/platforms_cubit";
 import { sprintf } from "../../../gen_l10n/app_localizations";
 import { useBloc, useBlocState } from "../../../platform/bloc";
@@ -20,10 +20,11 @@ import { Update } from "./update";
 /** The installed version name, once the platform has told it. */
 export function useInstalledVersionName(read: () => Promise<string>): string | undefined {
   const [name, setName] = useState<string | undefined>(undefined);
-  const reader = useState(() => read)[0];
+  const reader = useRef(read);
   useEffect(() => {
     let alive = true;
-    reader()
+    reader
+      .current()
       .then((value) => {
         if (alive) setName(value);
       })
@@ -31,7 +32,7 @@ export function useInstalledVersionName(read: () => Promise<string>): string | u
     return () => {
       alive = false;
     };
-  }, [reader]);
+  }, []);
   return name;
 }
 
