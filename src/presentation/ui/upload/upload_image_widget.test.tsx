@@ -1,0 +1,105 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { MediaPickerPlatform } from "../../../media_picker/media_picker_services";
+import type { PickedMedia } from "../../../media_picker/models/picked_media";
+import { BlocProvider, Cubit } from "../../../platform/bloc";
+import { MemoryCamera } from "../../../platform/camera";
+import { type Navigator, navigatorKey } from "../../../platform/navigation";
+import { MemoryPhotoLibrary } from "../../../platform/photo_library";
+import { showLoadingSheet } from "../feedback/sheets";
+import { renderWithNavigator } from "../testing/test_app";
+import { ProfileUploadImageWidget, progressShare } from "./upload_image_widget";
+
+class FakeUploadCubit extends Cubit<string> {
+  readonly uploads: PickedMedia[] = [];
+  deletions = 0;
+  navigator: Navigator | null = null;
+
+  constructor() {
+    super("init");
+  }
+
+  // Like the hosts: a loading sheet while the request runs.
+  async uploadImage(media: PickedMedia): Promise<void> {
+    if (this.navigator) showLoadingSheet(this.navigator);
+    this.uploads.push(media);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+
+  async deleteProfileImage(): Promise<void> {
+    if (this.navigator) showLoadingSheet(this.navigator);
+    this.deletions += 1;
+  }
+}
+
+function setup(props: { imageUrl?: string; name?: string }) {
+  const library = new MemoryPhotoLibrary([{ name: "Recent", isAll: true, pictures: ["me.jpg"] }]);
+  MediaPickerPlatform.use({ photoLibrary: library, camera: new MemoryCamera() });
+  const cubit = new FakeUploadCubit();
+  const view = renderWithNavigator(
+    <BlocProvider value={cubit}>
+      <ProfileUploadImageWidget holder={FakeUploadCubit} actionIcon="plus_black.svg" {...props} />
+    </BlocProvider>,
+  );
+  cubit.navigator = view.navigator;
+  navigatorKey.current = view.navigator;
+  return { cubit, navigator: view.navigator };
+}
+
+const kinds = (navigator: Navigator) => navigator.routes.map((r) => r.kind);
+
+afterEach(() => {
+  MediaPickerPlatform.reset();
+  navigatorKey.current = null;
+});
+
+describe("the picture upload tile", () => {
+  it.each<[string, { imageUrl?: string; name?: string }, string]>([
+    ["a name and no picture: the letter avatar", { name: "sara" }, "letter-avatar"],
+    ["neither: the profile text", {}, "profile-text"],
+  ])("%s", (_, props, shown) => {
+    setup(props);
+    if (shown === "letter-avatar") expect(screen.getByTestId("letter-avatar")).toHaveTextContent("S");
+    else expect(screen.getByTestId("profile-upload-image")).toHaveTextContent("The profile");
+  });
+
+  it("without a picture a tap opens the picker, uploads what comes back and closes the loading sheet", async () => {
+    const { cubit, navigator } = setup({ name: "Sara" });
+    fireEvent.click(within(screen.getByTestId("profile-upload-image-action")).getByRole("button"));
+    const tile = await screen.findByTestId("media-tile-0");
+    await waitFor(() => expect(tile).toHaveAttribute("data-has-file", "true"));
+    fireEvent.click(tile);
+    fireEvent.click(await screen.findByTestId("image-preview-approve"));
+    await waitFor(() => expect(cubit.uploads).toHaveLength(1));
+    expect(cubit.uploads[0].extension).toBe("jpg");
+    await waitFor(() => expect(kinds(navigator)).toEqual(["page"]));
+  });
+
+  it("a picker closed without a picture starts no upload", async () => {
+    const { cubit, navigator } = setup({});
+    fireEvent.click(screen.getByTestId("profile-upload-image-picture"));
+    await waitFor(() => expect(kinds(navigator)).toEqual(["page", "sheet"]));
+    navigator.routes.at(-1)?.navigator?.pop();
+    await waitFor(() => expect(kinds(navigator)).toEqual(["page"]));
+    expect(cubit.uploads).toEqual([]);
+  });
+
+  it("with a picture a tap offers a new photo or its removal", async () => {
+    const { cubit, navigator } = setup({ imageUrl: "http://x/me.jpg", name: "Sara" });
+    fireEvent.click(screen.getByTestId("profile-upload-image-picture"));
+    fireEvent.click(await screen.findByTestId("profile-photo-delete"));
+    await waitFor(() => expect(cubit.deletions).toBe(1));
+    await waitFor(() => expect(kinds(navigator)).toEqual(["page"]));
+    fireEvent.click(screen.getByTestId("profile-upload-image-picture"));
+    expect(await screen.findByTestId("profile-photo-new")).toBeInTheDocument();
+  });
+
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [42, 0.42],
+    [100, 1],
+    [130, 1],
+  ])("progress %s covers %s of the ring", (progress, share) => {
+    expect(progressShare(progress)).toBe(share);
+  });
+});
