@@ -25,6 +25,17 @@ export function LanguagePage() {
     });
   }, [cubit, state]);
 
+  // A second change right after the first emits a state equal to the current one, which is not
+  // delivered; the refill after it always delivers one, so the shell takes up every change.
+  const chooseLanguage = async (locale: string) => {
+    try {
+      await cubit.changeLanguage(locale);
+      await cubit.getLocalesByLanguage();
+    } catch (error) {
+      console.warn("The language could not be changed", error);
+    }
+  };
+
   const showList =
     (state.kind === "updatedLanguage" || state.kind === "changedLanguage") && cubit.localesCountries.size > 0;
 
@@ -54,7 +65,7 @@ export function LanguagePage() {
               <LanguageSelectionWidget
                 currentLanguage={cubit.currentLocale}
                 countries={cubit.localesCountries}
-                onSelect={(locale) => void cubit.changeLanguage(locale)}
+                onSelect={(locale) => void chooseLanguage(locale)}
               />
             ) : null}
             <div style={{ height: 16 }} />

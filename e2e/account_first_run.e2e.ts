@@ -1,0 +1,256 @@
+// First run: language, theme and intro pages, server selection with its alive check, the
+// version check's forced update, and the saved account's one-tap sign-in.
+import type { Page } from "@playwright/test";
+import { expect, type StandIn, test } from "./fixtures";
+
+interface Hooks {
+  navigation(): Promise<{ routes: { name: string | null; kind: string }[] }>;
+  dumpStorage(): Promise<{
+    secure: Record<string, string>;
+    boxes: { preferencesTypeKey: Record<string, unknown> | null; customServerKey: unknown[] };
+  }>;
+}
+
+async function boot(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(
+    () => typeof (window as { __tandrelTest?: unknown }).__tandrelTest !== "undefined",
+  );
+}
+
+const routeNames = async (page: Page) =>
+  (
+    await page.evaluate(() => (window as unknown as { __tandrelTest: Hooks }).__tandrelTest.navigation())
+  ).routes.map((r) => r.name ?? r.kind);
+
+const storage = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tandrelTest: Hooks }).__tandrelTest.dumpStorage());
+
+const rootLocale = (page: Page) =>
+  page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+
+async function post(standIn: StandIn, path: string, body: unknown): Promise<void> {
+  const res = await fetch(standIn.url + path, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok, `${path} answered ${res.status}`).toBe(true);
+}
+
+async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.getByTestId("language-bar").click();
+  await expect(page.getByTestId("language-selection")).toHaveAttribute("data-open", "true");
+  await page.getByTestId(`language-item-${code}`).click();
+}
+
+/** Language (optionally chosen), theme, the three intro pages: ends on server selection. */
+async function throughFirstRun(page: Page, language?: string): Promise<void> {
+  await expect(page.getByTestId("language-page")).toBeVisible();
+  if (language) await chooseLanguage(page, language);
+  await page.getByTestId("language-next").click();
+  await expect(page.getByTestId("theme-page")).toBeVisible();
+  await page.getByTestId("theme-next").click();
+  await expect(page.getByTestId("onboard-page")).toBeVisible();
+  for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
+  await expect(page.getByTestId("select-server-page")).toBeVisible();
+  expect(await routeNames(page)).toEqual(["/select_server_page"]);
+}
+
+test("first run in English: language, theme, intro pages and the cloud server lead to sign-in", async ({
+  app,
+  standIn,
+}) => {
+  await boot(app);
+  await expect(app.getByTestId("language-page")).toBeVisible();
+  expect(await routeNames(app)).toEqual(["/language_page"]);
+  // The first-run defaults are stored at once: Persian, light, the solar calendar.
+  expect((await storage(app)).boxes.preferencesTypeKey).toMatchObject({ language: "fa", theme: "light" });
+  await chooseLanguage(app, "en");
+  await expect(app.getByText("Choose your language")).toBeVisible();
+  expect(await rootLocale(app)).toEqual(["en", "ltr"]);
+  await app.getByTestId("language-next").click();
+
+  await expect(app.getByText("Choose your theme")).toBeVisible();
+  expect(await routeNames(app)).toEqual(["/language_page", "/theme_page"]);
+  await app.getByTestId("theme-next").click();
+
+  // The intro: next, back one page, skip from any page.
+  await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "0");
+  await expect(app.getByText("Company registration")).toBeVisible();
+  await app.getByTestId("intro-next").click();
+  await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "1");
+  await app.getByTestId("onboard-page").getByTestId("action-bar-back").click();
+  await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "0");
+  expect(await routeNames(app)).toEqual(["/language_page", "/theme_page", "/splash_page"]);
+  await app.getByTestId("intro-next").click();
+  await app.getByTestId("intro-next").click();
+  await expect(app.getByTestId("intro-next")).toHaveText("Get started");
+  await app.getByTestId("intro-next").click();
+
+  await expect(app.getByText("Select a server")).toBeVisible();
+  expect(await routeNames(app)).toEqual(["/select_server_page"]);
+  await app.getByTestId("select-server-next").click();
+  // Up to date, the change log not seen yet: it is shown once.
+  await expect(app.getByTestId("changelog-sheet")).toBeVisible();
+  await expect(app.getByTestId("changelog-sheet")).toContainText("Faster sign-in");
+  await app.getByTestId("changeLogButton").click();
+  await expect.poll(() => routeNames(app)).toEqual(["/login"]);
+
+  const requests = (await standIn.requests()).map((r) => `${r.method} ${r.rawPath}`);
+  expect(requests).toContain("GET /api/alive");
+  expect(requests.some((r) => r.startsWith("GET /api/platforms/get-by-type"))).toBe(true);
+  const stored = await storage(app);
+  expect(stored.boxes.preferencesTypeKey).toMatchObject({ language: "en", changeLogViewed: true });
+});
+
+test("first run in Persian, right to left, with the skip link", async ({ app }) => {
+  await boot(app);
+  await expect(app.getByText("زبان خود را انتخاب کنید")).toBeVisible();
+  expect(await rootLocale(app)).toEqual(["fa", "rtl"]);
+  await app.getByTestId("language-next").click();
+  await expect(app.getByText("پوسته خود را انتخاب کنید")).toBeVisible();
+  await app.getByTestId("theme-next").click();
+  await expect(app.getByTestId("intro-skip")).toHaveText("رد شدن");
+  await app.getByTestId("intro-skip").click();
+  await expect(app.getByText("انتخاب سرور")).toBeVisible();
+  expect(await routeNames(app)).toEqual(["/select_server_page"]);
+  expect(await rootLocale(app)).toEqual(["fa", "rtl"]);
+  // The dedicated server's arrow points the way of the text.
+  await app.getByTestId("server-tile-custom").click();
+  await expect(app.getByTestId("server-address-go-icon").locator("[data-mirrored]")).toHaveAttribute(
+    "data-mirrored",
+    "true",
+  );
+  await app.getByTestId("server-tile-defaultSv").click();
+  await app.getByTestId("select-server-next").click();
+  await app.getByTestId("changeLogButton").click();
+  await expect.poll(() => routeNames(app)).toEqual(["/login"]);
+});
+
+test("the language switches to Arabic and back, and two quick changes both take effect", async ({ app }) => {
+  await boot(app);
+  await chooseLanguage(app, "ar");
+  await expect(app.getByText("اختر لغتك")).toBeVisible();
+  expect(await rootLocale(app)).toEqual(["ar", "rtl"]);
+  await expect(app.getByTestId("language-bar-title")).toHaveText("عربي");
+  await chooseLanguage(app, "en");
+  await expect(app.getByText("Choose your language")).toBeVisible();
+  expect(await rootLocale(app)).toEqual(["en", "ltr"]);
+
+  await chooseLanguage(app, "fr");
+  await app.getByTestId("language-bar").click();
+  await app.getByTestId("language-item-de").click();
+  await expect(app.getByText("Wählen Sie Ihre Sprache")).toBeVisible();
+  expect(await rootLocale(app)).toEqual(["de", "ltr"]);
+  await expect.poll(async () => (await storage(app)).boxes.preferencesTypeKey?.language).toBe("de");
+});
+
+test("the theme switch turns the whole app dark and back, and is stored", async ({ app }) => {
+  await boot(app);
+  await chooseLanguage(app, "en");
+  await app.getByTestId("language-next").click();
+  const root = app.locator(".tandrel-theme-root").first();
+  await expect(root).toHaveAttribute("data-theme", "light");
+  await app.getByTestId("sliding-switch-option-1").click();
+  await expect(root).toHaveAttribute("data-theme", "dark");
+  await expect.poll(async () => (await storage(app)).boxes.preferencesTypeKey?.theme).toBe("dark");
+  await app.getByTestId("sliding-switch-option-0").click();
+  await expect(root).toHaveAttribute("data-theme", "light");
+  await app.getByTestId("sliding-switch-option-1").click();
+  await expect.poll(async () => (await storage(app)).boxes.preferencesTypeKey?.theme).toBe("dark");
+  // A restart keeps it; with a language stored the start is no first run and goes to sign-in.
+  await app.reload();
+  await app.waitForFunction(
+    () => typeof (window as { __tandrelTest?: unknown }).__tandrelTest !== "undefined",
+  );
+  await expect.poll(() => routeNames(app)).toEqual(["/login"]);
+  await expect(app.locator(".tandrel-theme-root").first()).toHaveAttribute("data-theme", "dark");
+});
+
+test("a dedicated server must pass the alive check: dead, wrong and malformed addresses are refused", async ({
+  app,
+  standIn,
+}) => {
+  await boot(app);
+  await throughFirstRun(app, "en");
+  await app.getByTestId("server-tile-custom").click();
+  const field = app.getByTestId("server-address-field").locator("input");
+  const go = app.getByTestId("server-address-go");
+  const serverError = app.getByText("Internal server error");
+  /** One failed check: its snackbar comes, and goes before the next attempt. */
+  const refused = async () => {
+    await expect(serverError).toHaveCount(1);
+    await expect(app.getByTestId("loading-sheet")).toHaveCount(0);
+    await expect(serverError).toHaveCount(0, { timeout: 6000 });
+  };
+
+  // Empty: the arrow does nothing.
+  await expect(app.getByTestId("server-address-go-icon")).toHaveAttribute("data-active", "false");
+  await go.click();
+  await expect(app.getByTestId("loading-sheet")).toHaveCount(0);
+
+  // Not an http address: refused at once, nothing sent.
+  await standIn.reset();
+  await field.fill("tandrel.example");
+  await expect(app.getByTestId("server-address-go-icon")).toHaveAttribute("data-active", "true");
+  await go.click();
+  await refused();
+  expect(await standIn.requests()).toEqual([]);
+  expect((await storage(app)).secure.baseURLKey).toBeUndefined();
+
+  // A closed port: the server is dead.
+  await field.fill("http://127.0.0.1:9");
+  await go.click();
+  await refused();
+  expect(await routeNames(app)).toEqual(["/select_server_page"]);
+
+  // The stand-in answering something other than the alive text.
+  await post(standIn, "/__test/alive", { mode: "wrong" });
+  await field.fill(standIn.url);
+  await go.click();
+  await refused();
+  expect(await routeNames(app)).toEqual(["/select_server_page"]);
+  expect((await storage(app)).secure.baseURLKey).toBe(standIn.url);
+
+  // Alive again: on to sign-in.
+  await post(standIn, "/__test/alive", { mode: "ok" });
+  await go.click();
+  await app.getByTestId("changeLogButton").click();
+  await expect.poll(() => routeNames(app)).toEqual(["/login"]);
+});
+
+test("a forced update shows its dialog; where the app cannot install, the download page fails and back returns to the dialog", async ({
+  app,
+  standIn,
+}) => {
+  await post(standIn, "/__test/platform", {
+    name: "android",
+    latest_version: "9.0.0+90",
+    minimum_version: "9.0.0+90",
+  });
+  await boot(app);
+  await throughFirstRun(app, "en");
+  await app.getByTestId("select-server-next").click();
+  const dialog = app.getByTestId("forced-update-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("Update required");
+  // It cannot be dismissed: neither beside it nor with the back action.
+  await app.mouse.click(10, 10);
+  await app.goBack();
+  await expect(dialog).toBeVisible();
+
+  await app.getByTestId("forced-update-download").click();
+  await expect(app.getByTestId("download-install-apk-page")).toBeVisible();
+  await expect(app.getByTestId("error-page")).toBeVisible();
+  await app.getByTestId("error-page-retry").click();
+  await expect(app.getByTestId("error-page")).toBeVisible();
+  await app.goBack();
+  await expect(app.getByTestId("download-install-apk-page")).toHaveCount(0);
+  // The check ran again and still forces the update.
+  await expect(app.getByTestId("forced-update-dialog")).toBeVisible();
+  expect(await routeNames(app)).toEqual(["/select_server_page", "dialog"]);
+  const requests = (await standIn.requests()).map((r) => r.rawPath);
+  expect(requests.filter((p) => p.startsWith("/api/platforms/get-by-type"))).toHaveLength(2);
+  expect(requests.some((p) => p.includes(".apk"))).toBe(false);
+});
