@@ -1,6 +1,8 @@
 import {
   LocalStorageRepositoryToken,
+  ProfileRepositoryToken,
   ReserveRepositoryToken,
+  SettingsRepositoryToken,
   UserRepositoryToken,
 } from "../../data/di/data_tokens";
 import { createCubit } from "../../platform/bloc";
@@ -11,16 +13,24 @@ import { GeneralCubit } from "../bloc/general_cubit";
 import { NetworkStatusCubit } from "../bloc/network_status_cubit";
 import { NotificationsCubit } from "../bloc/notifications/notifications_cubit";
 import { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
+import { ProfileCubit } from "../bloc/profile/profile_cubit";
+import { ProfileUploadImageCubit } from "../bloc/profile/profile_upload_image_cubit";
 import { RefreshCubit } from "../bloc/refresh_cubit";
 import { SearchableTextInputCubit } from "../bloc/searchable_text_input_cubit";
+import { CalendarTypeCubit } from "../bloc/settings/calendar_type_cubit";
+import { SettingsCubit } from "../bloc/settings/settings_cubit";
 import type { DomainLayerOptions } from "./domain_layer_options";
 import {
+  CalendarTypeCubitToken,
   GeneralCubitToken,
   NetworkStatusCubitToken,
   NotificationsCubitToken,
   PermissionCheckerCubitToken,
+  ProfileCubitToken,
+  ProfileUploadImageCubitToken,
   RefreshCubitToken,
   SearchableTextInputCubitToken,
+  SettingsCubitToken,
   TimeZoneProviderToken,
 } from "./domain_tokens";
 
@@ -36,11 +46,25 @@ export const DomainInjection = {
    */
   cubitInjector(container: Container, options: DomainLayerOptions = {}): void {
     // HomeCubit, AppDrawerCubit, RemoveCompanyCubit, ZoneListCubit, CredDeviceCubit,
-    // CreateEditCompanyCubit, ProfileCubit, SettingsCubit, ProfileUploadImageCubit,
+    // CreateEditCompanyCubit
+    container.registerFactory(ProfileCubitToken, (c) =>
+      createCubit(() => new ProfileCubit(c.get(ProfileRepositoryToken))),
+    );
+    container.registerFactory(SettingsCubitToken, (c) =>
+      createCubit(() => new SettingsCubit(c.get(LocalStorageRepositoryToken))),
+    );
+    container.registerFactory(ProfileUploadImageCubitToken, (c) =>
+      createCubit(() => new ProfileUploadImageCubit(c.get(ProfileRepositoryToken))),
+    );
     // CompanyUploadImageCubit, SearchWidgetCubit, RequestsCubit, DeviceListCubit,
     // DeviceListAccessCubit, CredZoneCubit, BottomNavigationCubit
     container.registerFactory(GeneralCubitToken, () => createCubit(() => new GeneralCubit()));
-    // CalendarTypeCubit, ZoneCubit, CompanyMemberCubit, CompanyMembersPaginationCubit,
+    container.registerFactory(CalendarTypeCubitToken, (c) =>
+      createCubit(
+        () => new CalendarTypeCubit(c.get(SettingsRepositoryToken), c.get(LocalStorageRepositoryToken)),
+      ),
+    );
+    // ZoneCubit, CompanyMemberCubit, CompanyMembersPaginationCubit,
     // CompanyMemberPermissionCubit, NoCompanyCubit, NotificationPaginationCubit
     container.registerFactory(NotificationsCubitToken, (c) =>
       createCubit(

@@ -6,10 +6,18 @@ import type { GeneralCubit } from "../bloc/general_cubit";
 import type { NetworkStatusCubit } from "../bloc/network_status_cubit";
 import type { NotificationsCubit } from "../bloc/notifications/notifications_cubit";
 import type { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
+import type { ProfileCubit } from "../bloc/profile/profile_cubit";
+import type { ProfileUploadImageCubit } from "../bloc/profile/profile_upload_image_cubit";
 import type { RefreshCubit } from "../bloc/refresh_cubit";
 import type { SearchableTextInputCubit } from "../bloc/searchable_text_input_cubit";
+import type { CalendarTypeCubit } from "../bloc/settings/calendar_type_cubit";
+import type { SettingsCubit } from "../bloc/settings/settings_cubit";
 
+export const ProfileCubitToken = createToken<ProfileCubit>("ProfileCubit");
+export const SettingsCubitToken = createToken<SettingsCubit>("SettingsCubit");
+export const ProfileUploadImageCubitToken = createToken<ProfileUploadImageCubit>("ProfileUploadImageCubit");
 export const GeneralCubitToken = createToken<GeneralCubit>("GeneralCubit");
+export const CalendarTypeCubitToken = createToken<CalendarTypeCubit>("CalendarTypeCubit");
 export const SearchableTextInputCubitToken =
   createToken<SearchableTextInputCubit>("SearchableTextInputCubit");
 export const RefreshCubitToken = createToken<RefreshCubit>("RefreshCubit");

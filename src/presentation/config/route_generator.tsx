@@ -102,6 +102,25 @@ export class RouteGenerator {
         "DownloadInstallApkRoute",
       ),
       "/about-tandrel": lazyRoute(() => import("../pages/update/about_tandrel_page"), "AboutTandrelRoute"),
+      "/login": lazyRoute(() => import("../pages/login/login_route"), "LoginRoute"),
+      "/verify_code": lazyRoute(() => import("../pages/verify_code/verify_code_route"), "VerifyCodeRoute"),
+      "/verify_mobile_code": lazyRoute(() => import("../pages/profile/verify_mobile_route"), "VerifyMobileRoute"),
+      "/verify_password_page": lazyRoute(
+        () => import("../pages/password/verify_password_route"),
+        "VerifyPasswordRoute",
+      ),
+      "/forget_change_password_page": lazyRoute(
+        () => import("../pages/password/forget_change_password_route"),
+        "ForgetChangePasswordRoute",
+      ),
+      "/complete_profile_page": lazyRoute(() => import("../pages/profile/edit_profile_route"), "EditProfileRoute"),
+      "/setting_page": lazyRoute(() => import("../pages/settings/setting_route"), "SettingRoute"),
+      "/timezone_page": lazyRoute(() => import("../pages/time_zone/time_zone_route"), "TimeZoneRoute"),
+      "/active_sessions_page": lazyRoute(
+        () => import("../pages/active_sessions/active_sessions_route"),
+        "ActiveSessionsRoute",
+      ),
+      "/webview_page": lazyRoute(() => import("../pages/web_view/web_view_route"), "WebViewRoute"),
       ...developmentRows,
     };
   }

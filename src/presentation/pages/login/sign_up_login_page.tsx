@@ -1,0 +1,180 @@
+// "/login": the mobile number; the server answers how the account signs in, and the code page or
+// the password page follows, with this page left beneath.
+
+import { useRef } from "react";
+import { SearchListCountryCubit } from "../../../domain/bloc/country/search_list_country_cubit";
+import { LoginSignUpCubit } from "../../../domain/bloc/login/login_sign_up_cubit";
+import {
+  type LoginSignUpState,
+  NotValidToContinueState,
+  UserTokenRequestFailedState,
+  UserTokenRequestingState,
+  UserTokenRequestSuccessState,
+  UserTokenState,
+  ValidatedState,
+} from "../../../domain/bloc/login/login_sign_up_state";
+import { LastLoginWith } from "../../../domain/model/enums";
+import { useBloc, useBlocListener, useBuiltState } from "../../../platform/bloc";
+import { ThemeColors } from "../../constants/theme";
+import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
+import type { FrameContext } from "../../ui/base/frame_context";
+import { BoxTextWidget } from "../../ui/elements/box_text_widget";
+import { IconViewWidget } from "../../ui/elements/icon_view_widget";
+import { ActionBarWidget } from "../../ui/elements/page_furniture";
+import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
+import { InputPhoneNumber } from "../../ui/phone/input_phone_number";
+import { useAppStrings, useBuildContext, useIsKeyboardUp } from "../../utils/system_extension";
+import { VERIFY_PASSWORD_ROUTE, VerifyPasswordPageParams } from "../password/password_page_params";
+import {
+  NavigationToRoute,
+  VERIFY_CODE_ROUTE,
+  VerifyCodePageMode,
+  VerifyCodePageParams,
+} from "../verify_code/verify_code_page_params";
+import { SELECT_SERVER_ROUTE } from "./account_routes";
+
+const isInputState = (s: LoginSignUpState) =>
+  s instanceof UserTokenRequestFailedState || s instanceof UserTokenState;
+const isButtonState = (s: LoginSignUpState) =>
+  s instanceof ValidatedState || s instanceof NotValidToContinueState;
+
+interface KeptPhone {
+  callingCode?: string;
+  digits?: string;
+}
+
+/** Rebuilt only when the error under it changes. */
+function PhoneInput({ kept }: { kept: { current: KeptPhone } }) {
+  const cubit = useBloc(LoginSignUpCubit);
+  const state = useBuiltState(cubit, (_previous, next) => isInputState(next));
+  const error = state instanceof UserTokenRequestFailedState && state.error !== "" ? state.error : undefined;
+  return (
+    <InputPhoneNumber
+      fieldKey="phoneInput"
+      autofocus
+      errorText={error}
+      onTap={() => cubit.resetState()}
+      onChanged={(country, digits) => {
+        kept.current = { callingCode: country.code, digits };
+        cubit.validate(country, digits);
+      }}
+    />
+  );
+}
+
+/** The app bar's back button, shown also when there is nothing to go back to. */
+function BackLeading({ onTap }: { onTap: () => void }) {
+  const strings = useAppStrings();
+  return (
+    <IconViewWidget
+      icon="arrow_back.svg"
+      width={48}
+      height={48}
+      backgroundColor={ThemeColors.background}
+      border={{ color: ThemeColors.outline, width: 1 }}
+      iconColor={ThemeColors.onSecondary}
+      iconWidth={24}
+      iconHeight={24}
+      iconFit="contain"
+      rtlSupport
+      onTap={onTap}
+      ariaLabel={strings.back}
+      testId="action-bar-back"
+    />
+  );
+}
+
+function NextButton({ onNext }: { onNext: () => void }) {
+  const strings = useAppStrings();
+  const cubit = useBloc(LoginSignUpCubit);
+  const state = useBuiltState(cubit, (_previous, next) => isButtonState(next));
+  return (
+    <ProgressButtonWidget
+      type={ProgressButtonType.indeterminate}
+      text={strings.next}
+      progress={state instanceof UserTokenRequestingState ? 20 : 0}
+      enabled={state instanceof ValidatedState}
+      onTap={onNext}
+      testId="saveButton"
+    />
+  );
+}
+
+export function SignUpLoginPage() {
+  const strings = useAppStrings();
+  const context = useBuildContext();
+  const cubit = useBloc(LoginSignUpCubit);
+  const countries = useBloc(SearchListCountryCubit);
+  const keyboardUp = useIsKeyboardUp();
+  // The last calling code and digits the input reported.
+  const phone = useRef<KeptPhone>({});
+  const contextRef = useRef(context);
+  contextRef.current = context;
+
+  useBlocListener(cubit, (state) => {
+    if (!(state instanceof UserTokenRequestSuccessState)) return;
+    const { callingCode, digits } = phone.current;
+    const navigator = contextRef.current.navigator;
+    if (!navigator || callingCode === undefined || digits === undefined) return;
+    if (state.lastLoginWith === LastLoginWith.otp) {
+      void navigator.pushNamed(
+        VERIFY_CODE_ROUTE,
+        new VerifyCodePageParams(
+          digits,
+          callingCode,
+          VerifyCodePageMode.login,
+          state.firstLogin,
+          NavigationToRoute.home,
+        ),
+      );
+    } else {
+      void navigator.pushNamed(VERIFY_PASSWORD_ROUTE, new VerifyPasswordPageParams(digits, callingCode));
+    }
+  });
+
+  const handleBackPress = (frame: FrameContext<unknown>) => {
+    const navigator = frame.navigator;
+    if (!navigator) return;
+    if (navigator.canPop()) void frame.maybePop();
+    else void navigator.pushNamedAndRemoveUntil(SELECT_SERVER_ROUTE, () => false);
+  };
+
+  const next = () => {
+    const { callingCode, digits } = phone.current;
+    if (callingCode !== undefined && digits !== undefined) void cubit.login(callingCode, digits);
+  };
+
+  return (
+    <BaseStatefulWidgetState
+      testId="login-page"
+      isPadded={false}
+      resizeForKeyboard={false}
+      onTapScreen={() => countries.closeCountryPicker()}
+      appBar={(frame: FrameContext<unknown>) => (
+        <ActionBarWidget
+          automaticallyImplyLeading={false}
+          leading={<BackLeading onTap={() => handleBackPress(frame)} />}
+        />
+      )}
+      body={
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "stretch",
+            padding: "24px 16px",
+            minHeight: "100%",
+            boxSizing: "border-box",
+          }}
+        >
+          <BoxTextWidget.bold text={strings.login_signup} additionalStyle={{ fontSize: 24 }} />
+          <BoxTextWidget.medium text={strings.with_phone_number} additionalStyle={{ fontSize: 18 }} />
+          <div style={{ height: 32 }} />
+          <PhoneInput kept={phone} />
+          {keyboardUp ? <div style={{ height: 30 }} /> : <div style={{ flex: 1, minHeight: 30 }} />}
+          <NextButton onNext={next} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,34 @@
+// Arguments of the password page and the password form.
+
+import { ForgetChangePasswordPageMode } from "../../../domain/bloc/password/forget_change_password_cubit";
+
+export { ForgetChangePasswordPageMode };
+
+export const VERIFY_PASSWORD_ROUTE = "/verify_password_page";
+export const FORGET_CHANGE_PASSWORD_ROUTE = "/forget_change_password_page";
+
+/** The argument of "/verify_password_page". */
+export class VerifyPasswordPageParams {
+  constructor(
+    readonly mobile: string,
+    readonly callingCode: string,
+  ) {}
+}
+
+/** The argument of "/forget_change_password_page". */
+export class ForgetChangePasswordPageParams {
+  constructor(
+    readonly mode: ForgetChangePasswordPageMode,
+    /** Absent when opened from the profile page. */
+    readonly mobile?: string,
+    /** Opened from the code page, which closes together with the form. */
+    readonly closeCodePage: boolean = false,
+    /** The verified reset code, sent as "token". */
+    readonly code?: string,
+  ) {}
+}
+
+/** A number as the reset flow sends it on: one leading "0" dropped, no more. */
+export function withoutLeadingZero(phoneNumber: string): string {
+  return phoneNumber.startsWith("0") ? phoneNumber.substring(1) : phoneNumber;
+}

@@ -1,0 +1,60 @@
+// The save-or-discard question of a changed form that is being left.
+
+import { ThemeColors } from "../../constants/theme";
+import { BoxTextWidget } from "../../ui/elements/box_text_widget";
+import { IconViewWidget } from "../../ui/elements/icon_view_widget";
+import { ConfirmationDialog } from "../../ui/feedback/dialogs";
+import { useAppStrings } from "../../utils/system_extension";
+
+export interface DiscardChangesDialogProps {
+  /** Default `discarding_changes`. */
+  message?: string;
+  confirmText: string;
+  onConfirm: () => void | Promise<void>;
+  /** Closes the dialog after the confirm action. */
+  closeAfterConfirm?: boolean;
+  cancelText?: string;
+  /** Default: close the dialog. */
+  onCancel?: () => void;
+}
+
+export function DiscardChangesDialog({
+  message,
+  confirmText,
+  onConfirm,
+  closeAfterConfirm = true,
+  cancelText,
+  onCancel,
+}: DiscardChangesDialogProps) {
+  const strings = useAppStrings();
+  return (
+    <ConfirmationDialog
+      testId="discard-changes-dialog"
+      confirmText={confirmText}
+      cancelText={cancelText}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      closeAfterConfirm={closeAfterConfirm}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 24 }}>
+          <IconViewWidget
+            icon="save.svg"
+            width={80}
+            height={80}
+            iconWidth={40}
+            iconHeight={40}
+            shape="circle"
+            padding={12}
+            backgroundColor={ThemeColors.onBackground}
+            iconColor={ThemeColors.primary}
+          />
+          <BoxTextWidget.medium
+            text={message ?? strings.discarding_changes}
+            textAlign="center"
+            additionalStyle={{ fontSize: 18, height: 1.5 }}
+          />
+        </div>
+      }
+    />
+  );
+}

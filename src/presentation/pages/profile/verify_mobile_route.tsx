@@ -1,0 +1,13 @@
+// "/verify_mobile_code" with a fresh holder.
+
+import { VerifyMobileCubit } from "../../../domain/bloc/profile/verify_mobile_cubit";
+import { BlocProvider } from "../../../platform/bloc";
+import { VerifyMobilePage } from "./verify_mobile_page";
+
+export function VerifyMobileRoute() {
+  return (
+    <BlocProvider of={VerifyMobileCubit} create={() => new VerifyMobileCubit()}>
+      <VerifyMobilePage />
+    </BlocProvider>
+  );
+}

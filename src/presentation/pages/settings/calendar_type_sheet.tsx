@@ -1,0 +1,92 @@
+// The calendar-type sheet of the settings page: the stored type selected; saving stores it,
+// applies it to the month calendar at once and tells the server.
+
+import { useRef } from "react";
+import { CalendarTypeCubit, type CalendarTypeState } from "../../../domain/bloc/settings/calendar_type_cubit";
+import { CalendarTypeCubitToken } from "../../../domain/di/domain_tokens";
+import { CalendarTypes } from "../../../domain/model/value_unions";
+import { MonthCalendarSetting } from "../../../domain/utils/month_calendar_setting";
+import { BlocProvider, useBloc, useBlocState } from "../../../platform/bloc";
+import { sl } from "../../../platform/di";
+import type { OverlayHandle } from "../../../platform/navigation";
+import { BoxTextWidget } from "../../ui/elements/box_text_widget";
+import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
+import { useCloseOverlay } from "../../ui/feedback/overlay_helpers";
+import { showTandrelModalBottomSheet } from "../../ui/feedback/sheets";
+import { SimpleRadioButtonItem, SimpleRadioGroup } from "../../ui/fields/simple_radio_group";
+import { type BuildContext, useAppStrings } from "../../utils/system_extension";
+
+/** Switches the month calendar to the chosen type, keeping its language. */
+export function applyCalendarType(type: CalendarTypes): void {
+  MonthCalendarSetting.configure({
+    calendar: type === CalendarTypes.Solar ? "Solar" : "Gregorian",
+    languageCode: MonthCalendarSetting.get().languageCode,
+  });
+}
+
+function Content({ stored }: { stored: CalendarTypes | undefined }) {
+  const strings = useAppStrings();
+  const cubit = useBloc(CalendarTypeCubit);
+  const close = useCloseOverlay();
+  const selected = useRef(CalendarTypes.indexOf(stored?.label));
+  const types = [...CalendarTypes.values.values()];
+
+  const save = async () => {
+    close();
+    // Nothing stored and nothing chosen: there is no type to save.
+    if (selected.current < 0 || selected.current >= types.length) return;
+    const type = CalendarTypes.valueOfIndex(selected.current);
+    const stored = cubit.setCalendarType(type);
+    cubit.updateSetting(type);
+    applyCalendarType(type);
+    try {
+      await stored;
+    } catch (error) {
+      console.error("Storing the calendar type failed", error);
+    }
+  };
+
+  return (
+    <div
+      data-testid="calendar-type-sheet"
+      style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
+    >
+      <BoxTextWidget.bold text={strings.calendar_type} additionalStyle={{ fontSize: 24 }} />
+      <div style={{ height: 4 }} />
+      <BoxTextWidget.light text={strings.customize_calendar} additionalStyle={{ fontSize: 18 }} />
+      <div style={{ height: 24 }} />
+      <SimpleRadioGroup
+        testId="calendar-radio-group"
+        initialValue={selected.current >= 0 ? selected.current : null}
+        onChanged={(value) => {
+          selected.current = value;
+        }}
+        items={types.map(
+          (type, value) =>
+            new SimpleRadioButtonItem({
+              value,
+              title: CalendarTypes.getLocalizedLabel(strings, type),
+              titleStyle: { fontSize: 18 },
+            }),
+        )}
+      />
+      <div style={{ height: 24 }} />
+      <NormalButtonWidget.normal text={strings.save} onTap={() => void save()} testId="calendar-sheet-save" />
+    </div>
+  );
+}
+
+export function CalendarTypeSheet() {
+  const cubit = useBloc(CalendarTypeCubit);
+  const state: CalendarTypeState = useBlocState(cubit);
+  // Drawn once the stored type is known, and then with it selected.
+  return state.kind === "defaultLoaded" ? <Content key="loaded" stored={state.type} /> : null;
+}
+
+export function showCalendarTypeSheet(context: BuildContext): OverlayHandle<unknown> {
+  return showTandrelModalBottomSheet(context, () => (
+    <BlocProvider of={CalendarTypeCubit} create={() => sl.get(CalendarTypeCubitToken)}>
+      <CalendarTypeSheet />
+    </BlocProvider>
+  ));
+}
