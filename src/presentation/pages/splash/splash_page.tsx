@@ -1,7 +1,7 @@
 // "/": the first screen of every start. A pending alarm opens at once; otherwise the version
 // check runs, and then the stored state decides where the start goes.
 
-import { useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
 import { ProfileRepositoryToken } from "../../../data/di/data_tokens";
 import { PlatformsCubit, type PlatformsState } from "../../../domain/bloc/platforms/platforms_cubit";
 import {
@@ -22,7 +22,6 @@ import { ThemeColors } from "../../constants/theme";
 import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "../../ui/elements/box_text_widget";
 import { IconWidget } from "../../ui/elements/icon_widget";
-import { TandrelErrorPageWidget } from "../../ui/elements/page_furniture";
 import { AssetType } from "../../utils/asset_utils";
 import { useBuildContext } from "../../utils/system_extension";
 import { showChangeLogBottomSheet } from "../update/changelog_bottom_sheet";
@@ -31,6 +30,19 @@ import { Update } from "../update/update";
 import { isTopPage } from "./top_page";
 
 export const ALARM_PAGE_ROUTE = "alarm_page";
+
+// The error page (with its animation) is loaded only when a start fails, off the first screen's load.
+const TandrelErrorPageWidget = lazy(() =>
+  import("../../ui/elements/page_furniture").then((m) => ({ default: m.TandrelErrorPageWidget })),
+);
+
+function SplashErrorPage(props: { message?: string; onRetry: () => void }) {
+  return (
+    <Suspense fallback={null}>
+      <TandrelErrorPageWidget message={props.message} onRetry={props.onRetry} testId="splash-error" />
+    </Suspense>
+  );
+}
 
 /** Where each decision of the splash goes. */
 export function routeForNavigationState(state: NavigationState): string {
@@ -195,19 +207,11 @@ export function SplashPage({ update }: SplashPageProps) {
 
   const body = () => {
     if (platformsState.kind === "loadFailedPlatform") {
-      return (
-        <TandrelErrorPageWidget
-          message={platformsState.error}
-          onRetry={startSequence}
-          testId="splash-error"
-        />
-      );
+      return <SplashErrorPage message={platformsState.error} onRetry={startSequence} />;
     }
     if (!(splashState instanceof InitSplashState) && splashState.kind === "failed") {
       // The profile could not be read: say so and let the user try again.
-      return (
-        <TandrelErrorPageWidget message={splashState.error} onRetry={startSequence} testId="splash-error" />
-      );
+      return <SplashErrorPage message={splashState.error} onRetry={startSequence} />;
     }
     return <SplashView versionName={versionName} />;
   };
