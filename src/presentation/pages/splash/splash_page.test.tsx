@@ -200,7 +200,7 @@ describe("SplashPage", () => {
     platforms.generalRepository = { checkServerAlive: () => Promise.reject(new Error("no connection")) };
     mountSplash();
     await waitFor(() => expect(names()).toEqual(["/", "/select_server_page"]));
-    expect(screen.getByTestId("splash-error")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId("splash-error")).toBeInTheDocument());
   });
 
   it("a failed check of a live server shows the error page; its retry checks again", async () => {
