@@ -7,7 +7,11 @@ interface Hooks {
   navigation(): Promise<{ routes: { name: string | null; kind: string }[] }>;
   dumpStorage(): Promise<{
     secure: Record<string, string>;
-    boxes: { preferencesTypeKey: Record<string, unknown> | null; customServerKey: unknown[] };
+    boxes: {
+      preferencesTypeKey: Record<string, unknown> | null;
+      customServerKey: Record<string, unknown>[];
+      user_hive: Record<string, unknown> | null;
+    };
   }>;
 }
 
@@ -42,6 +46,25 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.getByTestId("language-bar").click();
   await expect(page.getByTestId("language-selection")).toHaveAttribute("data-open", "true");
   await page.getByTestId(`language-item-${code}`).click();
+}
+
+const DEMO_MOBILE = "9121234567";
+const TEST_CODE = "1234";
+
+/** On the sign-in page: the number, then the code. */
+async function signInByCode(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  const field = page.getByTestId("phoneInput-input");
+  await field.click();
+  await field.pressSequentially(mobile);
+  await page.getByTestId("saveButton").getByRole("button").click();
+  await typeCode(page);
+}
+
+async function typeCode(page: Page): Promise<void> {
+  await expect(page.getByTestId("verify-code-page")).toBeVisible();
+  await page.getByTestId("verify-code-input-field").focus();
+  await page.keyboard.type(TEST_CODE);
 }
 
 /** Language (optionally chosen), theme, the three intro pages: ends on server selection. */
@@ -253,4 +276,53 @@ test("a forced update shows its dialog; where the app cannot install, the downlo
   const requests = (await standIn.requests()).map((r) => r.rawPath);
   expect(requests.filter((p) => p.startsWith("/api/platforms/get-by-type"))).toHaveLength(2);
   expect(requests.some((p) => p.includes(".apk"))).toBe(false);
+});
+
+test("from the very first start to signed in, then the saved account signs in again with one tap", async ({
+  app,
+  standIn,
+}) => {
+  await boot(app);
+  await throughFirstRun(app, "en");
+  await app.getByTestId("select-server-next").click();
+  await app.getByTestId("changeLogButton").click();
+  await expect.poll(() => routeNames(app)).toEqual(["/login"]);
+  await signInByCode(app);
+  await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
+  const saved = (await storage(app)).boxes.customServerKey;
+  expect(saved).toHaveLength(1);
+  expect(JSON.stringify(saved[0])).toContain(standIn.url);
+  expect(JSON.stringify(saved[0])).toContain(DEMO_MOBILE);
+
+  // The session ends on the server's side: the next start is sent to sign in.
+  await standIn.fault({
+    method: "GET",
+    path: "/user/me",
+    status: 401,
+    body: { message: "Unauthenticated." },
+    times: 1,
+  });
+  await app.reload();
+  await app.waitForFunction(
+    () => typeof (window as { __tandrelTest?: unknown }).__tandrelTest !== "undefined",
+  );
+  await expect.poll(() => routeNames(app)).toEqual(["/login"]);
+  // Nothing to go back to: the back button leads to server selection, where the account waits.
+  await app.getByTestId("login-page").getByTestId("action-bar-back").click();
+  await expect(app.getByTestId("select-server-page")).toBeVisible();
+  await app.getByTestId("server-tile-custom").click();
+  const row = app.getByTestId("saved-user-item");
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText("Sara Ahmadi");
+  await expect(row.getByTestId("saved-user-url")).toHaveText(standIn.url);
+  await standIn.reset();
+  await row.click();
+  await typeCode(app);
+  await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
+  // One tap: the account's server, its sign-in request, no alive or version check.
+  const paths = (await standIn.requests()).map((r) => `${r.method} ${r.rawPath}`);
+  expect(paths[0]).toBe("POST /api/login");
+  expect(paths.some((p) => p.includes("/alive") || p.includes("platforms"))).toBe(false);
+  // Signing in again does not add or change the saved entry.
+  expect((await storage(app)).boxes.customServerKey).toEqual(saved);
 });
