@@ -67,6 +67,18 @@ async function typeCode(page: Page): Promise<void> {
   await page.keyboard.type(TEST_CODE);
 }
 
+/** A quick horizontal drag across the intro's pager. */
+async function fling(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId("intro-pager").boundingBox();
+  if (!box) throw new Error("no pager");
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y);
+  await page.mouse.up();
+}
+
 /** Language (optionally chosen), theme, the three intro pages: ends on server selection. */
 async function throughFirstRun(page: Page, language?: string): Promise<void> {
   await expect(page.getByTestId("language-page")).toBeVisible();
@@ -105,6 +117,13 @@ test("first run in English: language, theme, intro pages and the cloud server le
   await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "1");
   await app.getByTestId("onboard-page").getByTestId("action-bar-back").click();
   await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "0");
+  // A fling to the left shows the next page, to the right the one before; the ends hold.
+  await fling(app, -200);
+  await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "1");
+  await fling(app, 200);
+  await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "0");
+  await fling(app, 200);
+  await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "0");
   expect(await routeNames(app)).toEqual(["/language_page", "/theme_page", "/splash_page"]);
   await app.getByTestId("intro-next").click();
   await app.getByTestId("intro-next").click();
@@ -135,6 +154,10 @@ test("first run in Persian, right to left, with the skip link", async ({ app }) 
   await expect(app.getByText("پوسته خود را انتخاب کنید")).toBeVisible();
   await app.getByTestId("theme-next").click();
   await expect(app.getByTestId("intro-skip")).toHaveText("رد شدن");
+  // Right to left the next page lies to the left: a fling to the right shows it.
+  await fling(app, 200);
+  await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "1");
+  await expect(app.getByTestId("intro-next")).toHaveText("بعدی");
   await app.getByTestId("intro-skip").click();
   await expect(app.getByText("انتخاب سرور")).toBeVisible();
   expect(await routeNames(app)).toEqual(["/select_server_page"]);

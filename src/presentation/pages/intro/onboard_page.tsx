@@ -166,6 +166,10 @@ export function OnboardPage() {
   };
 
   const rtl = build.direction === "rtl";
+  // Right to left the pages lie leftwards: a fling to the right shows the next one.
+  const fling: PageTurner = rtl
+    ? { nextPage: () => controller.previousPage(), previousPage: () => controller.nextPage() }
+    : controller;
   return (
     <BaseStatelessWidget
       testId="onboard-page"
@@ -175,7 +179,7 @@ export function OnboardPage() {
       }
       body={
         <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-          <HorizontalDragPageView controller={controller} testId="intro-pager-drag">
+          <HorizontalDragPageView controller={fling} testId="intro-pager-drag">
             <div
               style={{
                 flex: 1,
