@@ -117,6 +117,11 @@ test("first run in English: language, theme, intro pages and the cloud server le
   await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "1");
   await app.getByTestId("onboard-page").getByTestId("action-bar-back").click();
   await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "0");
+  // The system back does the same.
+  await app.getByTestId("intro-next").click();
+  await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "1");
+  await app.goBack();
+  await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "0");
   // A fling to the left shows the next page, to the right the one before; the ends hold.
   await fling(app, -200);
   await expect(app.getByTestId("intro-pager")).toHaveAttribute("data-page", "1");
@@ -182,6 +187,13 @@ test("the language switches to Arabic and back, and two quick changes both take 
   await expect(app.getByTestId("language-bar-title")).toHaveText("عربي");
   await chooseLanguage(app, "en");
   await expect(app.getByText("Choose your language")).toBeVisible();
+  expect(await rootLocale(app)).toEqual(["en", "ltr"]);
+
+  // Open and closed again by its bar: nothing changes.
+  await app.getByTestId("language-bar").click();
+  await expect(app.getByTestId("language-selection")).toHaveAttribute("data-open", "true");
+  await app.getByTestId("language-bar").click();
+  await expect(app.getByTestId("language-selection")).toHaveAttribute("data-open", "false");
   expect(await rootLocale(app)).toEqual(["en", "ltr"]);
 
   await chooseLanguage(app, "fr");
