@@ -361,3 +361,49 @@ test("from the very first start to signed in, then the saved account signs in ag
   // Signing in again does not add or change the saved entry.
   expect((await storage(app)).boxes.customServerKey).toEqual(saved);
 });
+
+test("an optional update goes on to sign-in; the about page offers it with its change log, whose links open outside", async ({
+  app,
+  standIn,
+}) => {
+  await post(standIn, "/__test/platform", {
+    name: "android",
+    latest_version: "1.5.0+30",
+    minimum_version: "1.0.0+1",
+    change_log:
+      "**Rooms** at a glance <b>raw</b> [notes](https://tandrel.example/notes) [x](javascript:alert(1))",
+  });
+  await boot(app);
+  await throughFirstRun(app, "en");
+  await app.getByTestId("select-server-next").click();
+  // No change log sheet for an optional update: straight on.
+  await expect.poll(() => routeNames(app)).toEqual(["/login"]);
+  await app.evaluate(() =>
+    (window as unknown as { __tandrelTest: { pushNamed(name: string): void } }).__tandrelTest.pushNamed(
+      "/about-tandrel",
+    ),
+  );
+  const page = app.getByTestId("about-tandrel-page");
+  await expect(page).toBeVisible();
+  await expect(page.getByTestId("about-version")).toHaveText("Version 1.4.0");
+  await expect(page.getByTestId("about-update-line")).toContainText("1.5.0");
+  const log = page.getByTestId("about-change-log");
+  await expect(log.locator("strong")).toHaveText("Rooms");
+  await expect(log.locator("b")).toHaveCount(0);
+  await expect(log.locator("a")).toHaveCount(1);
+  await app
+    .context()
+    .route("https://tandrel.example/**", (route) =>
+      route.fulfill({ status: 200, contentType: "text/plain", body: "notes" }),
+    );
+  const popup = app.waitForEvent("popup");
+  await log.locator("a").click();
+  expect((await popup).url()).toBe("https://tandrel.example/notes");
+  await expect.poll(() => routeNames(app)).toEqual(["/login", "/about-tandrel"]);
+
+  await page.getByTestId("about-update-button").click();
+  await expect(app.getByTestId("download-install-apk-page")).toBeVisible();
+  await expect(app.getByTestId("error-page")).toBeVisible();
+  await app.goBack();
+  await expect.poll(() => routeNames(app)).toEqual(["/login", "/about-tandrel"]);
+});
