@@ -2,10 +2,10 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import type { CameraController, CameraDescription } from "../platform/camera";
 import type { MediaFile } from "../platform/photo_library";
@@ -29,20 +29,45 @@ const INITIAL_SIZE = 0.45;
 /** The header row shows once the content is this share of the screen's height. */
 const HEADER_ROW_SHARE = 0.85;
 const LOAD_MORE_DISTANCE = 50;
+const DISMISS_SIZE = 0.2;
+/** Pixels per millisecond. */
+const DISMISS_SPEED = 0.7;
 const MAX_TILE = 140;
 const TILE_GAP = 8;
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
+/** The screen the sheet covers, in the page's own pixels, and how much it is scaled when drawn. */
+interface SheetScreen {
+  readonly height: number;
+  readonly scale: number;
 }
 
-function screenHeight(): number {
-  return ContextExtensions.getScreenSize().height;
-}
-
-function useScreenHeight(): number {
-  return useSyncExternalStore(subscribeResize, screenHeight, () => 0);
+/**
+ * The height of the layer the sheet opens in (the navigator's area: the screen of the app),
+ * following resizes. The app may be drawn scaled, so pointer distances are divided by `scale`.
+ */
+function useSheetScreen(frame: React.RefObject<HTMLElement | null>): SheetScreen {
+  const [screen, setScreen] = useState<SheetScreen>(() => ({
+    height: ContextExtensions.getScreenSize().height,
+    scale: 1,
+  }));
+  useLayoutEffect(() => {
+    const layer = frame.current?.closest("[data-route-id]") as HTMLElement | null;
+    const measure = () => {
+      const height = layer?.offsetHeight || ContextExtensions.getScreenSize().height;
+      const drawn = layer?.getBoundingClientRect().height ?? 0;
+      const scale = layer && layer.offsetHeight > 0 && drawn > 0 ? drawn / layer.offsetHeight : 1;
+      setScreen((s) => (s.height === height && s.scale === scale ? s : { height, scale }));
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    const observer = layer && typeof ResizeObserver !== "undefined" ? new ResizeObserver(measure) : null;
+    if (layer) observer?.observe(layer);
+    return () => {
+      window.removeEventListener("resize", measure);
+      observer?.disconnect();
+    };
+  }, [frame]);
+  return screen;
 }
 
 /** Columns of a grid whose tiles are at most `MAX_TILE` wide. */
@@ -54,12 +79,19 @@ export interface MediaPickerBottomSheetProps {
   flow: MediaPickerFlow;
   /** The sheet's height as a share of the screen (0.45 when it opens). */
   size: number;
+  /** The screen's height in the page's pixels. */
+  screenHeight: number;
   /** The grid's scroll box, which the sheet's drag consults. */
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }
 
 /** The sheet's content: the header and the paged grid of the library's pictures. */
-export function MediaPickerBottomSheet({ flow, size, scrollRef }: MediaPickerBottomSheetProps) {
+export function MediaPickerBottomSheet({
+  flow,
+  size,
+  screenHeight: screen,
+  scrollRef,
+}: MediaPickerBottomSheetProps) {
   const { style, services } = flow;
   const library = services.photoLibrary;
   const listing = useRef<MediaListing | null>(null);
@@ -73,7 +105,6 @@ export function MediaPickerBottomSheet({ flow, size, scrollRef }: MediaPickerBot
   const column = useRef<HTMLDivElement>(null);
   const [columnHeight, setColumnHeight] = useState<number | null>(null);
   const [gridWidth, setGridWidth] = useState(0);
-  const screen = useScreenHeight();
 
   const holdController = (next: CameraController | null) => {
     controllerRef.current = next;
@@ -129,8 +160,9 @@ export function MediaPickerBottomSheet({ flow, size, scrollRef }: MediaPickerBot
   useEffect(() => {
     const el = column.current;
     if (!el || typeof ResizeObserver === "undefined") return;
+    // Layout sizes (offsetHeight), unaffected by a scaled drawing of the app.
     const observer = new ResizeObserver(() => {
-      setColumnHeight(el.getBoundingClientRect().height);
+      setColumnHeight(el.offsetHeight);
       setGridWidth(scrollRef.current?.clientWidth ?? 0);
     });
     observer.observe(el);
@@ -271,7 +303,8 @@ interface DraggableMediaSheetProps {
 /** The sheet's frame: opens at `initialSize` of the screen, dragged between 0 (closed) and 1. */
 function DraggableMediaSheet({ flow, initialSize }: DraggableMediaSheetProps) {
   const [size, setSize] = useState(initialSize);
-  const screen = useScreenHeight();
+  const frame = useRef<HTMLDivElement>(null);
+  const { height: screen, scale } = useSheetScreen(frame);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{
     id: number;
@@ -300,7 +333,7 @@ function DraggableMediaSheet({ flow, initialSize }: DraggableMediaSheetProps) {
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId || screen <= 0) return;
-    const dy = e.clientY - d.y;
+    const dy = (e.clientY - d.y) / scale;
     if (!d.decided) {
       if (Math.abs(dy) < 6) return;
       d.decided = true;
@@ -319,14 +352,16 @@ function DraggableMediaSheet({ flow, initialSize }: DraggableMediaSheetProps) {
     setTimeout(() => {
       suppressClick.current = false;
     }, 0);
-    const moved = e.clientY - d.y;
+    const moved = (e.clientY - d.y) / scale;
     const speed = moved / Math.max(1, e.timeStamp - d.t);
     const current = Math.min(1, Math.max(0, d.size - moved / Math.max(1, screen)));
-    if (current < 0.15 || (moved > 40 && speed > 1)) flow.dismiss();
+    // Let go low, or flung down: closed without a picture.
+    if (current < DISMISS_SIZE || (moved > 40 && speed > DISMISS_SPEED)) flow.dismiss();
   };
 
   return (
     <div
+      ref={frame}
       data-testid="media-picker-draggable"
       data-size={size.toFixed(3)}
       onPointerDown={onPointerDown}
@@ -343,13 +378,13 @@ function DraggableMediaSheet({ flow, initialSize }: DraggableMediaSheetProps) {
       }}
       style={{
         position: "relative",
-        height: `${size * 100}vh`,
+        height: size * screen,
         width: "100%",
         touchAction: "none",
         userSelect: "none",
       }}
     >
-      <MediaPickerBottomSheet flow={flow} size={size} scrollRef={scrollRef} />
+      <MediaPickerBottomSheet flow={flow} size={size} screenHeight={screen} scrollRef={scrollRef} />
     </div>
   );
 }
