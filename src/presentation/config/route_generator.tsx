@@ -67,12 +67,20 @@ export function notFoundPage(name: string | null): ReactNode {
 const galleryModules: Record<string, Loader> = __TEST_HOOKS__
   ? (import.meta.glob("../gallery/gallery_page.tsx") as Record<string, Loader>)
   : {};
+const compositesGalleryModules: Record<string, Loader> = __TEST_HOOKS__
+  ? (import.meta.glob("../gallery/composites_gallery_page.tsx") as Record<string, Loader>)
+  : {};
 const developmentRows: Record<string, PageBuilder> = __TEST_HOOKS__
   ? {
       ...Object.fromEntries(
         Object.values(galleryModules)
           .slice(0, 1)
           .map((load) => ["/__gallery", lazyRoute(load, "GalleryPage")]),
+      ),
+      ...Object.fromEntries(
+        Object.values(compositesGalleryModules)
+          .slice(0, 1)
+          .map((load) => ["/__gallery/composites", lazyRoute(load, "CompositesGalleryPage")]),
       ),
       "/__bench/list": lazyRoute(() => import("../app/bench_list_page"), "BenchListPage"),
     }
