@@ -11,6 +11,7 @@ import {
   SplashCubit,
   type SplashState,
 } from "../../../domain/bloc/splash/splash_cubit";
+import type { PlatformModel } from "../../../domain/model/account_models";
 import { CalendarTypes } from "../../../domain/model/value_unions";
 import { MonthCalendarSetting } from "../../../domain/utils/month_calendar_setting";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../platform/bloc";
@@ -149,7 +150,7 @@ export function SplashPage({ update }: SplashPageProps) {
     });
   };
 
-  const showForceUpdate = (platform: Extract<PlatformsState, { kind: "forceUpdate" }>["platform"]) => {
+  const showForceUpdate = (platform: PlatformModel) => {
     showForceUpdateDialog(navigatorRef.current, platform, () => void platforms.getPlatforms(), strategy);
   };
 
@@ -161,19 +162,18 @@ export function SplashPage({ update }: SplashPageProps) {
       case "forceUpdate":
         showForceUpdate(state.platform);
         return;
-      case "forceUpdateSilently":
+      case "forceUpdateSilently": {
         if (!strategy.canUpdateInApp || !navigator) {
           // Nothing can be installed here: asking is the only way on.
           showForceUpdate(state.platform);
           return;
         }
-        {
-          // The download page takes the splash's place.
-          const splash = routeRef.current;
-          void strategy.update(navigator, state.platform.latestVersion);
-          if (splash?.isActive) navigator.removeRoute(splash);
-        }
+        // The download page takes the splash's place.
+        const splash = routeRef.current;
+        void strategy.update(navigator, state.platform.latestVersion);
+        if (splash?.isActive) navigator.removeRoute(splash);
         return;
+      }
       case "noUpdatesShowChangelog": {
         const sheet = showChangeLogBottomSheet(navigator, state.changeLog, state.version);
         void sheet.result.then(() => {
