@@ -83,6 +83,10 @@ const developmentRows: Record<string, PageBuilder> = __TEST_HOOKS__
           .map((load) => ["/__gallery/composites", lazyRoute(load, "CompositesGalleryPage")]),
       ),
       "/__bench/list": lazyRoute(() => import("../app/bench_list_page"), "BenchListPage"),
+      "/__gallery/scaffolding": lazyRoute(
+        () => import("../gallery/scaffolding_gallery_page"),
+        "ScaffoldingGalleryPage",
+      ),
     }
   : {};
 
@@ -110,6 +114,10 @@ export class RouteGenerator {
         "DownloadInstallApkRoute",
       ),
       "/about-tandrel": lazyRoute(() => import("../pages/update/about_tandrel_page"), "AboutTandrelRoute"),
+      "/offline_network_widget_page": lazyRoute(
+        () => import("../ui/elements/offline_network_widget_page"),
+        "OfflineNetworkWidgetPage",
+      ),
       "/login": lazyRoute(() => import("../pages/login/login_route"), "LoginRoute"),
       "/verify_code": lazyRoute(() => import("../pages/verify_code/verify_code_route"), "VerifyCodeRoute"),
       "/verify_mobile_code": lazyRoute(() => import("../pages/profile/verify_mobile_route"), "VerifyMobileRoute"),

@@ -120,7 +120,8 @@ function useElementHeight(ref: React.RefObject<HTMLElement | null>): number {
       setHeight(0);
       return;
     }
-    const measure = () => setHeight(el.getBoundingClientRect().height);
+    // Layout pixels: the page may be drawn scaled.
+    const measure = () => setHeight(el.offsetHeight);
     measure();
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(measure);

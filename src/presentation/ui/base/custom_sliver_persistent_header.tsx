@@ -40,7 +40,10 @@ export function CustomSliverPersistentHeader({
     const target: HTMLElement | Window = scroller ?? window;
     const measure = () => {
       const top = scroller ? scroller.getBoundingClientRect().top : 0;
-      setShrink(headerShrinkOffset(top - el.getBoundingClientRect().top, maxExtent, minExtent));
+      const rect = el.getBoundingClientRect();
+      // Screen pixels back to layout pixels, for a page drawn scaled.
+      const scale = el.offsetHeight > 0 ? rect.height / el.offsetHeight : 1;
+      setShrink(headerShrinkOffset((top - rect.top) / (scale || 1), maxExtent, minExtent));
     };
     measure();
     target.addEventListener("scroll", measure, { passive: true });

@@ -3,9 +3,6 @@
 // loaded items remain beyond those on screen; the holder's loaded and error states feed it.
 
 import {
-  type CSSProperties,
-  forwardRef,
-  type HTMLAttributes,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -14,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { type GridComponents, type ListRange, Virtuoso, VirtuosoGrid } from "react-virtuoso";
+import { type ListRange, Virtuoso } from "react-virtuoso";
 import { generalErrorText } from "../../../domain/bloc/app_strings";
 import {
   type BasePaginationState,
@@ -232,8 +229,6 @@ function ListFooter<T>({ props, list }: { props: PaginationWidgetProps<T>; list:
 interface FooterContext {
   props: PaginationWidgetProps<any>;
   list: PagedList<any>;
-  /** Grid columns. */
-  columns?: number;
 }
 
 // Made once, so that the footer is not mounted anew on every build.
@@ -312,19 +307,13 @@ export interface GridPaginationProps<T> extends PaginationWidgetProps<T> {
 
 const GRID_SPACING = 15;
 
-const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context?: FooterContext }>(
-  function GridList({ style, context, ...rest }, ref) {
-    const grid: CSSProperties = {
-      ...style,
-      display: "grid",
-      gridTemplateColumns: `repeat(${context?.columns ?? 1}, minmax(0, 1fr))`,
-      gap: GRID_SPACING,
-    };
-    return <div ref={ref} {...rest} style={grid} />;
-  },
-);
-
-const gridComponents: GridComponents<FooterContext> = { ...footerComponents, List: GridList };
+/** The items in rows of `columns`. */
+export function gridRows<T>(items: readonly T[], columns: number): T[][] {
+  const per = Math.max(1, columns);
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += per) rows.push(items.slice(i, i + per));
+  return rows;
+}
 
 /** The paged grid under its title, inside pull to refresh; it closes its holder when it goes. */
 export function GridPaginationWidgetState<T>(props: GridPaginationProps<T>) {
@@ -365,15 +354,27 @@ export function GridPaginationWidgetState<T>(props: GridPaginationProps<T>) {
             {whole !== undefined ? (
               <div style={{ height: "100%", overflowY: "auto" }}>{whole}</div>
             ) : (
-              <VirtuosoGrid
+              <Virtuoso
                 style={{ height: "100%" }}
-                data={list.items as T[]}
-                context={{ props, list, columns } satisfies FooterContext}
-                components={gridComponents}
-                rangeChanged={(range) => list.controller.onItemsShown(range.endIndex)}
-                itemContent={(index, item) => (
-                  <div data-testid="paged-tile" style={{ height: props.tileHeight, minWidth: 0 }}>
-                    {props.buildItem(list.context, item, index)}
+                data={gridRows(list.items, columns)}
+                context={{ props, list } satisfies FooterContext}
+                components={footerComponents}
+                rangeChanged={(range) => list.controller.onItemsShown((range.endIndex + 1) * columns - 1)}
+                itemContent={(row, tiles) => (
+                  <div
+                    data-testid="paged-grid-row"
+                    style={{
+                      display: "grid",
+                      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                      columnGap: GRID_SPACING,
+                      paddingBottom: GRID_SPACING,
+                    }}
+                  >
+                    {tiles.map((item, i) => (
+                      <div key={i} data-testid="paged-tile" style={{ height: props.tileHeight, minWidth: 0 }}>
+                        {props.buildItem(list.context, item, row * columns + i)}
+                      </div>
+                    ))}
                   </div>
                 )}
               />
