@@ -253,16 +253,19 @@ describe("action button", () => {
   });
 
   it.each([
-    ["a user without the key", [], false, false],
-    ["a user with the key", ["zones_and_devices_management"], false, true],
-    ["the owner", [], true, true],
-  ])("the single button for %s: shown %s", async (_label, stored, owner, shown) => {
+    ["a user without the key", [], false, ["zones_and_devices_management"], false],
+    ["a user with the key", ["zones_and_devices_management"], false, ["zones_and_devices_management"], true],
+    ["the owner", [], true, ["zones_and_devices_management"], true],
+    // A gate without keys and without the bypass opens for the owner only.
+    ["the owner, no keys asked", [], true, [], true],
+    ["a user, no keys asked", ["zones_and_devices_management"], false, [], false],
+  ])("the single button for %s", async (_label, stored, owner, keys, shown) => {
     await kit.holders.storage.repository.setPermissions(stored);
     await kit.holders.storage.repository.setIsOwner(owner);
     statefulPage("/", {
       hasFab: true,
       isSingleFab: true,
-      provideCreatePermission: () => ["zones_and_devices_management"],
+      provideCreatePermission: () => keys,
     });
     kit.mount();
     await open("/");

@@ -12,7 +12,12 @@ import {
   ListStatefulWidgetState,
   SliverListWidgetState,
 } from "./list_stateful_widget_state";
-import { LinearPaginationWidgetState, type PaginationHandle } from "./pagination_widget_state";
+import {
+  GridPaginationWidgetState,
+  gridRows,
+  LinearPaginationWidgetState,
+  type PaginationHandle,
+} from "./pagination_widget_state";
 import { PagingController, shouldRequestNextPage } from "./paging_controller";
 
 let kit: HolderTestKit;
@@ -200,6 +205,39 @@ describe("LinearPaginationWidgetState", () => {
     act(() => handle.refresh());
     expect(asked.at(-1)).toBe(1);
     expect(screen.getByTestId("first-loading")).toBeInTheDocument();
+  });
+});
+
+describe("GridPaginationWidgetState", () => {
+  it("lays the tiles out in rows of the columns that fit", () => {
+    expect(gridRows([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
+    expect(gridRows([1, 2], 0)).toEqual([[1], [2]]);
+  });
+
+  it("shows its title and tiles, asks for the next page near the end, and closes its holder when it goes", async () => {
+    const cubit = createCubit(() => new PaginationCubit<string>("String"));
+    const asked: number[] = [];
+    const view = render(
+      mockViewport(
+        <GridPaginationWidgetState<string>
+          cubit={cubit}
+          title="Zones"
+          maxTileWidth={240}
+          tileHeight={80}
+          onRequestPage={(key) => asked.push(key)}
+          buildItem={(_ctx, item) => <span>{item}</span>}
+        />,
+      ),
+    );
+    expect(screen.getByText("Zones")).toBeInTheDocument();
+    act(() => cubit.emitLoaded(page(names(8), 1, 2)));
+    expect(await screen.findByText("item 0")).toBeInTheDocument();
+    await waitFor(() => expect(asked).toEqual([1, 2]));
+    view.unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(cubit.isClosed).toBe(true);
   });
 });
 
