@@ -134,6 +134,18 @@ test("the code page: a wrong code, the countdown, and the resend link after it",
   expect(logins[2].query).toEqual([["login_type", "otp"]]);
 });
 
+test("the code page fills itself from an SMS the user shares", async ({ app }) => {
+  await bootAt(app, "en");
+  await enterNumber(app, DEMO_MOBILE);
+  await expect(app.getByTestId("verify-code-page")).toBeVisible();
+  await app.evaluate(() =>
+    (window as unknown as { __tandrelTest: { deliverSms(text: string): void } }).__tandrelTest.deliverSms(
+      "<#> Your Tandrel code is 1234",
+    ),
+  );
+  await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
+});
+
 test("an expired code shows the server's text", async ({ app, standIn }) => {
   await bootAt(app, "en");
   await enterNumber(app, DEMO_MOBILE);

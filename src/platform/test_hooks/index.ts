@@ -29,6 +29,7 @@ import { navigatorKey } from "../navigation";
 import { type ConnectionType, MemoryNetworkStatusSource } from "../network";
 import { MemoryOrientation, setOrientationLock } from "../orientation";
 import { BrowserPushMessaging, MemoryPushMessaging, type PushMessage, setPushMessaging } from "../push";
+import { MemorySmsCodeRetriever, setSmsCodeRetriever } from "../sms_code";
 
 export interface TestLaunch {
   /** Launched by selecting a local notification with this payload. */
@@ -116,6 +117,8 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
   setBackgroundTaskScheduler(background);
   setAppLinks(links);
   if (e2e) setOrientationLock(new MemoryOrientation());
+  const sms = e2e ? new MemorySmsCodeRetriever() : undefined;
+  if (sms) setSmsCodeRetriever(sms);
 
   const analytics = new RecordingAnalytics(e2e ? new MemoryAnalytics() : new BrowserAnalytics());
   setAnalytics(analytics);
@@ -148,6 +151,11 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
       network.setTestNetworkState(connected, type);
     },
     openLink: (link: string) => links.open(link),
+    /** An SMS arrives and the user agrees to share it with the code page. */
+    deliverSms: (text: string) => {
+      if (!sms) throw new Error("SMS can be delivered in end-to-end builds only");
+      sms.deliver(text);
+    },
     analytics: (): AnalyticsRecord[] => analytics.memory.records.map((r) => ({ ...r })),
     screenViews: (): string[] => analytics.memory.screens,
     consoleLogs: (): string[] => [...logs],
