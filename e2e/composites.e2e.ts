@@ -189,12 +189,10 @@ test("the upload tile: a sheet dragged down gives nothing; a picked picture is u
   await expect(app.getByTestId("media-picker-sheet")).toHaveCount(0);
   await expect(app.getByTestId("gallery-uploaded")).toHaveText("");
 
+  // The browser's gallery has no picture yet: the grid offers the file input itself.
   await app.getByTestId("profile-upload-image-picture").click();
-  await expect(app.getByTestId("media-sheet-handle")).toBeVisible();
-  await dragSheet(app, 0);
-  await app.getByTestId("media-header-menu").click();
   const chooser = app.waitForEvent("filechooser");
-  await app.getByTestId("media-open-gallery").click();
+  await app.getByTestId("media-gallery-tile").click();
   await (await chooser).setFiles({ name: "avatar.png", mimeType: "image/png", buffer: pngOf(64, 64) });
   await app.getByTestId("image-preview-approve").click();
   await expect(app.getByTestId("profile-upload-image-progress")).toBeAttached();

@@ -20,8 +20,8 @@ import type { PickedMedia } from "./models/picked_media";
 import type { MediaPickerSheetStyle } from "./models/picker_style";
 import { ContextExtensions } from "./utils/context_extension";
 import { saveImageInGallery } from "./utils/helpers";
-import { CameraWidget, GridViewSkeletonLoading, MediaWidget } from "./widgets/grid_widgets";
-import { ModalHeader } from "./widgets/modal_header";
+import { CameraWidget, GalleryTile, GridViewSkeletonLoading, MediaWidget } from "./widgets/grid_widgets";
+import { MediaPickerTexts, ModalHeader } from "./widgets/modal_header";
 
 /** The standard app-bar height: the top of the screen stays uncovered by the full sheet. */
 const APP_BAR_HEIGHT = 56;
@@ -213,6 +213,19 @@ export function MediaPickerBottomSheet({
   const tiles: ReactNode[] = [];
   if (controller)
     tiles.push(<CameraWidget key="camera" controller={controller} onTap={() => void onOpenCamera()} />);
+  const nothingListed =
+    list.medias.length === 0 && (list.state === MediaState.empty || list.state === MediaState.failed);
+  if (nothingListed) {
+    tiles.push(
+      <GalleryTile
+        key="gallery"
+        tileColor={style.tileColor}
+        tileBorder={style.tileBorder}
+        label={MediaPickerTexts.openGallery}
+        onTap={() => void onOpenGallery()}
+      />,
+    );
+  }
   list.medias.forEach((media, i) => {
     tiles.push(
       <MediaWidget

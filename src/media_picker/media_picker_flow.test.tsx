@@ -145,6 +145,27 @@ describe("the media picker", () => {
     expect(library.pageRequests.at(-1)).toMatchObject({ albumId: "album1", page: 0 });
   });
 
+  it("a library without pictures offers the gallery in the grid", async () => {
+    const library = new MemoryPhotoLibrary([{ name: "Recent", isAll: true, pictures: [] }]);
+    library.pickResults.push(library.makeFile("from_gallery.jpg"));
+    const { navigator } = renderWithNavigator(<div />);
+    let result: Promise<PickedMedia | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showMediaPickerBottomSheet(navigator, style, {
+        services: { photoLibrary: library, camera: new MemoryCamera() },
+      });
+    });
+    fireEvent.click(await screen.findByTestId("media-gallery-tile"));
+    fireEvent.click(await screen.findByTestId("image-preview-approve"));
+    expect((await result)?.path).toMatch(/from_gallery\.jpg$/);
+  });
+
+  it("a library with pictures shows no gallery tile", async () => {
+    setup();
+    await screen.findByTestId("media-tile-0");
+    expect(screen.queryByTestId("media-gallery-tile")).toBeNull();
+  });
+
   it("the header's back button closes the sheet without a picture", async () => {
     const { navigator, result } = setup();
     fireEvent.click(await screen.findByTestId("media-header-back"));

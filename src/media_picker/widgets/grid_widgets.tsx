@@ -3,6 +3,9 @@ import { useEffect, useReducer, useState } from "react";
 import type { CameraController } from "../../platform/camera";
 import type { PhotoLibrary } from "../../platform/photo_library";
 import { type ColorValue, cssColor } from "../../presentation/constants/colors";
+import { textStyleToCss } from "../../presentation/constants/text_style";
+import { ThemeText } from "../../presentation/constants/theme";
+import { IconWidget } from "../../presentation/ui/elements/icon_widget";
 import { type MediaModel, MediaState } from "../models/media_model";
 import { CameraPreview } from "./camera_preview";
 import { MaterialIcon } from "./material_icon";
@@ -46,6 +49,45 @@ export function CameraWidget({ controller, onTap }: CameraWidgetProps) {
       >
         <MaterialIcon name="photoCamera" size={30} color={0xffffffff} />
       </div>
+    </button>
+  );
+}
+
+export interface GalleryTileProps {
+  tileColor: ColorValue;
+  tileBorder: string;
+  label: string;
+  onTap: () => void;
+}
+
+/**
+ * Where the library lists no picture (none yet, or a platform without album listing): a tile
+ * that opens the system's gallery picker, as the header's menu does.
+ */
+export function GalleryTile({ tileColor, tileBorder, label, onTap }: GalleryTileProps) {
+  return (
+    <button
+      type="button"
+      data-testid="media-gallery-tile"
+      onClick={onTap}
+      style={{
+        width: "100%",
+        aspectRatio: "1 / 1",
+        padding: 8,
+        borderRadius: 10,
+        background: cssColor(tileColor),
+        border: tileBorder,
+        cursor: "pointer",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+      }}
+    >
+      <IconWidget name="add_image.svg" width={30} height={30} hasDarkAsset />
+      <span style={{ ...textStyleToCss(ThemeText.bodySmall), textAlign: "center" }}>{label}</span>
     </button>
   );
 }

@@ -57,6 +57,8 @@ export function WeeklyHeatmap({ data, testId = "weekly-heatmap" }: WeeklyHeatmap
           <div style={{ ...column }}>
             <BoxTextWidget.regular
               text={hourLabel(hour)}
+              direction="ltr"
+              style={{ display: "inline-block", maxWidth: "100%" }}
               maxLines={1}
               additionalStyle={{ fontSize: 10 }}
               testId={`${testId}-hour-${hour}`}
