@@ -3,7 +3,7 @@ import { ThemeColors } from "../../constants/theme";
 import { type BuildContext, useAppStrings } from "../../utils/system_extension";
 import { BoxTextWidget } from "../elements/box_text_widget";
 import { ButtonTypeEnum, NormalButtonWidget } from "../elements/normal_button_widget";
-import { ContextExtensions, useCloseOverlay } from "../feedback/overlay_helpers";
+import { useCloseOverlay } from "../feedback/overlay_helpers";
 import { showTandrelMediaPickerSheet } from "./media_picker_sheet";
 
 /** What a picture's upload holder offers the tile: the avatar's and the company logo's alike. */
@@ -21,7 +21,10 @@ export interface ProfilePhotoPickerSheetProps {
   holder: UploadImageHolder;
 }
 
-/** A new photo, or the removal of the current one. */
+/**
+ * A new photo, or the removal of the current one. The host's loading sheet for either request
+ * is the host's to close, through its own handle.
+ */
 export function ProfilePhotoPickerSheet({ imageUrl, hostContext, holder }: ProfilePhotoPickerSheetProps) {
   const strings = useAppStrings();
   const close = useCloseOverlay();
@@ -29,22 +32,12 @@ export function ProfilePhotoPickerSheet({ imageUrl, hostContext, holder }: Profi
   const newPhoto = async () => {
     close();
     const media = await showTandrelMediaPickerSheet(hostContext);
-    if (!media) return;
-    try {
-      await holder.uploadImage(media);
-    } finally {
-      ContextExtensions.dismissModal(hostContext);
-    }
+    if (media) await holder.uploadImage(media);
   };
 
   const remove = async () => {
     close();
-    if (!holder.deleteProfileImage) return;
-    try {
-      await holder.deleteProfileImage();
-    } finally {
-      ContextExtensions.dismissModal(hostContext);
-    }
+    await holder.deleteProfileImage?.();
   };
 
   return (

@@ -5,6 +5,7 @@ import { BlocProvider, Cubit } from "../../../platform/bloc";
 import { MemoryCamera } from "../../../platform/camera";
 import { type Navigator, navigatorKey } from "../../../platform/navigation";
 import { MemoryPhotoLibrary } from "../../../platform/photo_library";
+import { closeIfOpen } from "../feedback/overlay_helpers";
 import { showLoadingSheet } from "../feedback/sheets";
 import { renderWithNavigator } from "../testing/test_app";
 import { ProfileUploadImageWidget, progressShare } from "./upload_image_widget";
@@ -18,16 +19,18 @@ class FakeUploadCubit extends Cubit<string> {
     super("init");
   }
 
-  // Like the hosts: a loading sheet while the request runs.
+  // Like the hosts: a loading sheet while the request runs, closed through its handle after it.
   async uploadImage(media: PickedMedia): Promise<void> {
-    if (this.navigator) showLoadingSheet(this.navigator);
+    const sheet = this.navigator ? showLoadingSheet(this.navigator) : null;
     this.uploads.push(media);
     await new Promise((r) => setTimeout(r, 10));
+    closeIfOpen(sheet);
   }
 
   async deleteProfileImage(): Promise<void> {
-    if (this.navigator) showLoadingSheet(this.navigator);
+    const sheet = this.navigator ? showLoadingSheet(this.navigator) : null;
     this.deletions += 1;
+    closeIfOpen(sheet);
   }
 }
 
@@ -62,7 +65,7 @@ describe("the picture upload tile", () => {
     else expect(screen.getByTestId("profile-upload-image")).toHaveTextContent("The profile");
   });
 
-  it("without a picture a tap opens the picker, uploads what comes back and closes the loading sheet", async () => {
+  it("without a picture a tap opens the picker and uploads what comes back", async () => {
     const { cubit, navigator } = setup({ name: "Sara" });
     fireEvent.click(within(screen.getByTestId("profile-upload-image-action")).getByRole("button"));
     const tile = await screen.findByTestId("media-tile-0");
@@ -72,6 +75,20 @@ describe("the picture upload tile", () => {
     await waitFor(() => expect(cubit.uploads).toHaveLength(1));
     expect(cubit.uploads[0].extension).toBe("jpg");
     await waitFor(() => expect(kinds(navigator)).toEqual(["page"]));
+  });
+
+  it("closes nothing of the host's: an overlay over the page stays after the upload", async () => {
+    const { cubit, navigator } = setup({ name: "Sara" });
+    fireEvent.click(screen.getByTestId("profile-upload-image-picture"));
+    const tile = await screen.findByTestId("media-tile-0");
+    await waitFor(() => expect(tile).toHaveAttribute("data-has-file", "true"));
+    fireEvent.click(tile);
+    fireEvent.click(await screen.findByTestId("image-preview-approve"));
+    // Something the host opened meanwhile, over its page.
+    const dialog = navigator.showDialog({ element: <div data-testid="host-dialog" /> });
+    await waitFor(() => expect(cubit.uploads).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(dialog.isOpen).toBe(true);
   });
 
   it("a picker closed without a picture starts no upload", async () => {

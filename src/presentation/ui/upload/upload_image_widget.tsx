@@ -6,7 +6,6 @@ import { type BuildContext, useAppStrings, useBuildContext } from "../../utils/s
 import { BoxTextWidget } from "../elements/box_text_widget";
 import { InkWell } from "../elements/ink_well";
 import { IconButtonWidget } from "../elements/small_buttons";
-import { ContextExtensions } from "../feedback/overlay_helpers";
 import { showTandrelBottomSheet } from "../feedback/sheets";
 import { ImageLoaderWidget } from "../images/image_loader_widget";
 import { showTandrelMediaPickerSheet } from "./media_picker_sheet";
@@ -177,7 +176,7 @@ export function ProfileUploadImageWidget<H extends Cubit<any> & UploadImageHolde
     if (active instanceof HTMLElement) active.blur();
     if (!imageUrl) {
       const media = await showTandrelMediaPickerSheet(context);
-      if (media) await uploadAndDismiss(cubit, media, context);
+      if (media) await uploadPicked(cubit, media);
       return;
     }
     showTandrelBottomSheet(context, () => (
@@ -197,18 +196,9 @@ export function ProfileUploadImageWidget<H extends Cubit<any> & UploadImageHolde
 }
 
 /**
- * Uploads through the holder; the host shows a loading sheet while it runs, which is closed
- * when the upload is over. Only a dialog or sheet covering the host's page is closed, never a
- * page.
+ * Uploads through the holder. The host shows its loading sheet while the upload runs and closes
+ * it through that sheet's own handle when the upload's state ends; the tile closes nothing.
  */
-export async function uploadAndDismiss(
-  holder: UploadImageHolder,
-  media: PickedMedia,
-  hostContext: BuildContext,
-): Promise<void> {
-  try {
-    await holder.uploadImage(media);
-  } finally {
-    ContextExtensions.dismissModal(hostContext);
-  }
+export async function uploadPicked(holder: UploadImageHolder, media: PickedMedia): Promise<void> {
+  await holder.uploadImage(media);
 }
