@@ -120,7 +120,10 @@ export class RouteGenerator {
       ),
       "/login": lazyRoute(() => import("../pages/login/login_route"), "LoginRoute"),
       "/verify_code": lazyRoute(() => import("../pages/verify_code/verify_code_route"), "VerifyCodeRoute"),
-      "/verify_mobile_code": lazyRoute(() => import("../pages/profile/verify_mobile_route"), "VerifyMobileRoute"),
+      "/verify_mobile_code": lazyRoute(
+        () => import("../pages/profile/verify_mobile_route"),
+        "VerifyMobileRoute",
+      ),
       "/verify_password_page": lazyRoute(
         () => import("../pages/password/verify_password_route"),
         "VerifyPasswordRoute",
@@ -129,7 +132,10 @@ export class RouteGenerator {
         () => import("../pages/password/forget_change_password_route"),
         "ForgetChangePasswordRoute",
       ),
-      "/complete_profile_page": lazyRoute(() => import("../pages/profile/edit_profile_route"), "EditProfileRoute"),
+      "/complete_profile_page": lazyRoute(
+        () => import("../pages/profile/edit_profile_route"),
+        "EditProfileRoute",
+      ),
       "/setting_page": lazyRoute(() => import("../pages/settings/setting_route"), "SettingRoute"),
       "/timezone_page": lazyRoute(() => import("../pages/time_zone/time_zone_route"), "TimeZoneRoute"),
       "/active_sessions_page": lazyRoute(
