@@ -7,7 +7,7 @@
 //   "/login": lazyRoute(() => import("../pages/login_page/login_route"), "LoginRoute"),
 // A page that reads its argument in the table gets it from `context.settings.arguments`.
 
-import { type ComponentType, lazy, type ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, useState } from "react";
 import type { Route, RouteSettings } from "../../platform/navigation";
 
 /** What a page builder gets: the route settings it was opened with and its route. */
@@ -23,17 +23,39 @@ type PageProps = { context: PageContext };
 type Loader = () => Promise<Record<string, unknown>>;
 
 const lazyCache = new Map<Loader, ComponentType<PageProps>>();
+/** Page modules whose chunk has arrived, by loader. */
+const loadedModules = new Map<Loader, Record<string, unknown>>();
 
-/** A page in a chunk of its own: `exportName` is the component the module exports. */
+function loadAndKeep(load: Loader): Promise<Record<string, unknown>> {
+  return load().then((module) => {
+    loadedModules.set(load, module);
+    return module;
+  });
+}
+
+function pageExport(module: Record<string, unknown>, exportName: string): ComponentType<PageProps> {
+  const component = (module[exportName] ?? module.default) as ComponentType<PageProps> | undefined;
+  if (!component) throw new Error(`The page module has no export "${exportName}"`);
+  return component;
+}
+
+/**
+ * A page in a chunk of its own: `exportName` is the component the module exports. A page whose
+ * chunk has already arrived (the first screen's, loaded during start-up) renders at once instead
+ * of suspending, so it is not held back behind a fallback.
+ */
 export function lazyPage(load: Loader, exportName: string): ComponentType<PageProps> {
   let page = lazyCache.get(load);
   if (!page) {
-    page = lazy(async () => {
-      const module = await load();
-      const component = (module[exportName] ?? module.default) as ComponentType<PageProps> | undefined;
-      if (!component) throw new Error(`The page module has no export "${exportName}"`);
-      return { default: component };
-    });
+    const Suspending = lazy(async () => ({ default: pageExport(await loadAndKeep(load), exportName) }));
+    page = function LazyPage(props: PageProps) {
+      // Decided once per mounted page: switching later would remount it and lose its state.
+      const [Loaded] = useState(() => {
+        const module = loadedModules.get(load);
+        return module ? pageExport(module, exportName) : null;
+      });
+      return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+    };
     lazyCache.set(load, page);
   }
   return page;
@@ -50,7 +72,7 @@ const loadNotFound: Loader = () => import("./not_found_page");
 
 /** Starts loading the first screen's chunk early, while start-up runs. */
 export function preloadFirstScreen(): void {
-  void loadFirstScreen().catch(() => {});
+  void loadAndKeep(loadFirstScreen).catch(() => {});
 }
 
 const NotFoundPage = lazyPage(loadNotFound, "NotFoundPage") as unknown as ComponentType<{
