@@ -112,10 +112,11 @@ export async function askOnPop(onPop: (() => PopAnswer | Promise<PopAnswer>) | u
   return answer === undefined || answer === null ? true : answer === true;
 }
 
-function useElementHeight(ref: React.RefObject<HTMLElement | null>): number {
+/** The element's layout height; measured only when `wanted` (measuring forces a layout). */
+function useElementHeight(ref: React.RefObject<HTMLElement | null>, wanted: boolean): number {
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
-    const el = ref.current;
+    const el = wanted ? ref.current : null;
     if (!el) {
       setHeight(0);
       return;
@@ -259,9 +260,10 @@ export function BaseStatefulWidgetState<C = unknown>(props: BaseStatefulWidgetSt
   });
 
   const rootRef = useRef<HTMLDivElement>(null);
-  const pageHeight = useElementHeight(rootRef);
+  // Only the action button's place needs the heights.
+  const pageHeight = useElementHeight(rootRef, hasFab);
   const bottomBarRef = useRef<HTMLDivElement>(null);
-  const bottomBarHeight = useElementHeight(bottomBarRef);
+  const bottomBarHeight = useElementHeight(bottomBarRef, hasFab);
   const keyboardInset = useKeyboardInset();
 
   // Every build, in order: onBuild, drawer and bottom bar, the button area, the page.
