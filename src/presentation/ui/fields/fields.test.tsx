@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { editingValue } from "../../utils/text_editing";
+import { afterFirstFrame } from "../testing/frames";
 import { renderInApp } from "../testing/test_app";
 import { RadioButtonItem, RadioGroup } from "./radio_group";
 import { RoundedTextFieldWidget } from "./rounded_text_field_widget";
@@ -12,8 +13,6 @@ import {
   ToggleSwitchWidget,
 } from "./switches";
 import { ZeroSubstringTextFormatter } from "./zero_substring_text_formatter";
-
-const afterFirstFrame = () => act(async () => new Promise((r) => setTimeout(r, 40)));
 
 describe("switches and check box", () => {
   it("the iOS-style switch reports the new value and shows a new value from its caller", () => {

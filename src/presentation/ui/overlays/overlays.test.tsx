@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { useState } from "react";
 import { UserAccess } from "../../../domain/model/device_access_type";
 import { OverlayAlignment } from "../../utils/enums";
+import { afterFirstFrame } from "../testing/frames";
 import { TestApp } from "../testing/test_app";
 import { DropDownWidget, notSelectedItemsOf, opensUpward, TandrelDropDownWidget } from "./drop_down_widget";
 import { OVERLAY_FADE_MS, OverlaySwitcherWidget, OverlayWidget, overlayPlacement } from "./overlay_widget";
 
-const frames = () => act(async () => new Promise((r) => setTimeout(r, 40)));
+const frames = afterFirstFrame;
 
 function rows() {
   return screen.getAllByTestId("drop-down-row").map((row) => row.textContent);

@@ -5,6 +5,7 @@ import { CountryModel } from "../../../domain/model/profile_models";
 import { ResultModel, ResultStatus } from "../../../domain/model/result_model";
 import { BlocProvider } from "../../../platform/bloc";
 import { TextEditingController } from "../../utils/text_editing";
+import { afterFirstFrame } from "../testing/frames";
 import { renderWithNavigator } from "../testing/test_app";
 import { displayCode } from "./country_widgets";
 import { InputPhoneNumber, type InputPhoneNumberProps } from "./input_phone_number";
@@ -48,7 +49,7 @@ function setup(
 }
 
 const field = () => screen.getByTestId("phoneInput-input") as HTMLInputElement;
-const frame = () => act(() => new Promise((r) => setTimeout(r, 40)));
+const frame = afterFirstFrame;
 const type = (value: string) =>
   fireEvent.change(field(), { target: { value, selectionStart: value.length } });
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { type HolderTestKit, setUpHolderTest } from "../../../domain/bloc/holder_test_kit";
 import { SearchableTextInputCubit } from "../../../domain/bloc/searchable_text_input_cubit";
 import { SearchableModel } from "../../../domain/model/searchable_model";
 import { BlocProvider } from "../../../platform/bloc";
+import { afterFirstFrame } from "../testing/frames";
 import { renderInApp } from "../testing/test_app";
 import { DurationPickerWidget, durationText } from "./duration_picker_widget";
 import { SearchableTextInputWidget } from "./searchable_text_input_widget";
@@ -142,7 +143,7 @@ describe("SearchableTextInputWidget", () => {
     const query = () => screen.getByTestId("searchable-input-list-header-field-input") as HTMLInputElement;
     return { cubit, queries, selected, accepted, field, query };
   }
-  const frame = () => act(() => new Promise((r) => setTimeout(r, 40)));
+  const frame = afterFirstFrame;
 
   it("a tap opens the search with an empty query; a result fills the field", async () => {
     const { cubit, queries, selected, field } = setup({ initialValue: "Tester" });
