@@ -161,6 +161,8 @@ test("active sessions: another device is signed out, then this one, which ends o
   await other.getByTestId("session-exit").click();
   await app.getByTestId("dialog-delete").click();
   await expect(rows).toHaveCount(2);
+  // The closed dialog fades out before the next one can be told apart from it.
+  await expect(app.getByTestId("session-dialog")).toHaveCount(0);
   const revoke = (await standIn.requests()).find((r) => r.rawPath === "/api/user/revoke-session");
   expect(revoke?.body).toEqual({ kind: "json", value: { session_id: otherId } });
 
