@@ -213,8 +213,10 @@ test("a forgotten password from the password page: code, new password, then sign
   await enterNumber(app, DEMO_MOBILE);
   await app.getByTestId("login-with-password").click();
   await app.getByTestId("forget-password").click();
+  // The code page it replaced may still be fading out; the stack tells which one is shown.
+  await expect.poll(() => routeNames(app)).toEqual(["/login", "/verify_password_page", "/verify_code"]);
+  await expect(app.getByTestId("verify-code-page")).toHaveCount(1);
   await expect(app.getByTestId("verify-code-page")).toBeVisible();
-  expect(await routeNames(app)).toEqual(["/login", "/verify_password_page", "/verify_code"]);
   // No password link in the reset flow.
   await expect(app.getByTestId("login-with-password")).toHaveCount(0);
   await typeCode(app, TEST_CODE);
@@ -267,14 +269,25 @@ test("a new number completes the profile with an avatar and lands on the home sc
   await app.getByTestId("profile-upload-image-picture").click();
   const handle = app.getByTestId("media-sheet-handle");
   await expect(handle).toBeVisible();
-  const box = await handle.boundingBox();
-  if (!box) throw new Error("no sheet handle");
-  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.mouse.down();
-  await app.mouse.move(box.x + box.width / 2, 200, { steps: 8 });
-  await app.mouse.move(box.x + box.width / 2, 0, { steps: 8 });
-  await app.mouse.up();
-  await app.getByTestId("media-header-menu").click();
+  // Drag the sheet up to its full height once it has settled (it slides in first).
+  const menu = app.getByTestId("media-header-menu");
+  for (let attempt = 0; attempt < 3 && !(await menu.isVisible()); attempt++) {
+    let box = await handle.boundingBox();
+    for (let settled = false; !settled; ) {
+      await app.waitForTimeout(150);
+      const next = await handle.boundingBox();
+      settled = !!box && !!next && Math.abs(next.y - box.y) < 1;
+      box = next;
+    }
+    if (!box) throw new Error("no sheet handle");
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.down();
+    await app.mouse.move(box.x + box.width / 2, 200, { steps: 8 });
+    await app.mouse.move(box.x + box.width / 2, 0, { steps: 8 });
+    await app.mouse.up();
+    await menu.waitFor({ state: "visible", timeout: 3_000 }).catch(() => undefined);
+  }
+  await menu.click();
   const chooser = app.waitForEvent("filechooser");
   await app.getByTestId("media-open-gallery").click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: pngOf(120, 120) });
