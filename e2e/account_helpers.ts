@@ -94,6 +94,9 @@ export async function enterNumber(page: Page, mobile: string): Promise<void> {
 /** Types the code into the code page's cells. */
 export async function typeCode(page: Page, code: string, testId = "verify-code-input"): Promise<void> {
   const field = page.getByTestId(`${testId}-field`);
+  // A code page that was just replaced may still be fading out: type into the one that stays.
+  await expect(field).toHaveCount(1);
+  await expect(field).toBeEditable();
   await field.focus();
   await page.keyboard.type(code);
 }
