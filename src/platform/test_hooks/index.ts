@@ -176,6 +176,19 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
     /** Where the user is: the stack's route names and the navigation observer's fields. */
     async navigation() {
       const { getQepNavigationObserver } = await import("../../presentation/config/qep_navigation_observer");
+      const { QepNavigationObserverToken } = await import("../../presentation/di/presentation_tokens");
+      // Right after a reload the hooks exist before start-up has registered the observer:
+      // report an empty stack then, so a polling test simply asks again.
+      if (!sl.isRegistered(QepNavigationObserverToken)) {
+        return {
+          routes: [],
+          currentRoute: null,
+          previousRoute: null,
+          pendingRoute: null,
+          pendingArguments: null,
+          routeStack: 0,
+        };
+      }
       const observer = getQepNavigationObserver();
       return plain({
         routes: navigatorKey.current?.routes.map((r) => ({
