@@ -39,6 +39,9 @@ const sameAsEnglish: Record<Lang, readonly AppLocalizationsKey[]> = {
   tr: ["english", "persian", "timer", "kb", "mb"],
 };
 
+const unsupported =
+  /^AppLocalizations\.delegate failed to load unsupported locale "es_ES"\. This is likely an issue with the localizations generation tool\. [^.]+\.$/;
+
 const placeholders = (text: string): number => text.match(/%s/g)?.length ?? 0;
 const texts = (table: AppLocalizations): [AppLocalizationsKey, string][] =>
   appLocalizationsKeys.map((key) => [key, table[key]]);
@@ -224,9 +227,6 @@ describe("lookup", () => {
     expect(supportedLocales.every((l) => appLocalizationsDelegate.isSupported(l))).toBe(true);
   });
 
-  const unsupported =
-    /^AppLocalizations\.delegate failed to load unsupported locale "es_ES"\. This is likely an issue with the localizations generation tool\. [^.]+\.$/;
-
   it("fails for a language outside the six, naming the locale", async () => {
     const es = { languageCode: "es", countryCode: "ES" };
     expect(appLocalizationsDelegate.isSupported(es)).toBe(false);
@@ -238,6 +238,49 @@ describe("lookup", () => {
   it("loads a supported locale at once and never reloads", async () => {
     await expect(appLocalizationsDelegate.load("fa_IR")).resolves.toBeInstanceOf(AppLocalizationsFa);
     expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
+  });
+});
+
+describe("one language at a time", () => {
+  // A fresh copy of the table module, as the app starts: no language's table is there yet.
+  async function freshTable() {
+    vi.resetModules();
+    return import("./app_localizations");
+  }
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  it("a table answers lookups only once it is loaded, and loading one language brings no other", async () => {
+    const fresh = await freshTable();
+    expect(fresh.isAppLocalizationsLoaded("de")).toBe(false);
+    expect(() => fresh.lookupAppLocalizations("de")).toThrow(
+      'The strings table of "de" is not loaded yet: load it with loadAppLocalizations first.',
+    );
+    const [first, second] = await Promise.all([
+      fresh.loadAppLocalizations("de_AT"),
+      fresh.AppLocalizations.load({ languageCode: "de", countryCode: "DE" }),
+    ]);
+    expect(first.localeName).toBe("de");
+    expect(first.cancel).toBe(tables.de.cancel);
+    expect(second).toEqual(first);
+    expect(fresh.lookupAppLocalizations("de-CH").localeName).toBe("de");
+    expect(fresh.supportedLocales.map((l) => fresh.isAppLocalizationsLoaded(l))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("a language outside the six fails to load with the same message as a lookup", async () => {
+    const fresh = await freshTable();
+    await expect(fresh.loadAppLocalizations("es_ES")).rejects.toThrow(unsupported);
+    await expect(fresh.appLocalizationsDelegate.load("constructor")).rejects.toThrow(
+      /unsupported locale "constructor"/,
+    );
   });
 });
 

@@ -1,9 +1,5 @@
-import { AppLocalizationsAr } from "./app_localizations_ar";
-import { AppLocalizationsDe } from "./app_localizations_de";
-import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsFa } from "./app_localizations_fa";
-import { AppLocalizationsFr } from "./app_localizations_fr";
-import { AppLocalizationsTr } from "./app_localizations_tr";
+// Each language's texts are a chunk of their own, loaded when the language is first shown: the
+// first screen carries one language, not six.
 
 /**
  * Every user-visible text of the client in one language. Each text is a constant; templates
@@ -931,24 +927,67 @@ export function unsupportedLocaleMessage(input: AppLocaleInput): string {
   );
 }
 
-/** The strings of the locale's language; any country part is ignored. */
+/** A language's table class; its module registers it when it loads. */
+export type AppLocalizationsTable = new (localeName?: string) => AppLocalizations;
+
+const loadedTables = new Map<string, AppLocalizationsTable>();
+
+// The only places the tables are imported in the app: one chunk per language.
+const tableChunks: Readonly<Record<string, () => Promise<unknown>>> = {
+  ar: () => import("./app_localizations_ar"),
+  de: () => import("./app_localizations_de"),
+  en: () => import("./app_localizations_en"),
+  fa: () => import("./app_localizations_fa"),
+  fr: () => import("./app_localizations_fr"),
+  tr: () => import("./app_localizations_tr"),
+};
+
+const pendingTables = new Map<string, Promise<unknown>>();
+
+/** Called by each table's module as it loads. */
+export function registerAppLocalizations(languageCode: string, table: AppLocalizationsTable): void {
+  loadedTables.set(languageCode, table);
+}
+
+/** Whether the locale's table is here, so that `lookupAppLocalizations` answers at once. */
+export function isAppLocalizationsLoaded(input: AppLocaleInput): boolean {
+  return loadedTables.has(toAppLocale(input).languageCode);
+}
+
+/**
+ * The strings of the locale's language; any country part is ignored. For a supported language
+ * whose table has not been loaded yet (`loadAppLocalizations`) this fails as well, saying so.
+ */
 export function lookupAppLocalizations(input: AppLocaleInput): AppLocalizations {
   const { languageCode } = toAppLocale(input);
-  switch (languageCode) {
-    case "ar":
-      return new AppLocalizationsAr("ar");
-    case "de":
-      return new AppLocalizationsDe("de");
-    case "en":
-      return new AppLocalizationsEn("en");
-    case "fa":
-      return new AppLocalizationsFa("fa");
-    case "fr":
-      return new AppLocalizationsFr("fr");
-    case "tr":
-      return new AppLocalizationsTr("tr");
+  if (!supportedLanguageCodes.includes(languageCode)) throw new Error(unsupportedLocaleMessage(input));
+  const Table = loadedTables.get(languageCode);
+  if (!Table) {
+    throw new Error(
+      `The strings table of "${languageCode}" is not loaded yet: load it with loadAppLocalizations first.`,
+    );
   }
-  throw new Error(unsupportedLocaleMessage(input));
+  return new Table(languageCode);
+}
+
+/**
+ * Loads the locale's table (once; later calls reuse it) and gives its strings. Fails with the
+ * unsupported-locale error for a language outside the six, and when the table's chunk cannot be
+ * loaded (a later call tries again).
+ */
+export async function loadAppLocalizations(input: AppLocaleInput): Promise<AppLocalizations> {
+  const { languageCode } = toAppLocale(input);
+  const load = supportedLanguageCodes.includes(languageCode) ? tableChunks[languageCode] : undefined;
+  if (!load) throw new Error(unsupportedLocaleMessage(input));
+  if (!loadedTables.has(languageCode)) {
+    let pending = pendingTables.get(languageCode);
+    if (!pending) {
+      pending = load().finally(() => pendingTables.delete(languageCode));
+      pendingTables.set(languageCode, pending);
+    }
+    await pending;
+  }
+  return lookupAppLocalizations(input);
 }
 
 /** What the localization scope asks of this table. */
@@ -957,13 +996,9 @@ export class AppLocalizationsDelegate {
     return supportedLanguageCodes.includes(toAppLocale(locale).languageCode);
   }
 
-  /** Already settled when returned: nothing is read from storage or the network. */
+  /** Loads the language's table the first time; nothing is read from storage or the network. */
   load(locale: AppLocaleInput): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return loadAppLocalizations(locale);
   }
 
   /** The texts never change while a language is shown. */
@@ -979,6 +1014,7 @@ export const AppLocalizations = {
   delegate: appLocalizationsDelegate,
   supportedLocales,
   lookup: lookupAppLocalizations,
+  load: loadAppLocalizations,
 } as const;
 
 /**

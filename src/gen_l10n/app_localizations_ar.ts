@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import { type AppLocalizations, registerAppLocalizations } from "./app_localizations";
 import { publicSiteInTemplate } from "./public_site";
 
 export class AppLocalizationsAr implements AppLocalizations {
@@ -434,3 +434,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly zones = "المناطق";
   readonly zones_and_devices_management_permission_title = "إدارة المناطق والأجهزة";
 }
+
+registerAppLocalizations("ar", AppLocalizationsAr);

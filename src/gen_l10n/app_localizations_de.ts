@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import { type AppLocalizations, registerAppLocalizations } from "./app_localizations";
 import { publicSiteInTemplate } from "./public_site";
 
 export class AppLocalizationsDe implements AppLocalizations {
@@ -438,3 +438,5 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly zones = "Bereiche";
   readonly zones_and_devices_management_permission_title = "Verwaltung von Bereichen und Geräten";
 }
+
+registerAppLocalizations("de", AppLocalizationsDe);

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import { type AppLocalizations, registerAppLocalizations } from "./app_localizations";
 import { publicSiteInTemplate } from "./public_site";
 
 export class AppLocalizationsEn implements AppLocalizations {
@@ -437,3 +437,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zones = "Zones";
   readonly zones_and_devices_management_permission_title = "Zones & Devices management";
 }
+
+registerAppLocalizations("en", AppLocalizationsEn);

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import { type AppLocalizations, registerAppLocalizations } from "./app_localizations";
 import { publicSiteInTemplate } from "./public_site";
 
 export class AppLocalizationsFa implements AppLocalizations {
@@ -438,3 +438,5 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly zones = "ناحیه‌ها";
   readonly zones_and_devices_management_permission_title = "مدیریت ناحیه‌ها و دستگاه‌ها";
 }
+
+registerAppLocalizations("fa", AppLocalizationsFa);

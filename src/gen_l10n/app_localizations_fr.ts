@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import { type AppLocalizations, registerAppLocalizations } from "./app_localizations";
 import { publicSiteInTemplate } from "./public_site";
 
 export class AppLocalizationsFr implements AppLocalizations {
@@ -439,3 +439,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly zones = "Zones";
   readonly zones_and_devices_management_permission_title = "Gestion des zones et des appareils";
 }
+
+registerAppLocalizations("fr", AppLocalizationsFr);

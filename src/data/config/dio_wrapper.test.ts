@@ -1,6 +1,6 @@
 import { ApiServiceImpl } from "./api_service";
 import { captureConsole } from "./console_sink";
-import { DioWrapper } from "./dio_wrapper";
+import { DioWrapper, loadHttpTransport } from "./dio_wrapper";
 import { MultipartFile, MultipartForm } from "./multipart_form";
 import { jsonReply, RecordingAdapter, type Reply, type ReplyHandler } from "./recording_adapter";
 import {
@@ -36,6 +36,12 @@ async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
   }
   throw new Error("expected the request to fail");
 }
+
+// The byte mover's chunk arrives with the first request of a run; from then on a request is
+// sent without any wait of its own, which the ordering checks below rely on.
+beforeAll(async () => {
+  await loadHttpTransport();
+});
 
 let console_: ReturnType<typeof captureConsole>;
 beforeEach(() => {

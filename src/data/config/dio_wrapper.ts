@@ -2,16 +2,12 @@
 // picks the server and sets the headers, the error hook (queued) decides which failed statuses
 // come back as answers and which become one of the app's exceptions, and a masking logger
 // prints what passes. axios only moves bytes: no base address, no query encoding, no body
-// transform, no status check and no time-out of its own.
+// transform, no status check and no time-out of its own. It sits in a chunk of its own
+// (`axios_transport`), loaded with the first request.
 
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from "axios";
+import type { AxiosRequestConfig } from "axios";
 import { getAppSettings } from "../../app_settings";
+import type { AxiosTransport } from "./axios_transport";
 import { debugPrint } from "./console_sink";
 import { MaskingLogger, maskedBodyText } from "./masking_logger";
 import { MultipartForm } from "./multipart_form";
@@ -26,7 +22,6 @@ import {
 } from "./tandrel_exception";
 import { type TransportSettingsSource, tokenBelongsToServer } from "./transport_settings";
 import {
-  SocketFailure,
   statusErrorText,
   TransportError,
   TransportRequest,
@@ -76,8 +71,6 @@ export class ResponseFormatError extends Error {
   }
 }
 
-const identity = <T>(value: T): T => value;
-
 function isJsonContentType(contentType: string | undefined): boolean {
   if (!contentType) return false;
   const mime = contentType.split(";")[0].trim().toLowerCase();
@@ -88,42 +81,14 @@ function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-/** axios codes of requests that were never sent because of how they were set up. */
-const SETUP_ERROR_CODES = new Set([
-  "ERR_BAD_OPTION_VALUE",
-  "ERR_BAD_OPTION",
-  "ERR_INVALID_URL",
-  "ERR_NOT_SUPPORT",
-]);
-
-function responseHeaders(raw: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const source = raw instanceof AxiosHeaders ? raw.toJSON() : (raw as Record<string, unknown> | undefined);
-  if (!source) return out;
-  for (const [name, value] of Object.entries(source)) {
-    if (value === undefined || value === null || value === false) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : String(value);
-  }
-  return out;
-}
-
-function finalAddress(rawRequest: unknown, fallback: string): string {
-  const req = rawRequest as
-    | { responseURL?: unknown; res?: { responseUrl?: unknown }; _redirectable?: { _currentUrl?: unknown } }
-    | undefined;
-  for (const candidate of [req?.responseURL, req?.res?.responseUrl, req?._redirectable?._currentUrl]) {
-    if (typeof candidate === "string" && candidate !== "") return candidate;
-  }
-  return fallback;
-}
-
 export class HttpClient {
   private readonly requestQueue = new SerialQueue();
   private readonly responseQueue = new SerialQueue();
   private readonly errorQueue = new SerialQueue();
 
   constructor(
-    private readonly axiosInstance: AxiosInstance,
+    /** The byte mover, loaded at the first request that needs it. */
+    private readonly transport: () => AxiosTransport | Promise<AxiosTransport>,
     private readonly hooks: TransportHooks,
     private readonly logger: MaskingLogger,
   ) {}
@@ -180,37 +145,10 @@ export class HttpClient {
   }
 
   private async send(request: TransportRequest, body: string | Blob | undefined): Promise<TransportResponse> {
-    const address = request.uri;
-    const token = request.cancelToken;
-    const onSendProgress = request.onSendProgress;
-    let raw: AxiosResponse<unknown>;
-    try {
-      raw = await this.axiosInstance.request({
-        url: address,
-        method: request.method,
-        headers: new AxiosHeaders(request.headers.toObject()),
-        // null, not undefined: the XHR adapter drops the content type of a request without data.
-        data: body ?? null,
-        signal: token?.signal,
-        onUploadProgress: onSendProgress
-          ? (event) => {
-              onSendProgress(event.loaded, typeof event.total === "number" ? event.total : -1);
-            }
-          : undefined,
-      });
-    } catch (error) {
-      if (axios.isCancel(error) || token?.isCancelled) {
-        throw new TransportError({ request, kind: "cancel", cause: token?.reason });
-      }
-      if (error instanceof AxiosError && !error.response && !SETUP_ERROR_CODES.has(error.code ?? "")) {
-        throw new TransportError({ request, kind: "other", cause: new SocketFailure(error.message) });
-      }
-      throw new TransportError({ request, kind: "other", cause: error });
-    }
-
-    const headers = responseHeaders(raw.headers);
-    const realUri = finalAddress(raw.request, address);
-    const status = raw.status;
+    const current = this.transport();
+    const transport = current instanceof Promise ? await current : current;
+    const raw = await transport.send(request, body);
+    const { headers, realUri, status } = raw;
     const text = raw.data;
     let data: unknown = text;
     if (text === undefined || text === null) {
@@ -331,31 +269,45 @@ class RequestAndErrorHooks implements TransportHooks {
   }
 }
 
-function createAxios(adapter: TransportAdapter): AxiosInstance {
-  const instance = axios.create({
-    adapter: adapter ?? ["xhr", "http", "fetch"],
-    timeout: 0,
-    maxRedirects: 5,
-    validateStatus: null,
-    responseType: "text",
-    transformRequest: [identity],
-    transformResponse: [identity],
-    withCredentials: false,
-    withXSRFToken: false,
-  });
-  // No default headers: the request hook sets every header itself, in its order.
-  instance.defaults.headers.common = {};
-  for (const method of ["get", "post", "put", "patch", "delete", "head", "options"] as const) {
-    instance.defaults.headers[method] = {};
-  }
-  return instance;
+type TransportModule = typeof import("./axios_transport");
+
+let transportModule: TransportModule | undefined;
+let transportLoading: Promise<TransportModule> | undefined;
+
+/**
+ * Loads the byte mover's chunk (once; a chunk that failed to load is tried again by the next
+ * call). Requests load it themselves; this is for callers that want it there beforehand.
+ */
+export function loadHttpTransport(): Promise<TransportModule> {
+  if (transportModule) return Promise.resolve(transportModule);
+  transportLoading ??= import("./axios_transport").then(
+    (module) => {
+      transportModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      transportLoading = undefined;
+      throw error;
+    },
+  );
+  return transportLoading;
+}
+
+/** One byte mover per client, made at its first request; no wait once the chunk is here. */
+function lazyTransport(adapter: TransportAdapter): () => AxiosTransport | Promise<AxiosTransport> {
+  let transport: AxiosTransport | undefined;
+  const make = (module: TransportModule) => {
+    transport ??= new module.AxiosTransport(adapter);
+    return transport;
+  };
+  return () => transport ?? (transportModule ? make(transportModule) : loadHttpTransport().then(make));
 }
 
 export class DioWrapper {
   /** The shared client. The settings are read afresh by the request hook on every request. */
   static provide(settings: TransportSettingsSource, options: DioWrapperOptions = {}): HttpClient {
     return new HttpClient(
-      createAxios(options.adapter),
+      lazyTransport(options.adapter),
       DioWrapper._getResponseInterceptor(settings, options.defaultRestBase),
       DioWrapper._getLoggerInterceptor(),
     );

@@ -33,6 +33,58 @@ function wholeBox(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
+function openDatabase(factory: IDBFactory, dbName: string): Promise<IDBDatabase> {
+  const request = factory.open(dbName, DB_VERSION);
+  request.onupgradeneeded = () => {
+    if (!request.result.objectStoreNames.contains(ENTRIES)) {
+      request.result.createObjectStore(ENTRIES, { keyPath: ["box", "id"] });
+    }
+  };
+  return done(request);
+}
+
+/** A connection started before the app's code had loaded, until a backend takes it over. */
+let early: { factory: IDBFactory; dbName: string; db: Promise<IDBDatabase> } | undefined;
+
+/**
+ * Starts connecting to the records database at once. The first connection of a run is slow
+ * (the browser sets its storage up, and on a first run creates the database), so the entry point
+ * starts it while the rest of the app's code is still loading; the first record store backend on
+ * the same database takes the connection over.
+ */
+export function openRecordDatabaseEarly(factory: IDBFactory | undefined = globalThis.indexedDB): void {
+  if (!factory || early) return;
+  const db = openDatabase(factory, DB_NAME);
+  const started = { factory, dbName: DB_NAME, db };
+  early = started;
+  db.then(
+    (connection) => {
+      // Another tab upgrading the schema before anyone took the connection over: let it.
+      connection.onversionchange = () => {
+        connection.close();
+        if (early === started) early = undefined;
+      };
+      // The first transaction of a run is slow as well; a read of nothing gets it done early.
+      try {
+        connection.transaction(ENTRIES, "readonly").objectStore(ENTRIES).count(IDBKeyRange.only([""]));
+      } catch {
+        // Only a warm-up: the backend's own first read reports any real failure.
+      }
+    },
+    () => {
+      if (early === started) early = undefined;
+    },
+  );
+}
+
+function takeEarlyConnection(factory: IDBFactory, dbName: string): Promise<IDBDatabase> | undefined {
+  if (!early || early.factory !== factory || early.dbName !== dbName) return undefined;
+  const { db } = early;
+  early = undefined;
+  // A failed early attempt is not final: the backend connects afresh.
+  return db.catch(() => openDatabase(factory, dbName));
+}
+
 /**
  * Box bytes in the browser's IndexedDB: one row per entry, keyed by [box, key id]. A write
  * resolves when its transaction has committed.
@@ -88,13 +140,9 @@ export class IndexedDbBoxBackend implements BoxBackend {
   private database(): Promise<IDBDatabase> {
     if (!this.db) {
       if (!this.factory) return Promise.reject(new Error("IndexedDB is not available"));
-      const request = this.factory.open(this.dbName, DB_VERSION);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(ENTRIES)) {
-          request.result.createObjectStore(ENTRIES, { keyPath: ["box", "id"] });
-        }
-      };
-      this.db = done(request).then((db) => {
+      const connecting =
+        takeEarlyConnection(this.factory, this.dbName) ?? openDatabase(this.factory, this.dbName);
+      this.db = connecting.then((db) => {
         // Another tab upgrading the schema: let it, and reconnect on the next call.
         db.onversionchange = () => {
           db.close();

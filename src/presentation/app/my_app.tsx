@@ -2,7 +2,7 @@
 // builder and observer, the language with its direction, and the chain every page sits in (theme,
 // clamped scrolling, the snackbar layer, keyboard dismissal, the network holder, the scaling).
 
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import {
   LocalStorageRepositoryToken,
   ReserveRepositoryToken,
@@ -16,10 +16,20 @@ import { NotificationsCubit } from "../../domain/bloc/notifications/notification
 import { PlatformsCubit } from "../../domain/bloc/platforms/platforms_cubit";
 import { ThemeCubit } from "../../domain/bloc/theme/theme_cubit";
 import { NetworkStatusCubitToken } from "../../domain/di/domain_tokens";
-import { type AppLocalizations, lookupAppLocalizations } from "../../gen_l10n/app_localizations";
+import {
+  type AppLocalizations,
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from "../../gen_l10n/app_localizations";
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from "../../platform/bloc";
 import { sl } from "../../platform/di";
-import { LocalizationScope, resolveSupportedLocale, type SupportedLocale } from "../../platform/l10n";
+import {
+  defaultLocale,
+  LocalizationScope,
+  resolveSupportedLocale,
+  type SupportedLocale,
+} from "../../platform/l10n";
 import {
   createPlatformBackButtonSource,
   Navigator,
@@ -40,7 +50,7 @@ export const APP_TITLE = "Tandrel";
 
 const loadStrings = (locale: SupportedLocale): AppLocalizations => lookupAppLocalizations(locale);
 
-/** Until the stored language is read, the platform's choice among the supported languages. */
+/** For a stored language outside the supported ones, the platform's choice among them. */
 function platformLocale(): SupportedLocale {
   const wanted = typeof navigator === "undefined" ? [] : [...(navigator.languages ?? []), navigator.language];
   for (const code of wanted) {
@@ -66,6 +76,43 @@ function createRootNavigator(): Navigator {
   const settings = { name: initialRouteName(), arguments: undefined };
   void navigator.push(new Route(AnimatedPageRouteBuilder.initial(settings), settings));
   return navigator;
+}
+
+/**
+ * The language on screen. Each language's strings are a chunk of their own: a language is shown
+ * once its table is here, and until then the one shown before stays (at the start, nothing is
+ * shown until the stored language's table has arrived). The latest wanted language wins.
+ */
+function useShownLocale(wanted: SupportedLocale | undefined): SupportedLocale | undefined {
+  const [shown, setShown] = useState<SupportedLocale | undefined>(undefined);
+  const ready = wanted !== undefined && isAppLocalizationsLoaded(wanted);
+  useEffect(() => {
+    if (wanted === undefined) return;
+    if (isAppLocalizationsLoaded(wanted)) {
+      setShown(wanted);
+      return;
+    }
+    let latest = true;
+    loadAppLocalizations(wanted).then(
+      () => {
+        if (latest) setShown(wanted);
+      },
+      (error: unknown) => {
+        console.error(`The strings of "${wanted}" could not be loaded`, error);
+        // Never leave the start blank: the default language instead.
+        if (latest && wanted !== defaultLocale) {
+          void loadAppLocalizations(defaultLocale).then(
+            () => setShown((current) => current ?? defaultLocale),
+            () => {},
+          );
+        }
+      },
+    );
+    return () => {
+      latest = false;
+    };
+  }, [wanted]);
+  return ready ? wanted : shown;
 }
 
 /** The page chain, from the outside in: scaling, network holder, keyboard dismissal, snackbars, theme. */
@@ -94,13 +141,22 @@ export function MyApp() {
   const theme = useBloc(ThemeCubit);
   useBlocState(language);
   useBlocState(theme);
+  const shownRef = useRef<SupportedLocale | undefined>(undefined);
   const [navigator] = useState(() => {
-    setAppLanguageSource(() => language.currentLocale);
+    // The strings outside the screens are those of the language on screen.
+    setAppLanguageSource(() => shownRef.current ?? language.currentLocale);
     if (__TEST_HOOKS__) Object.assign(shellHandles, { language, theme });
     return createRootNavigator();
   });
   const [backButton] = useState(createPlatformBackButtonSource);
-  const locale = resolveSupportedLocale(language.currentLocale) ?? platformLocale();
+  // Undecided until the holder has read the stored language (Persian when none is stored).
+  const wanted =
+    language.currentLocale === undefined
+      ? undefined
+      : (resolveSupportedLocale(language.currentLocale) ?? platformLocale());
+  const locale = useShownLocale(wanted);
+  shownRef.current = locale;
+  if (locale === undefined) return null;
   return (
     <LocalizationScope locale={locale} load={loadStrings}>
       <PageChain isDark={theme.isDark} locale={locale}>

@@ -8,6 +8,8 @@
 // A page that reads its argument in the table gets it from `context.settings.arguments`.
 
 import { type ComponentType, lazy, type ReactNode, useState } from "react";
+import { loadAppLocalizations } from "../../gen_l10n/app_localizations";
+import { defaultLocale } from "../../platform/l10n";
 import type { Route, RouteSettings } from "../../platform/navigation";
 
 /** What a page builder gets: the route settings it was opened with and its route. */
@@ -70,9 +72,10 @@ export function lazyRoute(load: Loader, exportName: string): PageBuilder {
 const loadFirstScreen: Loader = () => import("../pages/splash/splash_page");
 const loadNotFound: Loader = () => import("./not_found_page");
 
-/** Starts loading the first screen's chunk early, while start-up runs. */
+/** Starts loading the first screen's chunk and the default language's strings early, while start-up runs. */
 export function preloadFirstScreen(): void {
   void loadAndKeep(loadFirstScreen).catch(() => {});
+  void loadAppLocalizations(defaultLocale).catch(() => {});
 }
 
 const NotFoundPage = lazyPage(loadNotFound, "NotFoundPage") as unknown as ComponentType<{

@@ -10,6 +10,7 @@ import { BarChartModel, WeaklyHeatmapModel } from "../../domain/model/dashboard_
 import { WeekDaysEnum } from "../../domain/model/enums";
 import { SearchableModel } from "../../domain/model/searchable_model";
 import { UserModel } from "../../domain/model/user_model";
+import "../../gen_l10n/all_app_localizations";
 import { type AppLocalizations, lookupAppLocalizations } from "../../gen_l10n/app_localizations";
 import type { PickedMedia } from "../../media_picker/models/picked_media";
 import { BlocProvider, Cubit, useBloc, useBlocState } from "../../platform/bloc";

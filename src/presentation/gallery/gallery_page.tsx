@@ -1,4 +1,5 @@
 import { type CSSProperties, useMemo, useState } from "react";
+import "../../gen_l10n/all_app_localizations";
 import { type AppLocalizations, lookupAppLocalizations } from "../../gen_l10n/app_localizations";
 import {
   isSupportedLocale,
