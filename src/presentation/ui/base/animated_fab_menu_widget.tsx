@@ -7,10 +7,11 @@ import { ThemeColors } from "../../constants/theme";
 import { CssCurves } from "../../utils/curves";
 import { IconWidget } from "../elements/icon_widget";
 import { useOverlayRoot } from "../overlays/overlay_root";
+import { FAB_SIZE, FloatingActionButton } from "./floating_action_button";
 
 export const FAB_MENU_EXPAND_MS = 500;
 export const FAB_ICON_FADE_MS = 250;
-export const FAB_SIZE = 56;
+export { FAB_SIZE, FloatingActionButton };
 
 // A touch that moves further than this is a drag, not a tap.
 const TOUCH_SLOP = 18;
@@ -23,51 +24,6 @@ const anchorAtCentre: Middleware = {
     y: rects.reference.y + rects.reference.height / 2 - rects.floating.height,
   }),
 };
-
-/** The round action button without elevation. */
-export function FloatingActionButton({
-  onPressed,
-  backgroundColor,
-  children,
-  testId,
-  ariaLabel,
-  buttonRef,
-}: {
-  onPressed: () => void;
-  backgroundColor: string;
-  children?: ReactNode;
-  testId?: string;
-  ariaLabel?: string;
-  buttonRef?: React.Ref<HTMLButtonElement>;
-}) {
-  return (
-    <button
-      ref={buttonRef}
-      type="button"
-      data-testid={testId}
-      aria-label={ariaLabel}
-      onClick={onPressed}
-      style={{
-        width: FAB_SIZE,
-        height: FAB_SIZE,
-        borderRadius: "50%",
-        border: "none",
-        padding: 0,
-        margin: 0,
-        backgroundColor,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        position: "relative",
-        boxShadow: "none",
-        WebkitTapHighlightColor: "transparent",
-      }}
-    >
-      {children}
-    </button>
-  );
-}
 
 export interface FabViewProps {
   entries: readonly ReactNode[];

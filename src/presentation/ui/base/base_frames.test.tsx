@@ -1,11 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ActionBarWidget } from "../elements/page_furniture";
-import { BaseStatefulWidgetState, type BaseStatefulWidgetStateProps } from "./base_stateful_widget_state";
+import {
+  BaseStatefulWidgetState,
+  type BaseStatefulWidgetStateProps,
+  preloadFabMenu,
+} from "./base_stateful_widget_state";
 import { BaseStatelessWidget } from "./base_stateless_widget";
 import { AddDeviceFab, AddZoneFab } from "./fab_item";
 import { type FrameTestKit, setUpFrameTest } from "./frame_test_kit";
 
 let kit: FrameTestKit;
+// The button menu is a chunk of its own; once it is here a frame shows it at once.
+beforeAll(async () => {
+  await preloadFabMenu();
+});
 beforeEach(() => {
   kit = setUpFrameTest();
 });

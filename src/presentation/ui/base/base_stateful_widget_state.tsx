@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -18,12 +19,13 @@ import { cssColor, MaterialColors } from "../../constants/colors";
 import { useTandrelTheme } from "../../constants/theme_scope";
 import type { QepNavigationObserverPort } from "../../di/presentation_tokens";
 import { useAfterFirstFrame } from "../../utils/frame";
+import { lazyComponent } from "../../utils/lazy_component";
 import { useBuildContext } from "../../utils/system_extension";
 import { IconWidget } from "../elements/icon_widget";
 import { PermissionChecker } from "../permission/permission_checker";
-import { AnimatedFabMenuWidget, FAB_SIZE, FloatingActionButton } from "./animated_fab_menu_widget";
 import { DockedRightFabLocation, type Offset } from "./docked_right_fab_location";
 import { type FabItem, FabItemView } from "./fab_item";
+import { FAB_SIZE, FloatingActionButton } from "./floating_action_button";
 import {
   type FrameContext,
   type FrameController,
@@ -40,6 +42,16 @@ import { type UserScrollNotification, useUserScrollNotifications } from "./user_
 import { useValueListenable, ValueNotifier } from "./value_notifier";
 
 export const FAB_SLIDE_MS = 300;
+
+// The menu of buttons, with its positioning library, is a chunk of its own: most screens have none.
+const fabMenu = lazyComponent(() =>
+  import("./animated_fab_menu_widget").then((m) => m.AnimatedFabMenuWidget),
+);
+
+/** Loads the button menu's chunk ahead of the first screen that shows a menu. */
+export function preloadFabMenu(): Promise<unknown> {
+  return fabMenu.preload();
+}
 
 /** The flags the route table gives a stateful screen. */
 export interface BaseStatefulWidget {
@@ -301,15 +313,17 @@ export function BaseStatefulWidgetState<C = unknown>(props: BaseStatefulWidgetSt
         <PermissionChecker
           permissions={permissions}
           child={
-            <AnimatedFabMenuWidget
-              fabs={items.map((item, i) => (
-                <PermissionChecker
-                  key={i}
-                  permissions={item.permissions}
-                  child={<FabItemView item={item} />}
-                />
-              ))}
-            />
+            <Suspense fallback={null}>
+              <fabMenu.Component
+                fabs={items.map((item, i) => (
+                  <PermissionChecker
+                    key={i}
+                    permissions={item.permissions}
+                    child={<FabItemView item={item} />}
+                  />
+                ))}
+              />
+            </Suspense>
           }
         />
       );
