@@ -10,23 +10,33 @@ import { DomainInjection } from "../domain/di/domain_injection";
 import type { DomainLayerOptions } from "../domain/di/domain_layer_options";
 import { Container, sl } from "../platform/di";
 import { PresentationInjection } from "../presentation/di/presentation_injection";
+import { loadScreenLayer } from "./screen_classes";
 
 export type InjectorOptions = DataLayerOptions & DomainLayerOptions;
 
+async function registerData(container: Container, options: DataLayerOptions): Promise<void> {
+  NetworkModule.inject(container, options);
+  ApiModule.inject(container);
+  RepositoryModule.inject(container);
+  await StorageModule.inject(container, options);
+}
+
 export const Injector = {
-  /** The whole app. State holders resolve their repositories from `sl`, so the app fills `sl`. */
+  /**
+   * The whole app. State holders resolve their repositories from `sl`, so the app fills `sl`.
+   * The classes only screens use arrive with the first screen after the splash (the route table
+   * loads them), not before the first screen.
+   */
   async inject(container: Container = sl, options: InjectorOptions = {}): Promise<void> {
-    await Injector.injectData(container, options);
+    await registerData(container, options);
     DomainInjection.inject(container, options);
     PresentationInjection._injectSingletons(container);
   },
 
-  /** Transport, endpoint classes, repositories and the phone's stores. */
+  /** Transport, endpoint classes, repositories and the phone's stores, every one ready to use. */
   async injectData(container: Container = sl, options: DataLayerOptions = {}): Promise<void> {
-    NetworkModule.inject(container, options);
-    ApiModule.inject(container);
-    RepositoryModule.inject(container);
-    await StorageModule.inject(container, options);
+    await registerData(container, options);
+    await loadScreenLayer();
   },
 
   /** A container of its own for a background context: the data layer only. */

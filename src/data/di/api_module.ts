@@ -1,19 +1,21 @@
+import {
+  CompanyApiImpl,
+  CountryApiImpl,
+  DeviceAccessApiImpl,
+  DeviceApiImpl,
+  DiscussionApiImpl,
+  FileApiImpl,
+  ReserveApiImpl,
+  ScanApiImpl,
+  UserApiImpl,
+  ZoneApiImpl,
+} from "../../injector/screen_classes";
 import type { Container } from "../../platform/di";
-import { CompanyApiImpl } from "../api/company_api";
-import { CountryApiImpl } from "../api/country_api";
-import { DeviceAccessApiImpl } from "../api/device_access_api";
-import { DeviceApiImpl } from "../api/device_api";
-import { DiscussionApiImpl } from "../api/discussion_api";
-import { FileApiImpl } from "../api/file_api";
 import { GeneralApiImpl } from "../api/general_api";
 import { JobPositionsApiImpl } from "../api/job_positions_api";
 import { ProfileApiImpl } from "../api/profile_api";
 import { ReminderApiImpl } from "../api/reminder_api";
-import { ReserveApiImpl } from "../api/reserve_api";
-import { ScanApiImpl } from "../api/scan_api";
 import { SettingsApiImpl } from "../api/settings_api";
-import { UserApiImpl } from "../api/user_api";
-import { ZoneApiImpl } from "../api/zone_api";
 import {
   ApiServiceToken,
   CompanyApiToken,

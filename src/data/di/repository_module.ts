@@ -1,19 +1,21 @@
+import {
+  CompanyRepositoryImpl,
+  CountryRepositoryImpl,
+  DeviceAccessRepositoryImpl,
+  DeviceRepositoryImpl,
+  DiscussionRepositoryImpl,
+  FileRepositoryImpl,
+  ReminderRepositoryImpl,
+  ReserveRepositoryImpl,
+  ScanRepositoryImpl,
+  UserRepositoryImpl,
+  ZoneRepositoryImpl,
+} from "../../injector/screen_classes";
 import type { Container } from "../../platform/di";
-import { CompanyRepositoryImpl } from "../repository/company_repository";
-import { CountryRepositoryImpl } from "../repository/country_repository";
-import { DeviceAccessRepositoryImpl } from "../repository/device_access_repository";
-import { DeviceRepositoryImpl } from "../repository/device_repository";
-import { DiscussionRepositoryImpl } from "../repository/discussion_repository";
-import { FileRepositoryImpl } from "../repository/file_repository";
 import { GeneralRepositoryImpl } from "../repository/general_repository";
 import { LocalStorageRepositoryImpl } from "../repository/local_repository";
 import { ProfileRepositoryImpl } from "../repository/profile_repository";
-import { ReminderRepositoryImpl } from "../repository/reminder_repository";
-import { ReserveRepositoryImpl } from "../repository/reserve_repository";
-import { ScanRepositoryImpl } from "../repository/scan_repository";
 import { SettingsRepositoryImpl } from "../repository/settings_repository";
-import { UserRepositoryImpl } from "../repository/user_repository";
-import { ZoneRepositoryImpl } from "../repository/zone_repository";
 import {
   CompanyApiToken,
   CompanyRepositoryToken,

@@ -5,6 +5,12 @@ import {
   SettingsRepositoryToken,
   UserRepositoryToken,
 } from "../../data/di/data_tokens";
+import {
+  CalendarTypeCubit,
+  ProfileCubit,
+  ProfileUploadImageCubit,
+  SettingsCubit,
+} from "../../injector/screen_classes";
 import { createCubit } from "../../platform/bloc";
 import type { Container } from "../../platform/di";
 import { createNetworkStatusSource } from "../../platform/network";
@@ -13,12 +19,8 @@ import { GeneralCubit } from "../bloc/general_cubit";
 import { NetworkStatusCubit } from "../bloc/network_status_cubit";
 import { NotificationsCubit } from "../bloc/notifications/notifications_cubit";
 import { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
-import { ProfileCubit } from "../bloc/profile/profile_cubit";
-import { ProfileUploadImageCubit } from "../bloc/profile/profile_upload_image_cubit";
 import { RefreshCubit } from "../bloc/refresh_cubit";
 import { SearchableTextInputCubit } from "../bloc/searchable_text_input_cubit";
-import { CalendarTypeCubit } from "../bloc/settings/calendar_type_cubit";
-import { SettingsCubit } from "../bloc/settings/settings_cubit";
 import type { DomainLayerOptions } from "./domain_layer_options";
 import {
   CalendarTypeCubitToken,

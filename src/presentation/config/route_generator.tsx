@@ -9,6 +9,7 @@
 
 import { type ComponentType, lazy, type ReactNode, useState } from "react";
 import { loadAppLocalizations } from "../../gen_l10n/app_localizations";
+import { loadScreenLayer } from "../../injector/screen_classes";
 import { defaultLocale } from "../../platform/l10n";
 import type { Route, RouteSettings } from "../../platform/navigation";
 
@@ -28,8 +29,14 @@ const lazyCache = new Map<Loader, ComponentType<PageProps>>();
 /** Page modules whose chunk has arrived, by loader. */
 const loadedModules = new Map<Loader, Record<string, unknown>>();
 
+/**
+ * A page's chunk; every page but the first screen (and the neutral one) also waits for the classes
+ * only screens use.
+ */
 function loadAndKeep(load: Loader): Promise<Record<string, unknown>> {
-  return load().then((module) => {
+  const standalone = load === loadFirstScreen || load === loadNotFound;
+  const page = standalone ? load() : Promise.all([load(), loadScreenLayer()]).then(([m]) => m);
+  return page.then((module) => {
     loadedModules.set(load, module);
     return module;
   });
