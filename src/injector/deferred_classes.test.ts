@@ -24,11 +24,14 @@ describe("deferred classes", () => {
   });
 
   it("try a failed load again on the next call", async () => {
-    const importer = vi.fn().mockRejectedValueOnce(new Error("chunk missing")).mockResolvedValue({ Greeter });
+    const importer = vi
+      .fn<() => Promise<{ Greeter: typeof Greeter }>>()
+      .mockRejectedValueOnce(new Error("chunk missing"))
+      .mockResolvedValue({ Greeter });
     const module = deferredModule("greeting module", importer);
     await expect(module.load()).rejects.toThrow("chunk missing");
     expect(module.isLoaded).toBe(false);
     await expect(module.load()).resolves.toEqual({ Greeter });
-    expect(new (deferredClass(module, (m: { Greeter: typeof Greeter }) => m.Greeter))("x").name).toBe("x");
+    expect(new (deferredClass(module, (m) => m.Greeter))("x").name).toBe("x");
   });
 });

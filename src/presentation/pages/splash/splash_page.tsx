@@ -25,12 +25,14 @@ import { BoxTextWidget } from "../../ui/elements/box_text_widget";
 import { IconWidget } from "../../ui/elements/icon_widget";
 import { AssetType } from "../../utils/asset_utils";
 import { useBuildContext } from "../../utils/system_extension";
-import { showChangeLogBottomSheet } from "../update/changelog_bottom_sheet";
-import { showForceUpdateDialog } from "../update/forced_update_dialog";
 import { Update } from "../update/update";
 import { isTopPage } from "./top_page";
 
 export const ALARM_PAGE_ROUTE = "alarm_page";
+
+// The update dialog and the change-log sheet load only when a start shows them.
+const loadForcedUpdateDialog = () => import("../update/forced_update_dialog");
+const loadChangeLogSheet = () => import("../update/changelog_bottom_sheet");
 
 // The error page (with its animation) is loaded only when a start fails, off the first screen's load.
 const TandrelErrorPageWidget = lazy(() =>
@@ -151,7 +153,11 @@ export function SplashPage({ update }: SplashPageProps) {
   };
 
   const showForceUpdate = (platform: PlatformModel) => {
-    showForceUpdateDialog(navigatorRef.current, platform, () => void platforms.getPlatforms(), strategy);
+    void loadForcedUpdateDialog().then(
+      ({ showForceUpdateDialog }) =>
+        showForceUpdateDialog(navigatorRef.current, platform, () => void platforms.getPlatforms(), strategy),
+      (error: unknown) => console.error("The update dialog could not be loaded", error),
+    );
   };
 
   // What the version check's outcome means for this start; only while no page covers the splash.
@@ -175,11 +181,19 @@ export function SplashPage({ update }: SplashPageProps) {
         return;
       }
       case "noUpdatesShowChangelog": {
-        const sheet = showChangeLogBottomSheet(navigator, state.changeLog, state.version);
-        void sheet.result.then(() => {
+        const goOn = () => {
           platforms.resetChangeLogState(true);
           void splashCubit.configureNavigationState();
-        });
+        };
+        void loadChangeLogSheet().then(
+          ({ showChangeLogBottomSheet }) =>
+            showChangeLogBottomSheet(navigator, state.changeLog, state.version).result.then(goOn),
+          (error: unknown) => {
+            // Without its sheet the change log is skipped, never the start.
+            console.error("The change-log sheet could not be loaded", error);
+            goOn();
+          },
+        );
         return;
       }
       case "noUpdates":
