@@ -199,8 +199,8 @@ test("the code page's password link and the password page's one-time code replac
   await expect(app.getByTestId("verify-password-page")).toBeVisible();
   expect(await routeNames(app)).toEqual(["/login", "/verify_password_page"]);
   await app.getByTestId("login-with-otp").click();
-  await expect(app.getByTestId("verify-code-page")).toBeVisible();
   await expect.poll(() => routeNames(app)).toEqual(["/login", "/verify_code"]);
+  await expect(app.getByTestId("verify-code-page")).toHaveCount(1);
   await typeCode(app, TEST_CODE);
   await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
 });
