@@ -66,7 +66,10 @@ export function openRecordDatabaseEarly(factory: IDBFactory | undefined = global
       };
       // The first transaction of a run is slow as well; a read of nothing gets it done early.
       try {
-        connection.transaction(ENTRIES, "readonly").objectStore(ENTRIES).count(IDBKeyRange.only([""]));
+        connection
+          .transaction(ENTRIES, "readonly")
+          .objectStore(ENTRIES)
+          .count(IDBKeyRange.only([""]));
       } catch {
         // Only a warm-up: the backend's own first read reports any real failure.
       }
