@@ -96,6 +96,11 @@ export async function typeCode(page: Page, code: string, testId = "verify-code-i
   // A code page that was just replaced may still be fading out: type into the one that stays.
   await expect(field).toHaveCount(1);
   await expect(field).toBeEditable();
+  // The page empties the field after its first frame; typing before that would be lost.
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
   await field.focus();
   await page.keyboard.type(code);
 }
