@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
+import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 import { defineConfig } from "vite";
 
 // Modes: "development" (dev server), "production" (release bundle), "e2e" (production
@@ -17,25 +18,8 @@ export default defineConfig(({ mode }) => ({
           mode === "production" ? html.replace("/src/main.tsx", "/src/main_production.tsx") : html,
       },
     },
-    // Everything in the entry and the app chunk runs at start: a compile hint lets Chromium (the
-    // Android web view) compile all of it while it downloads, off the main thread, instead of
-    // function by function on first call. Added to the written files, with their maps moved down.
-    {
-      name: "tandrel-compile-hints",
-      apply: "build",
-      writeBundle(options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk") continue;
-          if (!chunk.isEntry && !chunk.facadeModuleId?.endsWith("/src/main.tsx")) continue;
-          const file = join(options.dir ?? "dist", chunk.fileName);
-          writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, "utf8")}`);
-          if (!existsSync(`${file}.map`)) continue;
-          const map = JSON.parse(readFileSync(`${file}.map`, "utf8"));
-          map.mappings = `;${map.mappings}`;
-          writeFileSync(`${file}.map`, JSON.stringify(map));
-        }
-      },
-    },
+    // The chunks that run before the first screen: requested at once, with a compile hint.
+    firstLoadPlugin(),
   ],
   define: {
     __TEST_HOOKS__: JSON.stringify(mode !== "production"),
@@ -53,3 +37,80 @@ export default defineConfig(({ mode }) => ({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
 }));
+
+// The build's first load: the chunks that run before the first screen (the entry, the app chunk,
+// the first screen's page and the default language's strings, with what they import).
+//  - index.html asks for all of them at once (modulepreload), so none waits for the one before it;
+//  - each carries a compile hint, so Chromium (the Android web view) compiles it while it downloads,
+//    off the main thread, instead of function by function on first call.
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/** Modules whose chunks load before the first screen, besides the entry. */
+const FIRST_LOAD_MODULES = [
+  "/src/main.tsx",
+  "/src/presentation/pages/splash/splash_page.tsx",
+  "/src/gen_l10n/app_localizations_fa.ts",
+] as const;
+
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+function firstLoadChunks(bundle: OutputBundle, warn: (message: string) => void): Set<OutputChunk> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  const found = new Set<OutputChunk>();
+  const add = (chunk: OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    for (const name of chunk.imports) add(bundle[name] as OutputChunk | undefined);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) add(chunk);
+  for (const module of FIRST_LOAD_MODULES) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+    // Not every build has every one (the development entry imports the app chunk statically).
+    if (!chunk && module !== "/src/main.tsx") warn(`first load: no chunk for ${module}`);
+    add(chunk);
+  }
+  return found;
+}
+
+function firstLoadPlugin(): Plugin {
+  let base = "/";
+  return {
+    name: "tandrel-first-load",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const entryFiles = new Set(
+          Object.values(ctx.bundle)
+            .filter((c): c is OutputChunk => c.type === "chunk" && c.isEntry)
+            .flatMap((c) => [c.fileName, ...c.imports]),
+        );
+        const tags: HtmlTagDescriptor[] = [...firstLoadChunks(ctx.bundle, () => {})]
+          // The entry and its static imports are in the page already.
+          .filter((chunk) => !entryFiles.has(chunk.fileName))
+          .map((chunk) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: "head",
+          }));
+        return { html, tags };
+      },
+    },
+    // Added to the written files, with their source maps moved down by the added line.
+    writeBundle(options, bundle) {
+      for (const chunk of firstLoadChunks(bundle, (message) => this.warn(message))) {
+        const file = join(options.dir ?? "dist", chunk.fileName);
+        writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, "utf8")}`);
+        if (!existsSync(`${file}.map`)) continue;
+        const map = JSON.parse(readFileSync(`${file}.map`, "utf8")) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(`${file}.map`, JSON.stringify(map));
+      }
+    },
+  };
+}
