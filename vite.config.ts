@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
     // The chunks that run before the first screen: requested at once, with a compile hint.
-    firstLoadPlugin(),
+    firstLoadPlugin(mode === "production"),
   ],
   define: {
     __TEST_HOOKS__: JSON.stringify(mode !== "production"),
@@ -66,14 +66,13 @@ function firstLoadChunks(bundle: OutputBundle, warn: (message: string) => void):
   for (const chunk of chunks) if (chunk.isEntry) add(chunk);
   for (const module of FIRST_LOAD_MODULES) {
     const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-    // Not every build has every one (the development entry imports the app chunk statically).
-    if (!chunk && module !== "/src/main.tsx") warn(`first load: no chunk for ${module}`);
+    if (!chunk) warn(`first load: no chunk for ${module}`);
     add(chunk);
   }
   return found;
 }
 
-function firstLoadPlugin(): Plugin {
+function firstLoadPlugin(warnMissing: boolean): Plugin {
   let base = "/";
   return {
     name: "tandrel-first-load",
@@ -103,7 +102,9 @@ function firstLoadPlugin(): Plugin {
     },
     // Added to the written files, with their source maps moved down by the added line.
     writeBundle(options, bundle) {
-      for (const chunk of firstLoadChunks(bundle, (message) => this.warn(message))) {
+      // Other builds start at the app chunk itself, and their gallery shares the strings' chunks.
+      const warn = warnMissing ? (message: string) => this.warn(message) : () => {};
+      for (const chunk of firstLoadChunks(bundle, warn)) {
         const file = join(options.dir ?? "dist", chunk.fileName);
         writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, "utf8")}`);
         if (!existsSync(`${file}.map`)) continue;
