@@ -29,12 +29,15 @@ const lazyCache = new Map<Loader, ComponentType<PageProps>>();
 /** Page modules whose chunk has arrived, by loader. */
 const loadedModules = new Map<Loader, Record<string, unknown>>();
 
-/**
- * A page's chunk; every page but the first screen (and the neutral one) also waits for the classes
- * only screens use.
- */
-function loadAndKeep(load: Loader): Promise<Record<string, unknown>> {
-  const standalone = load === loadFirstScreen || load === loadNotFound;
+/** Whether a page waits for the classes only screens use (see `screen_classes`). */
+export interface PageOptions {
+  /** False for a page that needs only the shell's holders and the start-up data layer. */
+  readonly screenClasses?: boolean;
+}
+
+/** A page's chunk, with the classes only screens use unless the page needs none of them. */
+function loadAndKeep(load: Loader, options: PageOptions = {}): Promise<Record<string, unknown>> {
+  const standalone = options.screenClasses === false || load === loadFirstScreen || load === loadNotFound;
   const page = standalone ? load() : Promise.all([load(), loadScreenLayer()]).then(([m]) => m);
   return page.then((module) => {
     loadedModules.set(load, module);
@@ -53,10 +56,12 @@ function pageExport(module: Record<string, unknown>, exportName: string): Compon
  * chunk has already arrived (the first screen's, loaded during start-up) renders at once instead
  * of suspending, so it is not held back behind a fallback.
  */
-export function lazyPage(load: Loader, exportName: string): ComponentType<PageProps> {
+export function lazyPage(load: Loader, exportName: string, options?: PageOptions): ComponentType<PageProps> {
   let page = lazyCache.get(load);
   if (!page) {
-    const Suspending = lazy(async () => ({ default: pageExport(await loadAndKeep(load), exportName) }));
+    const Suspending = lazy(async () => ({
+      default: pageExport(await loadAndKeep(load, options), exportName),
+    }));
     page = function LazyPage(props: PageProps) {
       // Decided once per mounted page: switching later would remount it and lose its state.
       const [Loaded] = useState(() => {
@@ -70,9 +75,12 @@ export function lazyPage(load: Loader, exportName: string): ComponentType<PagePr
   return page;
 }
 
+/** Rows of pages that need none of the classes only screens use. */
+const shellOnly: PageOptions = { screenClasses: false };
+
 /** A table row whose page takes the page context. */
-export function lazyRoute(load: Loader, exportName: string): PageBuilder {
-  const Page = lazyPage(load, exportName);
+export function lazyRoute(load: Loader, exportName: string, options?: PageOptions): PageBuilder {
+  const Page = lazyPage(load, exportName, options);
   return (context) => <Page context={context} />;
 }
 
@@ -134,9 +142,15 @@ export class RouteGenerator {
   static getRoutes(_settings: RouteSettings): Record<string, PageBuilder> {
     return {
       "/": lazyRoute(loadFirstScreen, "SplashRoute"),
-      "/language_page": lazyRoute(() => import("../pages/language/language_page"), "LanguageRoute"),
-      "/theme_page": lazyRoute(() => import("../pages/theme/theme_page"), "ThemeRoute"),
-      "/splash_page": lazyRoute(() => import("../pages/intro/onboard_page"), "OnboardRoute"),
+      // The first run's and the update's pages use only the shell's holders: they open without
+      // waiting for the classes only later screens use.
+      "/language_page": lazyRoute(
+        () => import("../pages/language/language_page"),
+        "LanguageRoute",
+        shellOnly,
+      ),
+      "/theme_page": lazyRoute(() => import("../pages/theme/theme_page"), "ThemeRoute", shellOnly),
+      "/splash_page": lazyRoute(() => import("../pages/intro/onboard_page"), "OnboardRoute", shellOnly),
       "/select_server_page": lazyRoute(
         () => import("../pages/server/select_server_page"),
         "SelectServerRoute",
@@ -144,8 +158,13 @@ export class RouteGenerator {
       [RouteGenerator.downloadInstallApk]: lazyRoute(
         () => import("../pages/update/download_install_apk_page"),
         "DownloadInstallApkRoute",
+        shellOnly,
       ),
-      "/about-tandrel": lazyRoute(() => import("../pages/update/about_tandrel_page"), "AboutTandrelRoute"),
+      "/about-tandrel": lazyRoute(
+        () => import("../pages/update/about_tandrel_page"),
+        "AboutTandrelRoute",
+        shellOnly,
+      ),
       "/offline_network_widget_page": lazyRoute(
         () => import("../ui/elements/offline_network_widget_page"),
         "OfflineNetworkWidgetPage",
