@@ -133,7 +133,8 @@ for (const language of ["en", "fa"] as const) {
       const box = el.getBoundingClientRect();
       return { left: Math.round(box.left - frame.left), right: Math.round(frame.right - box.right) };
     });
-    expect(language === "fa" ? edges.right : edges.left).toBe(0);
+    // "+ 0" folds a rounded -0 (a sub-pixel offset to the other side) into 0.
+    expect((language === "fa" ? edges.right : edges.left) + 0).toBe(0);
     await app.goBack();
     await expect(drawer).toHaveCount(0);
     await expect(app.getByTestId("scaffolding-gallery")).toBeVisible();
