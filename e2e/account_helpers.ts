@@ -103,6 +103,12 @@ export async function typeCode(page: Page, code: string, testId = "verify-code-i
   );
   await field.focus();
   await page.keyboard.type(code);
+  // Keys typed while the page emptied the field are lost: type them once more.
+  await page.waitForTimeout(300);
+  if ((await field.count()) === 1 && (await field.inputValue().catch(() => code)) === "") {
+    await field.focus();
+    await page.keyboard.type(code);
+  }
 }
 
 /** From "/login": the number, then the code; ends on the next page. */
