@@ -104,10 +104,15 @@ export async function typeCode(page: Page, code: string, testId = "verify-code-i
   await field.focus();
   await page.keyboard.type(code);
   // Keys typed while the page emptied the field are lost: type them once more.
+  // Read without waiting: an accepted code closes the page, and a waiting read would then hang.
   await page.waitForTimeout(300);
-  if ((await field.count()) === 1 && (await field.inputValue().catch(() => code)) === "") {
-    await field.focus();
-    await page.keyboard.type(code);
+  const values = await field.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  if (values.length === 1 && values[0] === "") {
+    const focused = await field.focus({ timeout: 1_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (focused) await page.keyboard.type(code);
   }
 }
 
