@@ -10,18 +10,8 @@ import { BarChartModel, WeaklyHeatmapModel } from "../../domain/model/dashboard_
 import { WeekDaysEnum } from "../../domain/model/enums";
 import { SearchableModel } from "../../domain/model/searchable_model";
 import { UserModel } from "../../domain/model/user_model";
-import "../../gen_l10n/all_app_localizations";
-import { type AppLocalizations, lookupAppLocalizations } from "../../gen_l10n/app_localizations";
 import type { PickedMedia } from "../../media_picker/models/picked_media";
 import { BlocProvider, Cubit, useBloc, useBlocState } from "../../platform/bloc";
-import {
-  isSupportedLocale,
-  LocalizationScope,
-  type SupportedLocale,
-  supportedLocales,
-} from "../../platform/l10n";
-import { Navigator, NavigatorView } from "../../platform/navigation";
-import { TandrelThemeScope } from "../constants/theme_scope";
 import { HorizontalBarChart } from "../ui/charts/horizontal_bar_chart";
 import { WeeklyHeatmap } from "../ui/charts/weekly_heatmap";
 import { PasswordInputWidget } from "../ui/password/password_input_widget";
@@ -33,16 +23,9 @@ import { TimePickerWidget } from "../ui/pickers/time_picker_widget";
 import { showTandrelMediaPickerSheet } from "../ui/upload/media_picker_sheet";
 import { ProfileUploadImageWidget } from "../ui/upload/upload_image_widget";
 import { useBuildContext } from "../utils/system_extension";
+import { GalleryFrame } from "./gallery_frame";
 
 export const COMPOSITES_GALLERY_ROUTE = "/__gallery/composites";
-
-const load = (locale: SupportedLocale): AppLocalizations => lookupAppLocalizations(locale);
-
-function settingsFromUrl(): { isDark: boolean; locale: SupportedLocale } {
-  const params = new URLSearchParams(typeof location === "undefined" ? "" : location.search);
-  const lang = params.get("lang") ?? (params.get("dir") === "rtl" ? "fa" : "en");
-  return { isDark: params.get("theme") === "dark", locale: isSupportedLocale(lang) ? lang : "en" };
-}
 
 function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
@@ -257,80 +240,19 @@ function Catalogue() {
   );
 }
 
-const toolbarButton = (active: boolean): CSSProperties => ({
-  border: "1px solid #8888",
-  borderRadius: 8,
-  padding: "4px 10px",
-  fontSize: 12,
-  cursor: "pointer",
-  background: active ? "#007aff" : "transparent",
-  color: active ? "#ffffff" : "inherit",
-});
-
 function CompositesGalleryImpl() {
-  const [settings, setSettings] = useState(settingsFromUrl);
-  const stack = useMemo(() => {
-    const nav = new Navigator();
-    void nav.push({ name: "/__gallery/composites/catalogue", element: <Catalogue /> });
-    return nav;
-  }, []);
-  const dir = settings.locale === "fa" || settings.locale === "ar" ? "rtl" : "ltr";
   return (
-    <LocalizationScope locale={settings.locale} load={load} applyToDocument={false}>
-      <TandrelThemeScope isDark={settings.isDark} languageCode={settings.locale} style={{ height: "100%" }}>
-        <BlocProvider of={SearchListCountryCubit} create={() => new SearchListCountryCubit()}>
-          <BlocProvider of={SearchableTextInputCubit} create={() => new SearchableTextInputCubit()}>
-            <BlocProvider of={GalleryUploadCubit} create={() => new GalleryUploadCubit()}>
-              <div
-                data-testid="composites-gallery"
-                data-locale={settings.locale}
-                dir={dir}
-                lang={settings.locale}
-                style={{ height: "100%", minHeight: "100vh", display: "flex", flexDirection: "column" }}
-              >
-                <div
-                  role="toolbar"
-                  aria-label="gallery settings"
-                  style={{
-                    display: "flex",
-                    flexWrap: "wrap",
-                    gap: 6,
-                    padding: "8px 12px",
-                    borderBottom: "1px solid #8884",
-                    fontFamily: "system-ui, sans-serif",
-                    direction: "ltr",
-                  }}
-                >
-                  {[false, true].map((isDark) => (
-                    <button
-                      key={String(isDark)}
-                      type="button"
-                      style={toolbarButton(settings.isDark === isDark)}
-                      onClick={() => setSettings((s) => ({ ...s, isDark }))}
-                    >
-                      {isDark ? "dark" : "light"}
-                    </button>
-                  ))}
-                  {supportedLocales.map((code) => (
-                    <button
-                      key={code}
-                      type="button"
-                      style={toolbarButton(settings.locale === code)}
-                      onClick={() => setSettings((s) => ({ ...s, locale: code }))}
-                    >
-                      {code}
-                    </button>
-                  ))}
-                </div>
-                <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-                  <NavigatorView navigator={stack} />
-                </div>
-              </div>
-            </BlocProvider>
-          </BlocProvider>
+    <BlocProvider of={SearchListCountryCubit} create={() => new SearchListCountryCubit()}>
+      <BlocProvider of={SearchableTextInputCubit} create={() => new SearchableTextInputCubit()}>
+        <BlocProvider of={GalleryUploadCubit} create={() => new GalleryUploadCubit()}>
+          <GalleryFrame
+            testId="composites-gallery"
+            catalogueRoute="/__gallery/composites/catalogue"
+            catalogue={<Catalogue />}
+          />
         </BlocProvider>
-      </TandrelThemeScope>
-    </LocalizationScope>
+      </BlocProvider>
+    </BlocProvider>
   );
 }
 
