@@ -161,14 +161,40 @@ export function showTandrelDialog<R = unknown>(
   });
 }
 
-function ButtonRow({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: "flex", flexDirection: "row", gap: 8, alignItems: "stretch" }}>{children}</div>
-  );
-}
+const half = { flex: "1 1 0", minWidth: 0, display: "flex" } as const;
 
-function Half({ children }: { children: ReactNode }) {
-  return <div style={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>{children}</div>;
+/** A question: what goes above, the body centred, then cancel and the action at equal width. */
+function QuestionLayout({
+  header,
+  body,
+  cancel,
+  action,
+}: {
+  header?: ReactNode;
+  body: ReactNode;
+  cancel: ReactNode;
+  action: ReactNode;
+}) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", flex: 1 }}>
+      {header}
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          alignItems: "center",
+        }}
+      >
+        {body}
+      </div>
+      <div style={{ display: "flex", flexDirection: "row", gap: 8, alignItems: "stretch" }}>
+        <div style={half}>{cancel}</div>
+        <div style={half}>{action}</div>
+      </div>
+    </div>
+  );
 }
 
 export interface ConfirmationDialogProps extends Omit<MainDialogProps, "children"> {
@@ -203,40 +229,28 @@ export function ConfirmationDialog({
   const close = useCloseOverlay<boolean>();
   return (
     <MainDialog {...frame} testId={testId}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", flex: 1 }}>
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-            alignItems: "center",
-          }}
-        >
-          {body}
-        </div>
-        <ButtonRow>
-          <Half>
-            <NormalButtonWidget.dismiss
-              text={cancelText ?? strings?.cancel ?? ""}
-              onTap={onCancel ?? (() => close(false))}
-              testId="dialog-cancel"
-            />
-          </Half>
-          <Half>
-            <NormalButtonWidget.normal
-              text={confirmText}
-              backgroundColor={confirmButtonColor}
-              additionalTextStyle={confirmTextStyle}
-              onTap={async () => {
-                await onConfirm();
-                if (closeAfterConfirm) close(true);
-              }}
-              testId="dialog-confirm"
-            />
-          </Half>
-        </ButtonRow>
-      </div>
+      <QuestionLayout
+        body={body}
+        cancel={
+          <NormalButtonWidget.dismiss
+            text={cancelText ?? strings?.cancel ?? ""}
+            onTap={onCancel ?? (() => close(false))}
+            testId="dialog-cancel"
+          />
+        }
+        action={
+          <NormalButtonWidget.normal
+            text={confirmText}
+            backgroundColor={confirmButtonColor}
+            additionalTextStyle={confirmTextStyle}
+            onTap={async () => {
+              await onConfirm();
+              if (closeAfterConfirm) close(true);
+            }}
+            testId="dialog-confirm"
+          />
+        }
+      />
     </MainDialog>
   );
 }
@@ -269,52 +283,42 @@ export function DeleteDialog({
   const close = useCloseOverlay<boolean>();
   return (
     <MainDialog {...frame} testId={testId}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", flex: 1 }}>
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <IconViewWidget
-            icon={icon}
-            width={80}
-            height={80}
-            iconWidth={40}
-            iconHeight={40}
-            shape="circle"
-            padding={12}
-            backgroundColor={ThemeColors.onBackground}
-            iconColor={ThemeColors.error}
+      <QuestionLayout
+        header={
+          <div style={{ display: "flex", justifyContent: "center" }}>
+            <IconViewWidget
+              icon={icon}
+              width={80}
+              height={80}
+              iconWidth={40}
+              iconHeight={40}
+              shape="circle"
+              padding={12}
+              backgroundColor={ThemeColors.onBackground}
+              iconColor={ThemeColors.error}
+            />
+          </div>
+        }
+        body={body}
+        cancel={
+          <NormalButtonWidget.dismiss
+            text={cancelText ?? strings?.cancel ?? ""}
+            onTap={() => close(false)}
+            testId="dialog-cancel"
           />
-        </div>
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-            alignItems: "center",
-          }}
-        >
-          {body}
-        </div>
-        <ButtonRow>
-          <Half>
-            <NormalButtonWidget.dismiss
-              text={cancelText ?? strings?.cancel ?? ""}
-              onTap={() => close(false)}
-              testId="dialog-cancel"
-            />
-          </Half>
-          <Half>
-            <NormalButtonWidget
-              text={deleteText ?? strings?.delete ?? ""}
-              buttonStyle={filledAlertButtonStyle()}
-              onTap={async () => {
-                await onDelete();
-                if (closeAfterDelete) close(true);
-              }}
-              testId="dialog-delete"
-            />
-          </Half>
-        </ButtonRow>
-      </div>
+        }
+        action={
+          <NormalButtonWidget
+            text={deleteText ?? strings?.delete ?? ""}
+            buttonStyle={filledAlertButtonStyle()}
+            onTap={async () => {
+              await onDelete();
+              if (closeAfterDelete) close(true);
+            }}
+            testId="dialog-delete"
+          />
+        }
+      />
     </MainDialog>
   );
 }
