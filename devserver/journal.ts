@@ -1,4 +1,5 @@
-import { MASK, maskDeep, maskHeaders, SECRET_KEYS } from "./mask";
+// The journal masks secrets by the app's own rules, so both sides agree on what is secret.
+import { isSecretKey, MASK, maskDeep, maskHeaders } from "../src/data/config/masking";
 
 export type JournalBody =
   | { kind: "none" }
@@ -39,7 +40,7 @@ export function parseQueryPairs(rawQuery: string): [string, string | null][] {
 }
 
 export function maskQuery(pairs: [string, string | null][]): [string, string | null][] {
-  return pairs.map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== null ? MASK : v]);
+  return pairs.map(([k, v]) => [k, isSecretKey(k) && v !== null ? MASK : v]);
 }
 
 export function maskBody(body: JournalBody): JournalBody {
@@ -47,9 +48,7 @@ export function maskBody(body: JournalBody): JournalBody {
   if (body.kind === "multipart") {
     return {
       kind: "multipart",
-      parts: body.parts.map((p) =>
-        p.kind === "field" && SECRET_KEYS.has(p.name) ? { ...p, value: MASK } : p,
-      ),
+      parts: body.parts.map((p) => (p.kind === "field" && isSecretKey(p.name) ? { ...p, value: MASK } : p)),
     };
   }
   return body;
@@ -62,7 +61,7 @@ export class RequestJournal {
     this.entries.push({
       ...entry,
       query: maskQuery(entry.query),
-      headers: maskHeaders(entry.headers),
+      headers: maskHeaders(Object.entries(entry.headers)),
       body: maskBody(entry.body),
     });
   }
