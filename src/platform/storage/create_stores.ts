@@ -1,14 +1,13 @@
 import { getPlatformName, type PlatformName } from "../device_info/platform";
 import { BackedRecordStore, type RecordStoreOptions } from "./backed_record_store";
-import { CapacitorFileAccess } from "./capacitor_file_access";
-import { FileBoxBackend } from "./file_box_backend";
+import type { BoxBackend, StoredEntry } from "./box_backend";
 import { IndexedDbBoxBackend } from "./indexeddb_box_backend";
 import {
   BrowserPreferencesStore,
   CapacitorPreferencesStore,
   type PreferencesStore,
 } from "./preferences_store";
-import type { RecordStore } from "./record_box";
+import type { BoxKey, RecordStore } from "./record_box";
 import { BrowserSecureStore, CapacitorSecureStore, type SecureStore } from "./secure_store";
 
 export function createSecureStore(platform: PlatformName = getPlatformName()): SecureStore {
@@ -17,6 +16,38 @@ export function createSecureStore(platform: PlatformName = getPlatformName()): S
 
 export function createPreferencesStore(platform: PlatformName = getPlatformName()): PreferencesStore {
   return platform === "web" ? new BrowserPreferencesStore() : new CapacitorPreferencesStore();
+}
+
+/** The phone's file backend, loaded with its plugin at the record store's first operation. */
+class LazyFileBoxBackend implements BoxBackend {
+  private backend: Promise<BoxBackend> | undefined;
+
+  private get(): Promise<BoxBackend> {
+    this.backend ??= Promise.all([import("./file_box_backend"), import("./capacitor_file_access")]).then(
+      ([files, access]) => new files.FileBoxBackend(new access.CapacitorFileAccess()),
+      (error: unknown) => {
+        this.backend = undefined;
+        throw error;
+      },
+    );
+    return this.backend;
+  }
+
+  async loadAll(box: string): Promise<StoredEntry[]> {
+    return (await this.get()).loadAll(box);
+  }
+  async put(box: string, entry: StoredEntry): Promise<void> {
+    return (await this.get()).put(box, entry);
+  }
+  async delete(box: string, key: BoxKey): Promise<void> {
+    return (await this.get()).delete(box, key);
+  }
+  async clear(box: string): Promise<void> {
+    return (await this.get()).clear(box);
+  }
+  async deleteBox(box: string): Promise<void> {
+    return (await this.get()).deleteBox(box);
+  }
 }
 
 /**
@@ -28,7 +59,6 @@ export function createRecordStore(
   platform: PlatformName = getPlatformName(),
   options: RecordStoreOptions = {},
 ): RecordStore {
-  const backend =
-    platform === "web" ? new IndexedDbBoxBackend() : new FileBoxBackend(new CapacitorFileAccess());
+  const backend = platform === "web" ? new IndexedDbBoxBackend() : new LazyFileBoxBackend();
   return new BackedRecordStore(backend, options);
 }
