@@ -1,6 +1,6 @@
 // The request service every endpoint class calls, with paths relative to the REST base.
 
-import type { HttpClient } from "./dio_wrapper";
+import type { HttpRequester } from "./lazy_http_client";
 import type { CancelToken, RequestBody, SendProgressCallback, TransportResponse } from "./transport_types";
 import type { QueryMap } from "./url_builder";
 
@@ -28,10 +28,10 @@ export interface ApiService {
 }
 
 export class ApiServiceImpl implements ApiService {
-  private readonly client: () => HttpClient;
+  private readonly client: () => HttpRequester;
 
   /** Takes the shared client, or how to look it up at each call. */
-  constructor(client: HttpClient | (() => HttpClient)) {
+  constructor(client: HttpRequester | (() => HttpRequester)) {
     this.client = typeof client === "function" ? client : () => client;
   }
 

@@ -9,6 +9,7 @@ import type { AxiosRequestConfig } from "axios";
 import { getAppSettings } from "../../app_settings";
 import type { AxiosTransport } from "./axios_transport";
 import { debugPrint } from "./console_sink";
+import type { HttpRequester } from "./lazy_http_client";
 import { MaskingLogger, maskedBodyText } from "./masking_logger";
 import { MultipartForm } from "./multipart_form";
 import { SerialQueue } from "./serial_queue";
@@ -81,7 +82,7 @@ function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-export class HttpClient {
+export class HttpClient implements HttpRequester {
   private readonly requestQueue = new SerialQueue();
   private readonly responseQueue = new SerialQueue();
   private readonly errorQueue = new SerialQueue();

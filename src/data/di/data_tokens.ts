@@ -18,7 +18,7 @@ import type { SettingsApi } from "../api/settings_api";
 import type { UserApi } from "../api/user_api";
 import type { ZoneApi } from "../api/zone_api";
 import type { ApiService } from "../config/api_service";
-import type { HttpClient } from "../config/dio_wrapper";
+import type { HttpRequester } from "../config/lazy_http_client";
 import type { CompanyRepository } from "../repository/company_repository";
 import type { CountryRepository } from "../repository/country_repository";
 import type { DeviceAccessRepository } from "../repository/device_access_repository";
@@ -39,7 +39,7 @@ import type { MyHive } from "../storage/my_hive";
 
 // The transport.
 export const ApiServiceToken = createToken<ApiService>("ApiService");
-export const HttpClientToken = createToken<HttpClient>("HttpClient");
+export const HttpClientToken = createToken<HttpRequester>("HttpClient");
 
 // Endpoint classes, in registration order.
 export const GeneralApiToken = createToken<GeneralApi>("GeneralApi");

@@ -1,7 +1,7 @@
 import { createDeviceInfo } from "../../platform/device_info";
 import type { Container } from "../../platform/di";
 import { ApiServiceImpl } from "../config/api_service";
-import { DioWrapper } from "../config/dio_wrapper";
+import { LazyHttpClient } from "../config/lazy_http_client";
 import { LocalTransportSettings } from "../storage/local_transport_settings";
 import type { DataLayerOptions } from "./data_layer_options";
 import { ApiServiceToken, HttpClientToken, KeeperActionsToken, MyHiveToken } from "./data_tokens";
@@ -11,15 +11,21 @@ export const NetworkModule = {
     // No state of its own: every call looks the shared client up.
     container.registerFactory(ApiServiceToken, (c) => new ApiServiceImpl(() => c.get(HttpClientToken)));
     // Made at the first request, when the stores registered later in this step exist.
-    container.registerLazySingleton(HttpClientToken, (c) =>
-      DioWrapper.provide(
-        new LocalTransportSettings(
-          c.get(KeeperActionsToken),
-          c.get(MyHiveToken),
-          options.deviceInfo?.() ?? createDeviceInfo(),
+    // The client's code arrives with the first request.
+    container.registerLazySingleton(HttpClientToken, (c) => {
+      const settings = new LocalTransportSettings(
+        c.get(KeeperActionsToken),
+        c.get(MyHiveToken),
+        options.deviceInfo?.() ?? createDeviceInfo(),
+      );
+      return new LazyHttpClient(() =>
+        import("../config/dio_wrapper").then(({ DioWrapper }) =>
+          DioWrapper.provide(settings, {
+            adapter: options.httpAdapter,
+            defaultRestBase: options.defaultRestBase,
+          }),
         ),
-        { adapter: options.httpAdapter, defaultRestBase: options.defaultRestBase },
-      ),
-    );
+      );
+    });
   },
 };
