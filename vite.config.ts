@@ -89,7 +89,8 @@ function firstLoadPlugin(warnMissing: boolean): Plugin {
             .filter((c): c is OutputChunk => c.type === "chunk" && c.isEntry)
             .flatMap((c) => [c.fileName, ...c.imports]),
         );
-        const tags: HtmlTagDescriptor[] = [...firstLoadChunks(ctx.bundle, () => {})]
+        const firstLoad = [...firstLoadChunks(ctx.bundle, () => {})];
+        const tags: HtmlTagDescriptor[] = firstLoad
           // The entry and its static imports are in the page already.
           .filter((chunk) => !entryFiles.has(chunk.fileName))
           .map((chunk) => ({
@@ -97,6 +98,17 @@ function firstLoadPlugin(warnMissing: boolean): Plugin {
             attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
             injectTo: "head",
           }));
+        // Their style sheets too: the app chunk's import waits for its sheet, which would otherwise
+        // be asked for only once the entry runs. The loader skips a sheet the page already has.
+        const sheets = new Set(firstLoad.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+        for (const sheet of sheets) {
+          if (html.includes(`${base}${sheet}"`)) continue;
+          tags.push({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${sheet}` },
+            injectTo: "head",
+          });
+        }
         return { html, tags };
       },
     },
