@@ -10,6 +10,7 @@ import {
   RecordStoreToken,
   SecureStoreToken,
 } from "../data/di/data_tokens";
+import { startupBoxes } from "../data/storage/storage_keys";
 import {
   GeneralCubitToken,
   NetworkStatusCubitToken,
@@ -20,7 +21,12 @@ import {
 import { MemoryDeviceInfo } from "../platform/device_info";
 import { Container, type Factory, sl, type Token } from "../platform/di";
 import { MemoryNetworkStatusSource } from "../platform/network";
-import { MemoryPreferencesStore, MemoryRecordStore, MemorySecureStore } from "../platform/storage";
+import {
+  type BoxCodec,
+  MemoryPreferencesStore,
+  MemoryRecordStore,
+  MemorySecureStore,
+} from "../platform/storage";
 import { Injector, type InjectorOptions } from "./injector";
 
 /** Records the order of registrations and of the boxes opened between them. */
@@ -183,6 +189,21 @@ describe("Injector", () => {
     const { options, recordStore } = memoryOptions();
     recordStore.openBox = () => Promise.reject(new Error("no space"));
     await expect(Injector.injectData(new Container(), options)).rejects.toThrow("no space");
+  });
+
+  it("when several start-up boxes fail, the error is the first failing box's in list order", async () => {
+    const { options, recordStore } = memoryOptions();
+    const open = recordStore.openBox.bind(recordStore);
+    // The later box fails first in time; the earlier one's error is still the one reported.
+    recordStore.openBox = (<T>(name: string, codec: BoxCodec<T>) =>
+      name === startupBoxes[0]
+        ? new Promise((_, reject) => setTimeout(() => reject(new Error(`cannot open ${name}`)), 20))
+        : name === startupBoxes[2]
+          ? Promise.reject(new Error(`cannot open ${name}`))
+          : open(name, codec)) as typeof recordStore.openBox;
+    await expect(Injector.injectData(new Container(), options)).rejects.toThrow(
+      `cannot open ${startupBoxes[0]}`,
+    );
   });
 
   it("a background context gets a container of its own with the data layer only", async () => {

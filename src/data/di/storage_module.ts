@@ -35,8 +35,12 @@ export const StorageModule = {
 
     container.registerLazySingleton(MyHiveToken, (c) => new HiveImpl(c.get(RecordStoreToken), codecs));
 
-    for (const name of startupBoxes)
-      await recordStore.openBox<unknown>(name, codecs[name] as BoxCodec<unknown>);
+    // Read side by side: each box is a round trip to storage. When several fail, the error is
+    // the first failing box's in list order, as when they were opened one after another.
+    const opened = await Promise.allSettled(
+      startupBoxes.map((name) => recordStore.openBox<unknown>(name, codecs[name] as BoxCodec<unknown>)),
+    );
+    for (const result of opened) if (result.status === "rejected") throw result.reason;
 
     container.registerInstance(
       KeeperActionsToken,
