@@ -46,11 +46,12 @@ async function coldStart(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const jsBytes = [];
+  const scripts = [];
   page.on("response", async (res) => {
     if (res.request().resourceType() === "script") {
       try {
-        jsBytes.push(gzipSync(await res.body()).length);
+        const askedAt = res.request().timing().startTime;
+        scripts.push({ askedAt, gzip: gzipSync(await res.body()).length });
       } catch {
         // a failed body read leaves the size out
       }
@@ -60,10 +61,21 @@ async function coldStart(browser, url) {
   await page.goto(url, { waitUntil: "commit" });
   await page.waitForSelector("[data-first-screen]", { timeout: 30_000 });
   const wall = Date.now() - started;
-  const mark = await page.evaluate(() => performance.getEntriesByName("first-screen")[0]?.startTime ?? null);
+  const { mark, markAt } = await page.evaluate(() => {
+    const mark = performance.getEntriesByName("first-screen")[0]?.startTime ?? null;
+    return { mark, markAt: mark === null ? null : performance.timeOrigin + mark };
+  });
+  // Lets the bodies arrive. Scripts asked for after the first screen (the next page's, say) are
+  // not part of the first load: they are counted apart.
   await page.waitForTimeout(100);
   await context.close();
-  return { ms: mark ?? wall, gzipKb: jsBytes.reduce((a, b) => a + b, 0) / 1024 };
+  const later = (s) => markAt !== null && s.askedAt > markAt;
+  const sum = (list) => list.reduce((a, b) => a + b.gzip, 0) / 1024;
+  return {
+    ms: mark ?? wall,
+    gzipKb: sum(scripts.filter((s) => !later(s))),
+    laterKb: sum(scripts.filter(later)),
+  };
 }
 
 function median(values) {
@@ -101,7 +113,7 @@ for (let i = 0; i < runs; i++) {
 const ratio = median(appTimes) / median(emptyTimes);
 results.push({
   name: "first-load JavaScript (gzip)",
-  value: `${appFirst.gzipKb.toFixed(1)} KB`,
+  value: `${appFirst.gzipKb.toFixed(1)} KB (${appFirst.laterKb.toFixed(1)} KB more asked for after the first screen)`,
   ok: appFirst.gzipKb <= 150,
   budget: "<= 150 KB",
 });
