@@ -65,7 +65,10 @@ function firstLoadChunks(bundle: OutputBundle, warn: (message: string) => void):
   };
   for (const chunk of chunks) if (chunk.isEntry) add(chunk);
   for (const module of FIRST_LOAD_MODULES) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+    // The production entry holds the app's own start module.
+    const chunk =
+      chunks.find((c) => c.facadeModuleId?.endsWith(module)) ??
+      chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
     if (!chunk) warn(`first load: no chunk for ${module}`);
     add(chunk);
   }

@@ -1,11 +1,10 @@
 // The production bundle's entry point: the same start-up, with the production build's settings.
-// This first chunk is small: in a browser it starts the slow first connection to the record
-// database, which is then made while the app's code loads, and then it loads and starts the app.
+// In a browser the slow first connection to the record database is started first (its module is
+// the first import, so it runs before the rest of the app's code is evaluated), then the app
+// starts. One chunk holds both: a separate small entry chunk cost a round of module loading before
+// the app's code could run.
 
-import { getPlatformName } from "./platform/device_info/platform";
-import { openRecordDatabaseEarly } from "./platform/storage/indexeddb_box_backend";
+import "./platform/storage/open_records_early";
+import { main } from "./main";
 
-// Phones keep the records in files; only a browser's record store is in IndexedDB.
-if (getPlatformName() === "web") openRecordDatabaseEarly();
-
-void import("./main").then(({ main }) => main());
+void main();
