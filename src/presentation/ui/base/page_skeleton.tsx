@@ -12,21 +12,47 @@ function keyboardInsetNow(): number {
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
+// The inset as last read. Reading it makes the browser lay the page out; during a render that is a
+// layout of the page before the render's changes, which the next frame lays out again. So renders
+// take the value last read, and the viewport's events (followed from the first use on) read it
+// afresh: at once on each change, and once after the first frame.
+let lastInset: number | undefined;
+const insetListeners = new Set<() => void>();
+let followingViewport = false;
+
+function readInset(): void {
+  const now = keyboardInsetNow();
+  if (now === lastInset) return;
+  lastInset = now;
+  for (const listener of [...insetListeners]) listener();
+}
+
+function followViewport(): void {
+  if (followingViewport || typeof window === "undefined") return;
+  followingViewport = true;
+  window.addEventListener("resize", readInset);
+  window.visualViewport?.addEventListener("resize", readInset);
+  window.visualViewport?.addEventListener("scroll", readInset);
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(readInset);
+  else readInset();
+}
+
 function subscribeViewport(listener: () => void): () => void {
-  if (typeof window === "undefined") return () => {};
-  window.addEventListener("resize", listener);
-  window.visualViewport?.addEventListener("resize", listener);
-  window.visualViewport?.addEventListener("scroll", listener);
+  insetListeners.add(listener);
+  followViewport();
   return () => {
-    window.removeEventListener("resize", listener);
-    window.visualViewport?.removeEventListener("resize", listener);
-    window.visualViewport?.removeEventListener("scroll", listener);
+    insetListeners.delete(listener);
   };
+}
+
+function insetSnapshot(): number {
+  // Before the first read (the first frame of the first page) no keyboard has been shown.
+  return lastInset ?? 0;
 }
 
 /** What the on-screen keyboard covers at the bottom of the window, in pixels. */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeViewport, keyboardInsetNow, () => 0);
+  return useSyncExternalStore(subscribeViewport, insetSnapshot, () => 0);
 }
 
 const CONTROLS = [
