@@ -48,9 +48,9 @@ let early: { factory: IDBFactory; dbName: string; db: Promise<IDBDatabase> } | u
 
 /**
  * Starts connecting to the records database at once. The first connection of a run is slow
- * (the browser sets its storage up, and on a first run creates the database), so the entry point
- * starts it while the rest of the app's code is still loading; the first record store backend on
- * the same database takes the connection over.
+ * (the browser sets its storage up, and on a first run creates the database), so the production
+ * entry starts it before the rest of the app's code runs; the first record store backend on the
+ * same database takes the connection over.
  */
 export function openRecordDatabaseEarly(factory: IDBFactory | undefined = globalThis.indexedDB): void {
   if (!factory || early) return;
