@@ -4,7 +4,6 @@ export {
   type UndecodableEntry,
 } from "./backed_record_store";
 export { type BoxBackend, MemoryBoxBackend, type StoredEntry } from "./box_backend";
-export { CapacitorFileAccess } from "./capacitor_file_access";
 export { createPreferencesStore, createRecordStore, createSecureStore } from "./create_stores";
 export { type FileAccess, FileBoxBackend } from "./file_box_backend";
 export { IndexedDbBoxBackend } from "./indexeddb_box_backend";
