@@ -6,7 +6,7 @@ import { MaterialColors } from "../presentation/constants/colors";
 import { QEPLoadingWidget } from "../presentation/ui/elements/qep_loading_widget";
 import type { MediaPickerFlow } from "./media_picker_flow";
 import { CameraPreview } from "./widgets/camera_preview";
-import { type GlyphName, MaterialIcon } from "./widgets/material_icon";
+import { FloatingBackButton, type GlyphName, MaterialIcon } from "./widgets/material_icon";
 
 /** auto -> always -> off -> auto; the torch goes back to auto. */
 export function nextFlashMode(mode: FlashMode): FlashMode {
@@ -210,17 +210,7 @@ export function CameraPage({ cameras, controller: handedOver, onCapture, flow }:
           <QEPLoadingWidget />
         </div>
       )}
-      <div style={{ position: "absolute", top: "env(safe-area-inset-top, 0px)", left: 0 }}>
-        <button
-          type="button"
-          aria-label="back"
-          data-testid="camera-back"
-          onClick={() => flow.leave(route)}
-          style={{ background: "none", border: "none", padding: 16, cursor: "pointer", display: "flex" }}
-        >
-          <MaterialIcon name="arrowBackIos" size={30} color={MaterialColors.white} />
-        </button>
-      </div>
+      <FloatingBackButton onTap={() => flow.leave(route)} testId="camera-back" />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useBuildContext } from "../presentation/utils/system_extension";
 import type { MediaPickerFlow } from "./media_picker_flow";
 import { PickedMedia } from "./models/picked_media";
 import type { MediaCropper } from "./models/picker_style";
-import { MaterialIcon } from "./widgets/material_icon";
+import { FloatingBackButton, MaterialIcon } from "./widgets/material_icon";
 import { ZoomableImage } from "./widgets/zoomable_image";
 
 export interface ImagePreviewPageProps {
@@ -82,17 +82,7 @@ export function ImagePreviewPage({
       style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}
     >
       <ZoomableImage key={src} src={src} testId="image-preview" />
-      <div style={{ position: "absolute", top: "env(safe-area-inset-top, 0px)", left: 0 }}>
-        <button
-          type="button"
-          aria-label="back"
-          data-testid="image-preview-back"
-          onClick={() => flow.leave(route)}
-          style={{ background: "none", border: "none", padding: 16, cursor: "pointer", display: "flex" }}
-        >
-          <MaterialIcon name="arrowBackIos" size={30} color={MaterialColors.white} />
-        </button>
-      </div>
+      <FloatingBackButton onTap={() => flow.leave(route)} testId="image-preview-back" />
       <div
         dir="ltr"
         style={{

@@ -15,7 +15,7 @@ import photoCamera from "@material-symbols/svg-400/rounded/photo_camera-fill.svg
 import restart from "@material-symbols/svg-400/rounded/restart_alt.svg";
 import rotateLeft from "@material-symbols/svg-400/rounded/rotate_left.svg";
 import rotateRight from "@material-symbols/svg-400/rounded/rotate_right.svg";
-import { type ColorValue, cssColor } from "../../presentation/constants/colors";
+import { type ColorValue, cssColor, MaterialColors } from "../../presentation/constants/colors";
 
 const glyphs = {
   arrowBack,
@@ -69,5 +69,22 @@ export function MaterialIcon({ name, size, color, mirrored = false, testId }: Ma
         transform: mirrored ? "scaleX(-1)" : undefined,
       }}
     />
+  );
+}
+
+/** The full-screen pages' back button: white, in the top corner below the status bar. */
+export function FloatingBackButton({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <div style={{ position: "absolute", top: "env(safe-area-inset-top, 0px)", left: 0 }}>
+      <button
+        type="button"
+        aria-label="back"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ background: "none", border: "none", padding: 16, cursor: "pointer", display: "flex" }}
+      >
+        <MaterialIcon name="arrowBackIos" size={30} color={MaterialColors.white} />
+      </button>
+    </div>
   );
 }
