@@ -2,8 +2,7 @@
 
 import { ThemeColors } from "../../constants/theme";
 import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconViewWidget } from "../../ui/elements/icon_view_widget";
-import { ConfirmationDialog } from "../../ui/feedback/dialogs";
+import { ConfirmationDialog, DialogIcon } from "../../ui/feedback/dialogs";
 import { useAppStrings } from "../../utils/system_extension";
 
 export interface DiscardChangesDialogProps {
@@ -37,17 +36,7 @@ export function DiscardChangesDialog({
       closeAfterConfirm={closeAfterConfirm}
       body={
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 24 }}>
-          <IconViewWidget
-            icon="save.svg"
-            width={80}
-            height={80}
-            iconWidth={40}
-            iconHeight={40}
-            shape="circle"
-            padding={12}
-            backgroundColor={ThemeColors.onBackground}
-            iconColor={ThemeColors.primary}
-          />
+          <DialogIcon icon="save.svg" color={ThemeColors.primary} />
           <BoxTextWidget.medium
             text={message ?? strings.discarding_changes}
             textAlign="center"

@@ -255,6 +255,23 @@ export function ConfirmationDialog({
   );
 }
 
+/** A question dialog's icon: drawn in a circle of the background's contrast colour. */
+export function DialogIcon({ icon, color }: { icon: string; color: ColorValue }) {
+  return (
+    <IconViewWidget
+      icon={icon}
+      width={80}
+      height={80}
+      iconWidth={40}
+      iconHeight={40}
+      shape="circle"
+      padding={12}
+      backgroundColor={ThemeColors.onBackground}
+      iconColor={color}
+    />
+  );
+}
+
 export interface DeleteDialogProps extends Omit<MainDialogProps, "children"> {
   onDelete: () => void | Promise<void>;
   body: ReactNode;
@@ -286,17 +303,7 @@ export function DeleteDialog({
       <QuestionLayout
         header={
           <div style={{ display: "flex", justifyContent: "center" }}>
-            <IconViewWidget
-              icon={icon}
-              width={80}
-              height={80}
-              iconWidth={40}
-              iconHeight={40}
-              shape="circle"
-              padding={12}
-              backgroundColor={ThemeColors.onBackground}
-              iconColor={ThemeColors.error}
-            />
+            <DialogIcon icon={icon} color={ThemeColors.error} />
           </div>
         }
         body={body}
