@@ -15,12 +15,10 @@ import {
 } from "../../../domain/bloc/login/login_sign_up_state";
 import { LastLoginWith } from "../../../domain/model/enums";
 import { useBloc, useBlocListener, useBuiltState } from "../../../platform/bloc";
-import { ThemeColors } from "../../constants/theme";
 import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
 import type { FrameContext } from "../../ui/base/frame_context";
 import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconViewWidget } from "../../ui/elements/icon_view_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
+import { ActionBarBackButton, ActionBarWidget } from "../../ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
 import { InputPhoneNumber } from "../../ui/phone/input_phone_number";
 import { useAppStrings, useBuildContext, useIsKeyboardUp } from "../../utils/system_extension";
@@ -58,28 +56,6 @@ function PhoneInput({ kept }: { kept: { current: KeptPhone } }) {
         kept.current = { callingCode: country.code, digits };
         cubit.validate(country, digits);
       }}
-    />
-  );
-}
-
-/** The app bar's back button, shown also when there is nothing to go back to. */
-function BackLeading({ onTap }: { onTap: () => void }) {
-  const strings = useAppStrings();
-  return (
-    <IconViewWidget
-      icon="arrow_back.svg"
-      width={48}
-      height={48}
-      backgroundColor={ThemeColors.background}
-      border={{ color: ThemeColors.outline, width: 1 }}
-      iconColor={ThemeColors.onSecondary}
-      iconWidth={24}
-      iconHeight={24}
-      iconFit="contain"
-      rtlSupport
-      onTap={onTap}
-      ariaLabel={strings.back}
-      testId="action-bar-back"
     />
   );
 }
@@ -153,7 +129,8 @@ export function SignUpLoginPage() {
       appBar={(frame: FrameContext<unknown>) => (
         <ActionBarWidget
           automaticallyImplyLeading={false}
-          leading={<BackLeading onTap={() => handleBackPress(frame)} />}
+          // Shown also when there is nothing to go back to.
+          leading={<ActionBarBackButton onTap={() => handleBackPress(frame)} />}
         />
       )}
       body={

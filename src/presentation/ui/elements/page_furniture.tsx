@@ -20,6 +20,28 @@ function useCanPop(navigator: Navigator | null): boolean {
   );
 }
 
+/** The app bar's back button; pages with a back action of their own use it as their leading element. */
+export function ActionBarBackButton({ onTap }: { onTap: () => void }) {
+  const strings = useBuildContext().strings;
+  return (
+    <IconViewWidget
+      icon="arrow_back.svg"
+      width={48}
+      height={48}
+      backgroundColor={ThemeColors.background}
+      border={{ color: ThemeColors.outline, width: 1 }}
+      iconColor={ThemeColors.onSecondary}
+      iconWidth={24}
+      iconHeight={24}
+      iconFit="contain"
+      rtlSupport
+      onTap={onTap}
+      ariaLabel={strings?.back ?? "back"}
+      testId="action-bar-back"
+    />
+  );
+}
+
 export interface ActionBarWidgetProps {
   /** Show the back button when there is a page to go back to. Default true. */
   automaticallyImplyLeading?: boolean;
@@ -59,23 +81,7 @@ export function ActionBarWidget({
     else void navigator.maybePop();
   };
 
-  const backButton = (home: boolean) => (
-    <IconViewWidget
-      icon="arrow_back.svg"
-      width={48}
-      height={48}
-      backgroundColor={ThemeColors.background}
-      border={{ color: ThemeColors.outline, width: 1 }}
-      iconColor={ThemeColors.onSecondary}
-      iconWidth={24}
-      iconHeight={24}
-      iconFit="contain"
-      rtlSupport
-      onTap={() => void goBack(home)}
-      ariaLabel={context.strings?.back ?? "back"}
-      testId="action-bar-back"
-    />
-  );
+  const backButton = (home: boolean) => <ActionBarBackButton onTap={() => void goBack(home)} />;
 
   let lead: ReactNode;
   if (automaticallyImplyLeading && canPop) lead = backButton(false);
