@@ -5,7 +5,7 @@ import { useEffect } from "react";
 import { LanguageCubit } from "../../../domain/bloc/language/language_cubit";
 import { useBloc, useBlocState } from "../../../platform/bloc";
 import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
-import { ColumnIconTitleSubtitle } from "../../ui/elements/labels";
+import { ChoicePageBody } from "../../ui/elements/labels";
 import { ActionBarWidget } from "../../ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
 import { useBuildContext } from "../../utils/system_extension";
@@ -44,40 +44,27 @@ export function LanguagePage() {
       testId="language-page"
       appBar={<ActionBarWidget />}
       body={
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-          <div
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              minHeight: 240,
-            }}
-          >
-            <ColumnIconTitleSubtitle
-              icon="note.svg"
-              title={strings?.language ?? ""}
-              subtitle={strings?.choose_language ?? ""}
+        <ChoicePageBody
+          icon="note.svg"
+          title={strings?.language ?? ""}
+          subtitle={strings?.choose_language ?? ""}
+        >
+          {showList ? (
+            <LanguageSelectionWidget
+              currentLanguage={cubit.currentLocale}
+              countries={cubit.localesCountries}
+              onSelect={(locale) => void chooseLanguage(locale)}
             />
-          </div>
-          <div style={{ paddingBottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
-            {showList ? (
-              <LanguageSelectionWidget
-                currentLanguage={cubit.currentLocale}
-                countries={cubit.localesCountries}
-                onSelect={(locale) => void chooseLanguage(locale)}
-              />
-            ) : null}
-            <div style={{ height: 16 }} />
-            <ProgressButtonWidget
-              type={ProgressButtonType.indeterminate}
-              progress={0}
-              text={strings?.next ?? ""}
-              onTap={() => void build.navigator?.pushNamed("/theme_page")}
-              testId="language-next"
-            />
-          </div>
-        </div>
+          ) : null}
+          <div style={{ height: 16 }} />
+          <ProgressButtonWidget
+            type={ProgressButtonType.indeterminate}
+            progress={0}
+            text={strings?.next ?? ""}
+            onTap={() => void build.navigator?.pushNamed("/theme_page")}
+            testId="language-next"
+          />
+        </ChoicePageBody>
       }
     />
   );

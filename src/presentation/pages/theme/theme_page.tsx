@@ -4,7 +4,7 @@ import { ThemeCubit, Themes } from "../../../domain/bloc/theme/theme_cubit";
 import { useBloc, useBlocState } from "../../../platform/bloc";
 import { ThemeColors } from "../../constants/theme";
 import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
-import { ColumnIconTitleSubtitle } from "../../ui/elements/labels";
+import { ChoicePageBody } from "../../ui/elements/labels";
 import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
 import { ActionBarWidget } from "../../ui/elements/page_furniture";
 import { SlidingSwitchWidget } from "../../ui/fields/switches";
@@ -23,44 +23,31 @@ export function ThemePage() {
       provideRouteName={() => THEME_PAGE_ROUTE}
       appBar={<ActionBarWidget />}
       body={
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-          <div
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              minHeight: 240,
-            }}
-          >
-            <ColumnIconTitleSubtitle
-              icon="color_filter.svg"
-              title={strings?.theme ?? ""}
-              subtitle={strings?.choose_theme ?? ""}
+        <ChoicePageBody
+          icon="color_filter.svg"
+          title={strings?.theme ?? ""}
+          subtitle={strings?.choose_theme ?? ""}
+        >
+          <div style={{ height: 64 }}>
+            <SlidingSwitchWidget
+              testId="theme-switch"
+              firstText={strings?.light ?? ""}
+              secondText={strings?.dark ?? ""}
+              trackColor={ThemeColors.surface}
+              thumbColor={ThemeColors.background}
+              onChanged={(index) => {
+                if (index === 1) cubit.changeTheme(true, Themes.dark);
+                else cubit.changeTheme(false, Themes.light);
+              }}
             />
           </div>
-          <div style={{ paddingBottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
-            <div style={{ height: 64 }}>
-              <SlidingSwitchWidget
-                testId="theme-switch"
-                firstText={strings?.light ?? ""}
-                secondText={strings?.dark ?? ""}
-                trackColor={ThemeColors.surface}
-                thumbColor={ThemeColors.background}
-                onChanged={(index) => {
-                  if (index === 1) cubit.changeTheme(true, Themes.dark);
-                  else cubit.changeTheme(false, Themes.light);
-                }}
-              />
-            </div>
-            <div style={{ height: 16 }} />
-            <NormalButtonWidget.normal
-              text={strings?.next ?? ""}
-              onTap={() => void build.navigator?.pushNamed("/splash_page")}
-              testId="theme-next"
-            />
-          </div>
-        </div>
+          <div style={{ height: 16 }} />
+          <NormalButtonWidget.normal
+            text={strings?.next ?? ""}
+            onTap={() => void build.navigator?.pushNamed("/splash_page")}
+            testId="theme-next"
+          />
+        </ChoicePageBody>
       }
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { type ColorValue, cssColor, cssWithOpacity, MaterialColors } from "../../constants/colors";
 import { textStyleToCss } from "../../constants/text_style";
 import { ThemeColors, ThemeText } from "../../constants/theme";
@@ -74,6 +74,29 @@ export function ColumnIconTitleSubtitle({ icon, title, subtitle }: ColumnIconTit
         textAlign="center"
         additionalStyle={{ fontSize: 16, color: ThemeColors.surfaceTint }}
       />
+    </div>
+  );
+}
+
+/** A first-run choice: the illustration, title and subtitle centred above the controls. */
+export function ChoicePageBody({
+  children,
+  ...heading
+}: ColumnIconTitleSubtitleProps & { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          minHeight: 240,
+        }}
+      >
+        <ColumnIconTitleSubtitle {...heading} />
+      </div>
+      <div style={{ paddingBottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>{children}</div>
     </div>
   );
 }
