@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ActionBarWidget } from "../elements/page_furniture";
+import { afterFirstFrame } from "../testing/frames";
 import {
   BaseStatefulWidgetState,
   type BaseStatefulWidgetStateProps,
@@ -31,7 +32,12 @@ async function open(...names: string[]) {
   });
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+// A short pause, then whatever the pages scheduled after their first frame (which a loaded
+// machine can push past any fixed pause).
+const settle = async () => {
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  await afterFirstFrame();
+};
 
 describe("offline round trip", () => {
   it("opens one offline page for every frame, closes the dialog left beneath it and reloads each frame once", async () => {
