@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, createEvent, fireEvent, screen, waitFor } from "@testing-library/react";
 import { NetworkStatusCubit, NetworkStatusState } from "../../../domain/bloc/network_status_cubit";
 import { BlocProvider, Cubit } from "../../../platform/bloc";
 import { Navigator } from "../../../platform/navigation";
@@ -255,9 +255,15 @@ describe("small elements", () => {
       </HorizontalDragPageView>,
     );
     const area = screen.getByTestId("drag-page-view");
-    fireEvent.pointerDown(area, { clientX: 10 });
-    fireEvent.pointerMove(area, { clientX: 150 });
-    fireEvent.pointerUp(area, { clientX: 300 });
+    // The speed comes from the events' times: fixed ones, as a real 100 ms drag has, rather than
+    // whatever the clock shows (the same millisecond on a fast run, far apart on a loaded one).
+    const at = (event: Event, timeStamp: number) => {
+      Object.defineProperty(event, "timeStamp", { value: timeStamp });
+      return event;
+    };
+    fireEvent(area, at(createEvent.pointerDown(area, { clientX: 10 }), 1000));
+    fireEvent(area, at(createEvent.pointerMove(area, { clientX: 150 }), 1050));
+    fireEvent(area, at(createEvent.pointerUp(area, { clientX: 300 }), 1100));
     expect(controller.previousPage).toHaveBeenCalledWith(500, "ease");
     expect(controller.nextPage).not.toHaveBeenCalled();
   });
