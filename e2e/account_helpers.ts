@@ -91,9 +91,15 @@ export async function enterNumber(page: Page, mobile: string): Promise<void> {
 }
 
 /** Types the code into the code page's cells. */
+/**
+ * The element with this test id on the page the user sees: a page that is leaving (or covered)
+ * is inert until it is gone, and is left out.
+ */
+export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([inert] *)`);
+
 export async function typeCode(page: Page, code: string, testId = "verify-code-input"): Promise<void> {
-  const field = page.getByTestId(`${testId}-field`);
   // A code page that was just replaced may still be fading out: type into the one that stays.
+  const field = shown(page, `${testId}-field`);
   await expect(field).toHaveCount(1);
   await expect(field).toBeEditable();
   // The page empties the field after its first frame; typing before that would be lost.

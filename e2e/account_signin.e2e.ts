@@ -10,6 +10,7 @@ import {
   post,
   rootLocale,
   routeNames,
+  shown,
   signInByCode,
   snackbar,
   storage,
@@ -200,7 +201,7 @@ test("the code page's password link and the password page's one-time code replac
   expect(await routeNames(app)).toEqual(["/login", "/verify_password_page"]);
   await app.getByTestId("login-with-otp").click();
   await expect.poll(() => routeNames(app)).toEqual(["/login", "/verify_code"]);
-  await expect(app.getByTestId("verify-code-page")).toHaveCount(1);
+  await expect(shown(app, "verify-code-page")).toHaveCount(1);
   await typeCode(app, TEST_CODE);
   await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
 });
@@ -215,8 +216,8 @@ test("a forgotten password from the password page: code, new password, then sign
   await app.getByTestId("forget-password").click();
   // The code page it replaced may still be fading out; the stack tells which one is shown.
   await expect.poll(() => routeNames(app)).toEqual(["/login", "/verify_password_page", "/verify_code"]);
-  await expect(app.getByTestId("verify-code-page")).toHaveCount(1);
-  await expect(app.getByTestId("verify-code-page")).toBeVisible();
+  await expect(shown(app, "verify-code-page")).toHaveCount(1);
+  await expect(shown(app, "verify-code-page")).toBeVisible();
   // No password link in the reset flow.
   await expect(app.getByTestId("login-with-password")).toHaveCount(0);
   await typeCode(app, TEST_CODE);
