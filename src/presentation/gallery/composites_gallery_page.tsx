@@ -23,29 +23,9 @@ import { TimePickerWidget } from "../ui/pickers/time_picker_widget";
 import { showTandrelMediaPickerSheet } from "../ui/upload/media_picker_sheet";
 import { ProfileUploadImageWidget } from "../ui/upload/upload_image_widget";
 import { useBuildContext } from "../utils/system_extension";
-import { GalleryFrame } from "./gallery_frame";
+import { GalleryCatalogue, GalleryFrame, Section } from "./gallery_frame";
 
 export const COMPOSITES_GALLERY_ROUTE = "/__gallery/composites";
-
-function Section({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <section data-gallery-section={title} style={{ padding: "16px 16px 8px" }}>
-      <h2
-        style={{
-          margin: "0 0 12px",
-          fontSize: 13,
-          letterSpacing: 1,
-          textTransform: "uppercase",
-          opacity: 0.6,
-          fontFamily: "system-ui, sans-serif",
-        }}
-      >
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
 
 function Readout({ testId, children }: { testId: string; children?: ReactNode }) {
   return (
@@ -225,18 +205,14 @@ const pickButton: CSSProperties = {
 
 function Catalogue() {
   return (
-    <div
-      data-testid="composites-catalogue"
-      className="tandrel-clamped-scroll"
-      style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: 48 }}
-    >
+    <GalleryCatalogue testId="composites-catalogue">
       <PhoneSection />
       <SearchableSection />
       <PasswordSection />
       <MediaSection />
       <PickersSection />
       <ChartsSection />
-    </div>
+    </GalleryCatalogue>
   );
 }
 

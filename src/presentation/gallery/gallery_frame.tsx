@@ -12,6 +12,7 @@ import {
   supportedLocales,
 } from "../../platform/l10n";
 import { Navigator, NavigatorView } from "../../platform/navigation";
+import { ThemeColors } from "../constants/theme";
 import { TandrelThemeScope } from "../constants/theme_scope";
 
 const load = (locale: SupportedLocale): AppLocalizations => lookupAppLocalizations(locale);
@@ -107,5 +108,38 @@ export function GalleryFrame({ testId, catalogueRoute, catalogue, after }: Galle
         </div>
       </TandrelThemeScope>
     </LocalizationScope>
+  );
+}
+
+/** The scrolling page of a gallery's sections. */
+export function GalleryCatalogue({ testId, children }: { testId: string; children?: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      className="tandrel-clamped-scroll"
+      style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: 48 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One titled group of a gallery. */
+export function Section({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <section data-gallery-section={title} style={{ padding: "16px 16px 8px" }}>
+      <h2
+        style={{
+          margin: "0 0 12px",
+          fontSize: 13,
+          letterSpacing: 1,
+          textTransform: "uppercase",
+          color: ThemeColors.hintColor,
+        }}
+      >
+        {title}
+      </h2>
+      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{children}</div>
+    </section>
   );
 }

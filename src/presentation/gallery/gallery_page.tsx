@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { LottieStillContext } from "../ui/feedback/lottie_animations";
 import { QEPSnackbarHost } from "../ui/feedback/qep_snackbar";
-import { GalleryFrame } from "./gallery_frame";
+import { GalleryCatalogue, GalleryFrame } from "./gallery_frame";
 import {
   ButtonSection,
   FeedbackSection,
@@ -28,11 +28,7 @@ function stillFromUrl(): boolean {
 
 function Catalogue() {
   return (
-    <div
-      data-testid="gallery-catalogue"
-      className="tandrel-clamped-scroll"
-      style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: 48 }}
-    >
+    <GalleryCatalogue testId="gallery-catalogue">
       <ThemeSection />
       <TextSection />
       <IconSection />
@@ -41,7 +37,7 @@ function Catalogue() {
       <PageFurnitureSection />
       <FeedbackSection />
       <FieldSection />
-    </div>
+    </GalleryCatalogue>
   );
 }
 

@@ -64,29 +64,11 @@ import { ZeroSubstringTextFormatter } from "../ui/fields/zero_substring_text_for
 import { AssetType } from "../utils/asset_utils";
 import { useAppStrings, useBuildContext } from "../utils/system_extension";
 import { galleryFlagNames, galleryIconNames } from "./gallery_assets";
+import { Section } from "./gallery_frame";
 
 /** The fixed moment the gallery shows, so every render is the same. */
 export const GALLERY_NOW = new Date(2026, 0, 5, 10, 30, 0);
 const galleryClock = () => GALLERY_NOW;
-
-export function Section({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <section data-gallery-section={title} style={{ padding: "16px 16px 8px" }}>
-      <h2
-        style={{
-          margin: "0 0 12px",
-          fontSize: 13,
-          letterSpacing: 1,
-          textTransform: "uppercase",
-          color: ThemeColors.hintColor,
-        }}
-      >
-        {title}
-      </h2>
-      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{children}</div>
-    </section>
-  );
-}
 
 function Row({ children, wrap = true }: { children?: ReactNode; wrap?: boolean }) {
   return (
