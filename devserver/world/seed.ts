@@ -584,7 +584,14 @@ function seedMeetings(world: World, now: Date, today: Date): void {
     repeat_on_days: null,
   };
   world.series = [{ id: 1, rule }];
-  const first = at(addDays(today, -2), 9, 30);
+  // Its attendees are in the meetings around "now" too: when "now" is near the morning slot, the
+  // stand-up moves to the evening, so answering those meetings never collides with it.
+  const nearNow = (start: number) =>
+    start + quarter > now.getTime() - HOUR && start < now.getTime() + 3 * HOUR;
+  const morningNearNow = [addDays(today, -1), today, tomorrow].some((day) =>
+    nearNow(at(day, 9, 30).getTime()),
+  );
+  const first = morningNearNow ? at(addDays(today, -2), 20, 30) : at(addDays(today, -2), 9, 30);
   generateOccurrences(rule, first).forEach((start, i) => {
     const id = 100 + i;
     world.meetings.push(
