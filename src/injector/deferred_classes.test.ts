@@ -1,4 +1,5 @@
-import { deferredClass, deferredModule } from "./deferred_classes";
+import { deferredModule } from "../platform/lazy";
+import { deferredClass } from "./deferred_classes";
 
 class Greeter {
   constructor(readonly name: string) {}

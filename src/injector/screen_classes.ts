@@ -3,7 +3,8 @@
 // Screens open only through the route table, which loads the chunk first; so does every
 // container filled outside the app's start.
 
-import { deferredClass, deferredModule } from "./deferred_classes";
+import { deferredModule } from "../platform/lazy";
+import { deferredClass } from "./deferred_classes";
 
 type ScreenLayer = typeof import("./screen_layer");
 

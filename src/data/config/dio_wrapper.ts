@@ -7,6 +7,7 @@
 
 import type { AxiosRequestConfig } from "axios";
 import { getAppSettings } from "../../app_settings";
+import { deferredModule } from "../../platform/lazy";
 import type { AxiosTransport } from "./axios_transport";
 import { debugPrint } from "./console_sink";
 import type { HttpRequester } from "./lazy_http_client";
@@ -272,26 +273,14 @@ class RequestAndErrorHooks implements TransportHooks {
 
 type TransportModule = typeof import("./axios_transport");
 
-let transportModule: TransportModule | undefined;
-let transportLoading: Promise<TransportModule> | undefined;
+const transportChunk = deferredModule("HTTP transport", () => import("./axios_transport"));
 
 /**
  * Loads the byte mover's chunk (once; a chunk that failed to load is tried again by the next
  * call). Requests load it themselves; this is for callers that want it there beforehand.
  */
 export function loadHttpTransport(): Promise<TransportModule> {
-  if (transportModule) return Promise.resolve(transportModule);
-  transportLoading ??= import("./axios_transport").then(
-    (module) => {
-      transportModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      transportLoading = undefined;
-      throw error;
-    },
-  );
-  return transportLoading;
+  return transportChunk.load();
 }
 
 /** One byte mover per client, made at its first request; no wait once the chunk is here. */
@@ -301,7 +290,8 @@ function lazyTransport(adapter: TransportAdapter): () => AxiosTransport | Promis
     transport ??= new module.AxiosTransport(adapter);
     return transport;
   };
-  return () => transport ?? (transportModule ? make(transportModule) : loadHttpTransport().then(make));
+  return () =>
+    transport ?? (transportChunk.isLoaded ? make(transportChunk.get()) : loadHttpTransport().then(make));
 }
 
 export class DioWrapper {

@@ -1,6 +1,7 @@
 // The HTTP client as the container hands it out. The client itself (its hooks, the masking logger
 // and axios) is a chunk of its own, loaded with the first request: no first screen waits for it.
 
+import { type DeferredModule, deferredModule } from "../../platform/lazy";
 import type { TransportRequestInit, TransportResponse } from "./transport_types";
 
 /** What the request service needs of the HTTP client. */
@@ -9,28 +10,15 @@ export interface HttpRequester {
 }
 
 export class LazyHttpClient implements HttpRequester {
-  private client: HttpRequester | undefined;
-  private loading: Promise<HttpRequester> | undefined;
+  private readonly client: DeferredModule<HttpRequester>;
 
   /** `load` makes the real client; it runs once (again only after a failed load). */
-  constructor(private readonly load: () => Promise<HttpRequester>) {}
-
-  request<T = unknown>(init: TransportRequestInit): Promise<TransportResponse<T>> {
-    if (this.client) return this.client.request<T>(init);
-    return this.real().then((client) => client.request<T>(init));
+  constructor(load: () => Promise<HttpRequester>) {
+    this.client = deferredModule("HTTP client", load);
   }
 
-  private real(): Promise<HttpRequester> {
-    this.loading ??= this.load().then(
-      (client) => {
-        this.client = client;
-        return client;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+  request<T = unknown>(init: TransportRequestInit): Promise<TransportResponse<T>> {
+    if (this.client.isLoaded) return this.client.get().request<T>(init);
+    return this.client.load().then((client) => client.request<T>(init));
   }
 }

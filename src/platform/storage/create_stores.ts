@@ -1,4 +1,5 @@
 import { getPlatformName, type PlatformName } from "../device_info/platform";
+import { deferredModule } from "../lazy";
 import { BackedRecordStore, type RecordStoreOptions } from "./backed_record_store";
 import type { BoxBackend, StoredEntry } from "./box_backend";
 import { IndexedDbBoxBackend } from "./indexeddb_box_backend";
@@ -20,17 +21,14 @@ export function createPreferencesStore(platform: PlatformName = getPlatformName(
 
 /** The phone's file backend, loaded with its plugin at the record store's first operation. */
 class LazyFileBoxBackend implements BoxBackend {
-  private backend: Promise<BoxBackend> | undefined;
+  private readonly backend = deferredModule("file backend", () =>
+    Promise.all([import("./file_box_backend"), import("./capacitor_file_access")]).then(
+      ([files, access]): BoxBackend => new files.FileBoxBackend(new access.CapacitorFileAccess()),
+    ),
+  );
 
   private get(): Promise<BoxBackend> {
-    this.backend ??= Promise.all([import("./file_box_backend"), import("./capacitor_file_access")]).then(
-      ([files, access]) => new files.FileBoxBackend(new access.CapacitorFileAccess()),
-      (error: unknown) => {
-        this.backend = undefined;
-        throw error;
-      },
-    );
-    return this.backend;
+    return this.backend.load();
   }
 
   async loadAll(box: string): Promise<StoredEntry[]> {

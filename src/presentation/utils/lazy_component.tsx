@@ -2,6 +2,7 @@
 // before the chunk has arrived waits behind the nearest suspense fallback.
 
 import { type ComponentType, lazy, useState } from "react";
+import { deferredModule } from "../../platform/lazy";
 
 export interface LazyComponent<P extends object> {
   /** Render below a `Suspense` boundary. */
@@ -11,27 +12,13 @@ export interface LazyComponent<P extends object> {
 }
 
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    if (loaded) return Promise.resolve(loaded);
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const chunk = deferredModule("component", load);
+  const preload = () => chunk.load();
   const Suspending = lazy(async () => ({ default: await preload() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy component, at module level.
   function LazyLoaded(props: P) {
     // Decided once per mount: switching later would remount the component and lose its state.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => (chunk.isLoaded ? chunk.get() : undefined));
     return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
   }
   return { Component: LazyLoaded, preload };
