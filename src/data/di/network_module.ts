@@ -18,12 +18,14 @@ export const NetworkModule = {
         c.get(MyHiveToken),
         options.deviceInfo?.() ?? createDeviceInfo(),
       );
+      // The client's chunk and its byte mover's are fetched side by side, not one after the other.
       return new LazyHttpClient(() =>
-        import("../config/dio_wrapper").then(({ DioWrapper }) =>
-          DioWrapper.provide(settings, {
-            adapter: options.httpAdapter,
-            defaultRestBase: options.defaultRestBase,
-          }),
+        Promise.all([import("../config/dio_wrapper"), import("../config/axios_transport")]).then(
+          ([{ DioWrapper }]) =>
+            DioWrapper.provide(settings, {
+              adapter: options.httpAdapter,
+              defaultRestBase: options.defaultRestBase,
+            }),
         ),
       );
     });
