@@ -114,7 +114,10 @@ describe("the periodic task", () => {
   });
 
   it("a background run fetches, schedules, and reports success only after scheduling", async () => {
-    const w = world(ok([reminder(1), reminder(2, "2030-01-05 19:00:00")]));
+    // send_at is UTC: the two are due 45 and 75 minutes after the clock, in any time zone.
+    const utcIn = (minutes: number) =>
+      new Date(Date.now() + minutes * 60_000).toISOString().slice(0, 19).replace("T", " ");
+    const w = world(ok([reminder(1, utcIn(45)), reminder(2, utcIn(75))]));
     await w.service.init();
     expect(w.scheduler.debugMode).toBe(false);
     await expect(w.scheduler.run(REMINDER_TASK_NAME)).resolves.toBe(true);
