@@ -1,8 +1,12 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 import { defineConfig } from "vite";
+
+/** Cross-folder imports name `src/` as `@/`. */
+export const appAlias = [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
 
 // Modes: "development" (dev server), "production" (release bundle), "e2e" (production
 // bundle that also carries the test hooks and the component gallery).
@@ -21,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     // The chunks that run before the first screen: requested at once, with a compile hint.
     firstLoadPlugin(mode === "production"),
   ],
+  resolve: { alias: appAlias },
   define: {
     __TEST_HOOKS__: JSON.stringify(mode !== "production"),
   },

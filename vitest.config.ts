@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { appAlias } from "./vite.config";
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: appAlias },
   define: { __TEST_HOOKS__: "true" },
   test: {
     environment: "jsdom",

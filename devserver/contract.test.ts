@@ -7,7 +7,7 @@ import {
   LoginEntity,
   PlatformEntity,
   PreferencesEntity,
-} from "../src/data/entity/account_entities";
+} from "@/data/entity/account_entities";
 import {
   CompanyEntitiesCollection,
   CompanyEntity,
@@ -16,33 +16,22 @@ import {
   CompanyRequestCountEntity,
   UserInvitationCollection,
   UserInvitationEntity,
-} from "../src/data/entity/company_entity";
-import {
-  BarChartEntity,
-  HeatMapChartEntity,
-  MeetingStatisticsEntity,
-} from "../src/data/entity/dashboard_entity";
-import { DayEventsSummaryCollectionEntity } from "../src/data/entity/day_events_summary_entity";
-import {
-  DeviceBackgroundCollection,
-  DeviceDetailEntity,
-  DeviceEntity,
-} from "../src/data/entity/device_entity";
-import { DeviceHistoryEntity } from "../src/data/entity/device_history_entity";
-import { DiscussionEntity } from "../src/data/entity/discussion_entity";
-import { InvitationNotificationCollection } from "../src/data/entity/invitation_notification_entity";
-import { MeetingEntity, MeetingsEntityCollection } from "../src/data/entity/meeting_entity";
-import { NotificationEntity } from "../src/data/entity/notification_entity";
-import { PaginationResourceEntity } from "../src/data/entity/pagination_resource_entity";
-import { CountryEntity, JobPositionCollection } from "../src/data/entity/profile_entities";
-import { readList } from "../src/data/entity/record_kit";
-import { ReminderCollection, UserReminderCollection } from "../src/data/entity/reminder_entity";
-import {
-  UserCalendarCollection,
-  UserCalendarDeyEventsCollection,
-} from "../src/data/entity/user_calendar_entity";
-import { UserEntity } from "../src/data/entity/user_entity";
-import { ZoneEntity } from "../src/data/entity/zone_entity";
+} from "@/data/entity/company_entity";
+import { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "@/data/entity/dashboard_entity";
+import { DayEventsSummaryCollectionEntity } from "@/data/entity/day_events_summary_entity";
+import { DeviceBackgroundCollection, DeviceDetailEntity, DeviceEntity } from "@/data/entity/device_entity";
+import { DeviceHistoryEntity } from "@/data/entity/device_history_entity";
+import { DiscussionEntity } from "@/data/entity/discussion_entity";
+import { InvitationNotificationCollection } from "@/data/entity/invitation_notification_entity";
+import { MeetingEntity, MeetingsEntityCollection } from "@/data/entity/meeting_entity";
+import { NotificationEntity } from "@/data/entity/notification_entity";
+import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import { CountryEntity, JobPositionCollection } from "@/data/entity/profile_entities";
+import { readList } from "@/data/entity/record_kit";
+import { ReminderCollection, UserReminderCollection } from "@/data/entity/reminder_entity";
+import { UserCalendarCollection, UserCalendarDeyEventsCollection } from "@/data/entity/user_calendar_entity";
+import { UserEntity } from "@/data/entity/user_entity";
+import { ZoneEntity } from "@/data/entity/zone_entity";
 import { type Kit, MOBILE, makeKit, when } from "./test_kit";
 
 let kit: Kit;

@@ -1,5 +1,5 @@
 // The journal masks secrets by the app's own rules, so both sides agree on what is secret.
-import { isSecretKey, MASK, maskDeep, maskHeaders } from "../src/data/config/masking";
+import { isSecretKey, MASK, maskDeep, maskHeaders } from "@/data/config/masking";
 
 export type JournalBody =
   | { kind: "none" }

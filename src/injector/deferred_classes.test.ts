@@ -1,4 +1,4 @@
-import { deferredModule } from "../platform/lazy";
+import { deferredModule } from "@/platform/lazy";
 import { deferredClass } from "./deferred_classes";
 
 class Greeter {

@@ -1,6 +1,6 @@
 // Classes of a module loaded on demand that can be named (and constructed) before it is here.
 
-import type { DeferredModule } from "../platform/lazy";
+import type { DeferredModule } from "@/platform/lazy";
 
 type Constructor = abstract new (...args: never[]) => unknown;
 

@@ -1,4 +1,4 @@
-import { jsonReply, RecordingAdapter } from "../data/config/recording_adapter";
+import { jsonReply, RecordingAdapter } from "@/data/config/recording_adapter";
 import {
   ApiServiceToken,
   GeneralRepositoryToken,
@@ -9,24 +9,24 @@ import {
   PreferencesStoreToken,
   RecordStoreToken,
   SecureStoreToken,
-} from "../data/di/data_tokens";
-import { startupBoxes } from "../data/storage/storage_keys";
+} from "@/data/di/data_tokens";
+import { startupBoxes } from "@/data/storage/storage_keys";
 import {
   GeneralCubitToken,
   NetworkStatusCubitToken,
   PermissionCheckerCubitToken,
   RefreshCubitToken,
   SearchableTextInputCubitToken,
-} from "../domain/di/domain_tokens";
-import { MemoryDeviceInfo } from "../platform/device_info";
-import { Container, type Factory, sl, type Token } from "../platform/di";
-import { MemoryNetworkStatusSource } from "../platform/network";
+} from "@/domain/di/domain_tokens";
+import { MemoryDeviceInfo } from "@/platform/device_info";
+import { Container, type Factory, sl, type Token } from "@/platform/di";
+import { MemoryNetworkStatusSource } from "@/platform/network";
 import {
   type BoxCodec,
   MemoryPreferencesStore,
   MemoryRecordStore,
   MemorySecureStore,
-} from "../platform/storage";
+} from "@/platform/storage";
 import { Injector, type InjectorOptions } from "./injector";
 
 /** Records the order of registrations and of the boxes opened between them. */

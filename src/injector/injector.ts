@@ -1,15 +1,15 @@
 // Fills the dependency container at start-up: the data layer, then the domain, then the
 // presentation. The background task fills a container of its own with the data layer alone.
 
-import { ApiModule } from "../data/di/api_module";
-import type { DataLayerOptions } from "../data/di/data_layer_options";
-import { NetworkModule } from "../data/di/network_module";
-import { RepositoryModule } from "../data/di/repository_module";
-import { StorageModule } from "../data/di/storage_module";
-import { DomainInjection } from "../domain/di/domain_injection";
-import type { DomainLayerOptions } from "../domain/di/domain_layer_options";
-import { Container, sl } from "../platform/di";
-import { PresentationInjection } from "../presentation/di/presentation_injection";
+import { ApiModule } from "@/data/di/api_module";
+import type { DataLayerOptions } from "@/data/di/data_layer_options";
+import { NetworkModule } from "@/data/di/network_module";
+import { RepositoryModule } from "@/data/di/repository_module";
+import { StorageModule } from "@/data/di/storage_module";
+import { DomainInjection } from "@/domain/di/domain_injection";
+import type { DomainLayerOptions } from "@/domain/di/domain_layer_options";
+import { Container, sl } from "@/platform/di";
+import { PresentationInjection } from "@/presentation/di/presentation_injection";
 import { loadScreenLayer } from "./screen_classes";
 
 export type InjectorOptions = DataLayerOptions & DomainLayerOptions;

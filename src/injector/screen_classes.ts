@@ -3,7 +3,7 @@
 // Screens open only through the route table, which loads the chunk first; so does every
 // container filled outside the app's start.
 
-import { deferredModule } from "../platform/lazy";
+import { deferredModule } from "@/platform/lazy";
 import { deferredClass } from "./deferred_classes";
 
 type ScreenLayer = typeof import("./screen_layer");

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { type Navigator, type OverlayHandle, useMaybeRoute } from "../platform/navigation";
-import type { MediaFile, MediaFileStore } from "../platform/photo_library";
-import { type ColorValue, cssColor, MaterialColors } from "../presentation/constants/colors";
-import { closeOverlayRoute } from "../presentation/ui/feedback/overlay_helpers";
+import { type Navigator, type OverlayHandle, useMaybeRoute } from "@/platform/navigation";
+import type { MediaFile, MediaFileStore } from "@/platform/photo_library";
+import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { cropOutputType, cropToBlob } from "./crop_image";
 import type { ImageCropper } from "./media_picker_services";
 import type { MediaCropper } from "./models/picker_style";

@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
-import { useMaybeRoute } from "../platform/navigation";
-import { MaterialColors } from "../presentation/constants/colors";
-import { ThemeColors } from "../presentation/constants/theme";
-import { showFailedSnackBar } from "../presentation/ui/feedback/qep_snackbar";
-import { useBuildContext } from "../presentation/utils/system_extension";
+import { useMaybeRoute } from "@/platform/navigation";
+import { MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { useBuildContext } from "@/presentation/utils/system_extension";
 import type { MediaPickerFlow } from "./media_picker_flow";
 import { PickedMedia } from "./models/picked_media";
 import type { MediaCropper } from "./models/picker_style";

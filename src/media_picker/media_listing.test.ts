@@ -1,4 +1,4 @@
-import { MemoryPhotoLibrary } from "../platform/photo_library";
+import { MemoryPhotoLibrary } from "@/platform/photo_library";
 import { MediaListing } from "./media_listing";
 import { MediaState } from "./models/media_model";
 

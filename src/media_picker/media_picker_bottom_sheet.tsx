@@ -7,11 +7,11 @@ import {
   useRef,
   useState,
 } from "react";
-import type { CameraController, CameraDescription } from "../platform/camera";
-import type { MediaFile } from "../platform/photo_library";
-import { cssColor } from "../presentation/constants/colors";
-import { type NavigatorSource, resolveNavigator } from "../presentation/ui/feedback/overlay_helpers";
-import { SHEET_TRANSITION_MS, SheetTransition } from "../presentation/ui/feedback/sheets";
+import type { CameraController, CameraDescription } from "@/platform/camera";
+import type { MediaFile } from "@/platform/photo_library";
+import { cssColor } from "@/presentation/constants/colors";
+import { type NavigatorSource, resolveNavigator } from "@/presentation/ui/feedback/overlay_helpers";
+import { SHEET_TRANSITION_MS, SheetTransition } from "@/presentation/ui/feedback/sheets";
 import { MediaListing } from "./media_listing";
 import { MediaPickerFlow } from "./media_picker_flow";
 import { MediaPickerPlatform, type MediaPickerServices } from "./media_picker_services";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { type CameraDescription, MemoryCamera } from "../platform/camera";
-import { type MediaFile, MemoryPhotoLibrary } from "../platform/photo_library";
-import { renderWithNavigator } from "../presentation/ui/testing/test_app";
+import { type CameraDescription, MemoryCamera } from "@/platform/camera";
+import { type MediaFile, MemoryPhotoLibrary } from "@/platform/photo_library";
+import { renderWithNavigator } from "@/presentation/ui/testing/test_app";
 import { showMediaPickerBottomSheet } from "./media_picker_bottom_sheet";
 import type { ImageCropper, MediaPickerServices } from "./media_picker_services";
 import type { PickedMedia } from "./models/picked_media";

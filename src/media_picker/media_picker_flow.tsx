@@ -2,10 +2,10 @@
 // how an approved picture closes them. Every page and the sheet is closed through its own
 // handle or route, never by popping whatever is on top.
 
-import type { CameraController, CameraDescription } from "../platform/camera";
-import type { Navigator, OverlayHandle, Route } from "../platform/navigation";
-import type { MediaFile } from "../platform/photo_library";
-import { closeIfOpen, closeOverlayRoute } from "../presentation/ui/feedback/overlay_helpers";
+import type { CameraController, CameraDescription } from "@/platform/camera";
+import type { Navigator, OverlayHandle, Route } from "@/platform/navigation";
+import type { MediaFile } from "@/platform/photo_library";
+import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { CameraPage } from "./camera_page";
 import { openImageCropper } from "./image_cropper_page";
 import { ImagePreviewPage } from "./image_preview_page";

@@ -1,14 +1,14 @@
 // The platform services the media picker talks to: the photo library and the cameras. The
 // platform's own are made on first use; tests and the component gallery put doubles in place.
 
-import { type CameraPort, createCamera } from "../platform/camera";
-import type { Navigator } from "../platform/navigation";
+import { type CameraPort, createCamera } from "@/platform/camera";
+import type { Navigator } from "@/platform/navigation";
 import {
   createPhotoLibrary,
   type MediaFile,
   type MediaFileStore,
   type PhotoLibrary,
-} from "../platform/photo_library";
+} from "@/platform/photo_library";
 import type { MediaCropper } from "./models/picker_style";
 
 /** The picture a crop starts from, and where the cropped file is written. */

@@ -1,5 +1,5 @@
-import { TransportRequest, TransportResponse } from "../config/transport_types";
-import { RecordReadError } from "../entity/record_kit";
+import { TransportRequest, TransportResponse } from "@/data/config/transport_types";
+import { RecordReadError } from "@/data/entity/record_kit";
 import { MissingMediaContentError, mediaFilePart, Reader, toApiResponse } from "./base_api";
 
 function answer(status: number, body: unknown): TransportResponse {

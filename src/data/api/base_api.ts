@@ -16,12 +16,12 @@
 // (../config/path_segment). Uploads build their file part with `mediaFilePart`. An endpoint
 // class keeps no state besides `apiService`.
 
-import { getPlatformName } from "../../platform/device_info";
-import type { ApiService } from "../config/api_service";
-import { type MultipartData, MultipartFile } from "../config/multipart_form";
-import type { TransportResponse } from "../config/transport_types";
-import { ApiResponse } from "../entity/api_response";
-import { isJsonObject, RecordReadError } from "../entity/record_kit";
+import type { ApiService } from "@/data/config/api_service";
+import { type MultipartData, MultipartFile } from "@/data/config/multipart_form";
+import type { TransportResponse } from "@/data/config/transport_types";
+import { ApiResponse } from "@/data/entity/api_response";
+import { isJsonObject, RecordReadError } from "@/data/entity/record_kit";
+import { getPlatformName } from "@/platform/device_info";
 
 export abstract class BaseApi {
   constructor(readonly apiService: ApiService) {}

@@ -1,9 +1,8 @@
 // Companies, their logo, members, permissions, invitations and join requests.
 
-import type { UserActiveStatus } from "../../domain/model/value_unions";
-import { MultipartForm } from "../config/multipart_form";
-import type { CancelToken, SendProgressCallback } from "../config/transport_types";
-import type { ApiResponse } from "../entity/api_response";
+import { MultipartForm } from "@/data/config/multipart_form";
+import type { CancelToken, SendProgressCallback } from "@/data/config/transport_types";
+import type { ApiResponse } from "@/data/entity/api_response";
 import {
   CompanyEntitiesCollection,
   CompanyEntity,
@@ -12,9 +11,10 @@ import {
   CompanyRequestCountEntity,
   UserInvitationCollection,
   UserInvitationEntity,
-} from "../entity/company_entity";
-import { PaginationResourceEntity } from "../entity/pagination_resource_entity";
-import { UserEntity } from "../entity/user_entity";
+} from "@/data/entity/company_entity";
+import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import { UserEntity } from "@/data/entity/user_entity";
+import type { UserActiveStatus } from "@/domain/model/value_unions";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 
 /** How a company answers a join request. */

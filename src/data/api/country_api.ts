@@ -1,8 +1,8 @@
 // The countries of the phone-number input.
 
-import type { ApiResponse } from "../entity/api_response";
-import { CountryEntity } from "../entity/profile_entities";
-import { readList } from "../entity/record_kit";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { CountryEntity } from "@/data/entity/profile_entities";
+import { readList } from "@/data/entity/record_kit";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export interface CountryApi extends BaseApi {

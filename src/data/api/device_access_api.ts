@@ -1,7 +1,7 @@
 // Who may see and use one room device, and in which role.
 
-import type { ApiResponse } from "../entity/api_response";
-import { UserEntityCollection } from "../entity/user_entity";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { UserEntityCollection } from "@/data/entity/user_entity";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export type SortDirection = "sortasc" | "sortdesc";

@@ -1,7 +1,17 @@
 // Room devices: the device form, reading devices and their members, backgrounds, API token,
 // unlocking, reservations, change log and saved messages, and reading one reservation.
 
-import { BackgroundTypeEnum, type DeviceModel } from "../../domain/model/device_model";
+import { MultipartForm } from "@/data/config/multipart_form";
+import { InvalidPathSegmentError, pathSegment } from "@/data/config/path_segment";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { DayEventsSummaryCollectionEntity } from "@/data/entity/day_events_summary_entity";
+import { DeviceBackgroundCollection, DeviceDetailEntity, DeviceEntity } from "@/data/entity/device_entity";
+import { DeviceHistoryEntity } from "@/data/entity/device_history_entity";
+import { MeetingEntity, MeetingsEntityCollection } from "@/data/entity/meeting_entity";
+import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import { isJsonObject } from "@/data/entity/record_kit";
+import { UserEntityCollection } from "@/data/entity/user_entity";
+import { BackgroundTypeEnum, type DeviceModel } from "@/domain/model/device_model";
 import type {
   CalendarTypeEnum,
   DeviceLanguageTypeEnum,
@@ -12,23 +22,13 @@ import type {
   HasWelcomeMsgEnum,
   LogoDisplayEnum,
   NeedAuthenticateEnum,
-} from "../../domain/model/enums";
+} from "@/domain/model/enums";
 import type {
   DeviceLockType,
   DeviceMessageType,
   DeviceOfflineLockType,
   DeviceSizeType,
-} from "../../domain/model/value_unions";
-import { MultipartForm } from "../config/multipart_form";
-import { InvalidPathSegmentError, pathSegment } from "../config/path_segment";
-import type { ApiResponse } from "../entity/api_response";
-import { DayEventsSummaryCollectionEntity } from "../entity/day_events_summary_entity";
-import { DeviceBackgroundCollection, DeviceDetailEntity, DeviceEntity } from "../entity/device_entity";
-import { DeviceHistoryEntity } from "../entity/device_history_entity";
-import { MeetingEntity, MeetingsEntityCollection } from "../entity/meeting_entity";
-import { PaginationResourceEntity } from "../entity/pagination_resource_entity";
-import { isJsonObject } from "../entity/record_kit";
-import { UserEntityCollection } from "../entity/user_entity";
+} from "@/domain/model/value_unions";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 
 /** What the device form sends when adding or editing a device; absent values are left out. */

@@ -1,8 +1,8 @@
 // The meeting's chat room: its messages page by page, and sending, editing and deleting one.
 
-import type { ApiResponse } from "../entity/api_response";
-import { DiscussionEntity } from "../entity/discussion_entity";
-import { PaginationResourceEntity } from "../entity/pagination_resource_entity";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { DiscussionEntity } from "@/data/entity/discussion_entity";
+import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export interface DiscussionApi extends BaseApi {

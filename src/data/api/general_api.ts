@@ -1,6 +1,6 @@
 // The server alive check that server selection and the failed version check use.
 
-import type { ApiResponse } from "../entity/api_response";
+import type { ApiResponse } from "@/data/entity/api_response";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 /** The exact text of a server that is alive. */

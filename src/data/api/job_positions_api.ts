@@ -1,7 +1,7 @@
 // Job titles offered while the user types one into the profile form.
 
-import type { ApiResponse } from "../entity/api_response";
-import { JobPositionCollection } from "../entity/profile_entities";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { JobPositionCollection } from "@/data/entity/profile_entities";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export interface JobPositionsApi extends BaseApi {

@@ -1,10 +1,10 @@
 // Password reset and change, the signed-in user's profile, its photo and sign-out.
 
-import { MultipartForm } from "../config/multipart_form";
-import type { CancelToken, SendProgressCallback } from "../config/transport_types";
-import type { ApiResponse } from "../entity/api_response";
-import type { ProfileImageEntity } from "../entity/profile_entities";
-import { UserEntity } from "../entity/user_entity";
+import { MultipartForm } from "@/data/config/multipart_form";
+import type { CancelToken, SendProgressCallback } from "@/data/config/transport_types";
+import type { ApiResponse } from "@/data/entity/api_response";
+import type { ProfileImageEntity } from "@/data/entity/profile_entities";
+import { UserEntity } from "@/data/entity/user_entity";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 
 export interface ProfileApi extends BaseApi {

@@ -1,7 +1,7 @@
 // Today's reminders for the periodic background task, which reads the answer itself.
 
-import type { ApiResponse } from "../entity/api_response";
-import { ReminderCollection } from "../entity/reminder_entity";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { ReminderCollection } from "@/data/entity/reminder_entity";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export interface ReminderApi extends BaseApi {

@@ -1,17 +1,17 @@
 // Everything a user does to a meeting: reserve and edit it, answer it, confirm or reject it as
 // an administrator, extend, end or delete it, its own reminders, and the members to invite.
 
+import type { ApiResponse } from "@/data/entity/api_response";
+import { MeetingsEntityCollection, RepetitiveEntity } from "@/data/entity/meeting_entity";
+import type { JsonObject } from "@/data/entity/record_kit";
+import { UserReminderCollection } from "@/data/entity/reminder_entity";
+import { UserEntityCollection } from "@/data/entity/user_entity";
 import type {
   ConfirmationStatusTypeEnum,
   RepetitiveConfirmEnum,
   ReservationStatusTypeEnum,
-} from "../../domain/model/enums";
-import type { ReminderNotificationType, ReminderTimeType } from "../../domain/model/value_unions";
-import type { ApiResponse } from "../entity/api_response";
-import { MeetingsEntityCollection, RepetitiveEntity } from "../entity/meeting_entity";
-import type { JsonObject } from "../entity/record_kit";
-import { UserReminderCollection } from "../entity/reminder_entity";
-import { UserEntityCollection } from "../entity/user_entity";
+} from "@/domain/model/enums";
+import type { ReminderNotificationType, ReminderTimeType } from "@/domain/model/value_unions";
 import { BaseApi, type BodyReader, Reader, toApiResponse } from "./base_api";
 
 /** A guest as the reservation sends one. */

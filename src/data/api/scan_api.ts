@@ -1,8 +1,8 @@
 // Commands on a room device named only by the code a scanned QR code carries.
 
-import { pathSegment } from "../config/path_segment";
-import type { ApiResponse } from "../entity/api_response";
-import { DeviceEntity } from "../entity/device_entity";
+import { pathSegment } from "@/data/config/path_segment";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { DeviceEntity } from "@/data/entity/device_entity";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 /** Each device code goes into the path as one segment; "", "." and ".." are refused. */

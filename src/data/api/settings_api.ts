@@ -1,10 +1,10 @@
 // The user's active sessions, the server's copy of the preferences and the published app
 // versions for this phone's platform.
 
-import type { CalendarTypes } from "../../domain/model/value_unions";
-import { ActiveSessionEntity, PlatformEntity, PreferencesEntity } from "../entity/account_entities";
-import type { ApiResponse } from "../entity/api_response";
-import { readList } from "../entity/record_kit";
+import { ActiveSessionEntity, PlatformEntity, PreferencesEntity } from "@/data/entity/account_entities";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { readList } from "@/data/entity/record_kit";
+import type { CalendarTypes } from "@/domain/model/value_unions";
 import { BaseApi, type PlatformTypeName, platformTypeName, Reader, toApiResponse } from "./base_api";
 
 /** The preferences a settings change sends; each one not given goes as the empty text. */

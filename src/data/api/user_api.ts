@@ -2,24 +2,24 @@
 // calendar, dashboard figures, reminder settings, invitations, notifications, the default
 // company, the push token and the check of a changed mobile number.
 
-import type { ChartConfigEnum, LastLoginWith } from "../../domain/model/enums";
+import { LoginEntity } from "@/data/entity/account_entities";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "@/data/entity/dashboard_entity";
+import { InvitationNotificationCollection } from "@/data/entity/invitation_notification_entity";
+import { MeetingsEntityCollection } from "@/data/entity/meeting_entity";
+import { NotificationEntity } from "@/data/entity/notification_entity";
+import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import { type RecordDef, readList } from "@/data/entity/record_kit";
+import { UserReminderCollection } from "@/data/entity/reminder_entity";
+import { UserCalendarCollection, UserCalendarDeyEventsCollection } from "@/data/entity/user_calendar_entity";
+import { UserEntity } from "@/data/entity/user_entity";
+import type { ChartConfigEnum, LastLoginWith } from "@/domain/model/enums";
 import type {
   ReminderNotificationType,
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
-} from "../../domain/model/value_unions";
-import { LoginEntity } from "../entity/account_entities";
-import type { ApiResponse } from "../entity/api_response";
-import { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "../entity/dashboard_entity";
-import { InvitationNotificationCollection } from "../entity/invitation_notification_entity";
-import { MeetingsEntityCollection } from "../entity/meeting_entity";
-import { NotificationEntity } from "../entity/notification_entity";
-import { PaginationResourceEntity } from "../entity/pagination_resource_entity";
-import { type RecordDef, readList } from "../entity/record_kit";
-import { UserReminderCollection } from "../entity/reminder_entity";
-import { UserCalendarCollection, UserCalendarDeyEventsCollection } from "../entity/user_calendar_entity";
-import { UserEntity } from "../entity/user_entity";
+} from "@/domain/model/value_unions";
 import { BaseApi, type PlatformTypeName, platformTypeName, Reader, toApiResponse } from "./base_api";
 
 /** The answer to an invitation as the server spells it. */

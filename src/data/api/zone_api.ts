@@ -1,9 +1,9 @@
 // Zones of a company: pages and searches, one zone, and adding, editing and deleting.
 
-import { MultipartForm } from "../config/multipart_form";
-import type { ApiResponse } from "../entity/api_response";
-import { PaginationResourceEntity } from "../entity/pagination_resource_entity";
-import { ZoneEntity } from "../entity/zone_entity";
+import { MultipartForm } from "@/data/config/multipart_form";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import { ZoneEntity } from "@/data/entity/zone_entity";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 
 export interface ZoneApi extends BaseApi {

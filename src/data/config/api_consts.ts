@@ -1,4 +1,4 @@
-import { getAppSettings } from "../../app_settings";
+import { getAppSettings } from "@/app_settings";
 
 export class ApiConsts {
   /**

@@ -1,5 +1,5 @@
-import { FailedResultStatus, ResultModel, ResultStatus } from "../../domain/model/result_model";
-import type { ApiResponse } from "../entity/api_response";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
 
 export class ApiToResultMapper {
   /** `mapper` builds the model; it runs only on success and on conflict. */

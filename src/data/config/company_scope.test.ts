@@ -1,4 +1,4 @@
-import { ResultModel, ResultStatus } from "../../domain/model/result_model";
+import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { withCompanyId } from "./company_scope";
 
 describe("withCompanyId", () => {

@@ -1,7 +1,7 @@
 // Company-scoped repository calls: the id comes from the caller, or else from the stored
 // default company. With neither there is nothing to ask the server about.
 
-import { ResultModel } from "../../domain/model/result_model";
+import { ResultModel } from "@/domain/model/result_model";
 
 export interface DefaultCompanyLookup {
   /** The stored default company, absent when none is stored. */

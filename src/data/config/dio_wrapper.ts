@@ -6,8 +6,8 @@
 // (`axios_transport`), loaded with the first request.
 
 import type { AxiosRequestConfig } from "axios";
-import { getAppSettings } from "../../app_settings";
-import { deferredModule } from "../../platform/lazy";
+import { getAppSettings } from "@/app_settings";
+import { deferredModule } from "@/platform/lazy";
 import type { AxiosTransport } from "./axios_transport";
 import { debugPrint } from "./console_sink";
 import type { HttpRequester } from "./lazy_http_client";

@@ -1,7 +1,7 @@
 // The HTTP client as the container hands it out. The client itself (its hooks, the masking logger
 // and axios) is a chunk of its own, loaded with the first request: no first screen waits for it.
 
-import { type DeferredModule, deferredModule } from "../../platform/lazy";
+import { type DeferredModule, deferredModule } from "@/platform/lazy";
 import type { TransportRequestInit, TransportResponse } from "./transport_types";
 
 /** What the request service needs of the HTTP client. */

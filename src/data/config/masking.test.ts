@@ -1,4 +1,4 @@
-import { ApiResponse } from "../entity/api_response";
+import { ApiResponse } from "@/data/entity/api_response";
 import { ApiServiceImpl } from "./api_service";
 import { captureConsole, debugPrint } from "./console_sink";
 import { DioWrapper } from "./dio_wrapper";

@@ -1,4 +1,4 @@
-import { ResultModel, ResultStatus } from "../../domain/model/result_model";
+import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { InvalidPathSegmentError, pathSegment, tryPathSegment, withPathSegment } from "./path_segment";
 import { joinPath } from "./url_builder";
 

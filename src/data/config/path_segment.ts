@@ -1,7 +1,7 @@
 // Text from outside (scanned codes, links, serial numbers, meeting codes) enters a URL path
 // only through here: as one percent-encoded segment, never "", "." or "..".
 
-import { ResultModel } from "../../domain/model/result_model";
+import { ResultModel } from "@/domain/model/result_model";
 
 export class InvalidPathSegmentError extends Error {
   constructor(readonly text: unknown) {

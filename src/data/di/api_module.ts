@@ -1,3 +1,8 @@
+import { GeneralApiImpl } from "@/data/api/general_api";
+import { JobPositionsApiImpl } from "@/data/api/job_positions_api";
+import { ProfileApiImpl } from "@/data/api/profile_api";
+import { ReminderApiImpl } from "@/data/api/reminder_api";
+import { SettingsApiImpl } from "@/data/api/settings_api";
 import {
   CompanyApiImpl,
   CountryApiImpl,
@@ -9,13 +14,8 @@ import {
   ScanApiImpl,
   UserApiImpl,
   ZoneApiImpl,
-} from "../../injector/screen_classes";
-import type { Container } from "../../platform/di";
-import { GeneralApiImpl } from "../api/general_api";
-import { JobPositionsApiImpl } from "../api/job_positions_api";
-import { ProfileApiImpl } from "../api/profile_api";
-import { ReminderApiImpl } from "../api/reminder_api";
-import { SettingsApiImpl } from "../api/settings_api";
+} from "@/injector/screen_classes";
+import type { Container } from "@/platform/di";
 import {
   ApiServiceToken,
   CompanyApiToken,

@@ -1,10 +1,10 @@
 // The platform facilities the data layer is built on. Each defaults to the real one of the
 // platform the app runs on; tests and the end-to-end build hand in their own.
 
-import type { DeviceInfo } from "../../platform/device_info";
-import type { PreferencesStore, RecordStore, SecureStore } from "../../platform/storage";
-import type { TransportAdapter } from "../config/dio_wrapper";
-import type { HiveCodecs } from "../storage/my_hive";
+import type { TransportAdapter } from "@/data/config/dio_wrapper";
+import type { HiveCodecs } from "@/data/storage/my_hive";
+import type { DeviceInfo } from "@/platform/device_info";
+import type { PreferencesStore, RecordStore, SecureStore } from "@/platform/storage";
 
 export interface DataLayerOptions {
   secureStore?: () => SecureStore;

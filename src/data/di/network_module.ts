@@ -1,8 +1,8 @@
-import { createDeviceInfo } from "../../platform/device_info";
-import type { Container } from "../../platform/di";
-import { ApiServiceImpl } from "../config/api_service";
-import { LazyHttpClient } from "../config/lazy_http_client";
-import { LocalTransportSettings } from "../storage/local_transport_settings";
+import { ApiServiceImpl } from "@/data/config/api_service";
+import { LazyHttpClient } from "@/data/config/lazy_http_client";
+import { LocalTransportSettings } from "@/data/storage/local_transport_settings";
+import { createDeviceInfo } from "@/platform/device_info";
+import type { Container } from "@/platform/di";
 import type { DataLayerOptions } from "./data_layer_options";
 import { ApiServiceToken, HttpClientToken, KeeperActionsToken, MyHiveToken } from "./data_tokens";
 
@@ -20,7 +20,7 @@ export const NetworkModule = {
       );
       // The client's chunk and its byte mover's are fetched side by side, not one after the other.
       return new LazyHttpClient(() =>
-        Promise.all([import("../config/dio_wrapper"), import("../config/axios_transport")]).then(
+        Promise.all([import("@/data/config/dio_wrapper"), import("@/data/config/axios_transport")]).then(
           ([{ DioWrapper }]) =>
             DioWrapper.provide(settings, {
               adapter: options.httpAdapter,

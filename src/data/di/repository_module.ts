@@ -1,3 +1,7 @@
+import { GeneralRepositoryImpl } from "@/data/repository/general_repository";
+import { LocalStorageRepositoryImpl } from "@/data/repository/local_repository";
+import { ProfileRepositoryImpl } from "@/data/repository/profile_repository";
+import { SettingsRepositoryImpl } from "@/data/repository/settings_repository";
 import {
   CompanyRepositoryImpl,
   CountryRepositoryImpl,
@@ -10,12 +14,8 @@ import {
   ScanRepositoryImpl,
   UserRepositoryImpl,
   ZoneRepositoryImpl,
-} from "../../injector/screen_classes";
-import type { Container } from "../../platform/di";
-import { GeneralRepositoryImpl } from "../repository/general_repository";
-import { LocalStorageRepositoryImpl } from "../repository/local_repository";
-import { ProfileRepositoryImpl } from "../repository/profile_repository";
-import { SettingsRepositoryImpl } from "../repository/settings_repository";
+} from "@/injector/screen_classes";
+import type { Container } from "@/platform/di";
 import {
   CompanyApiToken,
   CompanyRepositoryToken,

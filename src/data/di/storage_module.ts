@@ -1,15 +1,15 @@
-import type { Container } from "../../platform/di";
+import { createAdapterRegistry } from "@/data/storage/adapters";
+import { storedBoxCodecs } from "@/data/storage/box_codecs";
+import { KeeperImpl } from "@/data/storage/keeper";
+import { HiveImpl } from "@/data/storage/my_hive";
+import { startupBoxes } from "@/data/storage/storage_keys";
+import type { Container } from "@/platform/di";
 import {
   type BoxCodec,
   createPreferencesStore,
   createRecordStore,
   createSecureStore,
-} from "../../platform/storage";
-import { createAdapterRegistry } from "../storage/adapters";
-import { storedBoxCodecs } from "../storage/box_codecs";
-import { KeeperImpl } from "../storage/keeper";
-import { HiveImpl } from "../storage/my_hive";
-import { startupBoxes } from "../storage/storage_keys";
+} from "@/platform/storage";
 import type { DataLayerOptions } from "./data_layer_options";
 import {
   KeeperActionsToken,

@@ -1,13 +1,13 @@
-import { PreferencesModel } from "../../domain/model/account_models";
-import { ChartTypeEnum, LastLoginWith } from "../../domain/model/enums";
-import { CalendarTypes } from "../../domain/model/value_unions";
 import {
   ActiveSessionEntityMapper,
   LoginMapper,
   PlatformsEntityMapper,
   PreferencesEntityMapper,
   PreferencesModelMapper,
-} from "../mapper/account_mappers";
+} from "@/data/mapper/account_mappers";
+import { PreferencesModel } from "@/domain/model/account_models";
+import { ChartTypeEnum, LastLoginWith } from "@/domain/model/enums";
+import { CalendarTypes } from "@/domain/model/value_unions";
 import { ActiveSessionEntity, LoginEntity, PlatformEntity, PreferencesEntity } from "./account_entities";
 import { RecordReadError } from "./record_kit";
 

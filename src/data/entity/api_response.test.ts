@@ -1,7 +1,7 @@
-import { FailedResultStatus, ResultStatus } from "../../domain/model/result_model";
-import { ApiToResultMapper } from "../config/api_to_result_mapper";
-import { captureConsole } from "../config/console_sink";
-import { TransportRequest, TransportResponse } from "../config/transport_types";
+import { ApiToResultMapper } from "@/data/config/api_to_result_mapper";
+import { captureConsole } from "@/data/config/console_sink";
+import { TransportRequest, TransportResponse } from "@/data/config/transport_types";
+import { FailedResultStatus, ResultStatus } from "@/domain/model/result_model";
 import { ApiResponse } from "./api_response";
 
 function answer(status: number, data: unknown): TransportResponse {

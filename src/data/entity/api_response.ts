@@ -1,10 +1,10 @@
 // One server answer as the endpoint class reads it: status, the parsed record (on success and
 // on conflict only), the server's message and its error text.
 
-import { debugPrint } from "../config/console_sink";
-import { isJsonObject, JsonValidator } from "../config/json_validator";
-import { maskDeep, maskUrl } from "../config/masking";
-import type { TransportResponse } from "../config/transport_types";
+import { debugPrint } from "@/data/config/console_sink";
+import { isJsonObject, JsonValidator } from "@/data/config/json_validator";
+import { maskDeep, maskUrl } from "@/data/config/masking";
+import type { TransportResponse } from "@/data/config/transport_types";
 
 function jsonText(value: unknown): string | undefined {
   try {

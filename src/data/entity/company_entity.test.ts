@@ -1,12 +1,12 @@
-import { CompanyExtensionOnList, CompanyModel } from "../../domain/model/company_model";
-import { UserInvitationsStatus } from "../../domain/model/user_invitation_model";
 import {
   CompanyEntityMapper,
   CompanyListMapper,
   CompanyMemberPermissionMapper,
   CompanyModelMapper,
   UserInvitationMapper,
-} from "../mapper/company_mapper";
+} from "@/data/mapper/company_mapper";
+import { CompanyExtensionOnList, CompanyModel } from "@/domain/model/company_model";
+import { UserInvitationsStatus } from "@/domain/model/user_invitation_model";
 import {
   CompanyEntitiesCollection,
   CompanyEntity,

@@ -1,7 +1,7 @@
 // A company with its members, zones and room devices, and the small records of the company
 // endpoints (logo upload, join-request count, member permissions, join invitations).
 
-import { valueText } from "../../platform/bloc/text_form";
+import { valueText } from "@/platform/bloc/text_form";
 import { DeviceEntity } from "./device_entity";
 import { defineRecord, f, isJsonObject, type RecordDef, RecordReadError } from "./record_kit";
 import { UserEntity } from "./user_entity";

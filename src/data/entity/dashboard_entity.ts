@@ -1,7 +1,7 @@
 // The dashboard: meeting statistics, the weekly heat map and the bar chart per user.
 
-import { WeekDaysEnum } from "../../domain/model/enums";
-import { valueText } from "../../platform/bloc/text_form";
+import { WeekDaysEnum } from "@/domain/model/enums";
+import { valueText } from "@/platform/bloc/text_form";
 import { defineRecord, f, type JsonObject, type RecordDef } from "./record_kit";
 import { UserEntity } from "./user_entity";
 

@@ -8,7 +8,7 @@ import {
   HasWelcomeMsgEnum,
   LogoDisplayEnum,
   NeedAuthenticateEnum,
-} from "../../domain/model/enums";
+} from "@/domain/model/enums";
 import { DeviceBackgroundCollection, DeviceDetailEntity, DeviceEntity } from "./device_entity";
 import { RecordReadError } from "./record_kit";
 

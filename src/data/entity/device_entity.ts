@@ -10,7 +10,7 @@ import {
   HasWelcomeMsgEnum,
   LogoDisplayEnum,
   NeedAuthenticateEnum,
-} from "../../domain/model/enums";
+} from "@/domain/model/enums";
 import { CompanyEntity } from "./company_entity";
 import { defineRecord, type Field, f, type JsonObject, type RecordDef, RecordReadError } from "./record_kit";
 import { ZoneEntity } from "./zone_entity";

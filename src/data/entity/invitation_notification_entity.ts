@@ -1,6 +1,6 @@
 // The invitation notices of the notification page.
 
-import { InvitationTypeEnum } from "../../domain/model/enums";
+import { InvitationTypeEnum } from "@/domain/model/enums";
 import { CompanyEntity } from "./company_entity";
 import { defineRecord, f, type RecordDef } from "./record_kit";
 import { UserEntity } from "./user_entity";

@@ -1,7 +1,7 @@
 // Date-time fields of the server records: read by our strict parser, written in ISO 8601
 // extended form with milliseconds ("2024-03-05T14:30:00.000", local time).
 
-import { DateFormatError, parseDateTime } from "../../domain/utils/date_parser";
+import { DateFormatError, parseDateTime } from "@/domain/utils/date_parser";
 import { type Field, f } from "./record_kit";
 
 function pad(value: number, width: number): string {

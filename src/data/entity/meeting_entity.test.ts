@@ -4,7 +4,7 @@ import {
   RepetitiveEndTypeEnum,
   RepetitiveTypeEnum,
   ReservationStatusTypeEnum,
-} from "../../domain/model/enums";
+} from "@/domain/model/enums";
 import { MeetingEntity, MeetingsEntityCollection, RepetitiveEntity } from "./meeting_entity";
 import { RecordReadError } from "./record_kit";
 

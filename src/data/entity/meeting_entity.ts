@@ -6,9 +6,9 @@ import {
   RepetitiveEndTypeEnum,
   RepetitiveTypeEnum,
   ReservationStatusTypeEnum,
-} from "../../domain/model/enums";
-import { DateFormatError, parseDateTime } from "../../domain/utils/date_parser";
-import { twoDigits } from "../../domain/utils/number_extensions";
+} from "@/domain/model/enums";
+import { DateFormatError, parseDateTime } from "@/domain/utils/date_parser";
+import { twoDigits } from "@/domain/utils/number_extensions";
 import { CompanyEntity } from "./company_entity";
 import { DeviceEntity } from "./device_entity";
 import { defineRecord, type Field, f, type JsonObject, type RecordDef, RecordReadError } from "./record_kit";

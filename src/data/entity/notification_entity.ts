@@ -1,6 +1,6 @@
 // The notification list and the link parameters of each notification.
 
-import { NotificationPageEnum, NotificationTypeEnum } from "../../domain/model/enums";
+import { NotificationPageEnum, NotificationTypeEnum } from "@/domain/model/enums";
 import { defineRecord, f, isJsonObject, type RecordDef, RecordReadError } from "./record_kit";
 
 export interface NotificationParamEntity {

@@ -1,4 +1,4 @@
-import { PaginationMapper } from "../mapper/pagination_mapper";
+import { PaginationMapper } from "@/data/mapper/pagination_mapper";
 import { LinksEntity, MetaEntity, PaginationResourceEntity } from "./pagination_resource_entity";
 import { defineRecord, f, RecordReadError } from "./record_kit";
 

@@ -1,6 +1,6 @@
-import { appCountryContext, CountryFactory } from "../../domain/model/country_factory";
-import { CountryModel } from "../../domain/model/profile_models";
-import { CountryEntityMapper, JobPositionMapper } from "../mapper/profile_mappers";
+import { CountryEntityMapper, JobPositionMapper } from "@/data/mapper/profile_mappers";
+import { appCountryContext, CountryFactory } from "@/domain/model/country_factory";
+import { CountryModel } from "@/domain/model/profile_models";
 import { CountryEntity, JobPositionCollection } from "./profile_entities";
 import { RecordReadError } from "./record_kit";
 

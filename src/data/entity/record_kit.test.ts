@@ -1,4 +1,4 @@
-import { defineEnum } from "../../domain/model/wire_enum";
+import { defineEnum } from "@/domain/model/wire_enum";
 import { defineRecord, f, type RecordDef, RecordReadError } from "./record_kit";
 
 const Shade = defineEnum("Shade", { light: "light", dark: "dark" });

@@ -26,8 +26,8 @@
 //
 // Records are plain mutable objects; absent fields are undefined.
 
-import type { EnumMember, WireEnumTable } from "../../domain/model/wire_enum";
-import { textForm } from "../../platform/bloc/text_form";
+import type { EnumMember, WireEnumTable } from "@/domain/model/wire_enum";
+import { textForm } from "@/platform/bloc/text_form";
 
 export type JsonObject = Record<string, unknown>;
 

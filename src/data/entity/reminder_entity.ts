@@ -1,6 +1,6 @@
 // Reminders the server scheduled for the signed-in user, and the user's reminder settings.
 
-import { parseUtcDateTime } from "../../domain/utils/date_parser";
+import { parseUtcDateTime } from "@/domain/utils/date_parser";
 import { MeetingEntity } from "./meeting_entity";
 import { defineRecord, type Field, f, type RecordDef } from "./record_kit";
 

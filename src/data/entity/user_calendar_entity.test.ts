@@ -3,7 +3,7 @@ import {
   NotificationPageEnum,
   NotificationTypeEnum,
   WeekDaysEnum,
-} from "../../domain/model/enums";
+} from "@/domain/model/enums";
 import { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "./dashboard_entity";
 import {
   InvitationNotificationCollection,

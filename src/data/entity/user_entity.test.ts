@@ -1,8 +1,8 @@
-import { AdminRole, NoneRole } from "../../domain/model/device_access_type";
-import { ConfirmationStatusTypeEnum } from "../../domain/model/enums";
-import { UserModel } from "../../domain/model/user_model";
-import { CalendarTypes, UserActiveStatus, UserPositionStatus } from "../../domain/model/value_unions";
-import { UserCollectionMapper, UserEntityMapper, UserModelMapper } from "../mapper/user_mapper";
+import { UserCollectionMapper, UserEntityMapper, UserModelMapper } from "@/data/mapper/user_mapper";
+import { AdminRole, NoneRole } from "@/domain/model/device_access_type";
+import { ConfirmationStatusTypeEnum } from "@/domain/model/enums";
+import { UserModel } from "@/domain/model/user_model";
+import { CalendarTypes, UserActiveStatus, UserPositionStatus } from "@/domain/model/value_unions";
 import { RecordReadError } from "./record_kit";
 import { UserEntity, UserEntityCollection } from "./user_entity";
 

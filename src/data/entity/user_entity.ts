@@ -1,6 +1,6 @@
 // A person wherever the server names one: the signed-in user, members, attendees, authors.
 
-import { ConfirmationStatusTypeEnum } from "../../domain/model/enums";
+import { ConfirmationStatusTypeEnum } from "@/domain/model/enums";
 import { CompanyEntity } from "./company_entity";
 import { dateTimeField } from "./iso_date_time";
 import { defineRecord, f, isJsonObject, type RecordDef } from "./record_kit";

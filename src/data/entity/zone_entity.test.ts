@@ -1,6 +1,6 @@
-import { SearchableModel } from "../../domain/model/searchable_model";
-import { ZoneModel } from "../../domain/model/zone_model";
-import { ZoneMapper, ZoneModelMapper } from "../mapper/zone_mapper";
+import { ZoneMapper, ZoneModelMapper } from "@/data/mapper/zone_mapper";
+import { SearchableModel } from "@/domain/model/searchable_model";
+import { ZoneModel } from "@/domain/model/zone_model";
 import { RecordReadError } from "./record_kit";
 import { ZoneEntity } from "./zone_entity";
 

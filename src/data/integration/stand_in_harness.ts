@@ -5,11 +5,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import { createServerApp } from "../../../devserver/app";
-import { Injector } from "../../injector/injector";
-import { MemoryDeviceInfo } from "../../platform/device_info";
-import { Container } from "../../platform/di";
-import { MemoryPreferencesStore, MemoryRecordStore, MemorySecureStore } from "../../platform/storage";
 import {
   CompanyRepositoryToken,
   DeviceRepositoryToken,
@@ -18,7 +13,12 @@ import {
   ProfileRepositoryToken,
   ReserveRepositoryToken,
   UserRepositoryToken,
-} from "../di/data_tokens";
+} from "@/data/di/data_tokens";
+import { Injector } from "@/injector/injector";
+import { MemoryDeviceInfo } from "@/platform/device_info";
+import { Container } from "@/platform/di";
+import { MemoryPreferencesStore, MemoryRecordStore, MemorySecureStore } from "@/platform/storage";
+import { createServerApp } from "../../../devserver/app";
 
 /** "http": node's sockets; "xhr": the web view's road (jsdom's XMLHttpRequest, CORS and all). */
 export type AdapterName = "http" | "xhr";

@@ -5,21 +5,21 @@
 // uploads with progress, injected failures, a slow server and a port nobody listens on.
 
 import { addDays, format } from "date-fns";
-import { LastLoginWith } from "../../domain/model/enums";
-import { FailedResultStatus, ResultStatus } from "../../domain/model/result_model";
-import { captureConsole } from "../config/console_sink";
-import { ResponseFormatError } from "../config/dio_wrapper";
+import { captureConsole } from "@/data/config/console_sink";
+import { ResponseFormatError } from "@/data/config/dio_wrapper";
 import {
   AccessDeniedException,
   CompleteProfileException,
   LargeFileError,
   ServerError,
   UnauthorizedException,
-} from "../config/tandrel_exception";
-import { CancelToken, TransportError } from "../config/transport_types";
-import { ProgressStreamController } from "../repository/base_repository";
-import { checkServerAliveWithin, ServerAliveTimeoutError } from "../repository/general_repository";
-import { ReservationType, type ReserveMeetingParams } from "../repository/reserve_repository";
+} from "@/data/config/tandrel_exception";
+import { CancelToken, TransportError } from "@/data/config/transport_types";
+import { ProgressStreamController } from "@/data/repository/base_repository";
+import { checkServerAliveWithin, ServerAliveTimeoutError } from "@/data/repository/general_repository";
+import { ReservationType, type ReserveMeetingParams } from "@/data/repository/reserve_repository";
+import { LastLoginWith } from "@/domain/model/enums";
+import { FailedResultStatus, ResultStatus } from "@/domain/model/result_model";
 import {
   type AdapterName,
   type Client,

@@ -1,17 +1,17 @@
-import {
-  ActiveSessionModel,
-  LoginModel,
-  PlatformModel,
-  PreferencesModel,
-} from "../../domain/model/account_models";
-import { LastLoginWith } from "../../domain/model/enums";
-import { CalendarTypes } from "../../domain/model/value_unions";
 import type {
   ActiveSessionEntity,
   LoginEntity,
   PlatformEntity,
   PreferencesEntity,
-} from "../entity/account_entities";
+} from "@/data/entity/account_entities";
+import {
+  ActiveSessionModel,
+  LoginModel,
+  PlatformModel,
+  PreferencesModel,
+} from "@/domain/model/account_models";
+import { LastLoginWith } from "@/domain/model/enums";
+import { CalendarTypes } from "@/domain/model/value_unions";
 
 export const LoginMapper = {
   /** "otp" or no text signs in with a code; any other text with a password. */

@@ -1,10 +1,3 @@
-import {
-  CompanyLogoModel,
-  CompanyMemberPermissionsModel,
-  CompanyModel,
-  CompanyRequestCountModel,
-} from "../../domain/model/company_model";
-import { UserInvitationModel, UserInvitationsStatus } from "../../domain/model/user_invitation_model";
 import type {
   CompanyEntitiesCollection,
   CompanyEntity,
@@ -12,7 +5,14 @@ import type {
   CompanyMemberPermissionCollection,
   CompanyRequestCountEntity,
   UserInvitationEntity,
-} from "../entity/company_entity";
+} from "@/data/entity/company_entity";
+import {
+  CompanyLogoModel,
+  CompanyMemberPermissionsModel,
+  CompanyModel,
+  CompanyRequestCountModel,
+} from "@/domain/model/company_model";
+import { UserInvitationModel, UserInvitationsStatus } from "@/domain/model/user_invitation_model";
 import { DeviceEntityMapper, DeviceModelMapper } from "./device_mapper";
 import { UserEntityMapper, UserModelMapper, withoutAbsent } from "./user_mapper";
 import { ZoneMapper, ZoneModelMapper } from "./zone_mapper";

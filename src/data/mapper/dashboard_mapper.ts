@@ -1,10 +1,10 @@
-import {
-  BarChartModel,
-  MeetingStatisticsModel,
-  WeaklyHeatmapModel,
-} from "../../domain/model/dashboard_model";
-import { WeekDaysEnum } from "../../domain/model/enums";
-import type { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "../entity/dashboard_entity";
+import type {
+  BarChartEntity,
+  HeatMapChartEntity,
+  MeetingStatisticsEntity,
+} from "@/data/entity/dashboard_entity";
+import { BarChartModel, MeetingStatisticsModel, WeaklyHeatmapModel } from "@/domain/model/dashboard_model";
+import { WeekDaysEnum } from "@/domain/model/enums";
 import { UserEntityMapper } from "./user_mapper";
 
 export const MeetingStatisticsMapper = {

@@ -1,5 +1,5 @@
-import { DayEventsSummaryModel } from "../../domain/model/day_events_summary_model";
-import type { DayEventsSummaryCollectionEntity } from "../entity/day_events_summary_entity";
+import type { DayEventsSummaryCollectionEntity } from "@/data/entity/day_events_summary_entity";
+import { DayEventsSummaryModel } from "@/domain/model/day_events_summary_model";
 
 export const DayEventsSummaryCollectionEntityMapper = {
   mapTo(collection: DayEventsSummaryCollectionEntity): DayEventsSummaryModel[] {

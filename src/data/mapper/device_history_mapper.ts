@@ -1,6 +1,6 @@
-import { DeviceHistoryModel, FieldChangeModel } from "../../domain/model/device_history_model";
-import { valueText } from "../../platform/bloc/text_form";
-import type { DeviceHistoryEntity } from "../entity/device_history_entity";
+import type { DeviceHistoryEntity } from "@/data/entity/device_history_entity";
+import { DeviceHistoryModel, FieldChangeModel } from "@/domain/model/device_history_model";
+import { valueText } from "@/platform/bloc/text_form";
 import { UserEntityMapper } from "./user_mapper";
 
 export const DeviceHistoryMapper = {

@@ -1,3 +1,4 @@
+import { DeviceBackgroundCollection, DeviceEntity } from "@/data/entity/device_entity";
 import {
   BackgroundTypeEnum,
   CalenderModel,
@@ -6,7 +7,7 @@ import {
   DeviceDetailModel,
   DeviceLanguageModel,
   DeviceModel,
-} from "../../domain/model/device_model";
+} from "@/domain/model/device_model";
 import {
   CalendarTypeEnum,
   DeviceLanguageTypeEnum,
@@ -14,15 +15,14 @@ import {
   DeviceTypeEnum,
   LogoDisplayEnum,
   NeedAuthenticateEnum,
-} from "../../domain/model/enums";
+} from "@/domain/model/enums";
 import {
   DeviceLockType,
   DeviceMessageType,
   DeviceOfflineLockType,
   DeviceSizeType,
   RoleType,
-} from "../../domain/model/value_unions";
-import { DeviceBackgroundCollection, DeviceEntity } from "../entity/device_entity";
+} from "@/domain/model/value_unions";
 import {
   BackgroundListMapper,
   DeviceDetailMapper,

@@ -1,25 +1,25 @@
 import {
+  type DeviceBackgroundCollection,
+  type DeviceBackgroundEntity,
+  type DeviceDetailEntity,
+  DeviceEntity,
+} from "@/data/entity/device_entity";
+import {
   BackgroundTypeEnum,
   CalenderModel,
   DeviceBackgroundModel,
   DeviceDetailModel,
   DeviceLanguageModel,
   DeviceModel,
-} from "../../domain/model/device_model";
-import { LogoDisplayEnum, NeedAuthenticateEnum } from "../../domain/model/enums";
+} from "@/domain/model/device_model";
+import { LogoDisplayEnum, NeedAuthenticateEnum } from "@/domain/model/enums";
 import {
   DeviceLockType,
   DeviceMessageType,
   DeviceOfflineLockType,
   DeviceSizeType,
   RoleType,
-} from "../../domain/model/value_unions";
-import {
-  type DeviceBackgroundCollection,
-  type DeviceBackgroundEntity,
-  type DeviceDetailEntity,
-  DeviceEntity,
-} from "../entity/device_entity";
+} from "@/domain/model/value_unions";
 import { CompanyEntityMapper } from "./company_mapper";
 import { ZoneMapper } from "./zone_mapper";
 

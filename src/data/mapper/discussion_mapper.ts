@@ -1,6 +1,6 @@
-import { DiscussionModel } from "../../domain/model/discussion_model";
-import { MessageStatus } from "../../domain/model/enums";
-import type { DiscussionEntity } from "../entity/discussion_entity";
+import type { DiscussionEntity } from "@/data/entity/discussion_entity";
+import { DiscussionModel } from "@/domain/model/discussion_model";
+import { MessageStatus } from "@/domain/model/enums";
 import { UserEntityMapper } from "./user_mapper";
 
 export const DiscussionEntityMapper = {

@@ -1,14 +1,10 @@
-import {
-  RepetitiveEndTypeEnum,
-  RepetitiveTypeEnum,
-  ReservationStatusTypeEnum,
-} from "../../domain/model/enums";
-import { MeetingModel } from "../../domain/model/meeting_model";
-import { RepetitiveModel } from "../../domain/model/repetitive_model";
-import { UserModel } from "../../domain/model/user_model";
-import { DateFormatError } from "../../domain/utils/date_parser";
-import { MonthCalendarSetting } from "../../domain/utils/month_calendar_setting";
-import { MeetingEntity, RepetitiveEntity } from "../entity/meeting_entity";
+import { MeetingEntity, RepetitiveEntity } from "@/data/entity/meeting_entity";
+import { RepetitiveEndTypeEnum, RepetitiveTypeEnum, ReservationStatusTypeEnum } from "@/domain/model/enums";
+import { MeetingModel } from "@/domain/model/meeting_model";
+import { RepetitiveModel } from "@/domain/model/repetitive_model";
+import { UserModel } from "@/domain/model/user_model";
+import { DateFormatError } from "@/domain/utils/date_parser";
+import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { MeetingEntityMapper, RepetitiveEntityMapper } from "./meeting_mapper";
 
 describe("MeetingEntityMapper", () => {

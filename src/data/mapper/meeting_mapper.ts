@@ -1,8 +1,8 @@
-import { MeetingModel } from "../../domain/model/meeting_model";
-import { RepetitiveModel } from "../../domain/model/repetitive_model";
-import type { UserModel } from "../../domain/model/user_model";
-import type { MeetingEntity, RepetitiveEntity } from "../entity/meeting_entity";
-import type { UserEntity } from "../entity/user_entity";
+import type { MeetingEntity, RepetitiveEntity } from "@/data/entity/meeting_entity";
+import type { UserEntity } from "@/data/entity/user_entity";
+import { MeetingModel } from "@/domain/model/meeting_model";
+import { RepetitiveModel } from "@/domain/model/repetitive_model";
+import type { UserModel } from "@/domain/model/user_model";
 import { CompanyEntityMapper } from "./company_mapper";
 import { DeviceEntityMapper } from "./device_mapper";
 import { UserEntityMapper } from "./user_mapper";

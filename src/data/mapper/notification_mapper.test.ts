@@ -1,10 +1,10 @@
-import { InvitationTypeEnum, NotificationPageEnum, WeekDaysEnum } from "../../domain/model/enums";
-import { MeetingModel } from "../../domain/model/meeting_model";
-import { UserModel } from "../../domain/model/user_model";
-import { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "../entity/dashboard_entity";
-import { InvitationNotificationCollection } from "../entity/invitation_notification_entity";
-import { NotificationEntity } from "../entity/notification_entity";
-import { UserCalendarCollection, UserCalendarDeyEventsCollection } from "../entity/user_calendar_entity";
+import { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "@/data/entity/dashboard_entity";
+import { InvitationNotificationCollection } from "@/data/entity/invitation_notification_entity";
+import { NotificationEntity } from "@/data/entity/notification_entity";
+import { UserCalendarCollection, UserCalendarDeyEventsCollection } from "@/data/entity/user_calendar_entity";
+import { InvitationTypeEnum, NotificationPageEnum, WeekDaysEnum } from "@/domain/model/enums";
+import { MeetingModel } from "@/domain/model/meeting_model";
+import { UserModel } from "@/domain/model/user_model";
 import { BarChartMapper, HeatmapChartMapper, MeetingStatisticsMapper } from "./dashboard_mapper";
 import {
   InvitationNotificationMapper,

@@ -1,14 +1,11 @@
-import { InvitationTypeEnum } from "../../domain/model/enums";
-import {
-  InvitationNotificationModel,
-  NotificationPageModel,
-} from "../../domain/model/notification_page_model";
-import { UserNotificationModel, UserNotificationParams } from "../../domain/model/user_notification_model";
 import type {
   InvitationNotificationCollection,
   InvitationNotificationEntity,
-} from "../entity/invitation_notification_entity";
-import type { NotificationEntity, NotificationParamEntity } from "../entity/notification_entity";
+} from "@/data/entity/invitation_notification_entity";
+import type { NotificationEntity, NotificationParamEntity } from "@/data/entity/notification_entity";
+import { InvitationTypeEnum } from "@/domain/model/enums";
+import { InvitationNotificationModel, NotificationPageModel } from "@/domain/model/notification_page_model";
+import { UserNotificationModel, UserNotificationParams } from "@/domain/model/user_notification_model";
 import { CompanyEntityMapper } from "./company_mapper";
 import { UserEntityMapper } from "./user_mapper";
 

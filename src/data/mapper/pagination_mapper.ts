@@ -1,5 +1,5 @@
-import { MetaModel, PaginationResourceModel } from "../../domain/model/pagination_resource_model";
-import type { MetaEntity, PaginationResourceEntity } from "../entity/pagination_resource_entity";
+import type { MetaEntity, PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 
 export const MetaMapper = {
   mapTo(meta: MetaEntity): MetaModel {

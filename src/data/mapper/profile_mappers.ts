@@ -1,5 +1,9 @@
-import { CountryModel, JobModel, ProfileImageModel } from "../../domain/model/profile_models";
-import type { CountryEntity, JobPositionCollection, ProfileImageEntity } from "../entity/profile_entities";
+import type {
+  CountryEntity,
+  JobPositionCollection,
+  ProfileImageEntity,
+} from "@/data/entity/profile_entities";
+import { CountryModel, JobModel, ProfileImageModel } from "@/domain/model/profile_models";
 
 export const JobPositionMapper = {
   /** An answer that held no list cannot be mapped. */

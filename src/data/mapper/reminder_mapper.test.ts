@@ -1,15 +1,15 @@
-import { MessageStatus } from "../../domain/model/enums";
+import { DayEventsSummaryCollectionEntity } from "@/data/entity/day_events_summary_entity";
+import { DeviceHistoryEntity } from "@/data/entity/device_history_entity";
+import { DiscussionEntity } from "@/data/entity/discussion_entity";
+import { UserReminderCollection } from "@/data/entity/reminder_entity";
+import { MessageStatus } from "@/domain/model/enums";
 import {
   ReminderNotificationType,
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
   ReminderType,
-} from "../../domain/model/value_unions";
-import { DayEventsSummaryCollectionEntity } from "../entity/day_events_summary_entity";
-import { DeviceHistoryEntity } from "../entity/device_history_entity";
-import { DiscussionEntity } from "../entity/discussion_entity";
-import { UserReminderCollection } from "../entity/reminder_entity";
+} from "@/domain/model/value_unions";
 import { DayEventsSummaryCollectionEntityMapper } from "./day_events_summary_mapper";
 import { DeviceHistoryMapper } from "./device_history_mapper";
 import { DiscussionEntityMapper } from "./discussion_mapper";

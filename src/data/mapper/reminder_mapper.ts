@@ -1,12 +1,12 @@
-import { ReminderListModel, UserReminderModel } from "../../domain/model/reminder_model";
+import type { UserReminderCollection, UserReminderEntity } from "@/data/entity/reminder_entity";
+import { ReminderListModel, UserReminderModel } from "@/domain/model/reminder_model";
 import {
   ReminderNotificationType,
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
   ReminderType,
-} from "../../domain/model/value_unions";
-import type { UserReminderCollection, UserReminderEntity } from "../entity/reminder_entity";
+} from "@/domain/model/value_unions";
 
 /** A reminder amount that is not a decimal integer. */
 export class NumberFormatError extends Error {

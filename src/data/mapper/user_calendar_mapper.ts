@@ -1,14 +1,14 @@
-import {
-  MyCalendarDayEventsSummaryModel,
-  MyCalendarModel,
-  UserCalendarModel,
-} from "../../domain/model/my_calendar_model";
-import type { UserModel } from "../../domain/model/user_model";
 import type {
   UserCalendarCollection,
   UserCalendarDeyEventsCollection,
   UserCalendarEntity,
-} from "../entity/user_calendar_entity";
+} from "@/data/entity/user_calendar_entity";
+import {
+  MyCalendarDayEventsSummaryModel,
+  MyCalendarModel,
+  UserCalendarModel,
+} from "@/domain/model/my_calendar_model";
+import type { UserModel } from "@/domain/model/user_model";
 import { MeetingEntityMapper } from "./meeting_mapper";
 
 export const UserCalendarCollectionMapper = {

@@ -1,7 +1,7 @@
-import { DeviceAccessType } from "../../domain/model/device_access_type";
-import { UserModel } from "../../domain/model/user_model";
-import { CalendarTypes, UserActiveStatus, UserPositionStatus } from "../../domain/model/value_unions";
-import type { UserEntity, UserEntityCollection } from "../entity/user_entity";
+import type { UserEntity, UserEntityCollection } from "@/data/entity/user_entity";
+import { DeviceAccessType } from "@/domain/model/device_access_type";
+import { UserModel } from "@/domain/model/user_model";
+import { CalendarTypes, UserActiveStatus, UserPositionStatus } from "@/domain/model/value_unions";
 import { CompanyEntityMapper, CompanyModelMapper } from "./company_mapper";
 
 export const UserEntityMapper = {

@@ -1,5 +1,5 @@
-import { ZoneModel } from "../../domain/model/zone_model";
-import type { ZoneEntity } from "../entity/zone_entity";
+import type { ZoneEntity } from "@/data/entity/zone_entity";
+import { ZoneModel } from "@/domain/model/zone_model";
 import { DeviceEntityMapper, DeviceModelMapper } from "./device_mapper";
 import { withoutAbsent } from "./user_mapper";
 

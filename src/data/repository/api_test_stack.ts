@@ -2,10 +2,9 @@
 // with the app's local storage over in-memory stores, so a test sees each request exactly as it
 // goes on the wire and what the repository stored.
 
-import { MemoryDeviceInfo } from "../../platform/device_info";
-import type { PlatformTypeName } from "../api/base_api";
-import { type ApiService, ApiServiceImpl } from "../config/api_service";
-import { DioWrapper } from "../config/dio_wrapper";
+import type { PlatformTypeName } from "@/data/api/base_api";
+import { type ApiService, ApiServiceImpl } from "@/data/config/api_service";
+import { DioWrapper } from "@/data/config/dio_wrapper";
 import {
   jsonReply,
   type RecordedRequest,
@@ -13,12 +12,13 @@ import {
   type Reply,
   type ReplyHandler,
   readBlobText,
-} from "../config/recording_adapter";
-import type { CompanyEntity } from "../entity/company_entity";
-import type { UserEntity } from "../entity/user_entity";
-import { UserEntityMapper } from "../mapper/user_mapper";
-import { LocalTransportSettings } from "../storage/local_transport_settings";
-import { createMemoryStorage, type MemoryStorage } from "../storage/memory_storage";
+} from "@/data/config/recording_adapter";
+import type { CompanyEntity } from "@/data/entity/company_entity";
+import type { UserEntity } from "@/data/entity/user_entity";
+import { UserEntityMapper } from "@/data/mapper/user_mapper";
+import { LocalTransportSettings } from "@/data/storage/local_transport_settings";
+import { createMemoryStorage, type MemoryStorage } from "@/data/storage/memory_storage";
+import { MemoryDeviceInfo } from "@/platform/device_info";
 import { ProgressStreamController } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 

@@ -1,5 +1,5 @@
-import { ResultStatus } from "../../domain/model/result_model";
-import { ApiResponse } from "../entity/api_response";
+import { ApiResponse } from "@/data/entity/api_response";
+import { ResultStatus } from "@/domain/model/result_model";
 import { recordedProgress } from "./api_test_stack";
 import { ProgressStreamController, sendProgressTo, toResult } from "./base_repository";
 

@@ -18,11 +18,11 @@
 // A repository catches nothing: transport failures reach the caller unchanged. Uploads turn
 // the transport's progress into percentages for the caller's sink with `sendProgressTo`.
 
-import type { ResultModel } from "../../domain/model/result_model";
-import { ApiToResultMapper } from "../config/api_to_result_mapper";
-import { progressPercent } from "../config/send_progress";
-import type { SendProgressCallback } from "../config/transport_types";
-import type { ApiResponse } from "../entity/api_response";
+import { ApiToResultMapper } from "@/data/config/api_to_result_mapper";
+import { progressPercent } from "@/data/config/send_progress";
+import type { SendProgressCallback } from "@/data/config/transport_types";
+import type { ApiResponse } from "@/data/entity/api_response";
+import type { ResultModel } from "@/domain/model/result_model";
 
 /** The common base of the repository interfaces; it declares nothing. */
 export abstract class BaseRepository {}

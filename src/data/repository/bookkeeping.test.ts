@@ -2,15 +2,15 @@
 // in-memory stores: sign-in, sign-out, the refreshed profile, the default company, the saved
 // account and the push token; and an upload's progress and cancellation.
 
-import { ResultStatus } from "../../domain/model/result_model";
-import { UserModel } from "../../domain/model/user_model";
-import { JobPositionsApiImpl } from "../api/job_positions_api";
-import { ProfileApiImpl } from "../api/profile_api";
-import { UserApiImpl } from "../api/user_api";
-import { captureConsole } from "../config/console_sink";
-import { jsonReply } from "../config/recording_adapter";
-import { UnauthorizedException } from "../config/tandrel_exception";
-import { CancelToken, TransportError } from "../config/transport_types";
+import { JobPositionsApiImpl } from "@/data/api/job_positions_api";
+import { ProfileApiImpl } from "@/data/api/profile_api";
+import { UserApiImpl } from "@/data/api/user_api";
+import { captureConsole } from "@/data/config/console_sink";
+import { jsonReply } from "@/data/config/recording_adapter";
+import { UnauthorizedException } from "@/data/config/tandrel_exception";
+import { CancelToken, TransportError } from "@/data/config/transport_types";
+import { ResultStatus } from "@/domain/model/result_model";
+import { UserModel } from "@/domain/model/user_model";
 import { type ApiTestStack, createApiTestStack, recordedProgress, TEST_REST_BASE } from "./api_test_stack";
 import { ProgressStreamController } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";

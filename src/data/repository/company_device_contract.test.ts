@@ -1,8 +1,24 @@
 // The requests of the company, zone, device, device-access and scan areas as the server
 // receives them, and what each repository makes of a sample answer.
 
-import { UserAccess } from "../../domain/model/device_access_type";
-import { BackgroundTypeEnum, DeviceModel } from "../../domain/model/device_model";
+import type { UploadMedia } from "@/data/api/base_api";
+import { CompanyApiImpl } from "@/data/api/company_api";
+import { DeviceAccessApiImpl } from "@/data/api/device_access_api";
+import {
+  DeviceApiImpl,
+  type DeviceBackgroundChoice,
+  type DeviceFormSettings,
+  deviceForm,
+  deviceFormSettings,
+} from "@/data/api/device_api";
+import { ScanApiImpl } from "@/data/api/scan_api";
+import { ZoneApiImpl } from "@/data/api/zone_api";
+import { captureConsole } from "@/data/config/console_sink";
+import { InvalidPathSegmentError } from "@/data/config/path_segment";
+import { jsonReply } from "@/data/config/recording_adapter";
+import { CancelToken, TransportError } from "@/data/config/transport_types";
+import { UserAccess } from "@/domain/model/device_access_type";
+import { BackgroundTypeEnum, DeviceModel } from "@/domain/model/device_model";
 import {
   CalendarTypeEnum,
   DeviceLanguageTypeEnum,
@@ -13,31 +29,15 @@ import {
   HasWelcomeMsgEnum,
   LogoDisplayEnum,
   NeedAuthenticateEnum,
-} from "../../domain/model/enums";
-import { FailedResultStatus, type ResultModel, ResultStatus } from "../../domain/model/result_model";
+} from "@/domain/model/enums";
+import { FailedResultStatus, type ResultModel, ResultStatus } from "@/domain/model/result_model";
 import {
   DeviceLockType,
   DeviceMessageType,
   DeviceOfflineLockType,
   DeviceSizeType,
   UserActiveStatus,
-} from "../../domain/model/value_unions";
-import type { UploadMedia } from "../api/base_api";
-import { CompanyApiImpl } from "../api/company_api";
-import { DeviceAccessApiImpl } from "../api/device_access_api";
-import {
-  DeviceApiImpl,
-  type DeviceBackgroundChoice,
-  type DeviceFormSettings,
-  deviceForm,
-  deviceFormSettings,
-} from "../api/device_api";
-import { ScanApiImpl } from "../api/scan_api";
-import { ZoneApiImpl } from "../api/zone_api";
-import { captureConsole } from "../config/console_sink";
-import { InvalidPathSegmentError } from "../config/path_segment";
-import { jsonReply } from "../config/recording_adapter";
-import { CancelToken, TransportError } from "../config/transport_types";
+} from "@/domain/model/value_unions";
 import {
   createApiTestStack,
   recordedProgress,

@@ -1,22 +1,11 @@
 // Companies for the state holders: each answer as a result with its models. The company list
 // also refreshes the stored user's companies, and with them the stored default company.
 
-import type {
-  CompanyLogoModel,
-  CompanyMemberPermissionsModel,
-  CompanyModel,
-  CompanyRequestCountModel,
-} from "../../domain/model/company_model";
-import type { PaginationResourceModel } from "../../domain/model/pagination_resource_model";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { UserInvitationModel } from "../../domain/model/user_invitation_model";
-import type { UserModel } from "../../domain/model/user_model";
-import type { UserActiveStatus } from "../../domain/model/value_unions";
-import type { UploadMedia } from "../api/base_api";
-import type { CompanyApi } from "../api/company_api";
-import { withCompanyId } from "../config/company_scope";
-import { debugPrint } from "../config/console_sink";
-import type { CancelToken } from "../config/transport_types";
+import type { UploadMedia } from "@/data/api/base_api";
+import type { CompanyApi } from "@/data/api/company_api";
+import { withCompanyId } from "@/data/config/company_scope";
+import { debugPrint } from "@/data/config/console_sink";
+import type { CancelToken } from "@/data/config/transport_types";
 import {
   CompanyEntityMapper,
   CompanyListEntityMapper,
@@ -25,9 +14,20 @@ import {
   CompanyMemberPermissionMapper,
   RequestCountExtension,
   UserInvitationMapper,
-} from "../mapper/company_mapper";
-import { PaginationMapper } from "../mapper/pagination_mapper";
-import { UserEntityMapper } from "../mapper/user_mapper";
+} from "@/data/mapper/company_mapper";
+import { PaginationMapper } from "@/data/mapper/pagination_mapper";
+import { UserEntityMapper } from "@/data/mapper/user_mapper";
+import type {
+  CompanyLogoModel,
+  CompanyMemberPermissionsModel,
+  CompanyModel,
+  CompanyRequestCountModel,
+} from "@/domain/model/company_model";
+import type { PaginationResourceModel } from "@/domain/model/pagination_resource_model";
+import type { ResultModel } from "@/domain/model/result_model";
+import type { UserInvitationModel } from "@/domain/model/user_invitation_model";
+import type { UserModel } from "@/domain/model/user_model";
+import type { UserActiveStatus } from "@/domain/model/value_unions";
 import { BaseRepository, type ProgressSink, sendProgressTo, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 

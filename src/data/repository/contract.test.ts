@@ -2,6 +2,28 @@
 // reminder, reservation and chat areas: the request each one puts on the wire and what its
 // reader makes of a sample answer. One row per case; the checks are the same for all rows.
 
+import { CountryApiImpl } from "@/data/api/country_api";
+import { DiscussionApiImpl } from "@/data/api/discussion_api";
+import { GeneralApiImpl } from "@/data/api/general_api";
+import { JobPositionsApiImpl } from "@/data/api/job_positions_api";
+import { ProfileApiImpl } from "@/data/api/profile_api";
+import { ReminderApiImpl } from "@/data/api/reminder_api";
+import { ReserveApiImpl } from "@/data/api/reserve_api";
+import { SettingsApiImpl } from "@/data/api/settings_api";
+import { UserApiImpl } from "@/data/api/user_api";
+import { captureConsole } from "@/data/config/console_sink";
+import { jsonReply, type Reply } from "@/data/config/recording_adapter";
+import {
+  LargeFileError,
+  ServerError,
+  type TandrelException,
+  UnauthorizedException,
+} from "@/data/config/tandrel_exception";
+import { TransportError } from "@/data/config/transport_types";
+import type { ApiResponse } from "@/data/entity/api_response";
+import { RecordReadError } from "@/data/entity/record_kit";
+import { UserEntity } from "@/data/entity/user_entity";
+import { UserEntityMapper } from "@/data/mapper/user_mapper";
 import {
   ChartConfigEnum,
   ConfirmationStatusTypeEnum,
@@ -10,39 +32,17 @@ import {
   RepetitiveEndTypeEnum,
   RepetitiveTypeEnum,
   ReservationStatusTypeEnum,
-} from "../../domain/model/enums";
-import { RepetitiveModel } from "../../domain/model/repetitive_model";
-import { FailedResultStatus, ResultModel, ResultStatus } from "../../domain/model/result_model";
-import { UserModel } from "../../domain/model/user_model";
+} from "@/domain/model/enums";
+import { RepetitiveModel } from "@/domain/model/repetitive_model";
+import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { UserModel } from "@/domain/model/user_model";
 import {
   CalendarTypes,
   ReminderNotificationType,
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
-} from "../../domain/model/value_unions";
-import { CountryApiImpl } from "../api/country_api";
-import { DiscussionApiImpl } from "../api/discussion_api";
-import { GeneralApiImpl } from "../api/general_api";
-import { JobPositionsApiImpl } from "../api/job_positions_api";
-import { ProfileApiImpl } from "../api/profile_api";
-import { ReminderApiImpl } from "../api/reminder_api";
-import { ReserveApiImpl } from "../api/reserve_api";
-import { SettingsApiImpl } from "../api/settings_api";
-import { UserApiImpl } from "../api/user_api";
-import { captureConsole } from "../config/console_sink";
-import { jsonReply, type Reply } from "../config/recording_adapter";
-import {
-  LargeFileError,
-  ServerError,
-  type TandrelException,
-  UnauthorizedException,
-} from "../config/tandrel_exception";
-import { TransportError } from "../config/transport_types";
-import type { ApiResponse } from "../entity/api_response";
-import { RecordReadError } from "../entity/record_kit";
-import { UserEntity } from "../entity/user_entity";
-import { UserEntityMapper } from "../mapper/user_mapper";
+} from "@/domain/model/value_unions";
 import {
   type ApiTestStack,
   createApiTestStack,

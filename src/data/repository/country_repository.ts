@@ -1,9 +1,9 @@
 // The countries of the phone-number input.
 
-import type { CountryModel } from "../../domain/model/profile_models";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { CountryApi } from "../api/country_api";
-import { CountryEntityMapper } from "../mapper/profile_mappers";
+import type { CountryApi } from "@/data/api/country_api";
+import { CountryEntityMapper } from "@/data/mapper/profile_mappers";
+import type { CountryModel } from "@/domain/model/profile_models";
+import type { ResultModel } from "@/domain/model/result_model";
 import { type BaseRepository, toResult } from "./base_repository";
 
 export interface CountryRepository extends BaseRepository {

@@ -1,11 +1,11 @@
 // Who may use a device of the current company, and changing their role and visibility.
 
-import type { DeviceAccessType } from "../../domain/model/device_access_type";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { UserModel } from "../../domain/model/user_model";
-import type { DeviceAccessApi, SortDirection } from "../api/device_access_api";
-import { withCompanyId } from "../config/company_scope";
-import { UserCollectionMapper } from "../mapper/user_mapper";
+import type { DeviceAccessApi, SortDirection } from "@/data/api/device_access_api";
+import { withCompanyId } from "@/data/config/company_scope";
+import { UserCollectionMapper } from "@/data/mapper/user_mapper";
+import type { DeviceAccessType } from "@/domain/model/device_access_type";
+import type { ResultModel } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
 import { BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 

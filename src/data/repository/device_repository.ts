@@ -1,24 +1,24 @@
 // Room devices for the state holders. Operations whose path names the current company read it
 // from the stored default company; meetings are mapped with the stored signed-in user.
 
-import type { DayEventsSummaryModel } from "../../domain/model/day_events_summary_model";
-import type { DeviceHistoryModel } from "../../domain/model/device_history_model";
-import type { DeviceBackgroundModel, DeviceDetailModel, DeviceModel } from "../../domain/model/device_model";
-import type { MeetingModel } from "../../domain/model/meeting_model";
-import type { PaginationResourceModel } from "../../domain/model/pagination_resource_model";
-import { ResultModel } from "../../domain/model/result_model";
-import type { UserModel } from "../../domain/model/user_model";
-import type { DeviceMessageType, DeviceSizeType } from "../../domain/model/value_unions";
-import { type DeviceApi, type DeviceFormSettings, meetingCodeRequest } from "../api/device_api";
-import { resolveCompanyId, withCompanyId } from "../config/company_scope";
-import { withPathSegment } from "../config/path_segment";
-import type { MeetingEntity } from "../entity/meeting_entity";
-import { DayEventsSummaryCollectionEntityMapper } from "../mapper/day_events_summary_mapper";
-import { DeviceHistoryMapper } from "../mapper/device_history_mapper";
-import { BackgroundListMapper, DeviceDetailMapper, DeviceEntityMapper } from "../mapper/device_mapper";
-import { MeetingEntityMapper } from "../mapper/meeting_mapper";
-import { PaginationMapper } from "../mapper/pagination_mapper";
-import { UserEntityMapper } from "../mapper/user_mapper";
+import { type DeviceApi, type DeviceFormSettings, meetingCodeRequest } from "@/data/api/device_api";
+import { resolveCompanyId, withCompanyId } from "@/data/config/company_scope";
+import { withPathSegment } from "@/data/config/path_segment";
+import type { MeetingEntity } from "@/data/entity/meeting_entity";
+import { DayEventsSummaryCollectionEntityMapper } from "@/data/mapper/day_events_summary_mapper";
+import { DeviceHistoryMapper } from "@/data/mapper/device_history_mapper";
+import { BackgroundListMapper, DeviceDetailMapper, DeviceEntityMapper } from "@/data/mapper/device_mapper";
+import { MeetingEntityMapper } from "@/data/mapper/meeting_mapper";
+import { PaginationMapper } from "@/data/mapper/pagination_mapper";
+import { UserEntityMapper } from "@/data/mapper/user_mapper";
+import type { DayEventsSummaryModel } from "@/domain/model/day_events_summary_model";
+import type { DeviceHistoryModel } from "@/domain/model/device_history_model";
+import type { DeviceBackgroundModel, DeviceDetailModel, DeviceModel } from "@/domain/model/device_model";
+import type { MeetingModel } from "@/domain/model/meeting_model";
+import type { PaginationResourceModel } from "@/domain/model/pagination_resource_model";
+import { ResultModel } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
+import type { DeviceMessageType, DeviceSizeType } from "@/domain/model/value_unions";
 import { BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 

@@ -1,11 +1,11 @@
 // The meeting's chat room.
 
-import type { DiscussionModel } from "../../domain/model/discussion_model";
-import type { PaginationResourceModel } from "../../domain/model/pagination_resource_model";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { DiscussionApi } from "../api/discussion_api";
-import { DiscussionEntityMapper } from "../mapper/discussion_mapper";
-import { PaginationMapper } from "../mapper/pagination_mapper";
+import type { DiscussionApi } from "@/data/api/discussion_api";
+import { DiscussionEntityMapper } from "@/data/mapper/discussion_mapper";
+import { PaginationMapper } from "@/data/mapper/pagination_mapper";
+import type { DiscussionModel } from "@/domain/model/discussion_model";
+import type { PaginationResourceModel } from "@/domain/model/pagination_resource_model";
+import type { ResultModel } from "@/domain/model/result_model";
 import { type BaseRepository, toResult } from "./base_repository";
 
 export interface DiscussionRepository extends BaseRepository {

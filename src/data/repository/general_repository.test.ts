@@ -1,7 +1,7 @@
-import { GeneralApiImpl } from "../api/general_api";
-import { captureConsole } from "../config/console_sink";
-import { jsonReply, type Reply } from "../config/recording_adapter";
-import { TransportError } from "../config/transport_types";
+import { GeneralApiImpl } from "@/data/api/general_api";
+import { captureConsole } from "@/data/config/console_sink";
+import { jsonReply, type Reply } from "@/data/config/recording_adapter";
+import { TransportError } from "@/data/config/transport_types";
 import { createApiTestStack } from "./api_test_stack";
 import { checkServerAliveWithin, GeneralRepositoryImpl, ServerAliveTimeoutError } from "./general_repository";
 

@@ -2,8 +2,8 @@
 // `checkServerAliveWithin`, and only a success whose text is exactly `SERVER_ALIVE_TEXT`
 // counts as alive.
 
-import type { ResultModel } from "../../domain/model/result_model";
-import { type GeneralApi, SERVER_ALIVE_TEXT } from "../api/general_api";
+import { type GeneralApi, SERVER_ALIVE_TEXT } from "@/data/api/general_api";
+import type { ResultModel } from "@/domain/model/result_model";
 import { type BaseRepository, toResult } from "./base_repository";
 
 export interface GeneralRepository extends BaseRepository {

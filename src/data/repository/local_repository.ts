@@ -1,15 +1,15 @@
 // The one door to what the app keeps on the phone: stored records mapped to app-side models,
 // plus the default-company lookup, the permission rule and the first-launch clean-up.
 
-import { PreferencesModel, type PreferencesModelFields } from "../../domain/model/account_models";
-import { CompanyExtensionOnList, type CompanyModel } from "../../domain/model/company_model";
-import type { CustomServerModel } from "../../domain/model/custom_server_model";
-import type { UserModel } from "../../domain/model/user_model";
-import { PreferencesEntityMapper, PreferencesModelMapper } from "../mapper/account_mappers";
-import { CompanyListEntityMapper } from "../mapper/company_mapper";
-import { UserEntityMapper, UserModelMapper } from "../mapper/user_mapper";
-import type { KeeperActions } from "../storage/keeper";
-import type { MyHive } from "../storage/my_hive";
+import { PreferencesEntityMapper, PreferencesModelMapper } from "@/data/mapper/account_mappers";
+import { CompanyListEntityMapper } from "@/data/mapper/company_mapper";
+import { UserEntityMapper, UserModelMapper } from "@/data/mapper/user_mapper";
+import type { KeeperActions } from "@/data/storage/keeper";
+import type { MyHive } from "@/data/storage/my_hive";
+import { PreferencesModel, type PreferencesModelFields } from "@/domain/model/account_models";
+import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/company_model";
+import type { CustomServerModel } from "@/domain/model/custom_server_model";
+import type { UserModel } from "@/domain/model/user_model";
 
 export interface LocalStorageRepository {
   getToken(): Promise<string | undefined>;

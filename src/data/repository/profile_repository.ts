@@ -1,16 +1,16 @@
 // Password reset and change, the profile and its photo, job titles and the server side of
 // sign-out.
 
-import type { JobModel, ProfileImageModel } from "../../domain/model/profile_models";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { UserModel } from "../../domain/model/user_model";
-import type { UploadMedia } from "../api/base_api";
-import type { JobPositionsApi } from "../api/job_positions_api";
-import type { ProfileApi } from "../api/profile_api";
-import { debugPrint } from "../config/console_sink";
-import type { CancelToken } from "../config/transport_types";
-import { JobPositionMapper, ProfileImageMapper } from "../mapper/profile_mappers";
-import { UserEntityMapper } from "../mapper/user_mapper";
+import type { UploadMedia } from "@/data/api/base_api";
+import type { JobPositionsApi } from "@/data/api/job_positions_api";
+import type { ProfileApi } from "@/data/api/profile_api";
+import { debugPrint } from "@/data/config/console_sink";
+import type { CancelToken } from "@/data/config/transport_types";
+import { JobPositionMapper, ProfileImageMapper } from "@/data/mapper/profile_mappers";
+import { UserEntityMapper } from "@/data/mapper/user_mapper";
+import type { JobModel, ProfileImageModel } from "@/domain/model/profile_models";
+import type { ResultModel } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
 import { type BaseRepository, type ProgressSink, sendProgressTo, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 

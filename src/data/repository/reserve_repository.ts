@@ -2,29 +2,29 @@
 // answers to a reservation, its edit and an attendee's answer may name clashing meetings.
 
 import type {
-  ConfirmationStatusTypeEnum,
-  RepetitiveConfirmEnum,
-  ReservationStatusTypeEnum,
-} from "../../domain/model/enums";
-import type { MeetingModel } from "../../domain/model/meeting_model";
-import type { ReminderListModel } from "../../domain/model/reminder_model";
-import type { RepetitiveModel } from "../../domain/model/repetitive_model";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { UserModel } from "../../domain/model/user_model";
-import { defineEnum, type MemberOf } from "../../domain/model/wire_enum";
-import { getHHMMSSTime } from "../../domain/utils/number_extensions";
-import type {
   CustomReminderRequest,
   DeleteCustomReminderRequest,
   ReserveApi,
   ReserveMeetingRequest,
-} from "../api/reserve_api";
-import { withCompanyId } from "../config/company_scope";
-import type { ApiResponse } from "../entity/api_response";
-import type { MeetingsEntityCollection } from "../entity/meeting_entity";
-import { MeetingEntityMapper, RepetitiveEntityMapper } from "../mapper/meeting_mapper";
-import { ReminderCollectionExtension } from "../mapper/reminder_mapper";
-import { UserCollectionMapper } from "../mapper/user_mapper";
+} from "@/data/api/reserve_api";
+import { withCompanyId } from "@/data/config/company_scope";
+import type { ApiResponse } from "@/data/entity/api_response";
+import type { MeetingsEntityCollection } from "@/data/entity/meeting_entity";
+import { MeetingEntityMapper, RepetitiveEntityMapper } from "@/data/mapper/meeting_mapper";
+import { ReminderCollectionExtension } from "@/data/mapper/reminder_mapper";
+import { UserCollectionMapper } from "@/data/mapper/user_mapper";
+import type {
+  ConfirmationStatusTypeEnum,
+  RepetitiveConfirmEnum,
+  ReservationStatusTypeEnum,
+} from "@/domain/model/enums";
+import type { MeetingModel } from "@/domain/model/meeting_model";
+import type { ReminderListModel } from "@/domain/model/reminder_model";
+import type { RepetitiveModel } from "@/domain/model/repetitive_model";
+import type { ResultModel } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
+import { defineEnum, type MemberOf } from "@/domain/model/wire_enum";
+import { getHHMMSSTime } from "@/domain/utils/number_extensions";
 import { type BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 

@@ -1,11 +1,11 @@
 // Commands for a scanned room code. A code that cannot be a path segment names no device: it
 // reads as not found and nothing is sent.
 
-import type { DeviceModel } from "../../domain/model/device_model";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { ScanApi } from "../api/scan_api";
-import { withPathSegment } from "../config/path_segment";
-import { DeviceEntityMapper } from "../mapper/device_mapper";
+import type { ScanApi } from "@/data/api/scan_api";
+import { withPathSegment } from "@/data/config/path_segment";
+import { DeviceEntityMapper } from "@/data/mapper/device_mapper";
+import type { DeviceModel } from "@/domain/model/device_model";
+import type { ResultModel } from "@/domain/model/result_model";
 import { BaseRepository, toResult } from "./base_repository";
 
 export interface ScanRepository extends BaseRepository {

@@ -1,13 +1,13 @@
 // Active sessions, the server's copy of the preferences and the published app versions.
 
-import type { ActiveSessionModel, PlatformModel, PreferencesModel } from "../../domain/model/account_models";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { SettingsApi, SettingsChange } from "../api/settings_api";
+import type { SettingsApi, SettingsChange } from "@/data/api/settings_api";
 import {
   ActiveSessionEntityMapper,
   PlatformsEntityMapper,
   PreferencesEntityMapper,
-} from "../mapper/account_mappers";
+} from "@/data/mapper/account_mappers";
+import type { ActiveSessionModel, PlatformModel, PreferencesModel } from "@/domain/model/account_models";
+import type { ResultModel } from "@/domain/model/result_model";
 import { type BaseRepository, toResult } from "./base_repository";
 
 export interface SettingsRepository extends BaseRepository {

@@ -2,10 +2,10 @@
 // stored the user and the token): save the account for the server chooser, and hand the push
 // token to the stored user and to the server.
 
-import { getAppSettings } from "../../app_settings";
-import { CustomServerModel } from "../../domain/model/custom_server_model";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { UserModel } from "../../domain/model/user_model";
+import { getAppSettings } from "@/app_settings";
+import { CustomServerModel } from "@/domain/model/custom_server_model";
+import type { ResultModel } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
 import type { LocalStorageRepository } from "./local_repository";
 import type { UserRepository } from "./user_repository";
 

@@ -1,40 +1,40 @@
 // Sign-in and sign-out on this phone, and the signed-in user's own data.
 
-import type { LoginModel } from "../../domain/model/account_models";
+import type { UserApi } from "@/data/api/user_api";
+import type { ApiResponse } from "@/data/entity/api_response";
+import type { UserEntity } from "@/data/entity/user_entity";
+import { LoginMapper } from "@/data/mapper/account_mappers";
+import { BarChartMapper, HeatmapChartMapper, MeetingStatisticsMapper } from "@/data/mapper/dashboard_mapper";
+import { MeetingEntityMapper } from "@/data/mapper/meeting_mapper";
+import { InvitationNotificationMapper, UserNotificationExtension } from "@/data/mapper/notification_mapper";
+import { PaginationMapper } from "@/data/mapper/pagination_mapper";
+import { ReminderCollectionExtension } from "@/data/mapper/reminder_mapper";
+import {
+  MyCalendarCollectionMapper,
+  UserCalendarDeyEventsCollectionMapper,
+} from "@/data/mapper/user_calendar_mapper";
+import { UserEntityMapper } from "@/data/mapper/user_mapper";
+import type { LoginModel } from "@/domain/model/account_models";
 import type {
   BarChartModel,
   MeetingStatisticsModel,
   WeaklyHeatmapModel,
-} from "../../domain/model/dashboard_model";
-import type { ChartConfigEnum, LastLoginWith } from "../../domain/model/enums";
-import type { MeetingModel } from "../../domain/model/meeting_model";
-import type { MyCalendarDayEventsSummaryModel, MyCalendarModel } from "../../domain/model/my_calendar_model";
-import type { NotificationPageModel } from "../../domain/model/notification_page_model";
-import type { PaginationResourceModel } from "../../domain/model/pagination_resource_model";
-import type { ReminderListModel } from "../../domain/model/reminder_model";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { UserModel } from "../../domain/model/user_model";
-import type { UserNotificationModel } from "../../domain/model/user_notification_model";
+} from "@/domain/model/dashboard_model";
+import type { ChartConfigEnum, LastLoginWith } from "@/domain/model/enums";
+import type { MeetingModel } from "@/domain/model/meeting_model";
+import type { MyCalendarDayEventsSummaryModel, MyCalendarModel } from "@/domain/model/my_calendar_model";
+import type { NotificationPageModel } from "@/domain/model/notification_page_model";
+import type { PaginationResourceModel } from "@/domain/model/pagination_resource_model";
+import type { ReminderListModel } from "@/domain/model/reminder_model";
+import type { ResultModel } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
+import type { UserNotificationModel } from "@/domain/model/user_notification_model";
 import type {
   ReminderNotificationType,
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
-} from "../../domain/model/value_unions";
-import type { UserApi } from "../api/user_api";
-import type { ApiResponse } from "../entity/api_response";
-import type { UserEntity } from "../entity/user_entity";
-import { LoginMapper } from "../mapper/account_mappers";
-import { BarChartMapper, HeatmapChartMapper, MeetingStatisticsMapper } from "../mapper/dashboard_mapper";
-import { MeetingEntityMapper } from "../mapper/meeting_mapper";
-import { InvitationNotificationMapper, UserNotificationExtension } from "../mapper/notification_mapper";
-import { PaginationMapper } from "../mapper/pagination_mapper";
-import { ReminderCollectionExtension } from "../mapper/reminder_mapper";
-import {
-  MyCalendarCollectionMapper,
-  UserCalendarDeyEventsCollectionMapper,
-} from "../mapper/user_calendar_mapper";
-import { UserEntityMapper } from "../mapper/user_mapper";
+} from "@/domain/model/value_unions";
 import { type BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 

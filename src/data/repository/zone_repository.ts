@@ -1,14 +1,14 @@
 // Zones for the state holders. Listing and reading work on the stored default company; adding,
 // editing and deleting take the company from the caller.
 
-import type { PaginationResourceModel } from "../../domain/model/pagination_resource_model";
-import type { ResultModel } from "../../domain/model/result_model";
-import type { ZoneModel } from "../../domain/model/zone_model";
-import type { UploadMedia } from "../api/base_api";
-import type { ZoneApi } from "../api/zone_api";
-import { withCompanyId } from "../config/company_scope";
-import { PaginationMapper } from "../mapper/pagination_mapper";
-import { ZoneMapper } from "../mapper/zone_mapper";
+import type { UploadMedia } from "@/data/api/base_api";
+import type { ZoneApi } from "@/data/api/zone_api";
+import { withCompanyId } from "@/data/config/company_scope";
+import { PaginationMapper } from "@/data/mapper/pagination_mapper";
+import { ZoneMapper } from "@/data/mapper/zone_mapper";
+import type { PaginationResourceModel } from "@/domain/model/pagination_resource_model";
+import type { ResultModel } from "@/domain/model/result_model";
+import type { ZoneModel } from "@/domain/model/zone_model";
 import { BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 

@@ -1,11 +1,11 @@
 // The byte codecs of the record boxes, built from the stored-type adapters. A box value is one
 // tagged value: a record with its type's tag, a list of records (tag 10), or a text.
 
-import type { CustomServerModel } from "../../domain/model/custom_server_model";
-import type { BoxCodec } from "../../platform/storage/record_box";
-import type { PreferencesEntity } from "../entity/account_entities";
-import type { ReminderEntity } from "../entity/reminder_entity";
-import type { UserEntity } from "../entity/user_entity";
+import type { PreferencesEntity } from "@/data/entity/account_entities";
+import type { ReminderEntity } from "@/data/entity/reminder_entity";
+import type { UserEntity } from "@/data/entity/user_entity";
+import type { CustomServerModel } from "@/domain/model/custom_server_model";
+import type { BoxCodec } from "@/platform/storage/record_box";
 import { TypeIds } from "./adapters/record_adapter";
 import {
   type AdapterRegistry,

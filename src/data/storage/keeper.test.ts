@@ -1,6 +1,6 @@
-import { MemoryDeviceInfo } from "../../platform/device_info";
-import { MemoryPreferencesStore, MemorySecureStore } from "../../platform/storage";
-import { tokenBelongsToServer } from "../config/transport_settings";
+import { tokenBelongsToServer } from "@/data/config/transport_settings";
+import { MemoryDeviceInfo } from "@/platform/device_info";
+import { MemoryPreferencesStore, MemorySecureStore } from "@/platform/storage";
 import { KeeperImpl } from "./keeper";
 import { LocalTransportSettings } from "./local_transport_settings";
 import { createMemoryStorage } from "./memory_storage";

@@ -1,8 +1,8 @@
 // The sign-in token and the server address in the secure store, two flags in the preferences
 // store. The token never goes anywhere else on the phone.
 
-import type { PreferencesStore, SecureStore } from "../../platform/storage";
-import { sameServerAddress } from "../config/transport_settings";
+import { sameServerAddress } from "@/data/config/transport_settings";
+import type { PreferencesStore, SecureStore } from "@/platform/storage";
 import { KeeperKeys } from "./storage_keys";
 
 export interface KeeperActions {

@@ -1,8 +1,8 @@
 // What the request hook reads before every request, straight from the phone's stores, so a
 // change of server, a sign-in or a sign-out counts from the next request on.
 
-import type { DeviceInfo } from "../../platform/device_info";
-import type { AppVersionInfo, TransportSettingsSource } from "../config/transport_settings";
+import type { AppVersionInfo, TransportSettingsSource } from "@/data/config/transport_settings";
+import type { DeviceInfo } from "@/platform/device_info";
 import type { KeeperActions } from "./keeper";
 import type { MyHive } from "./my_hive";
 

@@ -1,8 +1,8 @@
 // The app's local storage over in-memory stores, for tests: the real keeper, boxes, layouts and
 // repository, with the bytes kept in memory. `restart()` gives the storage the next run sees.
 
-import { MemoryPreferencesStore, MemoryRecordStore, MemorySecureStore } from "../../platform/storage";
-import { LocalStorageRepositoryImpl } from "../repository/local_repository";
+import { LocalStorageRepositoryImpl } from "@/data/repository/local_repository";
+import { MemoryPreferencesStore, MemoryRecordStore, MemorySecureStore } from "@/platform/storage";
 import { createAdapterRegistry } from "./adapters";
 import { storedBoxCodecs } from "./box_codecs";
 import { KeeperImpl } from "./keeper";

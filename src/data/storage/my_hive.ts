@@ -1,10 +1,10 @@
 // Records in named boxes of the record store: the signed-in user, the preferences, the
 // permission keys, the saved accounts and the reminders.
 
-import { CustomServerModel } from "../../domain/model/custom_server_model";
-import type { BoxCodec, RecordBox, RecordStore } from "../../platform/storage";
-import type { PreferencesEntity } from "../entity/account_entities";
-import type { UserEntity } from "../entity/user_entity";
+import type { PreferencesEntity } from "@/data/entity/account_entities";
+import type { UserEntity } from "@/data/entity/user_entity";
+import { CustomServerModel } from "@/domain/model/custom_server_model";
+import type { BoxCodec, RecordBox, RecordStore } from "@/platform/storage";
 import { HiveBoxes } from "./storage_keys";
 
 /** One stored reminder record. */

@@ -1,7 +1,7 @@
 // What a stored value looks like after the app restarts: only what its layout keeps survives.
 // Used by tests and by the storage dump of the test hooks.
 
-import type { BoxCodec, BoxKey, RecordStore } from "../../platform/storage/record_box";
+import type { BoxCodec, BoxKey, RecordStore } from "@/platform/storage/record_box";
 
 /** The value as the next run reads it back from its bytes. */
 export function afterRestart<T>(codec: BoxCodec<T>, value: T): T {

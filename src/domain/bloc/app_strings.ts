@@ -1,7 +1,7 @@
 // The strings of the language on screen, for code that runs outside the screens (state holders,
 // the global error handler). The application shell tells which language that is.
 
-import { type AppLocalizations, lookupAppLocalizations } from "../../gen_l10n/app_localizations";
+import { type AppLocalizations, lookupAppLocalizations } from "@/gen_l10n/app_localizations";
 
 /** Persian until the user picks a language. */
 const fallbackLanguage = "fa";

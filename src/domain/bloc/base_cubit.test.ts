@@ -5,14 +5,14 @@ import {
   ServerError,
   type TandrelException,
   UnauthorizedException,
-} from "../../data/config/tandrel_exception";
-import { SocketFailure, TransportError, TransportRequest } from "../../data/config/transport_types";
-import { GeneralRepositoryToken } from "../../data/di/data_tokens";
-import type { UserEntity } from "../../data/entity/user_entity";
-import { createCubit, defineUnion, type UnionOf } from "../../platform/bloc";
-import { sl } from "../../platform/di";
-import { PreferencesModel } from "../model/account_models";
-import { FailedResultStatus, ResultModel, ResultStatus } from "../model/result_model";
+} from "@/data/config/tandrel_exception";
+import { SocketFailure, TransportError, TransportRequest } from "@/data/config/transport_types";
+import { GeneralRepositoryToken } from "@/data/di/data_tokens";
+import type { UserEntity } from "@/data/entity/user_entity";
+import { PreferencesModel } from "@/domain/model/account_models";
+import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { createCubit, defineUnion, type UnionOf } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { setAppLanguageSource } from "./app_strings";
 import { BaseCubit, type RepositoryCall } from "./base_cubit";
 import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
@@ -273,7 +273,7 @@ describe("a failure inside a holder's operation", () => {
     await cubit.load(() => {
       throw new Error("broken");
     });
-    const { lookupAppLocalizations } = await import("../../gen_l10n/app_localizations");
+    const { lookupAppLocalizations } = await import("@/gen_l10n/app_localizations");
     expect(cubit.state).toEqual(cubit.states.errorOccurred(lookupAppLocalizations("de").error_occurred));
     vi.mocked(console.error).mockRestore();
   });

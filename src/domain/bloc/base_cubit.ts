@@ -2,17 +2,17 @@
 // the one place where repository calls are awaited and transport failures caught (`safeCall`),
 // and the loaders of the stored preferences, default company and user.
 
-import { TandrelException } from "../../data/config/tandrel_exception";
-import { TransportError } from "../../data/config/transport_types";
-import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "../../data/di/data_tokens";
-import type { GeneralRepository } from "../../data/repository/general_repository";
-import type { LocalStorageRepository } from "../../data/repository/local_repository";
-import { Cubit } from "../../platform/bloc";
-import { sl } from "../../platform/di";
-import { PreferencesModel } from "../model/account_models";
-import type { CompanyModel } from "../model/company_model";
-import { type FailedResultStatus, type ResultModel, ResultStatus } from "../model/result_model";
-import type { UserModel } from "../model/user_model";
+import { TandrelException } from "@/data/config/tandrel_exception";
+import { TransportError } from "@/data/config/transport_types";
+import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import type { GeneralRepository } from "@/data/repository/general_repository";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import { PreferencesModel } from "@/domain/model/account_models";
+import type { CompanyModel } from "@/domain/model/company_model";
+import { type FailedResultStatus, type ResultModel, ResultStatus } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
+import { Cubit } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { generalErrorText } from "./app_strings";
 
 export type SafeCallFailed = (

@@ -1,20 +1,20 @@
-import { captureConsole } from "../../data/config/console_sink";
+import { captureConsole } from "@/data/config/console_sink";
 import {
   AccessDeniedException,
   CompleteProfileException,
   LargeFileError,
   ServerError,
   UnauthorizedException,
-} from "../../data/config/tandrel_exception";
-import { TransportError, TransportRequest } from "../../data/config/transport_types";
-import { lookupAppLocalizations } from "../../gen_l10n/app_localizations";
-import { Bloc, createCubit, defineUnion } from "../../platform/bloc";
-import { Container } from "../../platform/di";
-import { Navigator } from "../../platform/navigation";
-import { ThemeColors } from "../../presentation/constants/theme";
-import { PresentationInjection } from "../../presentation/di/presentation_injection";
-import { SnackType, snackbarCenter } from "../../presentation/ui/feedback/qep_snackbar";
-import type { ResultModel } from "../model/result_model";
+} from "@/data/config/tandrel_exception";
+import { TransportError, TransportRequest } from "@/data/config/transport_types";
+import type { ResultModel } from "@/domain/model/result_model";
+import { lookupAppLocalizations } from "@/gen_l10n/app_localizations";
+import { Bloc, createCubit, defineUnion } from "@/platform/bloc";
+import { Container } from "@/platform/di";
+import { Navigator } from "@/platform/navigation";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { PresentationInjection } from "@/presentation/di/presentation_injection";
+import { SnackType, snackbarCenter } from "@/presentation/ui/feedback/qep_snackbar";
 import { BaseCubit } from "./base_cubit";
 import {
   BlocExceptionHandler,

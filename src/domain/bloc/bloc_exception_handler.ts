@@ -1,19 +1,19 @@
 // The one global observer of state-holder errors. The transport's exceptions that `safeCall`
 // reports become app-wide navigation or a message, whatever screen made the call.
 
-import { debugPrint } from "../../data/config/console_sink";
+import { debugPrint } from "@/data/config/console_sink";
 import {
   AccessDeniedException,
   CompleteProfileException,
   LargeFileError,
   TandrelException,
   UnauthorizedException,
-} from "../../data/config/tandrel_exception";
-import { LocalStorageRepositoryToken } from "../../data/di/data_tokens";
-import type { AppLocalizations } from "../../gen_l10n/app_localizations";
-import { BlocObserver, type Cubit } from "../../platform/bloc";
-import { sl } from "../../platform/di";
-import { QepNavigationObserverToken } from "../../presentation/di/presentation_tokens";
+} from "@/data/config/tandrel_exception";
+import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import type { AppLocalizations } from "@/gen_l10n/app_localizations";
+import { BlocObserver, type Cubit } from "@/platform/bloc";
+import { sl } from "@/platform/di";
+import { QepNavigationObserverToken } from "@/presentation/di/presentation_tokens";
 import { currentAppLocalizations } from "./app_strings";
 
 /** What the handler needs of one route of the root navigator. */

@@ -1,6 +1,6 @@
 // For a screen that needs only what every holder has (the stored preferences, company, user).
 
-import { defineUnion, type UnionOf } from "../../platform/bloc";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
 import { BaseCubit } from "./base_cubit";
 
 export const GeneralState = defineUnion("GeneralState", {

@@ -1,11 +1,11 @@
 // What a test of a state holder needs: the container entries every holder resolves, over
 // in-memory storage, and an observer that records the errors holders report.
 
-import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "../../data/di/data_tokens";
-import { createMemoryStorage, type MemoryStorage } from "../../data/storage/memory_storage";
-import { Bloc, BlocObserver, type Cubit } from "../../platform/bloc";
-import { sl } from "../../platform/di";
-import { ResultModel, ResultStatus } from "../model/result_model";
+import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { createMemoryStorage, type MemoryStorage } from "@/data/storage/memory_storage";
+import { ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { Bloc, BlocObserver, type Cubit } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 
 export class RecordingObserver extends BlocObserver {
   readonly errors: Array<{ holder: Cubit<unknown>; error: unknown }> = [];

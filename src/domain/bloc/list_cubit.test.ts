@@ -1,5 +1,5 @@
-import { createCubit } from "../../platform/bloc";
-import { MetaModel, PaginationResourceModel } from "../model/pagination_resource_model";
+import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";
+import { createCubit } from "@/platform/bloc";
 import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
 import { ListCubit, ListState } from "./list_cubit";
 import { PaginationCubit, PaginationState } from "./pagination_cubit";

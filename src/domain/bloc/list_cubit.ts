@@ -1,6 +1,6 @@
 // The holder of a list that arrives whole, with its five shared states.
 
-import { type Case, type UnionCase, unionCase } from "../../platform/bloc";
+import { type Case, type UnionCase, unionCase } from "@/platform/bloc";
 import { BaseCubit } from "./base_cubit";
 
 /** The base of a list holder's states; a derived holder may add kinds of its own. */

@@ -1,7 +1,7 @@
 // Whether the phone has a usable network connection; one holder for the whole app.
 
-import { defineUnion, type UnionOf } from "../../platform/bloc";
-import type { NetworkStatus, NetworkStatusSource } from "../../platform/network";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
+import type { NetworkStatus, NetworkStatusSource } from "@/platform/network";
 import { BaseCubit } from "./base_cubit";
 
 export const NetworkStatusState = defineUnion("NetworkStatusState", {

@@ -1,7 +1,7 @@
 // The holder of a list the server delivers page by page, with its five shared states.
 
-import { type Case, type UnionCase, unionCase } from "../../platform/bloc";
-import type { PaginationResourceModel } from "../model/pagination_resource_model";
+import type { PaginationResourceModel } from "@/domain/model/pagination_resource_model";
+import { type Case, type UnionCase, unionCase } from "@/platform/bloc";
 import { BaseCubit } from "./base_cubit";
 
 /** The base of a paged-list holder's states; a derived holder may add kinds of its own. */

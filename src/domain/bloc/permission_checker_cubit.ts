@@ -1,7 +1,7 @@
 // Whether the signed-in user may use a gated control.
 
-import type { LocalStorageRepository } from "../../data/repository/local_repository";
-import { defineUnion, type UnionOf } from "../../platform/bloc";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
 import { BaseCubit } from "./base_cubit";
 
 export const PermissionCheckerState = defineUnion("PermissionCheckerState", {

@@ -1,6 +1,6 @@
 // A signal from one part of a screen to another that its data changed.
 
-import { type Case, toStringOf, unionCase } from "../../platform/bloc";
+import { type Case, toStringOf, unionCase } from "@/platform/bloc";
 import { BaseCubit } from "./base_cubit";
 
 export type RefreshStateInit = Case<"init">;

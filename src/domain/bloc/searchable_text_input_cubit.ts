@@ -1,7 +1,7 @@
 // The state of a read-only input that opens a searchable list and shows the chosen item.
 
-import { defineUnion, type UnionOf } from "../../platform/bloc";
-import type { SearchableModel } from "../model/searchable_model";
+import type { SearchableModel } from "@/domain/model/searchable_model";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
 import { BaseCubit } from "./base_cubit";
 
 export const SearchableTextInputState = defineUnion("SearchableTextInputState", {

@@ -1,12 +1,12 @@
-import type { LocalStorageRepository } from "../../data/repository/local_repository";
-import { createCubit } from "../../platform/bloc";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import { SearchableModel } from "@/domain/model/searchable_model";
+import { createCubit } from "@/platform/bloc";
 import {
   type ConnectionType,
   MemoryNetworkStatusSource,
   type NetworkStatus,
   type NetworkStatusSource,
-} from "../../platform/network";
-import { SearchableModel } from "../model/searchable_model";
+} from "@/platform/network";
 import { GeneralCubit } from "./general_cubit";
 import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
 import { NetworkStatusCubit } from "./network_status_cubit";

@@ -4,23 +4,23 @@ import {
   ReserveRepositoryToken,
   SettingsRepositoryToken,
   UserRepositoryToken,
-} from "../../data/di/data_tokens";
+} from "@/data/di/data_tokens";
+import { GeneralCubit } from "@/domain/bloc/general_cubit";
+import { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
+import { NotificationsCubit } from "@/domain/bloc/notifications/notifications_cubit";
+import { PermissionCheckerCubit } from "@/domain/bloc/permission_checker_cubit";
+import { RefreshCubit } from "@/domain/bloc/refresh_cubit";
+import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
 import {
   CalendarTypeCubit,
   ProfileCubit,
   ProfileUploadImageCubit,
   SettingsCubit,
-} from "../../injector/screen_classes";
-import { createCubit } from "../../platform/bloc";
-import type { Container } from "../../platform/di";
-import { createNetworkStatusSource } from "../../platform/network";
-import { TimeZoneProvider } from "../../presentation/utils/time_zone_provider";
-import { GeneralCubit } from "../bloc/general_cubit";
-import { NetworkStatusCubit } from "../bloc/network_status_cubit";
-import { NotificationsCubit } from "../bloc/notifications/notifications_cubit";
-import { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
-import { RefreshCubit } from "../bloc/refresh_cubit";
-import { SearchableTextInputCubit } from "../bloc/searchable_text_input_cubit";
+} from "@/injector/screen_classes";
+import { createCubit } from "@/platform/bloc";
+import type { Container } from "@/platform/di";
+import { createNetworkStatusSource } from "@/platform/network";
+import { TimeZoneProvider } from "@/presentation/utils/time_zone_provider";
 import type { DomainLayerOptions } from "./domain_layer_options";
 import {
   CalendarTypeCubitToken,

@@ -1,4 +1,4 @@
-import type { NetworkStatusSource } from "../../platform/network";
+import type { NetworkStatusSource } from "@/platform/network";
 
 export interface DomainLayerOptions {
   /** The phone's reachability; by default the platform's. */

@@ -1,17 +1,17 @@
 // Names under which the state holders that screens take from the container are registered.
 
-import { createToken } from "../../platform/di";
-import type { TimeZoneProvider } from "../../presentation/utils/time_zone_provider";
-import type { GeneralCubit } from "../bloc/general_cubit";
-import type { NetworkStatusCubit } from "../bloc/network_status_cubit";
-import type { NotificationsCubit } from "../bloc/notifications/notifications_cubit";
-import type { PermissionCheckerCubit } from "../bloc/permission_checker_cubit";
-import type { ProfileCubit } from "../bloc/profile/profile_cubit";
-import type { ProfileUploadImageCubit } from "../bloc/profile/profile_upload_image_cubit";
-import type { RefreshCubit } from "../bloc/refresh_cubit";
-import type { SearchableTextInputCubit } from "../bloc/searchable_text_input_cubit";
-import type { CalendarTypeCubit } from "../bloc/settings/calendar_type_cubit";
-import type { SettingsCubit } from "../bloc/settings/settings_cubit";
+import type { GeneralCubit } from "@/domain/bloc/general_cubit";
+import type { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
+import type { NotificationsCubit } from "@/domain/bloc/notifications/notifications_cubit";
+import type { PermissionCheckerCubit } from "@/domain/bloc/permission_checker_cubit";
+import type { ProfileCubit } from "@/domain/bloc/profile/profile_cubit";
+import type { ProfileUploadImageCubit } from "@/domain/bloc/profile/profile_upload_image_cubit";
+import type { RefreshCubit } from "@/domain/bloc/refresh_cubit";
+import type { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
+import type { CalendarTypeCubit } from "@/domain/bloc/settings/calendar_type_cubit";
+import type { SettingsCubit } from "@/domain/bloc/settings/settings_cubit";
+import { createToken } from "@/platform/di";
+import type { TimeZoneProvider } from "@/presentation/utils/time_zone_provider";
 
 export const ProfileCubitToken = createToken<ProfileCubit>("ProfileCubit");
 export const SettingsCubitToken = createToken<SettingsCubit>("SettingsCubit");

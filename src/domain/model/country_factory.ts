@@ -7,7 +7,7 @@ import {
   appLocaleToString,
   supportedLocales,
   toAppLocale,
-} from "../../gen_l10n/app_localizations";
+} from "@/gen_l10n/app_localizations";
 
 export interface CountryDetails {
   /** Two-letter country code. */

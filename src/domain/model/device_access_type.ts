@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "../../gen_l10n/app_localizations";
+import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 
 // The access a member has on a room device, as the access screens offer it. The role text is
 // what the user record and the access-update request carry.

@@ -1,7 +1,7 @@
 // The room device as the screens work on it. The device form compares text forms of the edited
 // and the loaded model to tell whether anything changed, so every nested value prints its fields.
 
-import { textForm } from "../../platform/bloc/text_form";
+import { textForm } from "@/platform/bloc/text_form";
 import type { CompanyModel } from "./company_model";
 import {
   CalendarTypeEnum,

@@ -1,4 +1,4 @@
-import { textForm } from "../../platform/bloc/text_form";
+import { textForm } from "@/platform/bloc/text_form";
 import type { MessageStatus } from "./enums";
 import type { UserModel } from "./user_model";
 

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordReadError } from "../../data/entity/record_kit";
+import { defineRecord, f, RecordReadError } from "@/data/entity/record_kit";
 import * as E from "./enums";
 import type { EnumMember, WireEnumTable } from "./wire_enum";
 

@@ -1,6 +1,6 @@
-import { parseDateTime } from "../utils/date_parser";
-import { dayAndMonthText } from "../utils/date_time_extensions";
-import { type CalendarTypeLike, QEPDateFormatter } from "../utils/qep_date_formatter";
+import { parseDateTime } from "@/domain/utils/date_parser";
+import { dayAndMonthText } from "@/domain/utils/date_time_extensions";
+import { type CalendarTypeLike, QEPDateFormatter } from "@/domain/utils/qep_date_formatter";
 import type { CompanyModel } from "./company_model";
 import type { DeviceModel } from "./device_model";
 import { type ConfirmationStatusTypeEnum, ReservationStatusTypeEnum } from "./enums";

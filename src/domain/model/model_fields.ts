@@ -1,7 +1,7 @@
 // Immutable app-side models keep their fields as own properties, set once from a plain object;
 // absent fields are left out. Their text form lists the fields in declared order.
 
-import { textForm } from "../../platform/bloc/text_form";
+import { textForm } from "@/platform/bloc/text_form";
 
 /** Copies the named fields that have a value from `fields` onto `target`. */
 export function assignFields<T extends object>(

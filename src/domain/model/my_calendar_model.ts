@@ -1,4 +1,4 @@
-import { textForm } from "../../platform/bloc/text_form";
+import { textForm } from "@/platform/bloc/text_form";
 import type { MeetingModel } from "./meeting_model";
 
 /** A time span of the user's calendar with its meetings. */

@@ -1,5 +1,5 @@
-import type { UserEntity } from "../../data/entity/user_entity";
-import { textForm } from "../../platform/bloc/text_form";
+import type { UserEntity } from "@/data/entity/user_entity";
+import { textForm } from "@/platform/bloc/text_form";
 import type { CompanyModel } from "./company_model";
 import type { InvitationTypeEnum } from "./enums";
 import type { UserModel } from "./user_model";

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "../../gen_l10n/app_localizations";
+import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 
 // Raw codes of the server's records whose allowed values form a closed set. The mappers turn a
 // code into one of these values; an unknown code gives no value. Values compare by their code.

@@ -1,8 +1,8 @@
 // Start-up's analytics activation: AppMetrica with its API key (a build setting), crash reporting,
 // its own logging and automatic session tracking on.
 
-import { getAppSettings } from "../../app_settings";
-import { type Analytics, getAnalytics } from "../../platform/analytics";
+import { getAppSettings } from "@/app_settings";
+import { type Analytics, getAnalytics } from "@/platform/analytics";
 
 const API_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

@@ -1,11 +1,11 @@
-import { ReminderEntity } from "../../data/entity/reminder_entity";
-import { MemoryBackgroundTaskScheduler } from "../../platform/background_task";
-import { MemoryLocalNotifications } from "../../platform/local_notifications";
-import { Navigator } from "../../platform/navigation";
-import { MemoryPushMessaging, type PushMessage } from "../../platform/push";
-import { QepNavigationObserver } from "../../presentation/config/qep_navigation_observer";
-import { AlarmPageParams, ReservationDetailsPageParams } from "../../presentation/config/route_arguments";
-import { ReminderSchedulerImpl } from "../utils/reminder_scheduler";
+import { ReminderEntity } from "@/data/entity/reminder_entity";
+import { ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
+import { MemoryBackgroundTaskScheduler } from "@/platform/background_task";
+import { MemoryLocalNotifications } from "@/platform/local_notifications";
+import { Navigator } from "@/platform/navigation";
+import { MemoryPushMessaging, type PushMessage } from "@/platform/push";
+import { QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
+import { AlarmPageParams, ReservationDetailsPageParams } from "@/presentation/config/route_arguments";
 import {
   CloudMessagingImpl,
   decodePayload,

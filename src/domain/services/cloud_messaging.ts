@@ -4,26 +4,21 @@
 // Selecting a notification opens its screen: at once while the app runs, or as the pending start
 // route when the selection launched the app.
 
-import { ReminderEntity } from "../../data/entity/reminder_entity";
-import { getPlatformName, type PlatformName } from "../../platform/device_info";
+import { ReminderEntity } from "@/data/entity/reminder_entity";
+import { ReminderScheduler, type ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
+import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import {
   getLocalNotifications,
   type LocalNotifications,
   type NotificationChannel,
-} from "../../platform/local_notifications";
-import { type Navigator, navigatorKey } from "../../platform/navigation";
-import {
-  getPushMessaging,
-  type PushMessage,
-  type PushMessaging,
-  type PushOptions,
-} from "../../platform/push";
+} from "@/platform/local_notifications";
+import { type Navigator, navigatorKey } from "@/platform/navigation";
+import { getPushMessaging, type PushMessage, type PushMessaging, type PushOptions } from "@/platform/push";
 import {
   getQepNavigationObserver,
   type QepNavigationObserver,
-} from "../../presentation/config/qep_navigation_observer";
-import { AlarmPageParams, ReservationDetailsPageParams } from "../../presentation/config/route_arguments";
-import { ReminderScheduler, type ReminderSchedulerImpl } from "../utils/reminder_scheduler";
+} from "@/presentation/config/qep_navigation_observer";
+import { AlarmPageParams, ReservationDetailsPageParams } from "@/presentation/config/route_arguments";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { ReminderService, type ReminderServiceImpl } from "./reminder_service";
 

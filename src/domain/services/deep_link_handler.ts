@@ -2,14 +2,14 @@
 // launched the app becomes the pending start route; one that arrives while the app runs opens the
 // meeting's details at once as the only page.
 
-import { getAppSettings } from "../../app_settings";
-import { type AppLinks, getAppLinks } from "../../platform/app_links";
-import { type Navigator, navigatorKey } from "../../platform/navigation";
+import { getAppSettings } from "@/app_settings";
+import { type AppLinks, getAppLinks } from "@/platform/app_links";
+import { type Navigator, navigatorKey } from "@/platform/navigation";
 import {
   getQepNavigationObserver,
   type QepNavigationObserver,
-} from "../../presentation/config/qep_navigation_observer";
-import { ReservationDetailsPageParams } from "../../presentation/config/route_arguments";
+} from "@/presentation/config/qep_navigation_observer";
+import { ReservationDetailsPageParams } from "@/presentation/config/route_arguments";
 
 export const MEETING_DETAILS_ROUTE = "/reservation_details_page";
 

@@ -1,7 +1,7 @@
 // User actions and screen views for the product statistics. Holds no state: each caller makes
 // one where it reports.
 
-import { type Analytics, getAnalytics } from "../../platform/analytics";
+import { type Analytics, getAnalytics } from "@/platform/analytics";
 
 export interface BaseAnalyticsService {
   /** Reports one event and returns at once; the report finishes (or fails) on its own. */

@@ -1,9 +1,9 @@
 // The messaging service's settings per platform, from the build settings. On phones the native
 // projects also carry them; other platforms have none.
 
-import { getAppSettings } from "../../app_settings";
-import { getPlatformName, type PlatformName } from "../../platform/device_info";
-import type { PushOptions } from "../../platform/push";
+import { getAppSettings } from "@/app_settings";
+import { getPlatformName, type PlatformName } from "@/platform/device_info";
+import type { PushOptions } from "@/platform/push";
 
 export const IOS_BUNDLE_ID = "app.brimsoe.tandrel";
 

@@ -3,9 +3,9 @@
 // reschedules today's reminders each time it returns to the foreground, while the reminder task
 // is switched on and someone is signed in.
 
-import { LocalStorageRepositoryToken } from "../../data/di/data_tokens";
-import { onAppResume } from "../../platform/background_task";
-import { sl } from "../../platform/di";
+import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { onAppResume } from "@/platform/background_task";
+import { sl } from "@/platform/di";
 import { CloudMessaging, type CloudMessagingImpl } from "./cloud_messaging";
 import { ReminderService, type ReminderServiceImpl } from "./reminder_service";
 

@@ -1,8 +1,8 @@
 // The pure parts of reminders, shared by the app and the background runner's own bundle: the
 // day's window, the notification ids and channel, and the payload a reminder notification carries.
 
-import { ReminderEntity } from "../../data/entity/reminder_entity";
-import type { NotificationChannel } from "../../platform/local_notifications/local_notifications";
+import { ReminderEntity } from "@/data/entity/reminder_entity";
+import type { NotificationChannel } from "@/platform/local_notifications/local_notifications";
 
 /** The channel of reminder notifications. */
 export const REMINDER_CHANNEL: NotificationChannel = Object.freeze({

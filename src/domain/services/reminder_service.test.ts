@@ -1,12 +1,12 @@
-import type { ReminderApi } from "../../data/api/reminder_api";
-import { MyHiveToken, ReminderApiToken } from "../../data/di/data_tokens";
-import { ApiResponse } from "../../data/entity/api_response";
-import { type ReminderCollection, ReminderEntity } from "../../data/entity/reminder_entity";
-import type { MyHive } from "../../data/storage/my_hive";
-import { MemoryBackgroundTaskScheduler } from "../../platform/background_task";
-import { Container } from "../../platform/di";
-import { MemoryLocalNotifications } from "../../platform/local_notifications";
-import { ReminderSchedulerImpl } from "../utils/reminder_scheduler";
+import type { ReminderApi } from "@/data/api/reminder_api";
+import { MyHiveToken, ReminderApiToken } from "@/data/di/data_tokens";
+import { ApiResponse } from "@/data/entity/api_response";
+import { type ReminderCollection, ReminderEntity } from "@/data/entity/reminder_entity";
+import type { MyHive } from "@/data/storage/my_hive";
+import { ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
+import { MemoryBackgroundTaskScheduler } from "@/platform/background_task";
+import { Container } from "@/platform/di";
+import { MemoryLocalNotifications } from "@/platform/local_notifications";
 import {
   backgroundTaskHandler,
   REMINDER_FREQUENCY_SECONDS,

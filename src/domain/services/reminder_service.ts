@@ -1,13 +1,13 @@
 // Today's reminders: the refresh (fetch, store, hand back the new ones), the one periodic background
 // task that runs it, and the entry point of background runs.
 
-import type { DataLayerOptions } from "../../data/di/data_layer_options";
-import { MyHiveToken, ReminderApiToken } from "../../data/di/data_tokens";
-import type { ReminderEntity } from "../../data/entity/reminder_entity";
-import { Injector } from "../../injector/injector";
-import { type BackgroundTaskScheduler, getBackgroundTaskScheduler } from "../../platform/background_task";
-import { type Container, sl } from "../../platform/di";
-import { ReminderScheduler, type ReminderSchedulerImpl } from "../utils/reminder_scheduler";
+import type { DataLayerOptions } from "@/data/di/data_layer_options";
+import { MyHiveToken, ReminderApiToken } from "@/data/di/data_tokens";
+import type { ReminderEntity } from "@/data/entity/reminder_entity";
+import { ReminderScheduler, type ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
+import { Injector } from "@/injector/injector";
+import { type BackgroundTaskScheduler, getBackgroundTaskScheduler } from "@/platform/background_task";
+import { type Container, sl } from "@/platform/di";
 import { todayWindow } from "./reminder_payload";
 
 export { todayWindow } from "./reminder_payload";

@@ -1,10 +1,10 @@
-import { ReminderEntity } from "../../data/entity/reminder_entity";
-import { BroadcastStream, type StoredReminderList } from "../../data/storage/my_hive";
+import { ReminderEntity } from "@/data/entity/reminder_entity";
+import { BroadcastStream, type StoredReminderList } from "@/data/storage/my_hive";
 import {
   type LocalNotificationRequest,
   MemoryLocalNotifications,
   type ScheduledNotificationRequest,
-} from "../../platform/local_notifications";
+} from "@/platform/local_notifications";
 import {
   DEFAULT_REMINDER_TITLE,
   REMINDER_CHANNEL,

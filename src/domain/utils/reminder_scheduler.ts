@@ -1,18 +1,18 @@
 // Turns today's reminders into local notifications that fire at their send times, also while the
 // app is closed. Each notification carries its reminder, so that selecting it opens the meeting.
 
-import { MyHiveToken } from "../../data/di/data_tokens";
-import { type ReminderEntity, reminderSendAt } from "../../data/entity/reminder_entity";
-import type { BroadcastStream, StoredReminderList } from "../../data/storage/my_hive";
-import { sl } from "../../platform/di";
-import { getLocalNotifications, type LocalNotifications } from "../../platform/local_notifications";
+import { MyHiveToken } from "@/data/di/data_tokens";
+import { type ReminderEntity, reminderSendAt } from "@/data/entity/reminder_entity";
+import type { BroadcastStream, StoredReminderList } from "@/data/storage/my_hive";
 import {
   REMINDER_CHANNEL,
   REMINDER_ID_BASE,
   REMINDER_ID_COUNT,
   reminderTitle,
   stringifyReminderEntity,
-} from "../services/reminder_payload";
+} from "@/domain/services/reminder_payload";
+import { sl } from "@/platform/di";
+import { getLocalNotifications, type LocalNotifications } from "@/platform/local_notifications";
 
 export {
   DEFAULT_REMINDER_TITLE,
@@ -20,7 +20,7 @@ export {
   REMINDER_ID_BASE,
   REMINDER_ID_COUNT,
   REMINDER_ROUTE,
-} from "../services/reminder_payload";
+} from "@/domain/services/reminder_payload";
 
 export interface ReminderSchedulerDeps {
   notifications?: () => LocalNotifications;

@@ -1,4 +1,4 @@
-import type { PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
+import type { PhotoAsset, PhotoLibrary } from "@/platform/photo_library";
 
 /** The listing's state, and each picture's own. */
 export enum MediaState {

@@ -1,5 +1,5 @@
-import type { ColorValue } from "../../presentation/constants/colors";
-import type { TextStyle } from "../../presentation/constants/text_style";
+import type { ColorValue } from "@/presentation/constants/colors";
+import type { TextStyle } from "@/presentation/constants/text_style";
 
 /** The style of the sheet's header: album drop-down, back and menu buttons. */
 export interface HeaderWidget {

@@ -1,4 +1,4 @@
-import type { Size } from "../../presentation/utils/frame";
+import type { Size } from "@/presentation/utils/frame";
 
 export const ContextExtensions = {
   /** The screen's size in logical pixels (the window's inner size). */

@@ -1,5 +1,5 @@
-import type { MediaFile, PhotoLibrary } from "../../platform/photo_library";
-import { MediaPickerPlatform } from "../media_picker_services";
+import { MediaPickerPlatform } from "@/media_picker/media_picker_services";
+import type { MediaFile, PhotoLibrary } from "@/platform/photo_library";
 
 /** Saves a picture file into the phone's gallery; a failure is logged, never raised. */
 export async function saveImageInGallery(

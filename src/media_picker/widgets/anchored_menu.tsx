@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { Navigator } from "../../platform/navigation";
-import { useMaybeRoute } from "../../platform/navigation";
-import { type ColorValue, cssColor } from "../../presentation/constants/colors";
-import { type TextStyle, textStyleToCss } from "../../presentation/constants/text_style";
-import { closeOverlayRoute } from "../../presentation/ui/feedback/overlay_helpers";
-import { useIsRtl } from "../../presentation/utils/ambient";
+import type { Navigator } from "@/platform/navigation";
+import { useMaybeRoute } from "@/platform/navigation";
+import { type ColorValue, cssColor } from "@/presentation/constants/colors";
+import { type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
+import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { useIsRtl } from "@/presentation/utils/ambient";
 
 export interface AnchoredMenuEntry {
   readonly label: string;

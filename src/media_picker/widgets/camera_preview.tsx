@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import type { CameraController } from "../../platform/camera";
+import type { CameraController } from "@/platform/camera";
 
 export interface CameraPreviewProps {
   controller: CameraController;

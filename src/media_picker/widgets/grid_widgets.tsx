@@ -1,12 +1,12 @@
 import "./media_picker.css";
 import { useEffect, useReducer, useState } from "react";
-import type { CameraController } from "../../platform/camera";
-import type { PhotoLibrary } from "../../platform/photo_library";
-import { type ColorValue, cssColor } from "../../presentation/constants/colors";
-import { textStyleToCss } from "../../presentation/constants/text_style";
-import { ThemeText } from "../../presentation/constants/theme";
-import { IconWidget } from "../../presentation/ui/elements/icon_widget";
-import { type MediaModel, MediaState } from "../models/media_model";
+import { type MediaModel, MediaState } from "@/media_picker/models/media_model";
+import type { CameraController } from "@/platform/camera";
+import type { PhotoLibrary } from "@/platform/photo_library";
+import { type ColorValue, cssColor } from "@/presentation/constants/colors";
+import { textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeText } from "@/presentation/constants/theme";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { CameraPreview } from "./camera_preview";
 import { MaterialIcon } from "./material_icon";
 

@@ -15,7 +15,7 @@ import photoCamera from "@material-symbols/svg-400/rounded/photo_camera-fill.svg
 import restart from "@material-symbols/svg-400/rounded/restart_alt.svg";
 import rotateLeft from "@material-symbols/svg-400/rounded/rotate_left.svg";
 import rotateRight from "@material-symbols/svg-400/rounded/rotate_right.svg";
-import { type ColorValue, cssColor, MaterialColors } from "../../presentation/constants/colors";
+import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
 
 const glyphs = {
   arrowBack,

@@ -1,4 +1,4 @@
-import { FirebaseAnalyticsService, localIsoTime } from "../../domain/services/firebase_analytics_service";
+import { FirebaseAnalyticsService, localIsoTime } from "@/domain/services/firebase_analytics_service";
 import { BrowserAnalytics, CapacitorAnalytics, MemoryAnalytics } from "./analytics";
 
 const plugin = vi.hoisted(() => ({

@@ -1,4 +1,4 @@
-import { getPlatformName, type PlatformName } from "../device_info/platform";
+import { getPlatformName, type PlatformName } from "@/platform/device_info/platform";
 
 /** Event parameters as the analytics back end takes them. */
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { getPlatformName } from "../device_info/platform";
+import { getPlatformName } from "@/platform/device_info/platform";
 import { APK_INSTALLER_PLUGIN, type ApkInstaller, type DownloadListener } from "./apk_installer";
 import { BrowserApkInstaller } from "./browser_apk_installer";
 

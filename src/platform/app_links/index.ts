@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../device_info/platform";
+import { isNativePlatform } from "@/platform/device_info/platform";
 import { type AppLinks, BrowserAppLinks, type LinkListener } from "./app_links";
 
 export { type AppLinks, BrowserAppLinks, type LinkListener, MemoryAppLinks } from "./app_links";

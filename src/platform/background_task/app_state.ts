@@ -1,6 +1,6 @@
 // The app coming back to the foreground.
 
-import { isNativePlatform } from "../device_info/platform";
+import { isNativePlatform } from "@/platform/device_info/platform";
 
 /** Calls `listener` each time the app returns to the foreground; returns the unsubscribe. */
 export function onAppResume(listener: () => void): () => void {

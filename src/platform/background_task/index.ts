@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../device_info/platform";
+import { isNativePlatform } from "@/platform/device_info/platform";
 import type { BackgroundTaskScheduler, PeriodicTaskRequest, TaskHandler } from "./background_task";
 import { BrowserBackgroundTaskScheduler } from "./browser_background_task";
 

@@ -5,7 +5,7 @@ import {
   browserMediaFileStore,
   type MediaFile,
   type MemoryMediaFileStore,
-} from "../photo_library/media_files";
+} from "@/platform/photo_library/media_files";
 import type {
   CameraController,
   CameraControllerOptions,

@@ -1,4 +1,4 @@
-import { MemoryMediaFileStore } from "../photo_library/media_files";
+import { MemoryMediaFileStore } from "@/platform/photo_library/media_files";
 import { BrowserCamera, lensFromLabel } from "./browser_camera";
 import { MemoryCamera } from "./memory_camera";
 

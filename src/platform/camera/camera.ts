@@ -2,7 +2,7 @@
 // camera that starts it, shows its live picture where the platform can, takes a photo, sets
 // the flash and is released.
 
-import type { MediaFile } from "../photo_library/media_files";
+import type { MediaFile } from "@/platform/photo_library/media_files";
 
 export type LensDirection = "front" | "back" | "external";
 

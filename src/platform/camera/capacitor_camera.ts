@@ -2,7 +2,7 @@
 // saves it to the gallery) with the chosen lens; there is no live picture inside the app, and
 // the flash is set on the system screen.
 
-import { type MediaFile, mimeTypeOf, safeFileName } from "../photo_library/media_files";
+import { type MediaFile, mimeTypeOf, safeFileName } from "@/platform/photo_library/media_files";
 import type {
   CameraController,
   CameraControllerOptions,

@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../device_info/platform";
+import { isNativePlatform } from "@/platform/device_info/platform";
 import { BrowserCamera } from "./browser_camera";
 import type { CameraPort } from "./camera";
 import { CapacitorCamera } from "./capacitor_camera";

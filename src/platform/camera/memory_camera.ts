@@ -1,7 +1,7 @@
 // The camera's test double: the cameras as given, every controller kept with what was done
 // to it, photos answered from a queue.
 
-import type { MediaFile } from "../photo_library/media_files";
+import type { MediaFile } from "@/platform/photo_library/media_files";
 import type {
   CameraController,
   CameraControllerOptions,

@@ -1,6 +1,6 @@
 import type { ActionPerformed, Channel, LocalNotificationSchema } from "@capacitor/local-notifications";
 import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
-import { getPlatformName } from "../device_info/platform";
+import { getPlatformName } from "@/platform/device_info/platform";
 import type {
   LocalNotificationRequest,
   LocalNotifications,

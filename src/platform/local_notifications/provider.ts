@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../device_info/platform";
+import { isNativePlatform } from "@/platform/device_info/platform";
 import { BrowserLocalNotifications } from "./browser_local_notifications";
 import type {
   LocalNotificationRequest,

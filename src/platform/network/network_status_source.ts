@@ -1,4 +1,4 @@
-import { getPlatformName, type PlatformName } from "../device_info/platform";
+import { getPlatformName, type PlatformName } from "@/platform/device_info/platform";
 
 export type ConnectionType =
   "wifi" | "cellular" | "ethernet" | "vpn" | "bluetooth" | "other" | "none" | "unknown";

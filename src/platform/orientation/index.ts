@@ -1,6 +1,6 @@
 // Holding the screen upright: the app is laid out for portrait only.
 
-import { isNativePlatform } from "../device_info/platform";
+import { isNativePlatform } from "@/platform/device_info/platform";
 
 export interface ScreenOrientationLock {
   /** Portrait up and portrait down. */

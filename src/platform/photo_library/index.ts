@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../device_info/platform";
+import { isNativePlatform } from "@/platform/device_info/platform";
 import { BrowserPhotoLibrary } from "./browser_photo_library";
 import { CapacitorPhotoLibrary } from "./capacitor_photo_library";
 import type { PhotoLibrary } from "./photo_library";

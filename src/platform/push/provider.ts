@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../device_info/platform";
+import { isNativePlatform } from "@/platform/device_info/platform";
 import { BrowserPushMessaging } from "./browser_push";
 import type { PushListener, PushMessage, PushMessaging, PushOptions } from "./push";
 

@@ -1,5 +1,5 @@
-import { getPlatformName, type PlatformName } from "../device_info/platform";
-import { deferredModule } from "../lazy";
+import { getPlatformName, type PlatformName } from "@/platform/device_info/platform";
+import { deferredModule } from "@/platform/lazy";
 import { BackedRecordStore, type RecordStoreOptions } from "./backed_record_store";
 import type { BoxBackend, StoredEntry } from "./box_backend";
 import { IndexedDbBoxBackend } from "./indexeddb_box_backend";

@@ -4,32 +4,37 @@
 // hooks drive. A test may set `window.__tandrelTestLaunch` before the app loads to launch it by a
 // notification, a push or a link.
 
-import { MyHiveToken, PreferencesStoreToken, SecureStoreToken } from "../../data/di/data_tokens";
-import type { InjectorOptions } from "../../injector/injector";
+import { MyHiveToken, PreferencesStoreToken, SecureStoreToken } from "@/data/di/data_tokens";
+import type { InjectorOptions } from "@/injector/injector";
 import {
   type Analytics,
   type AnalyticsRecord,
   BrowserAnalytics,
   MemoryAnalytics,
   setAnalytics,
-} from "../analytics";
-import { BrowserAppLinks, MemoryAppLinks, setAppLinks } from "../app_links";
+} from "@/platform/analytics";
+import { BrowserAppLinks, MemoryAppLinks, setAppLinks } from "@/platform/app_links";
 import {
   BrowserBackgroundTaskScheduler,
   MemoryBackgroundTaskScheduler,
   setBackgroundTaskScheduler,
-} from "../background_task";
-import { sl } from "../di";
+} from "@/platform/background_task";
+import { sl } from "@/platform/di";
 import {
   BrowserLocalNotifications,
   MemoryLocalNotifications,
   setLocalNotifications,
-} from "../local_notifications";
-import { navigatorKey } from "../navigation";
-import { type ConnectionType, MemoryNetworkStatusSource } from "../network";
-import { MemoryOrientation, setOrientationLock } from "../orientation";
-import { BrowserPushMessaging, MemoryPushMessaging, type PushMessage, setPushMessaging } from "../push";
-import { MemorySmsCodeRetriever, setSmsCodeRetriever } from "../sms_code";
+} from "@/platform/local_notifications";
+import { navigatorKey } from "@/platform/navigation";
+import { type ConnectionType, MemoryNetworkStatusSource } from "@/platform/network";
+import { MemoryOrientation, setOrientationLock } from "@/platform/orientation";
+import {
+  BrowserPushMessaging,
+  MemoryPushMessaging,
+  type PushMessage,
+  setPushMessaging,
+} from "@/platform/push";
+import { MemorySmsCodeRetriever, setSmsCodeRetriever } from "@/platform/sms_code";
 
 export interface TestLaunch {
   /** Launched by selecting a local notification with this payload. */
@@ -175,8 +180,8 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
     },
     /** Where the user is: the stack's route names and the navigation observer's fields. */
     async navigation() {
-      const { getQepNavigationObserver } = await import("../../presentation/config/qep_navigation_observer");
-      const { QepNavigationObserverToken } = await import("../../presentation/di/presentation_tokens");
+      const { getQepNavigationObserver } = await import("@/presentation/config/qep_navigation_observer");
+      const { QepNavigationObserverToken } = await import("@/presentation/di/presentation_tokens");
       // Right after a reload the hooks exist before start-up has registered the observer:
       // report an empty stack then, so a polling test simply asks again.
       if (!sl.isRegistered(QepNavigationObserverToken)) {
@@ -207,8 +212,8 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
     pop: () => navigatorKey.current?.pop() ?? false,
     /** Opens one of the app's overlays over the top page: a standard dialog, the app's own dialog, or a sheet. */
     async openOverlay(kind: "dialog" | "tandrelDialog" | "sheet") {
-      const { showMainDialog, showTandrelDialog } = await import("../../presentation/ui/feedback/dialogs");
-      const { showTandrelModalBottomSheet } = await import("../../presentation/ui/feedback/sheets");
+      const { showMainDialog, showTandrelDialog } = await import("@/presentation/ui/feedback/dialogs");
+      const { showTandrelModalBottomSheet } = await import("@/presentation/ui/feedback/sheets");
       const navigator = navigatorKey.current;
       if (!navigator) throw new Error("No navigator yet");
       const content = () => `test ${kind}`;
@@ -218,13 +223,13 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
     },
     /** As the language sheet and page do it: the language list first, then the choice. */
     async setLanguage(code: string) {
-      const { shellHandles } = await import("../../presentation/app/shell_handles");
+      const { shellHandles } = await import("@/presentation/app/shell_handles");
       await shellHandles.language?.getLocalesByLanguage();
       await shellHandles.language?.changeLanguage(code);
     },
     async setTheme(dark: boolean) {
-      const { shellHandles } = await import("../../presentation/app/shell_handles");
-      const { Themes } = await import("../../domain/bloc/theme/theme_cubit");
+      const { shellHandles } = await import("@/presentation/app/shell_handles");
+      const { Themes } = await import("@/domain/bloc/theme/theme_cubit");
       shellHandles.theme?.changeTheme(dark, dark ? Themes.dark : Themes.light);
     },
   };

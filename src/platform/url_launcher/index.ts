@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../device_info/platform";
+import { isNativePlatform } from "@/platform/device_info/platform";
 import { BrowserUrlLauncher } from "./browser_url_launcher";
 import type { UrlLauncher } from "./url_launcher";
 

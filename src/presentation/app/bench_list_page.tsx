@@ -1,7 +1,7 @@
 // Development and end-to-end builds only: a long list for the scrolling budget of `npm run bench`.
 
 import { Virtuoso } from "react-virtuoso";
-import { ThemeColors } from "../constants/theme";
+import { ThemeColors } from "@/presentation/constants/theme";
 
 const ROWS = 1000;
 

@@ -8,40 +8,40 @@ import {
   ReserveRepositoryToken,
   SettingsRepositoryToken,
   UserRepositoryToken,
-} from "../../data/di/data_tokens";
-import { setAppLanguageSource } from "../../domain/bloc/app_strings";
-import { LanguageCubit } from "../../domain/bloc/language/language_cubit";
-import { NetworkStatusCubit } from "../../domain/bloc/network_status_cubit";
-import { NotificationsCubit } from "../../domain/bloc/notifications/notifications_cubit";
-import { PlatformsCubit } from "../../domain/bloc/platforms/platforms_cubit";
-import { ThemeCubit } from "../../domain/bloc/theme/theme_cubit";
-import { NetworkStatusCubitToken } from "../../domain/di/domain_tokens";
+} from "@/data/di/data_tokens";
+import { setAppLanguageSource } from "@/domain/bloc/app_strings";
+import { LanguageCubit } from "@/domain/bloc/language/language_cubit";
+import { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
+import { NotificationsCubit } from "@/domain/bloc/notifications/notifications_cubit";
+import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
+import { ThemeCubit } from "@/domain/bloc/theme/theme_cubit";
+import { NetworkStatusCubitToken } from "@/domain/di/domain_tokens";
 import {
   type AppLocalizations,
   isAppLocalizationsLoaded,
   loadAppLocalizations,
   lookupAppLocalizations,
-} from "../../gen_l10n/app_localizations";
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from "../../platform/bloc";
-import { sl } from "../../platform/di";
+} from "@/gen_l10n/app_localizations";
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import {
   defaultLocale,
   LocalizationScope,
   resolveSupportedLocale,
   type SupportedLocale,
-} from "../../platform/l10n";
+} from "@/platform/l10n";
 import {
   createPlatformBackButtonSource,
   Navigator,
   NavigatorView,
   navigatorKey,
   Route,
-} from "../../platform/navigation";
-import { AnimatedPageRouteBuilder } from "../config/animated_page_route_builder";
-import { getQepNavigationObserver } from "../config/qep_navigation_observer";
-import { developmentRouteNames } from "../config/route_generator";
-import { TandrelThemeScope } from "../constants/theme_scope";
-import { QEPSnackbarHost } from "../ui/feedback/qep_snackbar";
+} from "@/platform/navigation";
+import { AnimatedPageRouteBuilder } from "@/presentation/config/animated_page_route_builder";
+import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
+import { developmentRouteNames } from "@/presentation/config/route_generator";
+import { TandrelThemeScope } from "@/presentation/constants/theme_scope";
+import { QEPSnackbarHost } from "@/presentation/ui/feedback/qep_snackbar";
 import { KeyboardDismissLayer } from "./keyboard_dismiss_layer";
 import { ResponsiveWrapper } from "./responsive_wrapper";
 import { shellHandles } from "./shell_handles";

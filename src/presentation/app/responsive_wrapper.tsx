@@ -3,7 +3,7 @@
 // 900, centred at the top. The area around is painted in the theme's background.
 
 import { type ReactNode, useSyncExternalStore } from "react";
-import { argbToCss, RootBackground } from "../constants/colors";
+import { argbToCss, RootBackground } from "@/presentation/constants/colors";
 
 export const DESIGN_WIDTH = 450;
 export const RESIZE_FROM = 500;

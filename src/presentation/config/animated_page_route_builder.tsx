@@ -2,7 +2,7 @@
 // in over 509 ms and out over 300 ms, linearly, with the page below left as it is.
 
 import type { ComponentType, ReactNode } from "react";
-import type { Route, RouteSettings, RouteSpec, RouteTransitionProps } from "../../platform/navigation";
+import type { Route, RouteSettings, RouteSpec, RouteTransitionProps } from "@/platform/navigation";
 import { notFoundPage, type PageContext, RouteGenerator } from "./route_generator";
 
 export const PAGE_ENTER_MS = 509;

@@ -2,12 +2,12 @@
 // notification): a neutral message and a way back.
 
 import { useSyncExternalStore } from "react";
-import { useMaybeRoute } from "../../platform/navigation";
-import { normalButtonStyle } from "../constants/button_styles";
-import { ThemeColors } from "../constants/theme";
-import { BoxTextWidget } from "../ui/elements/box_text_widget";
-import { NormalButtonWidget } from "../ui/elements/normal_button_widget";
-import { useOptionalStrings } from "../utils/system_extension";
+import { useMaybeRoute } from "@/platform/navigation";
+import { normalButtonStyle } from "@/presentation/constants/button_styles";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 const never = () => () => {};
 

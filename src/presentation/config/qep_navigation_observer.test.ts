@@ -1,4 +1,4 @@
-import { Navigator, Route, type RouteSpec } from "../../platform/navigation";
+import { Navigator, Route, type RouteSpec } from "@/platform/navigation";
 import { QepNavigationObserver } from "./qep_navigation_observer";
 
 interface Scene {

@@ -5,10 +5,13 @@
 import {
   type BaseAnalyticsService,
   FirebaseAnalyticsService,
-} from "../../domain/services/firebase_analytics_service";
-import { type Container, sl } from "../../platform/di";
-import { type Navigator, NavigatorObserver, navigatorKey, type Route } from "../../platform/navigation";
-import { type QepNavigationObserverPort, QepNavigationObserverToken } from "../di/presentation_tokens";
+} from "@/domain/services/firebase_analytics_service";
+import { type Container, sl } from "@/platform/di";
+import { type Navigator, NavigatorObserver, navigatorKey, type Route } from "@/platform/navigation";
+import {
+  type QepNavigationObserverPort,
+  QepNavigationObserverToken,
+} from "@/presentation/di/presentation_tokens";
 
 /** The offline page's route; it never changes the names and sends no screen view. */
 export const OFFLINE_PAGE_ROUTE = "/offline_network_widget_page";

@@ -4,14 +4,14 @@
 //
 // Adding a row: a module that exports the page with its providers (holders are made lazily by
 // their providers, so only the holders of the page shown exist), then
-//   "/login": lazyRoute(() => import("../pages/login_page/login_route"), "LoginRoute"),
+//   "/login": lazyRoute(() => import("@/presentation/pages/login_page/login_route"), "LoginRoute"),
 // A page that reads its argument in the table gets it from `context.settings.arguments`.
 
 import { type ComponentType, lazy, type ReactNode, useState } from "react";
-import { loadAppLocalizations } from "../../gen_l10n/app_localizations";
-import { loadScreenLayer } from "../../injector/screen_classes";
-import { defaultLocale } from "../../platform/l10n";
-import type { Route, RouteSettings } from "../../platform/navigation";
+import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
+import { loadScreenLayer } from "@/injector/screen_classes";
+import { defaultLocale } from "@/platform/l10n";
+import type { Route, RouteSettings } from "@/platform/navigation";
 
 /** What a page builder gets: the route settings it was opened with and its route. */
 export interface PageContext {
@@ -84,7 +84,7 @@ export function lazyRoute(load: Loader, exportName: string, options?: PageOption
   return (context) => <Page context={context} />;
 }
 
-const loadFirstScreen: Loader = () => import("../pages/splash/splash_page");
+const loadFirstScreen: Loader = () => import("@/presentation/pages/splash/splash_page");
 const loadNotFound: Loader = () => import("./not_found_page");
 
 /** Starts loading the first screen's chunk and the default language's strings early, while start-up runs. */
@@ -105,10 +105,10 @@ export function notFoundPage(name: string | null): ReactNode {
 // The component gallery ("/__gallery") and the scrolling bench page ("/__bench/list") exist in
 // development and end-to-end builds only; a production bundle carries neither.
 const galleryModules: Record<string, Loader> = __TEST_HOOKS__
-  ? (import.meta.glob("../gallery/gallery_page.tsx") as Record<string, Loader>)
+  ? (import.meta.glob("@/presentation/gallery/gallery_page.tsx") as Record<string, Loader>)
   : {};
 const compositesGalleryModules: Record<string, Loader> = __TEST_HOOKS__
-  ? (import.meta.glob("../gallery/composites_gallery_page.tsx") as Record<string, Loader>)
+  ? (import.meta.glob("@/presentation/gallery/composites_gallery_page.tsx") as Record<string, Loader>)
   : {};
 const developmentRows: Record<string, PageBuilder> = __TEST_HOOKS__
   ? {
@@ -122,9 +122,9 @@ const developmentRows: Record<string, PageBuilder> = __TEST_HOOKS__
           .slice(0, 1)
           .map((load) => ["/__gallery/composites", lazyRoute(load, "CompositesGalleryPage")]),
       ),
-      "/__bench/list": lazyRoute(() => import("../app/bench_list_page"), "BenchListPage"),
+      "/__bench/list": lazyRoute(() => import("@/presentation/app/bench_list_page"), "BenchListPage"),
       "/__gallery/scaffolding": lazyRoute(
-        () => import("../gallery/scaffolding_gallery_page"),
+        () => import("@/presentation/gallery/scaffolding_gallery_page"),
         "ScaffoldingGalleryPage",
       ),
     }
@@ -145,55 +145,72 @@ export class RouteGenerator {
       // The first run's and the update's pages use only the shell's holders: they open without
       // waiting for the classes only later screens use.
       "/language_page": lazyRoute(
-        () => import("../pages/language/language_page"),
+        () => import("@/presentation/pages/language/language_page"),
         "LanguageRoute",
         shellOnly,
       ),
-      "/theme_page": lazyRoute(() => import("../pages/theme/theme_page"), "ThemeRoute", shellOnly),
-      "/splash_page": lazyRoute(() => import("../pages/intro/onboard_page"), "OnboardRoute", shellOnly),
+      "/theme_page": lazyRoute(
+        () => import("@/presentation/pages/theme/theme_page"),
+        "ThemeRoute",
+        shellOnly,
+      ),
+      "/splash_page": lazyRoute(
+        () => import("@/presentation/pages/intro/onboard_page"),
+        "OnboardRoute",
+        shellOnly,
+      ),
       "/select_server_page": lazyRoute(
-        () => import("../pages/server/select_server_page"),
+        () => import("@/presentation/pages/server/select_server_page"),
         "SelectServerRoute",
       ),
       [RouteGenerator.downloadInstallApk]: lazyRoute(
-        () => import("../pages/update/download_install_apk_page"),
+        () => import("@/presentation/pages/update/download_install_apk_page"),
         "DownloadInstallApkRoute",
         shellOnly,
       ),
       "/about-tandrel": lazyRoute(
-        () => import("../pages/update/about_tandrel_page"),
+        () => import("@/presentation/pages/update/about_tandrel_page"),
         "AboutTandrelRoute",
         shellOnly,
       ),
       "/offline_network_widget_page": lazyRoute(
-        () => import("../ui/elements/offline_network_widget_page"),
+        () => import("@/presentation/ui/elements/offline_network_widget_page"),
         "OfflineNetworkWidgetPage",
       ),
-      "/login": lazyRoute(() => import("../pages/login/login_route"), "LoginRoute"),
-      "/verify_code": lazyRoute(() => import("../pages/verify_code/verify_code_route"), "VerifyCodeRoute"),
+      "/login": lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute"),
+      "/verify_code": lazyRoute(
+        () => import("@/presentation/pages/verify_code/verify_code_route"),
+        "VerifyCodeRoute",
+      ),
       "/verify_mobile_code": lazyRoute(
-        () => import("../pages/profile/verify_mobile_route"),
+        () => import("@/presentation/pages/profile/verify_mobile_route"),
         "VerifyMobileRoute",
       ),
       "/verify_password_page": lazyRoute(
-        () => import("../pages/password/verify_password_route"),
+        () => import("@/presentation/pages/password/verify_password_route"),
         "VerifyPasswordRoute",
       ),
       "/forget_change_password_page": lazyRoute(
-        () => import("../pages/password/forget_change_password_route"),
+        () => import("@/presentation/pages/password/forget_change_password_route"),
         "ForgetChangePasswordRoute",
       ),
       "/complete_profile_page": lazyRoute(
-        () => import("../pages/profile/edit_profile_route"),
+        () => import("@/presentation/pages/profile/edit_profile_route"),
         "EditProfileRoute",
       ),
-      "/setting_page": lazyRoute(() => import("../pages/settings/setting_route"), "SettingRoute"),
-      "/timezone_page": lazyRoute(() => import("../pages/time_zone/time_zone_route"), "TimeZoneRoute"),
+      "/setting_page": lazyRoute(() => import("@/presentation/pages/settings/setting_route"), "SettingRoute"),
+      "/timezone_page": lazyRoute(
+        () => import("@/presentation/pages/time_zone/time_zone_route"),
+        "TimeZoneRoute",
+      ),
       "/active_sessions_page": lazyRoute(
-        () => import("../pages/active_sessions/active_sessions_route"),
+        () => import("@/presentation/pages/active_sessions/active_sessions_route"),
         "ActiveSessionsRoute",
       ),
-      "/webview_page": lazyRoute(() => import("../pages/web_view/web_view_route"), "WebViewRoute"),
+      "/webview_page": lazyRoute(
+        () => import("@/presentation/pages/web_view/web_view_route"),
+        "WebViewRoute",
+      ),
       ...developmentRows,
     };
   }

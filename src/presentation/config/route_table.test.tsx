@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { Navigator, NavigatorView, Route } from "../../platform/navigation";
-import { TestApp } from "../ui/testing/test_app";
+import { Navigator, NavigatorView, Route } from "@/platform/navigation";
+import { TestApp } from "@/presentation/ui/testing/test_app";
 import {
   ANIMATED_PAGE_ROUTE_TYPE,
   AnimatedPageRouteBuilder,

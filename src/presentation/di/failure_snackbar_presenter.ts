@@ -1,11 +1,8 @@
 // The global error handler's messages as the app's snackbars.
 
-import type {
-  FailureSnackbarPresenter,
-  FailureSnackbarRequest,
-} from "../../domain/bloc/bloc_exception_handler";
-import { ThemeColors } from "../constants/theme";
-import { QEPSnackBarBuilder, SnackType } from "../ui/feedback/qep_snackbar";
+import type { FailureSnackbarPresenter, FailureSnackbarRequest } from "@/domain/bloc/bloc_exception_handler";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { QEPSnackBarBuilder, SnackType } from "@/presentation/ui/feedback/qep_snackbar";
 
 export const qepFailureSnackbarPresenter: FailureSnackbarPresenter = {
   showFailure(request: FailureSnackbarRequest): void {

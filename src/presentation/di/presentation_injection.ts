@@ -1,6 +1,6 @@
-import { setFailureSnackbarPresenter } from "../../domain/bloc/bloc_exception_handler";
-import type { Container } from "../../platform/di";
-import { QepNavigationObserver } from "../config/qep_navigation_observer";
+import { setFailureSnackbarPresenter } from "@/domain/bloc/bloc_exception_handler";
+import type { Container } from "@/platform/di";
+import { QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
 import { qepFailureSnackbarPresenter } from "./failure_snackbar_presenter";
 import { QepNavigationObserverToken } from "./presentation_tokens";
 

@@ -1,6 +1,6 @@
 // Names under which the presentation layer's objects are registered and looked up.
 
-import { createToken } from "../../platform/di";
+import { createToken } from "@/platform/di";
 
 /**
  * What other layers read of the navigation observer: where the user is. The observer itself

@@ -4,25 +4,25 @@
 // ("/__gallery/composites?lang=fa&theme=dark"), with their own stack for sheets and pages.
 
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
-import { SearchListCountryCubit } from "../../domain/bloc/country/search_list_country_cubit";
-import { SearchableTextInputCubit } from "../../domain/bloc/searchable_text_input_cubit";
-import { BarChartModel, WeaklyHeatmapModel } from "../../domain/model/dashboard_model";
-import { WeekDaysEnum } from "../../domain/model/enums";
-import { SearchableModel } from "../../domain/model/searchable_model";
-import { UserModel } from "../../domain/model/user_model";
-import type { PickedMedia } from "../../media_picker/models/picked_media";
-import { BlocProvider, Cubit, useBloc, useBlocState } from "../../platform/bloc";
-import { HorizontalBarChart } from "../ui/charts/horizontal_bar_chart";
-import { WeeklyHeatmap } from "../ui/charts/weekly_heatmap";
-import { PasswordInputWidget } from "../ui/password/password_input_widget";
-import { InputPhoneNumber } from "../ui/phone/input_phone_number";
-import { isCompleteNumber } from "../ui/phone/phone_mask";
-import { DurationPickerWidget, durationText } from "../ui/pickers/duration_picker_widget";
-import { SearchableTextInputWidget } from "../ui/pickers/searchable_text_input_widget";
-import { TimePickerWidget } from "../ui/pickers/time_picker_widget";
-import { showTandrelMediaPickerSheet } from "../ui/upload/media_picker_sheet";
-import { ProfileUploadImageWidget } from "../ui/upload/upload_image_widget";
-import { useBuildContext } from "../utils/system_extension";
+import { SearchListCountryCubit } from "@/domain/bloc/country/search_list_country_cubit";
+import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
+import { BarChartModel, WeaklyHeatmapModel } from "@/domain/model/dashboard_model";
+import { WeekDaysEnum } from "@/domain/model/enums";
+import { SearchableModel } from "@/domain/model/searchable_model";
+import { UserModel } from "@/domain/model/user_model";
+import type { PickedMedia } from "@/media_picker/models/picked_media";
+import { BlocProvider, Cubit, useBloc, useBlocState } from "@/platform/bloc";
+import { HorizontalBarChart } from "@/presentation/ui/charts/horizontal_bar_chart";
+import { WeeklyHeatmap } from "@/presentation/ui/charts/weekly_heatmap";
+import { PasswordInputWidget } from "@/presentation/ui/password/password_input_widget";
+import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
+import { isCompleteNumber } from "@/presentation/ui/phone/phone_mask";
+import { DurationPickerWidget, durationText } from "@/presentation/ui/pickers/duration_picker_widget";
+import { SearchableTextInputWidget } from "@/presentation/ui/pickers/searchable_text_input_widget";
+import { TimePickerWidget } from "@/presentation/ui/pickers/time_picker_widget";
+import { showTandrelMediaPickerSheet } from "@/presentation/ui/upload/media_picker_sheet";
+import { ProfileUploadImageWidget } from "@/presentation/ui/upload/upload_image_widget";
+import { useBuildContext } from "@/presentation/utils/system_extension";
 import { GalleryCatalogue, GalleryFrame, Section } from "./gallery_frame";
 
 export const COMPOSITES_GALLERY_ROUTE = "/__gallery/composites";

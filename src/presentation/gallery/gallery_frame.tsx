@@ -3,17 +3,17 @@
 // inside that theme and language, so the galleries' dialogs and sheets follow them.
 
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
-import "../../gen_l10n/all_app_localizations";
-import { type AppLocalizations, lookupAppLocalizations } from "../../gen_l10n/app_localizations";
+import "@/gen_l10n/all_app_localizations";
+import { type AppLocalizations, lookupAppLocalizations } from "@/gen_l10n/app_localizations";
 import {
   isSupportedLocale,
   LocalizationScope,
   type SupportedLocale,
   supportedLocales,
-} from "../../platform/l10n";
-import { Navigator, NavigatorView } from "../../platform/navigation";
-import { ThemeColors } from "../constants/theme";
-import { TandrelThemeScope } from "../constants/theme_scope";
+} from "@/platform/l10n";
+import { Navigator, NavigatorView } from "@/platform/navigation";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { TandrelThemeScope } from "@/presentation/constants/theme_scope";
 
 const load = (locale: SupportedLocale): AppLocalizations => lookupAppLocalizations(locale);
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { LottieStillContext } from "../ui/feedback/lottie_animations";
-import { QEPSnackbarHost } from "../ui/feedback/qep_snackbar";
+import { LottieStillContext } from "@/presentation/ui/feedback/lottie_animations";
+import { QEPSnackbarHost } from "@/presentation/ui/feedback/qep_snackbar";
 import { GalleryCatalogue, GalleryFrame } from "./gallery_frame";
 import {
   ButtonSection,

@@ -1,39 +1,48 @@
 import { type ReactNode, useMemo, useState } from "react";
-import { NetworkStatusCubit, NetworkStatusState } from "../../domain/bloc/network_status_cubit";
-import { sprintf } from "../../gen_l10n/app_localizations";
-import { BlocProvider, Cubit } from "../../platform/bloc";
-import { ButtonTypeEnum, filledAlertButtonStyle, smallButtonStyle } from "../constants/button_styles";
-import { argbToCss, cssColor, MaterialColors } from "../constants/colors";
-import { boxShadowToCss, CommonConstants } from "../constants/common_constants";
-import { ColorRoles, TextStyleRoles, ThemeColors, ThemeText } from "../constants/theme";
-import { useTandrelTheme } from "../constants/theme_scope";
-import { BoxTextWidget } from "../ui/elements/box_text_widget";
+import { NetworkStatusCubit, NetworkStatusState } from "@/domain/bloc/network_status_cubit";
+import { sprintf } from "@/gen_l10n/app_localizations";
+import { BlocProvider, Cubit } from "@/platform/bloc";
+import {
+  ButtonTypeEnum,
+  filledAlertButtonStyle,
+  smallButtonStyle,
+} from "@/presentation/constants/button_styles";
+import { argbToCss, cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { boxShadowToCss, CommonConstants } from "@/presentation/constants/common_constants";
+import { ColorRoles, TextStyleRoles, ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { useTandrelTheme } from "@/presentation/constants/theme_scope";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import {
   BadgeView,
   HorizontalDragPageView,
   LockerWidget,
   NoAvatarPlaceholderWidget,
   RoundedArea,
-} from "../ui/elements/containers";
-import { ExpandableTextWidget } from "../ui/elements/expandable_text_widget";
-import { BadgeAlignment, IconViewWidget } from "../ui/elements/icon_view_widget";
-import { IconWidget } from "../ui/elements/icon_widget";
-import { ColorfulText, ColumnIconTitleSubtitle, LabelView, TextSeparatorWidget } from "../ui/elements/labels";
-import { NormalButtonWidget } from "../ui/elements/normal_button_widget";
-import { OfflineNetworkWidgetPage } from "../ui/elements/offline_network_widget_page";
-import { ActionBarWidget, TandrelErrorPageWidget } from "../ui/elements/page_furniture";
-import { PlovikRefreshIndicator } from "../ui/elements/plovik_refresh_indicator";
-import { ProgressButtonType, ProgressButtonWidget } from "../ui/elements/progress_button_widget";
-import { ProgressTimeLineWidget } from "../ui/elements/progress_time_line_widget";
-import { QEPLoadingWidget } from "../ui/elements/qep_loading_widget";
-import { RichTextStyler } from "../ui/elements/rich_text_styler";
-import { RoundedBackgroundWidget } from "../ui/elements/rounded_background_widget";
-import { BoxSkeleton, GridSkeleton } from "../ui/elements/skeletons";
+} from "@/presentation/ui/elements/containers";
+import { ExpandableTextWidget } from "@/presentation/ui/elements/expandable_text_widget";
+import { BadgeAlignment, IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import {
+  ColorfulText,
+  ColumnIconTitleSubtitle,
+  LabelView,
+  TextSeparatorWidget,
+} from "@/presentation/ui/elements/labels";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
+import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
+import { PlovikRefreshIndicator } from "@/presentation/ui/elements/plovik_refresh_indicator";
+import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { ProgressTimeLineWidget } from "@/presentation/ui/elements/progress_time_line_widget";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { RichTextStyler } from "@/presentation/ui/elements/rich_text_styler";
+import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
+import { BoxSkeleton, GridSkeleton } from "@/presentation/ui/elements/skeletons";
 import {
   CircularButtonWidget,
   IconButtonWidget,
   RowIconTextIconButtonWidget,
-} from "../ui/elements/small_buttons";
+} from "@/presentation/ui/elements/small_buttons";
 import {
   ConfirmationDialog,
   DeleteDialog,
@@ -41,28 +50,32 @@ import {
   showLoadingDialog,
   showMainDialog,
   showTandrelDialog,
-} from "../ui/feedback/dialogs";
-import { closeIfOpen } from "../ui/feedback/overlay_helpers";
+} from "@/presentation/ui/feedback/dialogs";
+import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import {
   QEPSnackBarBuilder,
   QEPSnackbarPreview,
   SnackType,
   showFailedSnackBar,
-} from "../ui/feedback/qep_snackbar";
-import { LoadingSheet, showLoadingSheet, showTandrelModalBottomSheet } from "../ui/feedback/sheets";
-import { RadioButtonItem, RadioGroup } from "../ui/fields/radio_group";
-import { RoundedTextFieldWidget } from "../ui/fields/rounded_text_field_widget";
-import { RadioButtonItem as SimpleItem, SimpleRadioGroup } from "../ui/fields/simple_radio_group";
+} from "@/presentation/ui/feedback/qep_snackbar";
+import {
+  LoadingSheet,
+  showLoadingSheet,
+  showTandrelModalBottomSheet,
+} from "@/presentation/ui/feedback/sheets";
+import { RadioButtonItem, RadioGroup } from "@/presentation/ui/fields/radio_group";
+import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
+import { RadioButtonItem as SimpleItem, SimpleRadioGroup } from "@/presentation/ui/fields/simple_radio_group";
 import {
   CheckBoxWidget,
   CupertinoSwitchWidget,
   SlidingSwitchWidget,
   ToggleSwitchInit,
   ToggleSwitchWidget,
-} from "../ui/fields/switches";
-import { ZeroSubstringTextFormatter } from "../ui/fields/zero_substring_text_formatter";
-import { AssetType } from "../utils/asset_utils";
-import { useAppStrings, useBuildContext } from "../utils/system_extension";
+} from "@/presentation/ui/fields/switches";
+import { ZeroSubstringTextFormatter } from "@/presentation/ui/fields/zero_substring_text_formatter";
+import { AssetType } from "@/presentation/utils/asset_utils";
+import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { galleryFlagNames, galleryIconNames } from "./gallery_assets";
 import { Section } from "./gallery_frame";
 

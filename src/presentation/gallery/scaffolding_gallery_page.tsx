@@ -4,39 +4,39 @@
 // which opens a search screen.
 
 import { type ReactNode, useRef, useState } from "react";
-import type { UserModel } from "../../domain/model/user_model";
-import { BlocProvider, MultiBlocProvider, useBloc } from "../../platform/bloc";
-import type { Navigator } from "../../platform/navigation";
+import type { UserModel } from "@/domain/model/user_model";
+import { BlocProvider, MultiBlocProvider, useBloc } from "@/platform/bloc";
+import type { Navigator } from "@/platform/navigation";
 import {
   ANIMATED_PAGE_ROUTE_TYPE,
   FadePageTransition,
   PAGE_ENTER_MS,
   PAGE_EXIT_MS,
-} from "../config/animated_page_route_builder";
-import { ThemeColors } from "../constants/theme";
-import { BaseStatefulWidgetState } from "../ui/base/base_stateful_widget_state";
-import { BottomSheetStateful, BottomSheetStateless } from "../ui/base/bottom_sheets";
-import type { FrameController } from "../ui/base/frame_context";
-import { BoxTextWidget } from "../ui/elements/box_text_widget";
-import { ActionBarWidget, TandrelErrorPageWidget } from "../ui/elements/page_furniture";
-import { QEPLoadingWidget } from "../ui/elements/qep_loading_widget";
-import { useCloseOverlay } from "../ui/feedback/overlay_helpers";
-import { showTandrelBottomSheet } from "../ui/feedback/sheets";
-import { ImageLoaderWidget } from "../ui/images/image_loader_widget";
-import { SliverListWidgetState } from "../ui/lists/list_stateful_widget_state";
+} from "@/presentation/config/animated_page_route_builder";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
+import { BottomSheetStateful, BottomSheetStateless } from "@/presentation/ui/base/bottom_sheets";
+import type { FrameController } from "@/presentation/ui/base/frame_context";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
+import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
+import { SliverListWidgetState } from "@/presentation/ui/lists/list_stateful_widget_state";
 import {
   GridPaginationWidgetState,
   LinearPaginationWidgetState,
   type PaginationHandle,
   SliverLinearPaginationWidgetState,
-} from "../ui/lists/pagination_widget_state";
+} from "@/presentation/ui/lists/pagination_widget_state";
 import {
   BottomNavigationBarWidget,
   type BottomNavigationItemWidget,
-} from "../ui/navigation_bar/bottom_navigation_bar_widget";
-import { SearchWidgetCubit } from "../ui/search/search_widget_cubit";
-import { SearchWidgetState } from "../ui/search/search_widget_state";
-import { useBuildContext } from "../utils/system_extension";
+} from "@/presentation/ui/navigation_bar/bottom_navigation_bar_widget";
+import { SearchWidgetCubit } from "@/presentation/ui/search/search_widget_cubit";
+import { SearchWidgetState } from "@/presentation/ui/search/search_widget_state";
+import { useBuildContext } from "@/presentation/utils/system_extension";
 import { GalleryButton, openStatelessSheet, PartsTab } from "./scaffolding_gallery_parts";
 import {
   GalleryFavouritesCubit,

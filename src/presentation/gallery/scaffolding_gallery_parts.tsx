@@ -2,27 +2,27 @@
 // overlays and drop-downs, network images and the pinned header.
 
 import { type ReactNode, useState } from "react";
-import { type DeviceAccessType, UserAccess } from "../../domain/model/device_access_type";
-import { MaterialColors } from "../constants/colors";
-import { ThemeColors } from "../constants/theme";
-import { AnimatedFabMenuWidget } from "../ui/base/animated_fab_menu_widget";
-import { BottomSheetStateful, BottomSheetStateless } from "../ui/base/bottom_sheets";
-import { CustomSliverPersistentHeader } from "../ui/base/custom_sliver_persistent_header";
-import { showDraggableBottomSheet } from "../ui/base/draggable_bottom_sheet";
-import { AddDeviceFab, AddZoneFab, FabItemView } from "../ui/base/fab_item";
-import type { FrameController } from "../ui/base/frame_context";
-import { BoxTextWidget } from "../ui/elements/box_text_widget";
-import { NormalButtonWidget } from "../ui/elements/normal_button_widget";
-import { MainDialog, showMainDialog } from "../ui/feedback/dialogs";
-import { type NavigatorSource, useCloseOverlay } from "../ui/feedback/overlay_helpers";
-import { showTandrelBottomSheet } from "../ui/feedback/sheets";
-import { ImageLoaderWidget } from "../ui/images/image_loader_widget";
-import { DropDownWidget, TandrelDropDownWidget } from "../ui/overlays/drop_down_widget";
-import { OverlaySwitcherWidget, OverlayWidget } from "../ui/overlays/overlay_widget";
-import { PermissionChecker } from "../ui/permission/permission_checker";
-import { assetUrl } from "../utils/asset_url";
-import { OverlayAlignment } from "../utils/enums";
-import { useBuildContext } from "../utils/system_extension";
+import { type DeviceAccessType, UserAccess } from "@/domain/model/device_access_type";
+import { MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { AnimatedFabMenuWidget } from "@/presentation/ui/base/animated_fab_menu_widget";
+import { BottomSheetStateful, BottomSheetStateless } from "@/presentation/ui/base/bottom_sheets";
+import { CustomSliverPersistentHeader } from "@/presentation/ui/base/custom_sliver_persistent_header";
+import { showDraggableBottomSheet } from "@/presentation/ui/base/draggable_bottom_sheet";
+import { AddDeviceFab, AddZoneFab, FabItemView } from "@/presentation/ui/base/fab_item";
+import type { FrameController } from "@/presentation/ui/base/frame_context";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { MainDialog, showMainDialog } from "@/presentation/ui/feedback/dialogs";
+import { type NavigatorSource, useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
+import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
+import { DropDownWidget, TandrelDropDownWidget } from "@/presentation/ui/overlays/drop_down_widget";
+import { OverlaySwitcherWidget, OverlayWidget } from "@/presentation/ui/overlays/overlay_widget";
+import { PermissionChecker } from "@/presentation/ui/permission/permission_checker";
+import { assetUrl } from "@/presentation/utils/asset_url";
+import { OverlayAlignment } from "@/presentation/utils/enums";
+import { useBuildContext } from "@/presentation/utils/system_extension";
 
 export function GallerySection({ title, children }: { title: string; children?: ReactNode }) {
   return (

@@ -2,19 +2,19 @@
 // the server (two to a page, so that a handful of members makes several pages), and an in-page
 // source of zone names for the grid and the search screen.
 
-import { Reader, toApiResponse } from "../../data/api/base_api";
-import { ApiServiceToken, CompanyRepositoryToken } from "../../data/di/data_tokens";
-import { PaginationResourceEntity } from "../../data/entity/pagination_resource_entity";
-import { UserEntity } from "../../data/entity/user_entity";
-import { PaginationMapper } from "../../data/mapper/pagination_mapper";
-import { UserEntityMapper } from "../../data/mapper/user_mapper";
-import { toResult } from "../../data/repository/base_repository";
-import { ListCubit } from "../../domain/bloc/list_cubit";
-import { PaginationCubit } from "../../domain/bloc/pagination_cubit";
-import { MetaModel, PaginationResourceModel } from "../../domain/model/pagination_resource_model";
-import { ResultStatus } from "../../domain/model/result_model";
-import type { UserModel } from "../../domain/model/user_model";
-import { sl } from "../../platform/di";
+import { Reader, toApiResponse } from "@/data/api/base_api";
+import { ApiServiceToken, CompanyRepositoryToken } from "@/data/di/data_tokens";
+import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import { UserEntity } from "@/data/entity/user_entity";
+import { PaginationMapper } from "@/data/mapper/pagination_mapper";
+import { UserEntityMapper } from "@/data/mapper/user_mapper";
+import { toResult } from "@/data/repository/base_repository";
+import { ListCubit } from "@/domain/bloc/list_cubit";
+import { PaginationCubit } from "@/domain/bloc/pagination_cubit";
+import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";
+import { ResultStatus } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
+import { sl } from "@/platform/di";
 
 export const GALLERY_MEMBERS_PER_PAGE = 2;
 

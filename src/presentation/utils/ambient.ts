@@ -1,4 +1,4 @@
-import { useLocale, useTextDirection } from "../../platform/l10n";
+import { useLocale, useTextDirection } from "@/platform/l10n";
 
 export type TextDirection = "ltr" | "rtl";
 

@@ -1,12 +1,12 @@
-import type { WeekDaysEnum } from "../../domain/model/enums";
+import type { WeekDaysEnum } from "@/domain/model/enums";
 import {
   getEndMonthDate,
   getGregorianDate,
   getStartMonthDate,
   isBeforeThanToday as isCalendarDayBeforeToday,
   isToday,
-} from "../../domain/utils/date_time_extensions";
-import { twoDigits } from "../../domain/utils/number_extensions";
+} from "@/domain/utils/date_time_extensions";
+import { twoDigits } from "@/domain/utils/number_extensions";
 
 export const DateTimeExtension = {
   /** The date's day lies before today's day (times of day ignored). */

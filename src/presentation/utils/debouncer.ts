@@ -1,4 +1,4 @@
-import type { StateStream } from "../../platform/bloc";
+import type { StateStream } from "@/platform/bloc";
 
 export const DEBOUNCE_WINDOW_MS = 500;
 

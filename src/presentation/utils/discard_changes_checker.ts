@@ -1,4 +1,4 @@
-import { valueText } from "../../platform/bloc";
+import { valueText } from "@/platform/bloc";
 
 /**
  * Unsaved-changes check of a form's state holder: keeps one reference copy of the model the

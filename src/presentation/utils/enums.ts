@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from "../../domain/model/wire_enum";
+import { defineEnum, type MemberOf } from "@/domain/model/wire_enum";
 
 export const PlatformTypeEnum = defineEnum("PlatformTypeEnum", { android: "android", ios: "ios" });
 export type PlatformTypeEnum = MemberOf<typeof PlatformTypeEnum>;

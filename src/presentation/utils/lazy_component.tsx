@@ -2,7 +2,7 @@
 // before the chunk has arrived waits behind the nearest suspense fallback.
 
 import { type ComponentType, lazy, useState } from "react";
-import { deferredModule } from "../../platform/lazy";
+import { deferredModule } from "@/platform/lazy";
 
 export interface LazyComponent<P extends object> {
   /** Render below a `Suspense` boundary. */

@@ -1,4 +1,4 @@
-import { valueEquals } from "../../platform/bloc";
+import { valueEquals } from "@/platform/bloc";
 
 export const TEHRAN_ZONE = "Asia/Tehran";
 

@@ -4,7 +4,7 @@ import {
   getHour,
   getMinute,
   twoDigits,
-} from "../../domain/utils/number_extensions";
+} from "@/domain/utils/number_extensions";
 
 /** The unit texts `bytesToSize` needs from the strings table. */
 export interface ByteUnitStrings {

@@ -1,4 +1,4 @@
-import { getPlatformName } from "../../platform/device_info";
+import { getPlatformName } from "@/platform/device_info";
 import { PlatformTypeEnum } from "./enums";
 
 export const PlatformInfo = {

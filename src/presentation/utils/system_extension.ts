@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from "react";
-import type { AppLocalizations } from "../../gen_l10n/app_localizations";
-import { useStrings } from "../../platform/l10n";
-import { type Navigator, navigatorKey, type Route, useMaybeRoute } from "../../platform/navigation";
-import type { ColorScheme, ThemeSnapshot } from "../constants/theme";
-import { useTandrelTheme } from "../constants/theme_scope";
+import type { AppLocalizations } from "@/gen_l10n/app_localizations";
+import { useStrings } from "@/platform/l10n";
+import { type Navigator, navigatorKey, type Route, useMaybeRoute } from "@/platform/navigation";
+import type { ColorScheme, ThemeSnapshot } from "@/presentation/constants/theme";
+import { useTandrelTheme } from "@/presentation/constants/theme_scope";
 import { type TextDirection, useAmbientDirection, useAmbientLocale } from "./ambient";
 
 /**

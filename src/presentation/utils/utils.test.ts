@@ -1,6 +1,6 @@
-import { WeekDaysEnum } from "../../domain/model/enums";
-import { Cubit } from "../../platform/bloc";
-import { englishStrings, persianStrings } from "../ui/testing/test_app";
+import { WeekDaysEnum } from "@/domain/model/enums";
+import { Cubit } from "@/platform/bloc";
+import { englishStrings, persianStrings } from "@/presentation/ui/testing/test_app";
 import { DateTimeConstants, DateTimeExtension, WeekdayExtension } from "./date_extensions";
 import { Debouncer, doOn, FunctionDebouncer } from "./debouncer";
 import { DiscardChangesChecker } from "./discard_changes_checker";

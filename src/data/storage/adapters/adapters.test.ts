@@ -1,4 +1,11 @@
-import { CustomServerModel } from "../../../domain/model/custom_server_model";
+import { PreferencesEntity } from "@/data/entity/account_entities";
+import { CompanyEntity } from "@/data/entity/company_entity";
+import { DeviceEntity } from "@/data/entity/device_entity";
+import { UserEntity } from "@/data/entity/user_entity";
+import { storedBoxCodecs } from "@/data/storage/box_codecs";
+import { decodeValue, RecordCodecError, RecordReader, RecordWriter, Tag } from "@/data/storage/record_codec";
+import { afterRestart, reopenBox } from "@/data/storage/restart";
+import { CustomServerModel } from "@/domain/model/custom_server_model";
 import {
   CalendarTypeEnum,
   ChartTypeEnum,
@@ -6,15 +13,8 @@ import {
   DeviceLanguageTypeEnum,
   DeviceThemeEnum,
   DeviceTypeEnum,
-} from "../../../domain/model/enums";
-import { MemoryRecordStore } from "../../../platform/storage/memory_record_store";
-import { PreferencesEntity } from "../../entity/account_entities";
-import { CompanyEntity } from "../../entity/company_entity";
-import { DeviceEntity } from "../../entity/device_entity";
-import { UserEntity } from "../../entity/user_entity";
-import { storedBoxCodecs } from "../box_codecs";
-import { decodeValue, RecordCodecError, RecordReader, RecordWriter, Tag } from "../record_codec";
-import { afterRestart, reopenBox } from "../restart";
+} from "@/domain/model/enums";
+import { MemoryRecordStore } from "@/platform/storage/memory_record_store";
 import {
   ChartTypeEnumAdapter,
   CompanyEntityAdapter,

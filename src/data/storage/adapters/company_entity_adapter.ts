@@ -1,5 +1,5 @@
-import type { CompanyEntity } from "../../entity/company_entity";
-import { type RecordReader, type RecordWriter, writeFields } from "../record_codec";
+import type { CompanyEntity } from "@/data/entity/company_entity";
+import { type RecordReader, type RecordWriter, writeFields } from "@/data/storage/record_codec";
 import { present, RecordAdapter, TypeIds } from "./record_adapter";
 
 export class CompanyEntityAdapter extends RecordAdapter<CompanyEntity> {

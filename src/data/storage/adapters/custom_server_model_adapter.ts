@@ -1,5 +1,5 @@
-import { CustomServerModel } from "../../../domain/model/custom_server_model";
-import { type RecordReader, type RecordWriter, writeFields } from "../record_codec";
+import { type RecordReader, type RecordWriter, writeFields } from "@/data/storage/record_codec";
+import { CustomServerModel } from "@/domain/model/custom_server_model";
 import { RecordAdapter, TypeIds } from "./record_adapter";
 
 export class CustomServerModelAdapter extends RecordAdapter<CustomServerModel> {

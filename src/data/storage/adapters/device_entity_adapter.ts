@@ -1,5 +1,5 @@
-import { DeviceEntity } from "../../entity/device_entity";
-import type { RecordReader, RecordWriter } from "../record_codec";
+import { DeviceEntity } from "@/data/entity/device_entity";
+import type { RecordReader, RecordWriter } from "@/data/storage/record_codec";
 import { RecordAdapter, TypeIds } from "./record_adapter";
 
 /**

@@ -1,7 +1,7 @@
 // The stored-type adapters in the order they are registered at start, after the record store
 // is initialised and before any box is opened.
 
-import { AdapterRegistry, type TypeAdapter } from "../record_codec";
+import { AdapterRegistry, type TypeAdapter } from "@/data/storage/record_codec";
 import { ChartTypeEnumAdapter } from "./chart_type_enum_adapter";
 import { CompanyEntityAdapter } from "./company_entity_adapter";
 import { CustomServerModelAdapter } from "./custom_server_model_adapter";

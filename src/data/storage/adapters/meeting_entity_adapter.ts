@@ -1,6 +1,6 @@
-import { MeetingEntity } from "../../entity/meeting_entity";
-import type { UserEntity } from "../../entity/user_entity";
-import { type RecordReader, type RecordWriter, writeFields } from "../record_codec";
+import { MeetingEntity } from "@/data/entity/meeting_entity";
+import type { UserEntity } from "@/data/entity/user_entity";
+import { type RecordReader, type RecordWriter, writeFields } from "@/data/storage/record_codec";
 import { present, RecordAdapter, TypeIds } from "./record_adapter";
 
 /**

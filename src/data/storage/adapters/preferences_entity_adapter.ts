@@ -1,6 +1,6 @@
-import { ChartTypeEnum } from "../../../domain/model/enums";
-import type { PreferencesEntity } from "../../entity/account_entities";
-import { type RecordReader, type RecordWriter, writeFields } from "../record_codec";
+import type { PreferencesEntity } from "@/data/entity/account_entities";
+import { type RecordReader, type RecordWriter, writeFields } from "@/data/storage/record_codec";
+import { ChartTypeEnum } from "@/domain/model/enums";
 import { present, RecordAdapter, TypeIds } from "./record_adapter";
 
 export class PreferencesEntityAdapter extends RecordAdapter<PreferencesEntity> {

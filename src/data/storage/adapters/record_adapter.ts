@@ -1,7 +1,7 @@
 // Base of the stored-type adapters: one field, the fixed type id. Two adapters are equal when
 // they are of the same adapter class; the hash is the type id.
 
-import type { RecordReader, RecordWriter, TypeAdapter } from "../record_codec";
+import type { RecordReader, RecordWriter, TypeAdapter } from "@/data/storage/record_codec";
 
 /** Type ids of the stored types; stored files depend on them: never renumber. */
 export const TypeIds = {

@@ -1,5 +1,5 @@
-import type { ReminderEntity } from "../../entity/reminder_entity";
-import { type RecordReader, type RecordWriter, writeFields } from "../record_codec";
+import type { ReminderEntity } from "@/data/entity/reminder_entity";
+import { type RecordReader, type RecordWriter, writeFields } from "@/data/storage/record_codec";
 import { present, RecordAdapter, TypeIds } from "./record_adapter";
 
 export class ReminderEntityAdapter extends RecordAdapter<ReminderEntity> {

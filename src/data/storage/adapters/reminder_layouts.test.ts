@@ -1,15 +1,21 @@
+import { DeviceEntity } from "@/data/entity/device_entity";
+import { MeetingEntity } from "@/data/entity/meeting_entity";
+import { ReminderEntity } from "@/data/entity/reminder_entity";
+import { storedBoxCodecs } from "@/data/storage/box_codecs";
+import {
+  decodeValue,
+  encodeRecord,
+  RecordCodecError,
+  RecordWriter,
+  writeFields,
+} from "@/data/storage/record_codec";
+import { afterRestart } from "@/data/storage/restart";
 import {
   CalendarTypeEnum,
   DeviceLanguageTypeEnum,
   DeviceThemeEnum,
   DeviceTypeEnum,
-} from "../../../domain/model/enums";
-import { DeviceEntity } from "../../entity/device_entity";
-import { MeetingEntity } from "../../entity/meeting_entity";
-import { ReminderEntity } from "../../entity/reminder_entity";
-import { storedBoxCodecs } from "../box_codecs";
-import { decodeValue, encodeRecord, RecordCodecError, RecordWriter, writeFields } from "../record_codec";
-import { afterRestart } from "../restart";
+} from "@/domain/model/enums";
 import {
   createAdapterRegistry,
   DeviceEntityAdapter,

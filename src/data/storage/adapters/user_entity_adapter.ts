@@ -1,5 +1,5 @@
-import type { UserEntity } from "../../entity/user_entity";
-import { type RecordReader, type RecordWriter, writeFields } from "../record_codec";
+import type { UserEntity } from "@/data/entity/user_entity";
+import { type RecordReader, type RecordWriter, writeFields } from "@/data/storage/record_codec";
 import { present, RecordAdapter, TypeIds } from "./record_adapter";
 
 /** Index 9 once held the session token; it is written empty and never read back (the token lives in the secure store). */

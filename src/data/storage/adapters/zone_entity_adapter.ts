@@ -1,5 +1,5 @@
-import { ZoneEntity } from "../../entity/zone_entity";
-import type { RecordReader, RecordWriter } from "../record_codec";
+import { ZoneEntity } from "@/data/entity/zone_entity";
+import type { RecordReader, RecordWriter } from "@/data/storage/record_codec";
 import { RecordAdapter, TypeIds } from "./record_adapter";
 
 /** Zones are stored without fields: a stored company keeps only how many zones it has. */

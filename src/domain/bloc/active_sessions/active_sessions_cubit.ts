@@ -1,11 +1,11 @@
 // Revokes one session of the user's account.
 
-import { SettingsRepositoryToken } from "../../../data/di/data_tokens";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import { BaseCubit } from "../base_cubit";
-import { InitState } from "../password/verify_password_state";
+import { SettingsRepositoryToken } from "@/data/di/data_tokens";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { InitState } from "@/domain/bloc/password/verify_password_state";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 
 export { InitState };
 

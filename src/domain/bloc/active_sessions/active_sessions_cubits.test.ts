@@ -1,10 +1,10 @@
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { createCubit } from "../../../platform/bloc";
-import { ActiveSessionModel } from "../../model/account_models";
-import type { ResultModel } from "../../model/result_model";
-import { ResultModel as Result, ResultStatus } from "../../model/result_model";
-import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
-import { noAnswer, ok, record, refused, stub } from "../login/account_test_doubles";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { noAnswer, ok, record, refused, stub } from "@/domain/bloc/login/account_test_doubles";
+import { ActiveSessionModel } from "@/domain/model/account_models";
+import type { ResultModel } from "@/domain/model/result_model";
+import { ResultModel as Result, ResultStatus } from "@/domain/model/result_model";
+import { createCubit } from "@/platform/bloc";
 import { ActiveSessionsCubit } from "./active_sessions_cubit";
 import { ActiveSessionsListCubit } from "./active_sessions_list_cubit";
 

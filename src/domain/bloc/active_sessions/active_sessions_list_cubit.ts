@@ -1,10 +1,10 @@
 // The devices signed in to the user's account.
 
-import { SettingsRepositoryToken } from "../../../data/di/data_tokens";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { sl } from "../../../platform/di";
-import type { ActiveSessionModel } from "../../model/account_models";
-import { ListCubit } from "../list_cubit";
+import { SettingsRepositoryToken } from "@/data/di/data_tokens";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { ListCubit } from "@/domain/bloc/list_cubit";
+import type { ActiveSessionModel } from "@/domain/model/account_models";
+import { sl } from "@/platform/di";
 
 export class ActiveSessionsListCubit extends ListCubit<ActiveSessionModel> {
   readonly settingsRepository: SettingsRepository;

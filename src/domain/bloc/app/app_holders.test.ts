@@ -1,20 +1,20 @@
-import { GeneralRepositoryToken } from "../../../data/di/data_tokens";
-import type { ReserveRepository } from "../../../data/repository/reserve_repository";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { createCubit } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import { PlatformModel } from "../../model/account_models";
-import { ResultModel, ResultStatus } from "../../model/result_model";
-import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
-import { LanguageCubit } from "../language/language_cubit";
+import { GeneralRepositoryToken } from "@/data/di/data_tokens";
+import type { ReserveRepository } from "@/data/repository/reserve_repository";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { LanguageCubit } from "@/domain/bloc/language/language_cubit";
 import {
   InitNotificationState,
   LoadedNotificationCountState,
   NotificationsCubit,
-} from "../notifications/notifications_cubit";
-import { PlatformsCubit } from "../platforms/platforms_cubit";
-import { ChangedHomeThemeState, ThemeCubit, Themes } from "../theme/theme_cubit";
+} from "@/domain/bloc/notifications/notifications_cubit";
+import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
+import { ChangedHomeThemeState, ThemeCubit, Themes } from "@/domain/bloc/theme/theme_cubit";
+import { PlatformModel } from "@/domain/model/account_models";
+import { ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { createCubit } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 
 let kit: HolderTestKit;
 beforeEach(() => {

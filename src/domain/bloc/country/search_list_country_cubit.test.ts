@@ -1,7 +1,7 @@
-import type { CountryRepository } from "../../../data/repository/country_repository";
-import { createCubit } from "../../../platform/bloc";
-import { CountryModel } from "../../model/profile_models";
-import { FailedResultStatus, ResultModel, ResultStatus } from "../../model/result_model";
+import type { CountryRepository } from "@/data/repository/country_repository";
+import { CountryModel } from "@/domain/model/profile_models";
+import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { createCubit } from "@/platform/bloc";
 import {
   CloseCountryListState,
   CountryChangedState,

@@ -1,11 +1,11 @@
 // The user's language for the whole app: the shell takes its locale from here, so a change
 // reaches every screen at once, right-to-left layout included.
 
-import type { LocalStorageRepository } from "../../../data/repository/local_repository";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { Cubit, defineUnion, type UnionOf } from "../../../platform/bloc";
-import { defaultLocale, languageOf } from "../../../platform/l10n";
-import type { CountryDetails } from "../../model/country_factory";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import type { CountryDetails } from "@/domain/model/country_factory";
+import { Cubit, defineUnion, type UnionOf } from "@/platform/bloc";
+import { defaultLocale, languageOf } from "@/platform/l10n";
 
 export const LanguageState = defineUnion("LanguageState", {
   initState: () => ({}),
@@ -51,7 +51,7 @@ export class LanguageCubit extends Cubit<LanguageState> {
 
   /** The country list is loaded with the first language list, not with the app's first screen. */
   async getLocalesByLanguage(_context?: unknown): Promise<void> {
-    const { appCountryContext, CountryFactory } = await import("../../model/country_factory");
+    const { appCountryContext, CountryFactory } = await import("@/domain/model/country_factory");
     const countries = await new CountryFactory(appCountryContext()).fetchCountries();
     this.localesCountries = countries;
     if (countries.size > 0) this.emit(LanguageState.updatedLanguage());

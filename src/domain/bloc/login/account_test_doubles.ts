@@ -1,8 +1,8 @@
 // Repository doubles and canned results for the tests of the sign-in, profile and settings
 // holders. A double answers only what the test gives it; any other call fails the test.
 
-import { TransportError, TransportRequest } from "../../../data/config/transport_types";
-import { FailedResultStatus, ResultModel, ResultStatus } from "../../model/result_model";
+import { TransportError, TransportRequest } from "@/data/config/transport_types";
+import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
 
 /** An object of interface T with only the given members; calling any other throws. */
 export function stub<T extends object>(members: Partial<T>): T {

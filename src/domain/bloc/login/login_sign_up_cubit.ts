@@ -1,11 +1,11 @@
 // The phone sign-in page: checks the typed number against the country's pattern and asks the
 // server how this account signs in (one-time code or password).
 
-import { UserRepositoryToken } from "../../../data/di/data_tokens";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { sl } from "../../../platform/di";
-import type { CountryModel } from "../../model/profile_models";
-import { BaseCubit } from "../base_cubit";
+import { UserRepositoryToken } from "@/data/di/data_tokens";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import type { CountryModel } from "@/domain/model/profile_models";
+import { sl } from "@/platform/di";
 import {
   InitState,
   type LoginSignUpState,

@@ -1,12 +1,12 @@
 // The app-wide unread-notification count behind every bell. Requests for a refresh from several
 // places are collapsed: one count request runs 500 ms after the last request of a burst.
 
-import type { LocalStorageRepository } from "../../../data/repository/local_repository";
-import type { ReserveRepository } from "../../../data/repository/reserve_repository";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { toStringOf } from "../../../platform/bloc";
-import { FunctionDebouncer } from "../../../presentation/utils/debouncer";
-import { BaseCubit } from "../base_cubit";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import type { ReserveRepository } from "@/data/repository/reserve_repository";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { toStringOf } from "@/platform/bloc";
+import { FunctionDebouncer } from "@/presentation/utils/debouncer";
 
 export const NOTIFICATIONS_DEBOUNCE_MS = 500;
 

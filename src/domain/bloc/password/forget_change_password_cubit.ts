@@ -1,11 +1,11 @@
 // The password form: a change with the current password, or a reset with a code the code page
 // verified, and the request for such a code for the signed-in user.
 
-import { ProfileRepositoryToken, UserRepositoryToken } from "../../../data/di/data_tokens";
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { sl } from "../../../platform/di";
-import { BaseCubit } from "../base_cubit";
+import { ProfileRepositoryToken, UserRepositoryToken } from "@/data/di/data_tokens";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { sl } from "@/platform/di";
 import {
   ChangingPasswordStates,
   type ForgetChangePasswordState,

@@ -1,6 +1,6 @@
 // States of the password form: the initial state and three unions with value equality.
 
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
 import { InitState, isCaseOf } from "./verify_password_state";
 
 export { InitState };

@@ -5,17 +5,17 @@ import {
   LocalStorageRepositoryToken,
   ProfileRepositoryToken,
   UserRepositoryToken,
-} from "../../../data/di/data_tokens";
-import type { LocalStorageRepository } from "../../../data/repository/local_repository";
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import { defaultServerAddress } from "../../../data/repository/sign_in_bookkeeping";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { sl } from "../../../platform/di";
-import { getPushMessaging, type PushMessaging } from "../../../platform/push";
-import { CustomServerModel } from "../../model/custom_server_model";
-import { LastLoginWith } from "../../model/enums";
-import { BaseCubit } from "../base_cubit";
-import { uploadPushToken } from "../verify_code/push_token_upload";
+} from "@/data/di/data_tokens";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import { defaultServerAddress } from "@/data/repository/sign_in_bookkeeping";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { uploadPushToken } from "@/domain/bloc/verify_code/push_token_upload";
+import { CustomServerModel } from "@/domain/model/custom_server_model";
+import { LastLoginWith } from "@/domain/model/enums";
+import { sl } from "@/platform/di";
+import { getPushMessaging, type PushMessaging } from "@/platform/push";
 import {
   InitState,
   SendingOtpStates,

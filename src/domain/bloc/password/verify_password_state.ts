@@ -1,6 +1,6 @@
 // States of the password page: the initial state and three unions with value equality.
 
-import { defineUnion, isUnionCase, type UnionOf } from "../../../platform/bloc";
+import { defineUnion, isUnionCase, type UnionOf } from "@/platform/bloc";
 
 export class InitState {
   equals(other: unknown): boolean {

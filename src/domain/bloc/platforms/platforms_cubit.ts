@@ -2,12 +2,12 @@
 // the installed one. The splash, server selection and the forced-update dialog ask for it; the
 // about and settings pages show its last outcome.
 
-import { checkServerAliveWithin, SERVER_ALIVE_TIMEOUT_MS } from "../../../data/repository/general_repository";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
-import { createDeviceInfo, type DeviceInfo } from "../../../platform/device_info";
-import type { PlatformModel } from "../../model/account_models";
-import { BaseCubit } from "../base_cubit";
+import { checkServerAliveWithin, SERVER_ALIVE_TIMEOUT_MS } from "@/data/repository/general_repository";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import type { PlatformModel } from "@/domain/model/account_models";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createDeviceInfo, type DeviceInfo } from "@/platform/device_info";
 
 export const PlatformsState = defineUnion("PlatformsState", {
   init: () => ({}),

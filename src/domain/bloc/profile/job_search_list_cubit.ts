@@ -1,10 +1,10 @@
 // Job-position suggestions of the profile form.
 
-import { ProfileRepositoryToken } from "../../../data/di/data_tokens";
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import { sl } from "../../../platform/di";
-import { SearchableModel } from "../../model/searchable_model";
-import { BaseCubit } from "../base_cubit";
+import { ProfileRepositoryToken } from "@/data/di/data_tokens";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { SearchableModel } from "@/domain/model/searchable_model";
+import { sl } from "@/platform/di";
 
 export abstract class JobSearchState {
   toString(): string {

@@ -1,15 +1,15 @@
 // The profile form: completing the profile after the first sign-in (name, job, password) or
 // editing it (name, job, mobile, which the server may ask to confirm by code first).
 
-import { ProfileRepositoryToken } from "../../../data/di/data_tokens";
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import { sl } from "../../../platform/di";
-import { DiscardChangesChecker } from "../../../presentation/utils/discard_changes_checker";
-import { NameValidator } from "../../../presentation/utils/validators";
-import type { CountryModel } from "../../model/profile_models";
-import { ResultStatus } from "../../model/result_model";
-import { UserModel } from "../../model/user_model";
-import { BaseCubit } from "../base_cubit";
+import { ProfileRepositoryToken } from "@/data/di/data_tokens";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import type { CountryModel } from "@/domain/model/profile_models";
+import { ResultStatus } from "@/domain/model/result_model";
+import { UserModel } from "@/domain/model/user_model";
+import { sl } from "@/platform/di";
+import { DiscardChangesChecker } from "@/presentation/utils/discard_changes_checker";
+import { NameValidator } from "@/presentation/utils/validators";
 import {
   DisabledSubmitState,
   EnabledSubmitState,

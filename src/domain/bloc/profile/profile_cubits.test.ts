@@ -1,15 +1,9 @@
-import type { UploadMedia } from "../../../data/api/base_api";
-import { CompleteProfileException } from "../../../data/config/tandrel_exception";
-import type { ProgressSink } from "../../../data/repository/base_repository";
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { createCubit } from "../../../platform/bloc";
-import { LoginModel } from "../../model/account_models";
-import { LastLoginWith } from "../../model/enums";
-import { CountryModel, JobModel, ProfileImageModel } from "../../model/profile_models";
-import type { ResultModel } from "../../model/result_model";
-import { UserModel } from "../../model/user_model";
-import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
+import type { UploadMedia } from "@/data/api/base_api";
+import { CompleteProfileException } from "@/data/config/tandrel_exception";
+import type { ProgressSink } from "@/data/repository/base_repository";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import {
   deferred,
   noAnswer,
@@ -19,7 +13,13 @@ import {
   refused,
   stub,
   withException,
-} from "../login/account_test_doubles";
+} from "@/domain/bloc/login/account_test_doubles";
+import { LoginModel } from "@/domain/model/account_models";
+import { LastLoginWith } from "@/domain/model/enums";
+import { CountryModel, JobModel, ProfileImageModel } from "@/domain/model/profile_models";
+import type { ResultModel } from "@/domain/model/result_model";
+import { UserModel } from "@/domain/model/user_model";
+import { createCubit } from "@/platform/bloc";
 import { JobSearchListCubit } from "./job_search_list_cubit";
 import { ProfileCubit } from "./profile_cubit";
 import { ProfileUploadImageCubit } from "./profile_upload_image_cubit";

@@ -1,7 +1,7 @@
 // States of the profile form. Plain classes: a new object per emit, so every emit reaches the
 // page.
 
-import type { UserModel } from "../../model/user_model";
+import type { UserModel } from "@/domain/model/user_model";
 
 export abstract class ProfileState {
   toString(): string {

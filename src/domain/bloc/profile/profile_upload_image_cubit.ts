@@ -1,14 +1,14 @@
 // The avatar of the profile form: upload with progress, and removal.
 
-import type { UploadMedia } from "../../../data/api/base_api";
-import { CancelToken } from "../../../data/config/transport_types";
-import { ProfileRepositoryToken } from "../../../data/di/data_tokens";
-import { ProgressStreamController } from "../../../data/repository/base_repository";
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import { BaseCubit } from "../base_cubit";
-import { isCaseOf } from "../password/verify_password_state";
+import type { UploadMedia } from "@/data/api/base_api";
+import { CancelToken } from "@/data/config/transport_types";
+import { ProfileRepositoryToken } from "@/data/di/data_tokens";
+import { ProgressStreamController } from "@/data/repository/base_repository";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { isCaseOf } from "@/domain/bloc/password/verify_password_state";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 
 export class InitImageState {
   equals(other: unknown): boolean {

@@ -1,10 +1,10 @@
 // The code page that confirms a changed mobile number of the profile.
 
-import { UserRepositoryToken } from "../../../data/di/data_tokens";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { sl } from "../../../platform/di";
-import { BaseCubit } from "../base_cubit";
-import { CodeCountdown } from "../verify_code/code_countdown";
+import { UserRepositoryToken } from "@/data/di/data_tokens";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { CodeCountdown } from "@/domain/bloc/verify_code/code_countdown";
+import { sl } from "@/platform/di";
 
 export abstract class VerifyMobileState {
   toString(): string {

@@ -1,14 +1,14 @@
-import { TransportError, TransportRequest } from "../../../data/config/transport_types";
-import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "../../../data/di/data_tokens";
-import { defaultServerAddress } from "../../../data/repository/sign_in_bookkeeping";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { createCubit } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import { LoginModel } from "../../model/account_models";
-import { CustomServerModel } from "../../model/custom_server_model";
-import { LastLoginWith } from "../../model/enums";
-import { ResultModel, ResultStatus } from "../../model/result_model";
-import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
+import { TransportError, TransportRequest } from "@/data/config/transport_types";
+import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { defaultServerAddress } from "@/data/repository/sign_in_bookkeeping";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { LoginModel } from "@/domain/model/account_models";
+import { CustomServerModel } from "@/domain/model/custom_server_model";
+import { LastLoginWith } from "@/domain/model/enums";
+import { ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { createCubit } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { isServerAddress, SelectServerCubit, ServerTypeEnum } from "./select_server_cubit";
 
 let kit: HolderTestKit;

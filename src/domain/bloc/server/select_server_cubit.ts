@@ -2,14 +2,14 @@
 // user types; a server is used only after it passes the alive check. Also the saved accounts of
 // this phone, each of which signs in on its own server with one tap.
 
-import { checkServerAliveWithin, SERVER_ALIVE_TIMEOUT_MS } from "../../../data/repository/general_repository";
-import { defaultServerAddress } from "../../../data/repository/sign_in_bookkeeping";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
-import type { CustomServerModel } from "../../model/custom_server_model";
-import type { LastLoginWith } from "../../model/enums";
-import { defineEnum, type MemberOf } from "../../model/wire_enum";
-import { BaseCubit } from "../base_cubit";
+import { checkServerAliveWithin, SERVER_ALIVE_TIMEOUT_MS } from "@/data/repository/general_repository";
+import { defaultServerAddress } from "@/data/repository/sign_in_bookkeeping";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import type { CustomServerModel } from "@/domain/model/custom_server_model";
+import type { LastLoginWith } from "@/domain/model/enums";
+import { defineEnum, type MemberOf } from "@/domain/model/wire_enum";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
 
 export const ServerTypeEnum = defineEnum("ServerTypeEnum", { defaultSv: "defaultSv", custom: "custom" });
 export type ServerTypeEnum = MemberOf<typeof ServerTypeEnum>;

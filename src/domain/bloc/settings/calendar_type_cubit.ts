@@ -1,12 +1,12 @@
 // The calendar-type sheet: the stored type, stored again and sent to the server on save.
 
-import { LocalStorageRepositoryToken, SettingsRepositoryToken } from "../../../data/di/data_tokens";
-import type { LocalStorageRepository } from "../../../data/repository/local_repository";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import type { CalendarTypes } from "../../model/value_unions";
-import { BaseCubit } from "../base_cubit";
+import { LocalStorageRepositoryToken, SettingsRepositoryToken } from "@/data/di/data_tokens";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import type { CalendarTypes } from "@/domain/model/value_unions";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 
 export const CalendarTypeState = defineUnion("CalendarTypeState", {
   init: () => ({}),

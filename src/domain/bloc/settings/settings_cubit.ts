@@ -1,11 +1,11 @@
 // The settings page: the signed-in user (for the analytics of its rows) and the stored
 // simultaneous-meetings choice.
 
-import { LocalStorageRepositoryToken } from "../../../data/di/data_tokens";
-import type { LocalStorageRepository } from "../../../data/repository/local_repository";
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import { BaseCubit } from "../base_cubit";
+import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 
 export const SettingsState = defineUnion("SettingsState", {
   init: () => ({}),

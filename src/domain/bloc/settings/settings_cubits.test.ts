@@ -1,11 +1,11 @@
-import type { SettingsChange } from "../../../data/api/settings_api";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { createCubit } from "../../../platform/bloc";
-import { PreferencesModel } from "../../model/account_models";
-import { UserModel } from "../../model/user_model";
-import { CalendarTypes } from "../../model/value_unions";
-import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
-import { noAnswer, ok, settle, stub } from "../login/account_test_doubles";
+import type { SettingsChange } from "@/data/api/settings_api";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { noAnswer, ok, settle, stub } from "@/domain/bloc/login/account_test_doubles";
+import { PreferencesModel } from "@/domain/model/account_models";
+import { UserModel } from "@/domain/model/user_model";
+import { CalendarTypes } from "@/domain/model/value_unions";
+import { createCubit } from "@/platform/bloc";
 import { CalendarTypeCubit } from "./calendar_type_cubit";
 import { SettingsCubit } from "./settings_cubit";
 

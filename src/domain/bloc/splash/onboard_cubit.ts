@@ -1,7 +1,7 @@
 // Which intro page is shown: one before the last, or the last (whose button starts).
 
-import { toStringOf } from "../../../platform/bloc";
-import { BaseCubit } from "../base_cubit";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { toStringOf } from "@/platform/bloc";
 
 export abstract class OnboardState {
   toString(): string {

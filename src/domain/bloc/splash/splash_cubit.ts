@@ -2,14 +2,14 @@
 // sign-in, the profile completion or the home page. Also writes the first-run preferences and
 // refreshes the preferences from the signed-in user's profile at every start.
 
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
-import { createDeviceInfo, type DeviceInfo } from "../../../platform/device_info";
-import type { PreferencesModel, PreferencesModelFields } from "../../model/account_models";
-import { ChartTypeEnum } from "../../model/enums";
-import type { UserModel } from "../../model/user_model";
-import { CalendarTypes } from "../../model/value_unions";
-import { BaseCubit } from "../base_cubit";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import type { PreferencesModel, PreferencesModelFields } from "@/domain/model/account_models";
+import { ChartTypeEnum } from "@/domain/model/enums";
+import type { UserModel } from "@/domain/model/user_model";
+import { CalendarTypes } from "@/domain/model/value_unions";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createDeviceInfo, type DeviceInfo } from "@/platform/device_info";
 
 /** The first state of the splash: nothing decided yet. */
 export class InitSplashState {

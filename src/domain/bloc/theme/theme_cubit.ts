@@ -1,7 +1,7 @@
 // Light or dark for the whole app; every emit is a new state, so each change is delivered.
 
-import type { LocalStorageRepository } from "../../../data/repository/local_repository";
-import { Cubit, toStringOf } from "../../../platform/bloc";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import { Cubit, toStringOf } from "@/platform/bloc";
 
 export const Themes = Object.freeze({
   light: Object.freeze({ name: "light", toString: () => "Themes.light" }),

@@ -1,10 +1,10 @@
 // Sends a chosen time zone to the server; the row that asked shows the outcome.
 
-import { SettingsRepositoryToken } from "../../../data/di/data_tokens";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import { BaseCubit } from "../base_cubit";
+import { SettingsRepositoryToken } from "@/data/di/data_tokens";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 
 export const TimeZoneState = defineUnion("TimeZoneState", {
   init: () => ({}),

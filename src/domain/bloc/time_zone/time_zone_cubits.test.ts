@@ -1,11 +1,11 @@
-import type { SettingsChange } from "../../../data/api/settings_api";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { createCubit } from "../../../platform/bloc";
-import { TimeZoneProvider } from "../../../presentation/utils/time_zone_provider";
-import { PreferencesModel } from "../../model/account_models";
-import type { ResultModel } from "../../model/result_model";
-import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
-import { noAnswer, ok, refused, settle, stub } from "../login/account_test_doubles";
+import type { SettingsChange } from "@/data/api/settings_api";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { noAnswer, ok, refused, settle, stub } from "@/domain/bloc/login/account_test_doubles";
+import { PreferencesModel } from "@/domain/model/account_models";
+import type { ResultModel } from "@/domain/model/result_model";
+import { createCubit } from "@/platform/bloc";
+import { TimeZoneProvider } from "@/presentation/utils/time_zone_provider";
 import { TimeZoneCubit } from "./time_zone_cubit";
 import { TimeZoneListCubit } from "./time_zone_list_cubit";
 

@@ -1,13 +1,13 @@
 // The time-zone list: every zone of the database, the user's zone first, filtered by the query.
 
-import { LocalStorageRepositoryToken } from "../../../data/di/data_tokens";
-import type { LocalStorageRepository } from "../../../data/repository/local_repository";
-import { sl } from "../../../platform/di";
-import { TEHRAN_ZONE } from "../../../presentation/utils/list_extension";
-import type { TimeZoneProvider } from "../../../presentation/utils/time_zone_provider";
-import { TimeZoneProviderToken } from "../../di/domain_tokens";
-import type { PreferencesModel } from "../../model/account_models";
-import { ListCubit } from "../list_cubit";
+import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import { ListCubit } from "@/domain/bloc/list_cubit";
+import { TimeZoneProviderToken } from "@/domain/di/domain_tokens";
+import type { PreferencesModel } from "@/domain/model/account_models";
+import { sl } from "@/platform/di";
+import { TEHRAN_ZONE } from "@/presentation/utils/list_extension";
+import type { TimeZoneProvider } from "@/presentation/utils/time_zone_provider";
 
 export class TimeZoneListCubit extends ListCubit<string> {
   readonly timeZoneProvider: TimeZoneProvider;

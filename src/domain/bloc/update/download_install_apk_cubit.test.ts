@@ -1,7 +1,7 @@
-import { DownloadTaskStatus, MemoryApkInstaller } from "../../../platform/apk_installer";
-import { createCubit } from "../../../platform/bloc";
-import { setAppLanguageSource } from "../app_strings";
-import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
+import { setAppLanguageSource } from "@/domain/bloc/app_strings";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { DownloadTaskStatus, MemoryApkInstaller } from "@/platform/apk_installer";
+import { createCubit } from "@/platform/bloc";
 import { DownloadInstallApkCubit } from "./download_install_apk_cubit";
 
 let kit: HolderTestKit;

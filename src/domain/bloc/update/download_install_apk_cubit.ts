@@ -1,15 +1,15 @@
 // Downloads the update package and hands it to the phone's installer. A download that fails or
 // is cancelled ends in `failed`, from which the page offers a retry.
 
+import { generalErrorText } from "@/domain/bloc/app_strings";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
 import {
   type ApkInstaller,
   type DownloadReport,
   DownloadTaskStatus,
   getApkInstaller,
-} from "../../../platform/apk_installer";
-import { defineUnion, type UnionOf } from "../../../platform/bloc";
-import { generalErrorText } from "../app_strings";
-import { BaseCubit } from "../base_cubit";
+} from "@/platform/apk_installer";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
 
 export const DownloadInstallApkState = defineUnion("DownloadInstallApkState", {
   init: () => ({}),

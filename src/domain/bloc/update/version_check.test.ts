@@ -1,16 +1,16 @@
 // The version check's decision table, as the splash and server selection rely on it.
 
-import { TransportError, TransportRequest } from "../../../data/config/transport_types";
-import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "../../../data/di/data_tokens";
-import { PlatformsEntityMapper } from "../../../data/mapper/account_mappers";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { createCubit } from "../../../platform/bloc";
-import { MemoryDeviceInfo } from "../../../platform/device_info";
-import { sl } from "../../../platform/di";
-import type { PlatformModel } from "../../model/account_models";
-import { ResultModel, ResultStatus } from "../../model/result_model";
-import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
-import { PlatformsCubit } from "../platforms/platforms_cubit";
+import { TransportError, TransportRequest } from "@/data/config/transport_types";
+import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { PlatformsEntityMapper } from "@/data/mapper/account_mappers";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
+import type { PlatformModel } from "@/domain/model/account_models";
+import { ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { createCubit } from "@/platform/bloc";
+import { MemoryDeviceInfo } from "@/platform/device_info";
+import { sl } from "@/platform/di";
 
 let kit: HolderTestKit;
 let alive: () => Promise<ResultModel<string>>;

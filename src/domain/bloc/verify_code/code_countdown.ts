@@ -1,7 +1,7 @@
 // The 60-second countdown of the code pages: one tick a second, "59" after the first second
 // down to "00" after the sixtieth, then the end one second later.
 
-import { twoDigits } from "../../utils/number_extensions";
+import { twoDigits } from "@/domain/utils/number_extensions";
 
 export const CODE_COUNTDOWN_SECONDS = 60;
 

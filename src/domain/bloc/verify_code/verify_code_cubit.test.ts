@@ -1,14 +1,7 @@
-import { UnauthorizedException } from "../../../data/config/tandrel_exception";
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { createCubit } from "../../../platform/bloc";
-import { MemoryPushMessaging } from "../../../platform/push";
-import { LoginModel } from "../../model/account_models";
-import { CustomServerModel } from "../../model/custom_server_model";
-import { LastLoginWith } from "../../model/enums";
-import type { ResultModel } from "../../model/result_model";
-import { UserModel } from "../../model/user_model";
-import { type HolderTestKit, setUpHolderTest } from "../holder_test_kit";
+import { UnauthorizedException } from "@/data/config/tandrel_exception";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import {
   deferred,
   noAnswer,
@@ -18,7 +11,14 @@ import {
   settle,
   stub,
   withException,
-} from "../login/account_test_doubles";
+} from "@/domain/bloc/login/account_test_doubles";
+import { LoginModel } from "@/domain/model/account_models";
+import { CustomServerModel } from "@/domain/model/custom_server_model";
+import { LastLoginWith } from "@/domain/model/enums";
+import type { ResultModel } from "@/domain/model/result_model";
+import { UserModel } from "@/domain/model/user_model";
+import { createCubit } from "@/platform/bloc";
+import { MemoryPushMessaging } from "@/platform/push";
 import { VerifyCodeCubit } from "./verify_code_cubit";
 
 let kit: HolderTestKit;

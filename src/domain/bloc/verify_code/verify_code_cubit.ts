@@ -5,16 +5,16 @@ import {
   LocalStorageRepositoryToken,
   ProfileRepositoryToken,
   UserRepositoryToken,
-} from "../../../data/di/data_tokens";
-import type { LocalStorageRepository } from "../../../data/repository/local_repository";
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import { saveSignedInAccount } from "../../../data/repository/sign_in_bookkeeping";
-import type { UserRepository } from "../../../data/repository/user_repository";
-import { sl } from "../../../platform/di";
-import { getPushMessaging, type PushMessaging } from "../../../platform/push";
-import { LastLoginWith } from "../../model/enums";
-import type { ResultModel } from "../../model/result_model";
-import { BaseCubit } from "../base_cubit";
+} from "@/data/di/data_tokens";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import { saveSignedInAccount } from "@/data/repository/sign_in_bookkeeping";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { LastLoginWith } from "@/domain/model/enums";
+import type { ResultModel } from "@/domain/model/result_model";
+import { sl } from "@/platform/di";
+import { getPushMessaging, type PushMessaging } from "@/platform/push";
 import { CodeCountdown } from "./code_countdown";
 import { uploadPushToken } from "./push_token_upload";
 import {

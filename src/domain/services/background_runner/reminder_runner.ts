@@ -1,10 +1,7 @@
 // Entry of the background runner's own bundle (see vite.runner.config.ts). The runner calls the
 // listeners with resolve and reject; rejecting reports a failed run to the platform.
 
-import {
-  RUNNER_EVENTS,
-  RUNNER_REGISTERED_KEY,
-} from "../../../platform/background_task/runner/runner_protocol";
+import { RUNNER_EVENTS, RUNNER_REGISTERED_KEY } from "@/platform/background_task/runner/runner_protocol";
 import { type RunnerNotification, runReminderTask } from "./reminder_runner_task";
 
 interface RunnerGlobals {

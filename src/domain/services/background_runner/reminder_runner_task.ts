@@ -4,12 +4,8 @@
 // the server only when it can read the session from the secure store, and a runner context cannot
 // do that on today's phones: the sign-in token is never copied to an unencrypted store for it.
 
-import { buildAddress } from "../../../data/config/url_builder";
-import {
-  ReminderCollection,
-  type ReminderEntity,
-  reminderSendAt,
-} from "../../../data/entity/reminder_entity";
+import { buildAddress } from "@/data/config/url_builder";
+import { ReminderCollection, type ReminderEntity, reminderSendAt } from "@/data/entity/reminder_entity";
 import {
   REMINDER_CHANNEL,
   REMINDER_ID_BASE,
@@ -17,7 +13,7 @@ import {
   reminderTitle,
   stringifyReminderEntity,
   todayWindow,
-} from "../reminder_payload";
+} from "@/domain/services/reminder_payload";
 
 /** The server and the sign-in token, as only the secure store holds them. */
 export interface RunnerSession {

@@ -9,6 +9,8 @@ const root = fileURLToPath(new URL("../../../../", import.meta.url));
 export default defineConfig({
   root,
   publicDir: false,
+  // Cross-folder imports name `src/` as `@/`, as in the app.
+  resolve: { alias: [{ find: /^@\//, replacement: `${root}src/` }] },
   define: { __TEST_HOOKS__: "false" },
   build: {
     target: "es2020",

@@ -1,5 +1,5 @@
-import { lookupAppLocalizations } from "../../../gen_l10n/app_localizations";
-import type { BuildContext } from "../../utils/system_extension";
+import { lookupAppLocalizations } from "@/gen_l10n/app_localizations";
+import type { BuildContext } from "@/presentation/utils/system_extension";
 import { lastActiveLine } from "./active_sessions_page";
 
 const context = (locale: string) => ({ locale }) as BuildContext;

@@ -1,25 +1,25 @@
 // "/active_sessions_page": the devices signed in to the account; one can be signed out after a
 // confirmation, the session in use included.
 
-import { ActiveSessionsCubit } from "../../../domain/bloc/active_sessions/active_sessions_cubit";
-import { ActiveSessionsListCubit } from "../../../domain/bloc/active_sessions/active_sessions_list_cubit";
-import type { ActiveSessionModel } from "../../../domain/model/account_models";
-import { tryParseDateTime } from "../../../domain/utils/date_parser";
-import { DifferenceDateTimeFormatter } from "../../../domain/utils/difference_date_time_formatter";
-import { clockText } from "../../../domain/utils/qep_date_formatter";
-import { type AppLocalizations, sprintf } from "../../../gen_l10n/app_localizations";
-import { isUnionCase, useBloc, useBlocListener } from "../../../platform/bloc";
-import { cssColor, MaterialColors } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconViewWidget } from "../../ui/elements/icon_view_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { GridSkeleton } from "../../ui/elements/skeletons";
-import { DeleteDialog, showTandrelDialog } from "../../ui/feedback/dialogs";
-import { ListStatefulWidgetState } from "../../ui/lists/list_stateful_widget_state";
-import { useAfterFirstFrame } from "../../utils/frame";
-import { type BuildContext, useAppStrings, useBuildContext } from "../../utils/system_extension";
+import { ActiveSessionsCubit } from "@/domain/bloc/active_sessions/active_sessions_cubit";
+import { ActiveSessionsListCubit } from "@/domain/bloc/active_sessions/active_sessions_list_cubit";
+import type { ActiveSessionModel } from "@/domain/model/account_models";
+import { tryParseDateTime } from "@/domain/utils/date_parser";
+import { DifferenceDateTimeFormatter } from "@/domain/utils/difference_date_time_formatter";
+import { clockText } from "@/domain/utils/qep_date_formatter";
+import { type AppLocalizations, sprintf } from "@/gen_l10n/app_localizations";
+import { isUnionCase, useBloc, useBlocListener } from "@/platform/bloc";
+import { cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { GridSkeleton } from "@/presentation/ui/elements/skeletons";
+import { DeleteDialog, showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
+import { ListStatefulWidgetState } from "@/presentation/ui/lists/list_stateful_widget_state";
+import { useAfterFirstFrame } from "@/presentation/utils/frame";
+import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 /** The relative age of a server date-time, or the empty text when it cannot be read. */
 export function relativeAge(context: BuildContext, strings: AppLocalizations, updatedAt: string): string {

@@ -1,10 +1,10 @@
 // "/active_sessions_page" with the session list and the revocation holders.
 
-import { SettingsRepositoryToken } from "../../../data/di/data_tokens";
-import { ActiveSessionsCubit } from "../../../domain/bloc/active_sessions/active_sessions_cubit";
-import { ActiveSessionsListCubit } from "../../../domain/bloc/active_sessions/active_sessions_list_cubit";
-import { BlocProvider, MultiBlocProvider } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
+import { SettingsRepositoryToken } from "@/data/di/data_tokens";
+import { ActiveSessionsCubit } from "@/domain/bloc/active_sessions/active_sessions_cubit";
+import { ActiveSessionsListCubit } from "@/domain/bloc/active_sessions/active_sessions_list_cubit";
+import { BlocProvider, MultiBlocProvider } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { ActiveSessionsPage } from "./active_sessions_page";
 
 export function ActiveSessionsRoute() {

@@ -1,18 +1,18 @@
 // "/splash_page": the three intro pages of the first run, then server selection.
 
 import { useRef, useState } from "react";
-import { OnboardCubit } from "../../../domain/bloc/splash/onboard_cubit";
-import { BlocProvider, useBloc, useBlocState } from "../../../platform/bloc";
-import type { Navigator } from "../../../platform/navigation";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { HorizontalDragPageView, type PageTurner } from "../../ui/elements/containers";
-import { InkWell } from "../../ui/elements/ink_well";
-import { ColumnIconTitleSubtitle } from "../../ui/elements/labels";
-import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { useBuildContext, useOptionalStrings } from "../../utils/system_extension";
+import { OnboardCubit } from "@/domain/bloc/splash/onboard_cubit";
+import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
+import type { Navigator } from "@/platform/navigation";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { HorizontalDragPageView, type PageTurner } from "@/presentation/ui/elements/containers";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { ColumnIconTitleSubtitle } from "@/presentation/ui/elements/labels";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { useBuildContext, useOptionalStrings } from "@/presentation/utils/system_extension";
 
 export const PAGE_CHANGE_MS = 500;
 export const PAGE_CHANGE_CURVE = "ease";

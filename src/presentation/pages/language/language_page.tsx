@@ -2,13 +2,13 @@
 // once; the button only moves on to the theme.
 
 import { useEffect } from "react";
-import { LanguageCubit } from "../../../domain/bloc/language/language_cubit";
-import { useBloc, useBlocState } from "../../../platform/bloc";
-import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
-import { ChoicePageBody } from "../../ui/elements/labels";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
-import { useBuildContext } from "../../utils/system_extension";
+import { LanguageCubit } from "@/domain/bloc/language/language_cubit";
+import { useBloc, useBlocState } from "@/platform/bloc";
+import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
+import { ChoicePageBody } from "@/presentation/ui/elements/labels";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { useBuildContext } from "@/presentation/utils/system_extension";
 import { LanguageSelectionWidget } from "./language_selection_widget";
 
 export function LanguagePage() {

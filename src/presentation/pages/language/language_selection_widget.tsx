@@ -2,15 +2,15 @@
 // languages upwards above it.
 
 import { useState } from "react";
-import type { CountryDetails } from "../../../domain/model/country_factory";
-import type { AppLocalizations } from "../../../gen_l10n/app_localizations";
-import { languageOf, localeRegions, type SupportedLocale, supportedLocales } from "../../../platform/l10n";
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { InkWell } from "../../ui/elements/ink_well";
-import { AssetType } from "../../utils/asset_utils";
-import { useOptionalStrings } from "../../utils/system_extension";
+import type { CountryDetails } from "@/domain/model/country_factory";
+import type { AppLocalizations } from "@/gen_l10n/app_localizations";
+import { languageOf, localeRegions, type SupportedLocale, supportedLocales } from "@/platform/l10n";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { AssetType } from "@/presentation/utils/asset_utils";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 export const LIST_OPEN_HEIGHT = 456;
 export const LIST_ANIMATION_MS = 300;

@@ -1,10 +1,10 @@
 // "/login" with its holder and the phone input's own country list.
 
-import { CountryRepositoryToken } from "../../../data/di/data_tokens";
-import { SearchListCountryCubit } from "../../../domain/bloc/country/search_list_country_cubit";
-import { LoginSignUpCubit } from "../../../domain/bloc/login/login_sign_up_cubit";
-import { BlocProvider, MultiBlocProvider } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
+import { CountryRepositoryToken } from "@/data/di/data_tokens";
+import { SearchListCountryCubit } from "@/domain/bloc/country/search_list_country_cubit";
+import { LoginSignUpCubit } from "@/domain/bloc/login/login_sign_up_cubit";
+import { BlocProvider, MultiBlocProvider } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { SignUpLoginPage } from "./sign_up_login_page";
 
 export function LoginRoute() {

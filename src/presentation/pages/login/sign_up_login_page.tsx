@@ -2,8 +2,8 @@
 // the password page follows, with this page left beneath.
 
 import { useRef } from "react";
-import { SearchListCountryCubit } from "../../../domain/bloc/country/search_list_country_cubit";
-import { LoginSignUpCubit } from "../../../domain/bloc/login/login_sign_up_cubit";
+import { SearchListCountryCubit } from "@/domain/bloc/country/search_list_country_cubit";
+import { LoginSignUpCubit } from "@/domain/bloc/login/login_sign_up_cubit";
 import {
   type LoginSignUpState,
   NotValidToContinueState,
@@ -12,23 +12,26 @@ import {
   UserTokenRequestSuccessState,
   UserTokenState,
   ValidatedState,
-} from "../../../domain/bloc/login/login_sign_up_state";
-import { LastLoginWith } from "../../../domain/model/enums";
-import { useBloc, useBlocListener, useBuiltState } from "../../../platform/bloc";
-import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
-import type { FrameContext } from "../../ui/base/frame_context";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { ActionBarBackButton, ActionBarWidget } from "../../ui/elements/page_furniture";
-import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
-import { InputPhoneNumber } from "../../ui/phone/input_phone_number";
-import { useAppStrings, useBuildContext, useIsKeyboardUp } from "../../utils/system_extension";
-import { VERIFY_PASSWORD_ROUTE, VerifyPasswordPageParams } from "../password/password_page_params";
+} from "@/domain/bloc/login/login_sign_up_state";
+import { LastLoginWith } from "@/domain/model/enums";
+import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import {
+  VERIFY_PASSWORD_ROUTE,
+  VerifyPasswordPageParams,
+} from "@/presentation/pages/password/password_page_params";
 import {
   NavigationToRoute,
   VERIFY_CODE_ROUTE,
   VerifyCodePageMode,
   VerifyCodePageParams,
-} from "../verify_code/verify_code_page_params";
+} from "@/presentation/pages/verify_code/verify_code_page_params";
+import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
+import type { FrameContext } from "@/presentation/ui/base/frame_context";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { ActionBarBackButton, ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
+import { useAppStrings, useBuildContext, useIsKeyboardUp } from "@/presentation/utils/system_extension";
 import { SELECT_SERVER_ROUTE } from "./account_routes";
 
 const isInputState = (s: LoginSignUpState) =>

@@ -3,30 +3,30 @@
 // leads through the code page back here, switched to the reset in place.
 
 import { useEffect, useRef, useState } from "react";
-import { ForgetChangePasswordCubit } from "../../../domain/bloc/password/forget_change_password_cubit";
+import { ForgetChangePasswordCubit } from "@/domain/bloc/password/forget_change_password_cubit";
 import {
   type ForgetChangePasswordState,
   isChangingPasswordState,
   isPasswordValidationState,
   isSendingSmsPasswordState,
-} from "../../../domain/bloc/password/forget_change_password_state";
-import { useBloc, useBlocListener, useBuiltState } from "../../../platform/bloc";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
-import { closeOverlayRoute } from "../../ui/feedback/overlay_helpers";
-import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "../../ui/feedback/qep_snackbar";
-import { RoundedTextFieldWidget } from "../../ui/fields/rounded_text_field_widget";
-import { PasswordInputWidget } from "../../ui/password/password_input_widget";
-import { useAppStrings, useBuildContext } from "../../utils/system_extension";
-import { TextLinkButton } from "../verify_code/code_page_parts";
+} from "@/domain/bloc/password/forget_change_password_state";
+import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { TextLinkButton } from "@/presentation/pages/verify_code/code_page_parts";
 import {
   NavigationToRoute,
   VERIFY_CODE_ROUTE,
   VerifyCodePageMode,
   VerifyCodePageParams,
-} from "../verify_code/verify_code_page_params";
+} from "@/presentation/pages/verify_code/verify_code_page_params";
+import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
+import { PasswordInputWidget } from "@/presentation/ui/password/password_input_widget";
+import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { LoadingSheetSlot } from "./password_feedback";
 import {
   ForgetChangePasswordPageMode,

@@ -1,9 +1,9 @@
 // "/forget_change_password_page" with its own holder.
 
-import { ProfileRepositoryToken, UserRepositoryToken } from "../../../data/di/data_tokens";
-import { ForgetChangePasswordCubit } from "../../../domain/bloc/password/forget_change_password_cubit";
-import { BlocProvider } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
+import { ProfileRepositoryToken, UserRepositoryToken } from "@/data/di/data_tokens";
+import { ForgetChangePasswordCubit } from "@/domain/bloc/password/forget_change_password_cubit";
+import { BlocProvider } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { ForgetChangePasswordPage } from "./forget_change_password_page";
 
 export function ForgetChangePasswordRoute() {

@@ -2,32 +2,32 @@
 // the forgotten-password road.
 
 import { useRef } from "react";
-import { VerifyPasswordCubit } from "../../../domain/bloc/password/verify_password_cubit";
+import { VerifyPasswordCubit } from "@/domain/bloc/password/verify_password_cubit";
 import {
   isSendingOtpState,
   isSendingSmsPasswordState,
   isVerifyState,
   type SendingSmsPasswordStates,
   type VerifyPasswordState,
-} from "../../../domain/bloc/password/verify_password_state";
-import { useBloc, useBlocListener, useBuiltState } from "../../../platform/bloc";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
-import { showFailedSnackBar } from "../../ui/feedback/qep_snackbar";
-import { PasswordInputWidget } from "../../ui/password/password_input_widget";
-import { useAppStrings, useBuildContext } from "../../utils/system_extension";
-import { COMPLETE_PROFILE_ROUTE } from "../login/account_routes";
-import { AFTER_SIGN_IN_PAUSE_MS, TextLinkButton } from "../verify_code/code_page_parts";
-import { openHomeWithWelcome } from "../verify_code/verify_code_page";
+} from "@/domain/bloc/password/verify_password_state";
+import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { COMPLETE_PROFILE_ROUTE } from "@/presentation/pages/login/account_routes";
+import { AFTER_SIGN_IN_PAUSE_MS, TextLinkButton } from "@/presentation/pages/verify_code/code_page_parts";
+import { openHomeWithWelcome } from "@/presentation/pages/verify_code/verify_code_page";
 import {
   NavigationToRoute,
   VERIFY_CODE_ROUTE,
   VerifyCodePageMode,
   VerifyCodePageParams,
-} from "../verify_code/verify_code_page_params";
+} from "@/presentation/pages/verify_code/verify_code_page_params";
+import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { PasswordInputWidget } from "@/presentation/ui/password/password_input_widget";
+import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { LoadingSheetSlot } from "./password_feedback";
 import { VerifyPasswordPageParams, withoutLeadingZero } from "./password_page_params";
 

@@ -4,10 +4,10 @@ import {
   LocalStorageRepositoryToken,
   ProfileRepositoryToken,
   UserRepositoryToken,
-} from "../../../data/di/data_tokens";
-import { VerifyPasswordCubit } from "../../../domain/bloc/password/verify_password_cubit";
-import { BlocProvider } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
+} from "@/data/di/data_tokens";
+import { VerifyPasswordCubit } from "@/domain/bloc/password/verify_password_cubit";
+import { BlocProvider } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { VerifyPasswordPage } from "./verify_password_page";
 
 export function VerifyPasswordRoute() {

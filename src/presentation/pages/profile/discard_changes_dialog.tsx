@@ -1,9 +1,9 @@
 // The save-or-discard question of a changed form that is being left.
 
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { ConfirmationDialog, DialogIcon } from "../../ui/feedback/dialogs";
-import { useAppStrings } from "../../utils/system_extension";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { ConfirmationDialog, DialogIcon } from "@/presentation/ui/feedback/dialogs";
+import { useAppStrings } from "@/presentation/utils/system_extension";
 
 export interface DiscardChangesDialogProps {
   /** Default `discarding_changes`. */

@@ -6,12 +6,9 @@ import { useEffect, useRef } from "react";
 import {
   CountryListUpdatedState,
   SearchListCountryCubit,
-} from "../../../domain/bloc/country/search_list_country_cubit";
-import {
-  JobSearchListCubit,
-  UpdatedJobSearchState,
-} from "../../../domain/bloc/profile/job_search_list_cubit";
-import { ProfileCubit } from "../../../domain/bloc/profile/profile_cubit";
+} from "@/domain/bloc/country/search_list_country_cubit";
+import { JobSearchListCubit, UpdatedJobSearchState } from "@/domain/bloc/profile/job_search_list_cubit";
+import { ProfileCubit } from "@/domain/bloc/profile/profile_cubit";
 import {
   DisabledSubmitState,
   EnabledSubmitState,
@@ -24,48 +21,42 @@ import {
   SucceededGetProfileState,
   SuccessProfileState,
   VerifyProfileState,
-} from "../../../domain/bloc/profile/profile_state";
+} from "@/domain/bloc/profile/profile_state";
 import {
   type ImageProfileState,
   InitImageState,
   isDeleteImageState,
   isUploadImageState,
   ProfileUploadImageCubit,
-} from "../../../domain/bloc/profile/profile_upload_image_cubit";
-import { SearchableTextInputCubit } from "../../../domain/bloc/searchable_text_input_cubit";
-import {
-  BlocProvider,
-  MultiBlocProvider,
-  useBloc,
-  useBlocListener,
-  useBuiltState,
-} from "../../../platform/bloc";
-import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
-import { QEPLoadingWidget } from "../../ui/elements/qep_loading_widget";
-import { showTandrelDialog } from "../../ui/feedback/dialogs";
-import { closeOverlayRoute } from "../../ui/feedback/overlay_helpers";
-import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "../../ui/feedback/qep_snackbar";
-import { RoundedTextFieldWidget } from "../../ui/fields/rounded_text_field_widget";
-import { PasswordInputWidget } from "../../ui/password/password_input_widget";
-import { InputPhoneNumber } from "../../ui/phone/input_phone_number";
-import { SearchableTextInputWidget } from "../../ui/pickers/searchable_text_input_widget";
-import { ProfileUploadImageWidget } from "../../ui/upload/upload_image_widget";
-import { type BuildContext, useAppStrings, useBuildContext } from "../../utils/system_extension";
-import { HOME_ROUTE, VERIFY_MOBILE_ROUTE } from "../login/account_routes";
-import { LoadingSheetSlot } from "../password/password_feedback";
+} from "@/domain/bloc/profile/profile_upload_image_cubit";
+import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import { HOME_ROUTE, VERIFY_MOBILE_ROUTE } from "@/presentation/pages/login/account_routes";
+import { LoadingSheetSlot } from "@/presentation/pages/password/password_feedback";
 import {
   FORGET_CHANGE_PASSWORD_ROUTE,
   ForgetChangePasswordPageMode,
   ForgetChangePasswordPageParams,
-} from "../password/password_page_params";
+} from "@/presentation/pages/password/password_page_params";
 import {
   NavigationToRoute,
   VerifyCodePageMode,
   VerifyCodePageParams,
-} from "../verify_code/verify_code_page_params";
+} from "@/presentation/pages/verify_code/verify_code_page_params";
+import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
+import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
+import { PasswordInputWidget } from "@/presentation/ui/password/password_input_widget";
+import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
+import { SearchableTextInputWidget } from "@/presentation/ui/pickers/searchable_text_input_widget";
+import { ProfileUploadImageWidget } from "@/presentation/ui/upload/upload_image_widget";
+import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { DiscardChangesDialog } from "./discard_changes_dialog";
 import { NameInputFormatter } from "./name_input_formatter";
 

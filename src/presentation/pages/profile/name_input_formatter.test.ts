@@ -1,4 +1,4 @@
-import { collapsed, editingValue } from "../../utils/text_editing";
+import { collapsed, editingValue } from "@/presentation/utils/text_editing";
 import { NameInputFormatter } from "./name_input_formatter";
 
 const format = (text: string, caret = text.length) =>

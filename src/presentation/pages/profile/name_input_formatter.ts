@@ -1,6 +1,6 @@
 // The name field takes no digits one to nine (Latin or Persian) and no "^"; zero is allowed.
 
-import { collapsed, type TextEditingValue, type TextInputFormatter } from "../../utils/text_editing";
+import { collapsed, type TextEditingValue, type TextInputFormatter } from "@/presentation/utils/text_editing";
 
 const ALLOWED = /[^1-9^۱-۹]/u;
 

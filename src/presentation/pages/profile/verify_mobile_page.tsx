@@ -13,19 +13,24 @@ import {
   VerifyingState,
   VerifyMobileCubit,
   type VerifyMobileState,
-} from "../../../domain/bloc/profile/verify_mobile_cubit";
-import { useBloc, useBlocListener, useBuiltState } from "../../../platform/bloc";
-import type { OverlayHandle } from "../../../platform/navigation";
-import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
-import { closeIfOpen, closeOverlayRoute } from "../../ui/feedback/overlay_helpers";
-import { showLoadingSheet } from "../../ui/feedback/sheets";
-import { useAppStrings, useBuildContext } from "../../utils/system_extension";
-import { AFTER_SIGN_IN_PAUSE_MS, CodeSentTo, CountDown, ResendCode } from "../verify_code/code_page_parts";
-import { type CodeFailure, VerifyCodeInput } from "../verify_code/verify_code_input";
-import { VerifyCodePageParams } from "../verify_code/verify_code_page_params";
+} from "@/domain/bloc/profile/verify_mobile_cubit";
+import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import type { OverlayHandle } from "@/platform/navigation";
+import {
+  AFTER_SIGN_IN_PAUSE_MS,
+  CodeSentTo,
+  CountDown,
+  ResendCode,
+} from "@/presentation/pages/verify_code/code_page_parts";
+import { type CodeFailure, VerifyCodeInput } from "@/presentation/pages/verify_code/verify_code_input";
+import { VerifyCodePageParams } from "@/presentation/pages/verify_code/verify_code_page_params";
+import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { showLoadingSheet } from "@/presentation/ui/feedback/sheets";
+import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 const isInputState = (s: VerifyMobileState) =>
   s instanceof VerifyFailedState || s instanceof VerifiedState || s instanceof VerifyingState;

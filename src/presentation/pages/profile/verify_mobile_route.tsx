@@ -1,7 +1,7 @@
 // "/verify_mobile_code" with a fresh holder.
 
-import { VerifyMobileCubit } from "../../../domain/bloc/profile/verify_mobile_cubit";
-import { BlocProvider } from "../../../platform/bloc";
+import { VerifyMobileCubit } from "@/domain/bloc/profile/verify_mobile_cubit";
+import { BlocProvider } from "@/platform/bloc";
 import { VerifyMobilePage } from "./verify_mobile_page";
 
 export function VerifyMobileRoute() {

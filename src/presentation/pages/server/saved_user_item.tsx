@@ -1,12 +1,12 @@
 // One saved account: avatar, name and the server it signed in on.
 
 import { useState } from "react";
-import type { CustomServerModel } from "../../../domain/model/custom_server_model";
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { NoAvatarPlaceholderWidget } from "../../ui/elements/containers";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { InkWell } from "../../ui/elements/ink_well";
+import type { CustomServerModel } from "@/domain/model/custom_server_model";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/containers";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
 
 const AVATAR_SIZE = 50;
 

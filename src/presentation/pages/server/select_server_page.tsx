@@ -3,8 +3,8 @@
 // user goes on to sign in. A saved account signs in on its own server at once.
 
 import { type ReactNode, useReducer, useRef } from "react";
-import { UserRepositoryToken } from "../../../data/di/data_tokens";
-import { PlatformsCubit, type PlatformsState } from "../../../domain/bloc/platforms/platforms_cubit";
+import { UserRepositoryToken } from "@/data/di/data_tokens";
+import { PlatformsCubit, type PlatformsState } from "@/domain/bloc/platforms/platforms_cubit";
 import {
   type GetSavedServersState,
   isCheckServerAliveState,
@@ -15,36 +15,36 @@ import {
   type SelectServerState,
   SelectServerStates,
   ServerTypeEnum,
-} from "../../../domain/bloc/server/select_server_cubit";
-import type { CustomServerModel } from "../../../domain/model/custom_server_model";
-import { LastLoginWith } from "../../../domain/model/enums";
-import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import type { Navigator, OverlayHandle, Route } from "../../../platform/navigation";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { InkWell } from "../../ui/elements/ink_well";
-import { TextSeparatorWidget } from "../../ui/elements/labels";
-import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { QEPLoadingWidget } from "../../ui/elements/qep_loading_widget";
-import { closeIfOpen } from "../../ui/feedback/overlay_helpers";
-import { showFailedSnackBar } from "../../ui/feedback/qep_snackbar";
-import { LoadingSheet, showTandrelBottomSheet } from "../../ui/feedback/sheets";
-import { RoundedTextFieldWidget } from "../../ui/fields/rounded_text_field_widget";
-import { useBuildContext } from "../../utils/system_extension";
-import { VerifyPasswordPageParams } from "../password/password_page_params";
-import { isTopPage } from "../splash/top_page";
-import { showChangeLogBottomSheet } from "../update/changelog_bottom_sheet";
-import { showForceUpdateDialog } from "../update/forced_update_dialog";
-import { Update } from "../update/update";
+} from "@/domain/bloc/server/select_server_cubit";
+import type { CustomServerModel } from "@/domain/model/custom_server_model";
+import { LastLoginWith } from "@/domain/model/enums";
+import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import { sl } from "@/platform/di";
+import type { Navigator, OverlayHandle, Route } from "@/platform/navigation";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { VerifyPasswordPageParams } from "@/presentation/pages/password/password_page_params";
+import { isTopPage } from "@/presentation/pages/splash/top_page";
+import { showChangeLogBottomSheet } from "@/presentation/pages/update/changelog_bottom_sheet";
+import { showForceUpdateDialog } from "@/presentation/pages/update/forced_update_dialog";
+import { Update } from "@/presentation/pages/update/update";
 import {
   NavigationToRoute,
   VerifyCodePageMode,
   VerifyCodePageParams,
-} from "../verify_code/verify_code_page_params";
+} from "@/presentation/pages/verify_code/verify_code_page_params";
+import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { TextSeparatorWidget } from "@/presentation/ui/elements/labels";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { LoadingSheet, showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
+import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
+import { useBuildContext } from "@/presentation/utils/system_extension";
 import { SavedUserItem } from "./saved_user_item";
 
 export const SELECT_SERVER_ROUTE = "/select_server_page";

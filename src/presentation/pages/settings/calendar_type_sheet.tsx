@@ -2,19 +2,19 @@
 // applies it to the month calendar at once and tells the server.
 
 import { useRef } from "react";
-import { CalendarTypeCubit, type CalendarTypeState } from "../../../domain/bloc/settings/calendar_type_cubit";
-import { CalendarTypeCubitToken } from "../../../domain/di/domain_tokens";
-import { CalendarTypes } from "../../../domain/model/value_unions";
-import { MonthCalendarSetting } from "../../../domain/utils/month_calendar_setting";
-import { BlocProvider, useBloc, useBlocState } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import type { OverlayHandle } from "../../../platform/navigation";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
-import { useCloseOverlay } from "../../ui/feedback/overlay_helpers";
-import { showTandrelModalBottomSheet } from "../../ui/feedback/sheets";
-import { SimpleRadioButtonItem, SimpleRadioGroup } from "../../ui/fields/simple_radio_group";
-import { type BuildContext, useAppStrings } from "../../utils/system_extension";
+import { CalendarTypeCubit, type CalendarTypeState } from "@/domain/bloc/settings/calendar_type_cubit";
+import { CalendarTypeCubitToken } from "@/domain/di/domain_tokens";
+import { CalendarTypes } from "@/domain/model/value_unions";
+import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
+import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
+import { sl } from "@/platform/di";
+import type { OverlayHandle } from "@/platform/navigation";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { showTandrelModalBottomSheet } from "@/presentation/ui/feedback/sheets";
+import { SimpleRadioButtonItem, SimpleRadioGroup } from "@/presentation/ui/fields/simple_radio_group";
+import { type BuildContext, useAppStrings } from "@/presentation/utils/system_extension";
 
 /** Switches the month calendar to the chosen type, keeping its language. */
 export function applyCalendarType(type: CalendarTypes): void {

@@ -2,16 +2,16 @@
 // switches the app at once and tells the server afterwards.
 
 import { useEffect, useRef } from "react";
-import { LanguageCubit, type LanguageState } from "../../../domain/bloc/language/language_cubit";
-import { useBloc, useBuiltState } from "../../../platform/bloc";
-import { languageOf, localeRegions, supportedLocales } from "../../../platform/l10n";
-import type { OverlayHandle } from "../../../platform/navigation";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
-import { useCloseOverlay } from "../../ui/feedback/overlay_helpers";
-import { showTandrelModalBottomSheet } from "../../ui/feedback/sheets";
-import { SimpleRadioButtonItem, SimpleRadioGroup } from "../../ui/fields/simple_radio_group";
-import { type BuildContext, useAppStrings } from "../../utils/system_extension";
+import { LanguageCubit, type LanguageState } from "@/domain/bloc/language/language_cubit";
+import { useBloc, useBuiltState } from "@/platform/bloc";
+import { languageOf, localeRegions, supportedLocales } from "@/platform/l10n";
+import type { OverlayHandle } from "@/platform/navigation";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { showTandrelModalBottomSheet } from "@/presentation/ui/feedback/sheets";
+import { SimpleRadioButtonItem, SimpleRadioGroup } from "@/presentation/ui/fields/simple_radio_group";
+import { type BuildContext, useAppStrings } from "@/presentation/utils/system_extension";
 
 /** Row i stands for the i-th locale of the language holder's map. */
 export const LANGUAGE_SHEET_LABELS = ["English", "Français", "Deutsch", "عربي", "Türkçe", "فارسی"] as const;

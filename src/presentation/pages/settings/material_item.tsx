@@ -1,11 +1,11 @@
 // A settings row: an icon, the title, an optional element at the end and the end arrow.
 
 import type { ReactNode } from "react";
-import { type ColorValue, cssColor } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { InkWell } from "../../ui/elements/ink_well";
+import { type ColorValue, cssColor } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
 
 export interface MaterialItemProps {
   title: string;

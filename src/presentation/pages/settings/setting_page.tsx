@@ -2,24 +2,27 @@
 // event before it acts.
 
 import { useRef } from "react";
-import { PlatformsCubit } from "../../../domain/bloc/platforms/platforms_cubit";
-import { SettingsCubit } from "../../../domain/bloc/settings/settings_cubit";
-import { FirebaseAnalyticsService } from "../../../domain/services/firebase_analytics_service";
-import { useBloc, useBlocState, useMaybeBloc } from "../../../platform/bloc";
-import { cssColor } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatelessWidget, type StatelessFrameContext } from "../../ui/base/base_stateless_widget";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { useAfterFirstFrame } from "../../utils/frame";
-import { useAppStrings } from "../../utils/system_extension";
+import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
+import { SettingsCubit } from "@/domain/bloc/settings/settings_cubit";
+import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
+import { useBloc, useBlocState, useMaybeBloc } from "@/platform/bloc";
+import { cssColor } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
 import {
   ABOUT_ROUTE,
   ACTIVE_SESSIONS_ROUTE,
   COMPLETE_PROFILE_ROUTE,
   REMINDER_ROUTE,
   TIMEZONE_ROUTE,
-} from "../login/account_routes";
+} from "@/presentation/pages/login/account_routes";
+import {
+  BaseStatelessWidget,
+  type StatelessFrameContext,
+} from "@/presentation/ui/base/base_stateless_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { useAfterFirstFrame } from "@/presentation/utils/frame";
+import { useAppStrings } from "@/presentation/utils/system_extension";
 import { showCalendarTypeSheet } from "./calendar_type_sheet";
 import { showLanguageSheet } from "./language_sheet";
 import { MaterialItem } from "./material_item";

@@ -1,9 +1,9 @@
 // "/setting_page" with its own settings holder.
 
-import { LocalStorageRepositoryToken } from "../../../data/di/data_tokens";
-import { SettingsCubit } from "../../../domain/bloc/settings/settings_cubit";
-import { BlocProvider } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
+import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { SettingsCubit } from "@/domain/bloc/settings/settings_cubit";
+import { BlocProvider } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { SettingPage } from "./setting_page";
 
 export function SettingRoute() {

@@ -1,4 +1,4 @@
-import { webAddress } from "../web_view/web_view_page";
+import { webAddress } from "@/presentation/pages/web_view/web_view_page";
 import { LANGUAGE_SHEET_LOCALES, selectedLanguageRow } from "./language_sheet";
 
 describe("the language sheet", () => {

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { ProfileRepositoryToken } from "../../../data/di/data_tokens";
-import { PlatformsEntityMapper } from "../../../data/mapper/account_mappers";
-import type { ProfileRepository } from "../../../data/repository/profile_repository";
-import type { SettingsRepository } from "../../../data/repository/settings_repository";
-import { PlatformsCubit } from "../../../domain/bloc/platforms/platforms_cubit";
-import { SplashCubit } from "../../../domain/bloc/splash/splash_cubit";
-import { ResultModel, ResultStatus } from "../../../domain/model/result_model";
-import { UserModel } from "../../../domain/model/user_model";
-import { MonthCalendarSetting } from "../../../domain/utils/month_calendar_setting";
-import { BlocProvider, createCubit } from "../../../platform/bloc";
-import { MemoryDeviceInfo } from "../../../platform/device_info";
-import { sl } from "../../../platform/di";
-import { type FrameTestKit, setUpFrameTest } from "../../ui/base/frame_test_kit";
-import type { NavigatorSource } from "../../ui/feedback/overlay_helpers";
-import { Update } from "../update/update";
+import { ProfileRepositoryToken } from "@/data/di/data_tokens";
+import { PlatformsEntityMapper } from "@/data/mapper/account_mappers";
+import type { ProfileRepository } from "@/data/repository/profile_repository";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
+import { SplashCubit } from "@/domain/bloc/splash/splash_cubit";
+import { ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { UserModel } from "@/domain/model/user_model";
+import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
+import { BlocProvider, createCubit } from "@/platform/bloc";
+import { MemoryDeviceInfo } from "@/platform/device_info";
+import { sl } from "@/platform/di";
+import { Update } from "@/presentation/pages/update/update";
+import { type FrameTestKit, setUpFrameTest } from "@/presentation/ui/base/frame_test_kit";
+import type { NavigatorSource } from "@/presentation/ui/feedback/overlay_helpers";
 import { SplashPage } from "./splash_page";
 
 class FakeUpdate extends Update {

@@ -2,41 +2,41 @@
 // check runs, and then the stored state decides where the start goes.
 
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
-import { ProfileRepositoryToken } from "../../../data/di/data_tokens";
-import { PlatformsCubit, type PlatformsState } from "../../../domain/bloc/platforms/platforms_cubit";
+import { ProfileRepositoryToken } from "@/data/di/data_tokens";
+import { PlatformsCubit, type PlatformsState } from "@/domain/bloc/platforms/platforms_cubit";
 import {
   InitSplashState,
   isNavigationState,
   type NavigationState,
   SplashCubit,
   type SplashState,
-} from "../../../domain/bloc/splash/splash_cubit";
-import type { PlatformModel } from "../../../domain/model/account_models";
-import { CalendarTypes } from "../../../domain/model/value_unions";
-import { MonthCalendarSetting } from "../../../domain/utils/month_calendar_setting";
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import { languageOf } from "../../../platform/l10n";
-import type { Navigator, Route } from "../../../platform/navigation";
-import { getQepNavigationObserver } from "../../config/qep_navigation_observer";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { AssetType } from "../../utils/asset_utils";
-import { useBuildContext } from "../../utils/system_extension";
-import { Update } from "../update/update";
+} from "@/domain/bloc/splash/splash_cubit";
+import type { PlatformModel } from "@/domain/model/account_models";
+import { CalendarTypes } from "@/domain/model/value_unions";
+import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc";
+import { sl } from "@/platform/di";
+import { languageOf } from "@/platform/l10n";
+import type { Navigator, Route } from "@/platform/navigation";
+import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { Update } from "@/presentation/pages/update/update";
+import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { AssetType } from "@/presentation/utils/asset_utils";
+import { useBuildContext } from "@/presentation/utils/system_extension";
 import { isTopPage } from "./top_page";
 
 export const ALARM_PAGE_ROUTE = "alarm_page";
 
 // The update dialog and the change-log sheet load only when a start shows them.
-const loadForcedUpdateDialog = () => import("../update/forced_update_dialog");
-const loadChangeLogSheet = () => import("../update/changelog_bottom_sheet");
+const loadForcedUpdateDialog = () => import("@/presentation/pages/update/forced_update_dialog");
+const loadChangeLogSheet = () => import("@/presentation/pages/update/changelog_bottom_sheet");
 
 // The error page (with its animation) is loaded only when a start fails, off the first screen's load.
 const TandrelErrorPageWidget = lazy(() =>
-  import("../../ui/elements/page_furniture").then((m) => ({ default: m.TandrelErrorPageWidget })),
+  import("@/presentation/ui/elements/page_furniture").then((m) => ({ default: m.TandrelErrorPageWidget })),
 );
 
 function SplashErrorPage(props: { message?: string; onRetry: () => void }) {

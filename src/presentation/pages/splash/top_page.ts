@@ -1,4 +1,4 @@
-import type { Route } from "../../../platform/navigation";
+import type { Route } from "@/platform/navigation";
 
 /**
  * Whether no other page lies above this route (dialogs and sheets may). A page covered by

@@ -1,14 +1,14 @@
 // "/theme_page": light or dark for the first run; the whole app follows at once.
 
-import { ThemeCubit, Themes } from "../../../domain/bloc/theme/theme_cubit";
-import { useBloc, useBlocState } from "../../../platform/bloc";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
-import { ChoicePageBody } from "../../ui/elements/labels";
-import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { SlidingSwitchWidget } from "../../ui/fields/switches";
-import { useBuildContext } from "../../utils/system_extension";
+import { ThemeCubit, Themes } from "@/domain/bloc/theme/theme_cubit";
+import { useBloc, useBlocState } from "@/platform/bloc";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
+import { ChoicePageBody } from "@/presentation/ui/elements/labels";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { SlidingSwitchWidget } from "@/presentation/ui/fields/switches";
+import { useBuildContext } from "@/presentation/utils/system_extension";
 
 export const THEME_PAGE_ROUTE = "/theme_page";
 

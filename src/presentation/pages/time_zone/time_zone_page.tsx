@@ -3,20 +3,20 @@
 
 import { useRef } from "react";
 import type { VirtuosoHandle } from "react-virtuoso";
-import { TimeZoneCubit, type TimeZoneState } from "../../../domain/bloc/time_zone/time_zone_cubit";
-import { TimeZoneListCubit } from "../../../domain/bloc/time_zone/time_zone_list_cubit";
-import { useBloc, useBlocListener, useBlocSelector } from "../../../platform/bloc";
-import { cssColor } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { InkWell } from "../../ui/elements/ink_well";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { QEPLoadingWidget } from "../../ui/elements/qep_loading_widget";
-import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "../../ui/feedback/qep_snackbar";
-import { ListStatefulWidgetState } from "../../ui/lists/list_stateful_widget_state";
-import { SearchWidgetState } from "../../ui/search/search_widget_state";
-import { useAppStrings, useBuildContext } from "../../utils/system_extension";
+import { TimeZoneCubit, type TimeZoneState } from "@/domain/bloc/time_zone/time_zone_cubit";
+import { TimeZoneListCubit } from "@/domain/bloc/time_zone/time_zone_list_cubit";
+import { useBloc, useBlocListener, useBlocSelector } from "@/platform/bloc";
+import { cssColor } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { ListStatefulWidgetState } from "@/presentation/ui/lists/list_stateful_widget_state";
+import { SearchWidgetState } from "@/presentation/ui/search/search_widget_state";
+import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 export function RowTimeZoneListItem({
   zone,

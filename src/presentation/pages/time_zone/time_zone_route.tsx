@@ -1,12 +1,12 @@
 // "/timezone_page" with its search, change and list holders.
 
-import { LocalStorageRepositoryToken, SettingsRepositoryToken } from "../../../data/di/data_tokens";
-import { TimeZoneCubit } from "../../../domain/bloc/time_zone/time_zone_cubit";
-import { TimeZoneListCubit } from "../../../domain/bloc/time_zone/time_zone_list_cubit";
-import { TimeZoneProviderToken } from "../../../domain/di/domain_tokens";
-import { BlocProvider, MultiBlocProvider } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import { SearchWidgetCubit } from "../../ui/search/search_widget_cubit";
+import { LocalStorageRepositoryToken, SettingsRepositoryToken } from "@/data/di/data_tokens";
+import { TimeZoneCubit } from "@/domain/bloc/time_zone/time_zone_cubit";
+import { TimeZoneListCubit } from "@/domain/bloc/time_zone/time_zone_list_cubit";
+import { TimeZoneProviderToken } from "@/domain/di/domain_tokens";
+import { BlocProvider, MultiBlocProvider } from "@/platform/bloc";
+import { sl } from "@/platform/di";
+import { SearchWidgetCubit } from "@/presentation/ui/search/search_widget_cubit";
 import { TimeZonePage } from "./time_zone_page";
 
 export function TimeZoneRoute() {

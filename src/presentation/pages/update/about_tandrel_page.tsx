@@ -2,18 +2,18 @@
 // update, the button that starts it and the update's change log. The page never checks itself.
 
 import { useEffect, useRef, useState } from "react";
-import { PlatformsCubit, type PlatformsState } from "../../../domain/bloc/platforms/platforms_cubit";
-import { sprintf } from "../../../gen_l10n/app_localizations";
-import { useBloc, useBlocState } from "../../../platform/bloc";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { RoundedBackgroundWidget } from "../../ui/elements/rounded_background_widget";
-import { AssetType } from "../../utils/asset_utils";
-import { useBuildContext, useOptionalStrings } from "../../utils/system_extension";
+import { PlatformsCubit, type PlatformsState } from "@/domain/bloc/platforms/platforms_cubit";
+import { sprintf } from "@/gen_l10n/app_localizations";
+import { useBloc, useBlocState } from "@/platform/bloc";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
+import { AssetType } from "@/presentation/utils/asset_utils";
+import { useBuildContext, useOptionalStrings } from "@/presentation/utils/system_extension";
 import { LazyChangeLogMarkdown } from "./changelog_bottom_sheet";
 import { Update } from "./update";
 

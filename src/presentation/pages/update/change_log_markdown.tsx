@@ -3,9 +3,9 @@
 
 import type { MouseEvent } from "react";
 import Markdown, { type Components } from "react-markdown";
-import { getUrlLauncher, launchableUrl } from "../../../platform/url_launcher";
-import { textStyleToCss } from "../../constants/text_style";
-import { ThemeColors, ThemeText } from "../../constants/theme";
+import { getUrlLauncher, launchableUrl } from "@/platform/url_launcher";
+import { textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 
 /** Keeps an http, https or mailto address; anything else (relative, javascript:, data:) is dropped. */
 export function changeLogUrlTransform(url: string): string {

@@ -1,16 +1,16 @@
 // What changed in the installed version, shown once after it is up to date.
 
 import { lazy, Suspense } from "react";
-import { sprintf } from "../../../gen_l10n/app_localizations";
-import type { OverlayHandle } from "../../../platform/navigation";
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
-import { type NavigatorSource, useCloseOverlay } from "../../ui/feedback/overlay_helpers";
-import { showTandrelModalBottomSheet } from "../../ui/feedback/sheets";
-import { AssetType } from "../../utils/asset_utils";
-import { useOptionalStrings } from "../../utils/system_extension";
+import { sprintf } from "@/gen_l10n/app_localizations";
+import type { OverlayHandle } from "@/platform/navigation";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { type NavigatorSource, useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { showTandrelModalBottomSheet } from "@/presentation/ui/feedback/sheets";
+import { AssetType } from "@/presentation/utils/asset_utils";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 // The Markdown renderer is loaded only when a change log is shown.
 const ChangeLogMarkdown = lazy(() => import("./change_log_markdown"));

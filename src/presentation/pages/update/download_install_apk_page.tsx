@@ -6,18 +6,18 @@ import { useRef } from "react";
 import {
   DownloadInstallApkCubit,
   type DownloadInstallApkState,
-} from "../../../domain/bloc/update/download_install_apk_cubit";
-import { BlocProvider, useBloc, useBlocState } from "../../../platform/bloc";
-import type { PageContext } from "../../config/route_generator";
-import { ThemeColors } from "../../constants/theme";
-import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconWidget } from "../../ui/elements/icon_widget";
-import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
-import { ActionBarWidget, TandrelErrorPageWidget } from "../../ui/elements/page_furniture";
-import { AssetType } from "../../utils/asset_utils";
-import { bytesToSize } from "../../utils/number_extensions";
-import { useOptionalStrings } from "../../utils/system_extension";
+} from "@/domain/bloc/update/download_install_apk_cubit";
+import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
+import type { PageContext } from "@/presentation/config/route_generator";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
+import { AssetType } from "@/presentation/utils/asset_utils";
+import { bytesToSize } from "@/presentation/utils/number_extensions";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import { DownloadInstallApkParams } from "./download_install_apk_params";
 
 /** downloaded / total, 0 without a total; an absent downloaded size counts as 0, an absent total as 1. */

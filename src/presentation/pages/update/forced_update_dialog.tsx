@@ -1,15 +1,19 @@
 // The required-update dialog: it cannot be dismissed, and its one button starts the update.
 
-import type { PlatformModel } from "../../../domain/model/account_models";
-import { type OverlayHandle, PopScope } from "../../../platform/navigation";
-import { cssWithOpacity } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { IconViewWidget } from "../../ui/elements/icon_view_widget";
-import { NormalButtonWidget } from "../../ui/elements/normal_button_widget";
-import { MainDialog, showTandrelDialog } from "../../ui/feedback/dialogs";
-import { closeIfOpen, type NavigatorSource, resolveNavigator } from "../../ui/feedback/overlay_helpers";
-import { useOptionalStrings } from "../../utils/system_extension";
+import type { PlatformModel } from "@/domain/model/account_models";
+import { type OverlayHandle, PopScope } from "@/platform/navigation";
+import { cssWithOpacity } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { MainDialog, showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
+import {
+  closeIfOpen,
+  type NavigatorSource,
+  resolveNavigator,
+} from "@/presentation/ui/feedback/overlay_helpers";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import { Update } from "./update";
 
 export interface ForcedUpdateDialogProps {

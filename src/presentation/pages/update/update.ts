@@ -1,12 +1,12 @@
 // The update step per platform. Android downloads the release package and installs it inside
 // the app; iOS (and a browser) cannot, so their step does nothing.
 
-import { getAppSettings } from "../../../app_settings";
-import { ApiConsts } from "../../../data/config/api_consts";
-import { type ApkInstaller, getApkInstaller } from "../../../platform/apk_installer";
-import { getPlatformName, type PlatformName } from "../../../platform/device_info";
-import type { Navigator } from "../../../platform/navigation";
-import { type NavigatorSource, resolveNavigator } from "../../ui/feedback/overlay_helpers";
+import { getAppSettings } from "@/app_settings";
+import { ApiConsts } from "@/data/config/api_consts";
+import { type ApkInstaller, getApkInstaller } from "@/platform/apk_installer";
+import { getPlatformName, type PlatformName } from "@/platform/device_info";
+import type { Navigator } from "@/platform/navigation";
+import { type NavigatorSource, resolveNavigator } from "@/presentation/ui/feedback/overlay_helpers";
 import { DownloadInstallApkParams } from "./download_install_apk_params";
 
 /** A version name the server may send: letters, digits, "." and "-", without "..". */

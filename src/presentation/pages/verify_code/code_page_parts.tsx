@@ -2,12 +2,12 @@
 // and a plain text button.
 
 import type { ReactNode } from "react";
-import { sprintf } from "../../../gen_l10n/app_localizations";
-import type { TextStyle } from "../../constants/text_style";
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { InkWell } from "../../ui/elements/ink_well";
-import { useAppStrings } from "../../utils/system_extension";
+import { sprintf } from "@/gen_l10n/app_localizations";
+import type { TextStyle } from "@/presentation/constants/text_style";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { useAppStrings } from "@/presentation/utils/system_extension";
 
 /** The pause between a verified code and the next page. */
 export const AFTER_SIGN_IN_PAUSE_MS = 1000;

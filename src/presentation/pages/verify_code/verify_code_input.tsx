@@ -4,10 +4,10 @@
 
 import { OTPInput, type SlotProps } from "input-otp";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { getSmsCodeRetriever, type SmsCodeRetriever } from "../../../platform/sms_code";
-import { cssColor } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
+import { getSmsCodeRetriever, type SmsCodeRetriever } from "@/platform/sms_code";
+import { cssColor } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import "./verify_code.css";
 
 export const CODE_CELLS = 4;

@@ -2,7 +2,7 @@
 // before a new code may be asked for.
 
 import { useRef, useState } from "react";
-import { VerifyCodeCubit } from "../../../domain/bloc/verify_code/verify_code_cubit";
+import { VerifyCodeCubit } from "@/domain/bloc/verify_code/verify_code_cubit";
 import {
   NotValidToContinueState,
   ResendFailedState,
@@ -15,23 +15,23 @@ import {
   type VerifyCodeState,
   VerifyFailedState,
   VerifyingState,
-} from "../../../domain/bloc/verify_code/verify_code_state";
-import { useBloc, useBlocListener, useBuiltState } from "../../../platform/bloc";
-import { BaseStatelessWidget } from "../../ui/base/base_stateless_widget";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { ProgressButtonType, ProgressButtonWidget } from "../../ui/elements/progress_button_widget";
-import { closeOverlayRoute } from "../../ui/feedback/overlay_helpers";
-import { SnackType, showGlobalSnackBar } from "../../ui/feedback/qep_snackbar";
-import { type BuildContext, useAppStrings, useBuildContext } from "../../utils/system_extension";
-import { COMPLETE_PROFILE_ROUTE, HOME_ROUTE } from "../login/account_routes";
+} from "@/domain/bloc/verify_code/verify_code_state";
+import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import { COMPLETE_PROFILE_ROUTE, HOME_ROUTE } from "@/presentation/pages/login/account_routes";
 import {
   FORGET_CHANGE_PASSWORD_ROUTE,
   ForgetChangePasswordPageMode,
   ForgetChangePasswordPageParams,
   VERIFY_PASSWORD_ROUTE,
   VerifyPasswordPageParams,
-} from "../password/password_page_params";
+} from "@/presentation/pages/password/password_page_params";
+import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { SnackType, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import {
   AFTER_SIGN_IN_PAUSE_MS,
   CodeSentTo,

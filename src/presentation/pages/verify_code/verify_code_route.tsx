@@ -4,10 +4,10 @@ import {
   LocalStorageRepositoryToken,
   ProfileRepositoryToken,
   UserRepositoryToken,
-} from "../../../data/di/data_tokens";
-import { VerifyCodeCubit } from "../../../domain/bloc/verify_code/verify_code_cubit";
-import { BlocProvider } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
+} from "@/data/di/data_tokens";
+import { VerifyCodeCubit } from "@/domain/bloc/verify_code/verify_code_cubit";
+import { BlocProvider } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { VerifyCodePage } from "./verify_code_page";
 
 export function VerifyCodeRoute() {

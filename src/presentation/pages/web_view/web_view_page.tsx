@@ -1,11 +1,11 @@
 // "/webview_page": one web address inside the app, under an app bar with its title. Only http
 // and https addresses are shown; anything else is refused with the general error text.
 
-import { GeneralCubit } from "../../../domain/bloc/general_cubit";
-import { BaseStatefulWidgetState } from "../../ui/base/base_stateful_widget_state";
-import { BoxTextWidget } from "../../ui/elements/box_text_widget";
-import { ActionBarWidget } from "../../ui/elements/page_furniture";
-import { useAppStrings, useBuildContext } from "../../utils/system_extension";
+import { GeneralCubit } from "@/domain/bloc/general_cubit";
+import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { WebViewParams } from "./web_view_params";
 
 /** The address when it is an absolute http or https one, else undefined. */

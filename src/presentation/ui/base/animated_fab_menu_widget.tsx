@@ -2,11 +2,11 @@
 
 import { autoUpdate, FloatingPortal, type Middleware, useFloating } from "@floating-ui/react";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { MaterialColors } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { CssCurves } from "../../utils/curves";
-import { IconWidget } from "../elements/icon_widget";
-import { useOverlayRoot } from "../overlays/overlay_root";
+import { MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { useOverlayRoot } from "@/presentation/ui/overlays/overlay_root";
+import { CssCurves } from "@/presentation/utils/curves";
 import { FAB_SIZE, FloatingActionButton } from "./floating_action_button";
 
 export const FAB_MENU_EXPAND_MS = 500;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { ActionBarWidget } from "../elements/page_furniture";
-import { afterFirstFrame } from "../testing/frames";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { afterFirstFrame } from "@/presentation/ui/testing/frames";
 import {
   BaseStatefulWidgetState,
   type BaseStatefulWidgetStateProps,
@@ -400,8 +400,8 @@ describe("stateful frame hooks", () => {
   });
 
   it("gives the hooks the page's holder and the bottom bar and drawer their places", async () => {
-    const { RefreshCubit } = await import("../../../domain/bloc/refresh_cubit");
-    const { BlocProvider } = await import("../../../platform/bloc");
+    const { RefreshCubit } = await import("@/domain/bloc/refresh_cubit");
+    const { BlocProvider } = await import("@/platform/bloc");
     const seen: unknown[] = [];
     kit.pages.set("/", () => (
       <BlocProvider of={RefreshCubit} create={() => new RefreshCubit()}>

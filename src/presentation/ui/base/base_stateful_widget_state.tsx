@@ -13,16 +13,16 @@ import {
   useRef,
   useState,
 } from "react";
-import { type BlocLookup, type Cubit, useMaybeBloc } from "../../../platform/bloc";
-import { useWillPop } from "../../../platform/navigation";
-import { cssColor, MaterialColors } from "../../constants/colors";
-import { useTandrelTheme } from "../../constants/theme_scope";
-import type { QepNavigationObserverPort } from "../../di/presentation_tokens";
-import { useAfterFirstFrame } from "../../utils/frame";
-import { lazyComponent } from "../../utils/lazy_component";
-import { useBuildContext } from "../../utils/system_extension";
-import { IconWidget } from "../elements/icon_widget";
-import { PermissionChecker } from "../permission/permission_checker";
+import { type BlocLookup, type Cubit, useMaybeBloc } from "@/platform/bloc";
+import { useWillPop } from "@/platform/navigation";
+import { cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { useTandrelTheme } from "@/presentation/constants/theme_scope";
+import type { QepNavigationObserverPort } from "@/presentation/di/presentation_tokens";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { PermissionChecker } from "@/presentation/ui/permission/permission_checker";
+import { useAfterFirstFrame } from "@/presentation/utils/frame";
+import { lazyComponent } from "@/presentation/utils/lazy_component";
+import { useBuildContext } from "@/presentation/utils/system_extension";
 import { DockedRightFabLocation, type Offset } from "./docked_right_fab_location";
 import { type FabItem, FabItemView } from "./fab_item";
 import { FAB_SIZE, FloatingActionButton } from "./floating_action_button";

@@ -1,8 +1,8 @@
 // The frames of bottom sheets: the content of a sheet opened with `showTandrelBottomSheet`.
 
 import type { ReactNode } from "react";
-import { ThemeColors } from "../../constants/theme";
-import { type BuildContext, useBuildContext } from "../../utils/system_extension";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 import { resolveSlot, type Slot } from "./frame_context";
 
 function Handle({ radius }: { radius: number }) {

@@ -10,10 +10,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { useMaybeRoute } from "../../../platform/navigation";
-import { type BuildContext, useBuildContext } from "../../utils/system_extension";
-import { closeOverlayRoute, type NavigatorSource } from "../feedback/overlay_helpers";
-import { showTandrelBottomSheet } from "../feedback/sheets";
+import { useMaybeRoute } from "@/platform/navigation";
+import { closeOverlayRoute, type NavigatorSource } from "@/presentation/ui/feedback/overlay_helpers";
+import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
+import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 
 export const DRAGGABLE_INITIAL_SIZE = 0.5;
 export const DRAGGABLE_MIN_SIZE = 0.5;

@@ -1,11 +1,11 @@
 // The entries of the action button's menu.
 
-import type { AppLocalizations } from "../../../gen_l10n/app_localizations";
-import { MaterialColors } from "../../constants/colors";
-import { useOptionalStrings } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { IconWidget } from "../elements/icon_widget";
-import { InkWell } from "../elements/ink_well";
+import type { AppLocalizations } from "@/gen_l10n/app_localizations";
+import { MaterialColors } from "@/presentation/constants/colors";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 type LabelKey = keyof AppLocalizations & string;
 

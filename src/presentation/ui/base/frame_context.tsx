@@ -2,8 +2,8 @@
 // button's visibility, the page skeleton (its drawer) and the back action through the guards.
 
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
-import type { Navigator } from "../../../platform/navigation";
-import type { BuildContext } from "../../utils/system_extension";
+import type { Navigator } from "@/platform/navigation";
+import type { BuildContext } from "@/presentation/utils/system_extension";
 import type { ValueNotifier } from "./value_notifier";
 
 /** The page skeleton as a screen reaches it through its key. */

@@ -3,23 +3,18 @@
 
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { type HolderTestKit, setUpHolderTest } from "../../../domain/bloc/holder_test_kit";
-import { NetworkStatusCubit } from "../../../domain/bloc/network_status_cubit";
-import { PermissionCheckerCubit } from "../../../domain/bloc/permission_checker_cubit";
-import { NetworkStatusCubitToken, PermissionCheckerCubitToken } from "../../../domain/di/domain_tokens";
-import { BlocProvider, createCubit } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import {
-  MemoryBackButtonSource,
-  Navigator,
-  NavigatorView,
-  type RouteSpec,
-} from "../../../platform/navigation";
-import { MemoryNetworkStatusSource } from "../../../platform/network";
-import { OFFLINE_PAGE_ROUTE, QepNavigationObserver } from "../../config/qep_navigation_observer";
-import { QepNavigationObserverToken } from "../../di/presentation_tokens";
-import { OfflineNetworkWidgetPage } from "../elements/offline_network_widget_page";
-import { TestApp } from "../testing/test_app";
+import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
+import { PermissionCheckerCubit } from "@/domain/bloc/permission_checker_cubit";
+import { NetworkStatusCubitToken, PermissionCheckerCubitToken } from "@/domain/di/domain_tokens";
+import { BlocProvider, createCubit } from "@/platform/bloc";
+import { sl } from "@/platform/di";
+import { MemoryBackButtonSource, Navigator, NavigatorView, type RouteSpec } from "@/platform/navigation";
+import { MemoryNetworkStatusSource } from "@/platform/network";
+import { OFFLINE_PAGE_ROUTE, QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
+import { QepNavigationObserverToken } from "@/presentation/di/presentation_tokens";
+import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
+import { TestApp } from "@/presentation/ui/testing/test_app";
 
 export interface FrameTestKit {
   readonly holders: HolderTestKit;

@@ -3,14 +3,17 @@
 // return steps once.
 
 import { useEffect, useRef } from "react";
-import { NetworkStatusCubit } from "../../../domain/bloc/network_status_cubit";
-import { NetworkStatusCubitToken } from "../../../domain/di/domain_tokens";
-import { useMaybeBloc } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
-import { type Navigator, navigatorKey, type Route } from "../../../platform/navigation";
-import { OFFLINE_PAGE_ROUTE } from "../../config/qep_navigation_observer";
-import { type QepNavigationObserverPort, QepNavigationObserverToken } from "../../di/presentation_tokens";
-import { closeOverlayRoute } from "../feedback/overlay_helpers";
+import { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
+import { NetworkStatusCubitToken } from "@/domain/di/domain_tokens";
+import { useMaybeBloc } from "@/platform/bloc";
+import { sl } from "@/platform/di";
+import { type Navigator, navigatorKey, type Route } from "@/platform/navigation";
+import { OFFLINE_PAGE_ROUTE } from "@/presentation/config/qep_navigation_observer";
+import {
+  type QepNavigationObserverPort,
+  QepNavigationObserverToken,
+} from "@/presentation/di/presentation_tokens";
+import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 
 export { OFFLINE_PAGE_ROUTE };
 

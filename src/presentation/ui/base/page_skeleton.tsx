@@ -2,8 +2,8 @@
 // screen's tap detector and the drawer.
 
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { ThemeColors } from "../../constants/theme";
-import { useIsRtl } from "../../utils/ambient";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { useIsRtl } from "@/presentation/utils/ambient";
 
 function keyboardInsetNow(): number {
   if (typeof window === "undefined") return 0;

@@ -1,4 +1,4 @@
-import type { BarChartModel } from "../../../domain/model/dashboard_model";
+import type { BarChartModel } from "@/domain/model/dashboard_model";
 
 /** The largest value rounded up to a multiple of 7 (0 and multiples of 7 stay); 0 without items. */
 export function barChartScale(data: readonly BarChartModel[]): number {

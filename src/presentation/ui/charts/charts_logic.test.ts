@@ -1,6 +1,6 @@
-import { BarChartModel, WeaklyHeatmapModel } from "../../../domain/model/dashboard_model";
-import { WeekDaysEnum } from "../../../domain/model/enums";
-import { UserModel } from "../../../domain/model/user_model";
+import { BarChartModel, WeaklyHeatmapModel } from "@/domain/model/dashboard_model";
+import { WeekDaysEnum } from "@/domain/model/enums";
+import { UserModel } from "@/domain/model/user_model";
 import { avatarLetter, barChartLabels, barChartScale, barFraction, barLabel } from "./bar_chart_logic";
 import { fillHeatmap, HEATMAP_PALETTE, heatColorOf, heatmapDayOrder, hourLabel } from "./heatmap_logic";
 

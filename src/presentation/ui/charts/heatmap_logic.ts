@@ -1,7 +1,7 @@
 // The weekly heat map's table and colour rule as plain functions.
 
-import type { WeaklyHeatmapModel } from "../../../domain/model/dashboard_model";
-import { WeekDaysEnum } from "../../../domain/model/enums";
+import type { WeaklyHeatmapModel } from "@/domain/model/dashboard_model";
+import { WeekDaysEnum } from "@/domain/model/enums";
 
 /** The three light shades; the fourth is the theme's primary colour. */
 export const HEATMAP_PALETTE = Object.freeze([0xffe6f2ff, 0xffb3d7ff, 0xff66afff] as const);

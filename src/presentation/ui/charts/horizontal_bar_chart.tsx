@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { BarChartModel } from "../../../domain/model/dashboard_model";
-import { cssWithOpacity } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { useIsRtl } from "../../utils/ambient";
-import { StringExtension } from "../../utils/string_extension";
-import { useAppStrings } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { RoundedBackgroundWidget } from "../elements/rounded_background_widget";
-import { ImageLoaderWidget } from "../images/image_loader_widget";
+import type { BarChartModel } from "@/domain/model/dashboard_model";
+import { cssWithOpacity } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
+import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
+import { useIsRtl } from "@/presentation/utils/ambient";
+import { StringExtension } from "@/presentation/utils/string_extension";
+import { useAppStrings } from "@/presentation/utils/system_extension";
 import { avatarLetter, barChartLabels, barChartScale, barFraction, barLabel } from "./bar_chart_logic";
 
 const BAR_HEIGHT = 60;

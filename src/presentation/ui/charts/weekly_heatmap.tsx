@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import type { WeaklyHeatmapModel } from "../../../domain/model/dashboard_model";
-import { MonthCalendarSetting } from "../../../domain/utils/month_calendar_setting";
-import { cssColor } from "../../constants/colors";
-import { textStyleToCss } from "../../constants/text_style";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { WeekdayExtension } from "../../utils/date_extensions";
-import { useAppStrings } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
+import type { WeaklyHeatmapModel } from "@/domain/model/dashboard_model";
+import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
+import { cssColor } from "@/presentation/constants/colors";
+import { textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { WeekdayExtension } from "@/presentation/utils/date_extensions";
+import { useAppStrings } from "@/presentation/utils/system_extension";
 import { fillHeatmap, type HeatColor, HOURS, heatColorOf, heatmapDayOrder, hourLabel } from "./heatmap_logic";
 
 export interface WeeklyHeatmapProps {

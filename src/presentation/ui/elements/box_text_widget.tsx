@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { mergeTextStyle, type TextStyle, textStyleToCss } from "../../constants/text_style";
-import { ThemeColors, ThemeText } from "../../constants/theme";
+import { mergeTextStyle, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 
 export type BoxTextKind = "bold" | "semiBold" | "medium" | "regular" | "light" | "errorLight";
 

@@ -1,9 +1,14 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { type ColorValue, cssColor, MaterialColors, MaterialPrimaries } from "../../constants/colors";
-import { type EdgeInsets, insetsToCss } from "../../constants/edge_insets";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { useIsDark } from "../../constants/theme_scope";
-import { GlobalKeyExtensions, type Size, useAfterFirstFrame } from "../../utils/frame";
+import {
+  type ColorValue,
+  cssColor,
+  MaterialColors,
+  MaterialPrimaries,
+} from "@/presentation/constants/colors";
+import { type EdgeInsets, insetsToCss } from "@/presentation/constants/edge_insets";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { useIsDark } from "@/presentation/constants/theme_scope";
+import { GlobalKeyExtensions, type Size, useAfterFirstFrame } from "@/presentation/utils/frame";
 import { BoxTextWidget } from "./box_text_widget";
 
 export interface DecoratedFieldProps {

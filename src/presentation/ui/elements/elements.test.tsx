@@ -1,12 +1,12 @@
 import { act, createEvent, fireEvent, screen, waitFor } from "@testing-library/react";
-import { NetworkStatusCubit, NetworkStatusState } from "../../../domain/bloc/network_status_cubit";
-import { BlocProvider, Cubit } from "../../../platform/bloc";
-import { Navigator } from "../../../platform/navigation";
-import { MaterialColors } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { AssetType } from "../../utils/asset_utils";
-import { TextMeasurer } from "../../utils/text_measure";
-import { renderInApp, renderWithNavigator } from "../testing/test_app";
+import { NetworkStatusCubit, NetworkStatusState } from "@/domain/bloc/network_status_cubit";
+import { BlocProvider, Cubit } from "@/platform/bloc";
+import { Navigator } from "@/platform/navigation";
+import { MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { renderInApp, renderWithNavigator } from "@/presentation/ui/testing/test_app";
+import { AssetType } from "@/presentation/utils/asset_utils";
+import { TextMeasurer } from "@/presentation/utils/text_measure";
 import {
   avatarColorFor,
   BadgeView,
@@ -374,8 +374,8 @@ describe("page furniture", () => {
     const home = new Navigator({ onGenerateRoute: (s) => ({ name: s.name, element: <div>home</div> }) });
     const pushed = vi.spyOn(home, "pushNamedAndRemoveUntil");
     const { render } = await import("@testing-library/react");
-    const { NavigatorView } = await import("../../../platform/navigation");
-    const { TestApp } = await import("../testing/test_app");
+    const { NavigatorView } = await import("@/platform/navigation");
+    const { TestApp } = await import("@/presentation/ui/testing/test_app");
     act(() => {
       home.open({ element: <ActionBarWidget automaticallyImplyLeading={false} backToHome /> });
     });

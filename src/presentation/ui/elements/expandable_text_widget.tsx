@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { cssWithOpacity } from "../../constants/colors";
-import { mergeTextStyle, type TextStyle, textStyleToCss } from "../../constants/text_style";
-import { ThemeColors } from "../../constants/theme";
-import { TextMeasurer } from "../../utils/text_measure";
+import { cssWithOpacity } from "@/presentation/constants/colors";
+import { mergeTextStyle, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { TextMeasurer } from "@/presentation/utils/text_measure";
 import { BoxTextWidget, boxTextStyle } from "./box_text_widget";
 import { IconWidget } from "./icon_widget";
 import { RoundedBackgroundWidget } from "./rounded_background_widget";

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
-import { type ColorValue, cssColor, MaterialColors, withOpacity } from "../../constants/colors";
-import { type BorderSide, borderSideToCss } from "../../constants/common_constants";
-import { type EdgeInsets, insetsToCss } from "../../constants/edge_insets";
-import { ThemeColors } from "../../constants/theme";
-import { AssetType } from "../../utils/asset_utils";
+import { type ColorValue, cssColor, MaterialColors, withOpacity } from "@/presentation/constants/colors";
+import { type BorderSide, borderSideToCss } from "@/presentation/constants/common_constants";
+import { type EdgeInsets, insetsToCss } from "@/presentation/constants/edge_insets";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { AssetType } from "@/presentation/utils/asset_utils";
 import { BoxTextWidget } from "./box_text_widget";
 import { type BoxFit, IconWidget } from "./icon_widget";
 import { InkWell } from "./ink_well";

@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
-import { type ColorValue, cssColor, MaterialColors } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { useIsDark } from "../../constants/theme_scope";
-import { useIsRtl } from "../../utils/ambient";
-import { assetUrl } from "../../utils/asset_url";
-import { AssetType, AssetUtils } from "../../utils/asset_utils";
+import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { useIsDark } from "@/presentation/constants/theme_scope";
+import { useIsRtl } from "@/presentation/utils/ambient";
+import { assetUrl } from "@/presentation/utils/asset_url";
+import { AssetType, AssetUtils } from "@/presentation/utils/asset_utils";
 
 export type BoxFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 

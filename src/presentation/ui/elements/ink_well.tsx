@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { type ColorValue, cssColor } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
+import { type ColorValue, cssColor } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
 
 interface Ripple {
   id: number;

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { type ColorValue, cssColor, cssWithOpacity, MaterialColors } from "../../constants/colors";
-import { textStyleToCss } from "../../constants/text_style";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { AssetType } from "../../utils/asset_utils";
+import { type ColorValue, cssColor, cssWithOpacity, MaterialColors } from "@/presentation/constants/colors";
+import { textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { AssetType } from "@/presentation/utils/asset_utils";
 import { BoxTextWidget } from "./box_text_widget";
 import { IconWidget } from "./icon_widget";
 

@@ -8,13 +8,13 @@ import {
   expandedButtonStyle,
   normalButtonStyle,
   type ResolvedButtonStyle,
-} from "../../constants/button_styles";
-import { type ColorValue, cssColor, MaterialColors } from "../../constants/colors";
-import { type BorderSide, borderSideToCss } from "../../constants/common_constants";
-import { type EdgeInsets, insetsToCss } from "../../constants/edge_insets";
-import { mergeTextStyles, type TextStyle, textStyleToCss } from "../../constants/text_style";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { AssetType } from "../../utils/asset_utils";
+} from "@/presentation/constants/button_styles";
+import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { type BorderSide, borderSideToCss } from "@/presentation/constants/common_constants";
+import { type EdgeInsets, insetsToCss } from "@/presentation/constants/edge_insets";
+import { mergeTextStyles, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { AssetType } from "@/presentation/utils/asset_utils";
 import { IconWidget } from "./icon_widget";
 import { InkWell } from "./ink_well";
 

@@ -1,11 +1,11 @@
 import { useEffect } from "react";
-import { NetworkStatusCubit } from "../../../domain/bloc/network_status_cubit";
-import { useBloc, useBlocState } from "../../../platform/bloc";
-import { PopScope } from "../../../platform/navigation";
-import { MaterialColors } from "../../constants/colors";
-import { useIsDark } from "../../constants/theme_scope";
-import { useOptionalStrings } from "../../utils/system_extension";
-import { useCloseOverlay } from "../feedback/overlay_helpers";
+import { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
+import { useBloc, useBlocState } from "@/platform/bloc";
+import { PopScope } from "@/platform/navigation";
+import { MaterialColors } from "@/presentation/constants/colors";
+import { useIsDark } from "@/presentation/constants/theme_scope";
+import { useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import { BoxTextWidget } from "./box_text_widget";
 import { IconWidget } from "./icon_widget";
 import { NormalButtonWidget } from "./normal_button_widget";

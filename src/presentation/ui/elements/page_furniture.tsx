@@ -1,9 +1,9 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import type { Navigator } from "../../../platform/navigation";
-import { MaterialColors } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { useBuildContext, useOptionalStrings } from "../../utils/system_extension";
-import { LottieAnimations } from "../feedback/lottie_animations";
+import type { Navigator } from "@/platform/navigation";
+import { MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { LottieAnimations } from "@/presentation/ui/feedback/lottie_animations";
+import { useBuildContext, useOptionalStrings } from "@/presentation/utils/system_extension";
 import { BoxTextWidget } from "./box_text_widget";
 import { IconViewWidget } from "./icon_view_widget";
 import { NormalButtonWidget } from "./normal_button_widget";

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { CssCurves } from "../../utils/curves";
+import { CssCurves } from "@/presentation/utils/curves";
 
 export type RefreshPhase = "idle" | "pulling" | "armed" | "loading" | "completed" | "hiding";
 

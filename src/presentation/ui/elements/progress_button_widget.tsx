@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { MaterialColors } from "../../constants/colors";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { CssCurves } from "../../utils/curves";
-import { doAfterFirstFrame } from "../../utils/frame";
+import { MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { CssCurves } from "@/presentation/utils/curves";
+import { doAfterFirstFrame } from "@/presentation/utils/frame";
 import { BoxTextWidget } from "./box_text_widget";
 import { NormalButtonWidget } from "./normal_button_widget";
 import { QEPLoadingWidget } from "./qep_loading_widget";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { cssWithOpacity } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { doAfterFirstFrame } from "../../utils/frame";
+import { cssWithOpacity } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { doAfterFirstFrame } from "@/presentation/utils/frame";
 
 export interface ProgressTimeLineWidgetProps {
   start: Date;

@@ -1,5 +1,5 @@
-import { type ColorValue, cssColor } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
+import { type ColorValue, cssColor } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
 
 export interface QEPLoadingWidgetProps {
   /** Default: the theme's `primaryContainer`. */

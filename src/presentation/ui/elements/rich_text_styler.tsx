@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { type TextStyle, textStyleToCss } from "../../constants/text_style";
+import { type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
 
 export interface StyledPiece {
   text: string;

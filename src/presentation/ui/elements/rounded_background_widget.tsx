@@ -1,7 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type ColorValue, cssColor, cssWithOpacity, MaterialColors } from "../../constants/colors";
-import { type BorderRadius, borderRadiusToCss, CommonConstants } from "../../constants/common_constants";
-import { ThemeColors } from "../../constants/theme";
+import { type ColorValue, cssColor, cssWithOpacity, MaterialColors } from "@/presentation/constants/colors";
+import {
+  type BorderRadius,
+  borderRadiusToCss,
+  CommonConstants,
+} from "@/presentation/constants/common_constants";
+import { ThemeColors } from "@/presentation/constants/theme";
 import { InkWell } from "./ink_well";
 
 export interface RoundedBackgroundWidgetProps {

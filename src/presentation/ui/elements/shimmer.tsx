@@ -1,6 +1,6 @@
 import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
-import { type ColorValue, cssColor } from "../../constants/colors";
-import { useIsDark } from "../../constants/theme_scope";
+import { type ColorValue, cssColor } from "@/presentation/constants/colors";
+import { useIsDark } from "@/presentation/constants/theme_scope";
 
 export const SkeletonColors = {
   fill: { dark: 0xff3f3f4a, light: 0xfff5f5f5 },

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { cssColor, MaterialColors } from "../../constants/colors";
-import { type EdgeInsets, insetsToCss } from "../../constants/edge_insets";
-import { mergeTextStyles, type TextStyle } from "../../constants/text_style";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { useIsDark } from "../../constants/theme_scope";
-import { AssetType } from "../../utils/asset_utils";
+import { cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { type EdgeInsets, insetsToCss } from "@/presentation/constants/edge_insets";
+import { mergeTextStyles, type TextStyle } from "@/presentation/constants/text_style";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { useIsDark } from "@/presentation/constants/theme_scope";
+import { AssetType } from "@/presentation/utils/asset_utils";
 import { BoxTextWidget, type TextAlign } from "./box_text_widget";
 import { FittedBox } from "./fitted_box";
 import { IconViewWidget } from "./icon_view_widget";

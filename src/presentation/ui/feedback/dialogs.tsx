@@ -1,15 +1,15 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type OverlayHandle, type RouteTransitionProps, useMaybeRoute } from "../../../platform/navigation";
-import { filledAlertButtonStyle } from "../../constants/button_styles";
-import { type ColorValue, cssColor } from "../../constants/colors";
-import { type EdgeInsets, insetsToCss } from "../../constants/edge_insets";
-import type { TextStyle } from "../../constants/text_style";
-import { ThemeColors } from "../../constants/theme";
-import { useOptionalStrings } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { IconViewWidget } from "../elements/icon_view_widget";
-import { NormalButtonWidget } from "../elements/normal_button_widget";
-import { QEPLoadingWidget } from "../elements/qep_loading_widget";
+import { type OverlayHandle, type RouteTransitionProps, useMaybeRoute } from "@/platform/navigation";
+import { filledAlertButtonStyle } from "@/presentation/constants/button_styles";
+import { type ColorValue, cssColor } from "@/presentation/constants/colors";
+import { type EdgeInsets, insetsToCss } from "@/presentation/constants/edge_insets";
+import type { TextStyle } from "@/presentation/constants/text_style";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import { type NavigatorSource, resolveNavigator, useCloseOverlay } from "./overlay_helpers";
 
 export const DIALOG_TRANSITION_MS = 200;

@@ -6,7 +6,7 @@ import {
   useEffect,
   useState,
 } from "react";
-import { assetUrl } from "../../utils/asset_url";
+import { assetUrl } from "@/presentation/utils/asset_url";
 
 export type LottieKind = "info" | "success" | "error" | "fail" | "arrow";
 

@@ -5,10 +5,10 @@ import {
   type OverlayHandle,
   type Route,
   useMaybeRoute,
-} from "../../../platform/navigation";
-import type { ColorValue } from "../../constants/colors";
-import type { ColorScheme } from "../../constants/theme";
-import type { BuildContext } from "../../utils/system_extension";
+} from "@/platform/navigation";
+import type { ColorValue } from "@/presentation/constants/colors";
+import type { ColorScheme } from "@/presentation/constants/theme";
+import type { BuildContext } from "@/presentation/utils/system_extension";
 import { showFailedSnackBar } from "./qep_snackbar";
 
 /** Where a dialog or sheet opens: a screen's context, a navigator, or (none) the app's navigator. */

@@ -6,13 +6,13 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { FailureSnackbarPresenter } from "../../../domain/bloc/bloc_exception_handler";
-import { defineEnum, type MemberOf } from "../../../domain/model/wire_enum";
-import { type ColorValue, cssColor } from "../../constants/colors";
-import { borderRadiusToCss, CommonConstants } from "../../constants/common_constants";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { type BuildContext, useOptionalStrings } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
+import type { FailureSnackbarPresenter } from "@/domain/bloc/bloc_exception_handler";
+import { defineEnum, type MemberOf } from "@/domain/model/wire_enum";
+import { type ColorValue, cssColor } from "@/presentation/constants/colors";
+import { borderRadiusToCss, CommonConstants } from "@/presentation/constants/common_constants";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { type BuildContext, useOptionalStrings } from "@/presentation/utils/system_extension";
 import { LottieAnimation, type LottieKind } from "./lottie_animations";
 
 export const SnackType = defineEnum("SnackType", { failure: "failure", success: "success", info: "info" });

@@ -1,9 +1,9 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
-import { type OverlayHandle, type RouteTransitionProps, useMaybeRoute } from "../../../platform/navigation";
-import { ThemeColors } from "../../constants/theme";
-import { useOptionalStrings } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { QEPLoadingWidget } from "../elements/qep_loading_widget";
+import { type OverlayHandle, type RouteTransitionProps, useMaybeRoute } from "@/platform/navigation";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import { closeOverlayRoute, type NavigatorSource, resolveNavigator } from "./overlay_helpers";
 
 export const SHEET_TRANSITION_MS = 250;

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from "react";
-import { type ColorValue, cssColor, MaterialColors } from "../../constants/colors";
-import { type TextStyle, textStyleToCss } from "../../constants/text_style";
-import { CssCurves } from "../../utils/curves";
-import { useAfterFirstFrame } from "../../utils/frame";
-import { IconWidget } from "../elements/icon_widget";
-import { InkWell } from "../elements/ink_well";
+import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { CssCurves } from "@/presentation/utils/curves";
+import { useAfterFirstFrame } from "@/presentation/utils/frame";
 
 /** Only `all` is in use; it changes nothing in what the group shows. */
 export enum RadioSelectionType {

@@ -9,13 +9,15 @@ import {
   useRef,
   useState,
 } from "react";
-import { type ColorValue, cssColor, MaterialColors } from "../../constants/colors";
-import { type EdgeInsets, resolveInsets } from "../../constants/edge_insets";
-import { mergeTextStyle, type TextStyle, textStyleToCss } from "../../constants/text_style";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { useAmbientDirection } from "../../utils/ambient";
-import { doAfterFirstFrame } from "../../utils/frame";
-import { StringExtension, type TextDirection } from "../../utils/string_extension";
+import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { type EdgeInsets, resolveInsets } from "@/presentation/constants/edge_insets";
+import { mergeTextStyle, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { BoxTextWidget, type TextAlign } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { useAmbientDirection } from "@/presentation/utils/ambient";
+import { doAfterFirstFrame } from "@/presentation/utils/frame";
+import { StringExtension, type TextDirection } from "@/presentation/utils/string_extension";
 import {
   editingValue,
   FocusNode,
@@ -23,9 +25,7 @@ import {
   TextEditingController,
   type TextEditingValue,
   type TextInputFormatter,
-} from "../../utils/text_editing";
-import { BoxTextWidget, type TextAlign } from "../elements/box_text_widget";
-import { IconWidget } from "../elements/icon_widget";
+} from "@/presentation/utils/text_editing";
 
 /** Keyboard kinds of a field. */
 export type TextInputType = "text" | "number" | "phone" | "email" | "url" | "multiline" | "name" | "datetime";

@@ -1,9 +1,9 @@
 import { useState } from "react";
 
-import type { TextStyle } from "../../constants/text_style";
-import { ThemeColors } from "../../constants/theme";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { InkWell } from "../elements/ink_well";
+import type { TextStyle } from "@/presentation/constants/text_style";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
 
 /** An item of a `SimpleRadioGroup`: a whole-number value and its title. */
 export class RadioButtonItem {

@@ -1,11 +1,11 @@
 import { type ReactNode, useRef, useState } from "react";
-import { type ColorValue, cssColor, MaterialColors } from "../../constants/colors";
-import { ThemeColors } from "../../constants/theme";
-import { AssetType } from "../../utils/asset_utils";
-import { CssCurves } from "../../utils/curves";
-import { IconWidget } from "../elements/icon_widget";
-import { InkWell } from "../elements/ink_well";
-import { RowIconTextIconButtonWidget } from "../elements/small_buttons";
+import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { RowIconTextIconButtonWidget } from "@/presentation/ui/elements/small_buttons";
+import { AssetType } from "@/presentation/utils/asset_utils";
+import { CssCurves } from "@/presentation/utils/curves";
 
 /**
  * A value held in the element's configuration: flipped in place by the element, and replaced by

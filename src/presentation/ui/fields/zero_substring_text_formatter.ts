@@ -3,7 +3,7 @@ import {
   noSelection,
   type TextEditingValue,
   type TextInputFormatter,
-} from "../../utils/text_editing";
+} from "@/presentation/utils/text_editing";
 
 /** Drops one leading zero of a text of two or more characters (e.g. a national number typed as "09..."). */
 export class ZeroSubstringTextFormatter implements TextInputFormatter {

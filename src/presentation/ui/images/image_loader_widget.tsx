@@ -3,12 +3,12 @@
 // The picture is always drawn by an <img>: a server's SVG is never put into the page itself.
 
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import type { ColorValue } from "../../constants/colors";
-import { MaterialColors } from "../../constants/colors";
-import { NoAvatarPlaceholderWidget } from "../elements/containers";
-import { IconViewWidget } from "../elements/icon_view_widget";
-import { IconWidget } from "../elements/icon_widget";
-import { BoxSkeleton } from "../elements/skeletons";
+import type { ColorValue } from "@/presentation/constants/colors";
+import { MaterialColors } from "@/presentation/constants/colors";
+import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/containers";
+import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { BoxSkeleton } from "@/presentation/ui/elements/skeletons";
 import { ImagePathHelper } from "./image_path_helper";
 
 export type ImageBoxShape = "rectangle" | "circle";

@@ -3,10 +3,10 @@
 
 import { type ReactNode, type Ref, useEffect, useMemo, useReducer, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
-import type { BaseListState, ListCubit, ListStateLoaded } from "../../../domain/bloc/list_cubit";
-import { type BlocLookup, useBlocListener, useBuiltState, useMaybeBloc } from "../../../platform/bloc";
-import { type BuildContext, useBuildContext } from "../../utils/system_extension";
-import { QEPLoadingWidget } from "../elements/qep_loading_widget";
+import type { BaseListState, ListCubit, ListStateLoaded } from "@/domain/bloc/list_cubit";
+import { type BlocLookup, useBlocListener, useBuiltState, useMaybeBloc } from "@/platform/bloc";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 
 type AnyList<T> = ListCubit<T, BaseListState<T>>;
 

@@ -12,18 +12,18 @@ import {
   useSyncExternalStore,
 } from "react";
 import { type ListRange, Virtuoso } from "react-virtuoso";
-import { generalErrorText } from "../../../domain/bloc/app_strings";
+import { generalErrorText } from "@/domain/bloc/app_strings";
 import {
   type BasePaginationState,
   type PaginationCubit,
   PaginationState,
-} from "../../../domain/bloc/pagination_cubit";
-import { type BlocLookup, useBuiltState, useMaybeBloc } from "../../../platform/bloc";
-import { type BuildContext, useBuildContext } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { PlovikRefreshIndicator } from "../elements/plovik_refresh_indicator";
-import { QEPLoadingWidget } from "../elements/qep_loading_widget";
-import { columnsForMaxWidth } from "../elements/skeletons";
+} from "@/domain/bloc/pagination_cubit";
+import { type BlocLookup, useBuiltState, useMaybeBloc } from "@/platform/bloc";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { PlovikRefreshIndicator } from "@/presentation/ui/elements/plovik_refresh_indicator";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { columnsForMaxWidth } from "@/presentation/ui/elements/skeletons";
+import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 import { AnimatedLook } from "./animated_look";
 import { PagingController, type PagingStatus } from "./paging_controller";
 import { useScrollParent } from "./scroll_parent";

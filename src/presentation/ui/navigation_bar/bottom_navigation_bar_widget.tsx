@@ -3,13 +3,13 @@
 // others share its width.
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { type ColorValue, cssColor, cssWithOpacity, MaterialColors } from "../../constants/colors";
-import { useTandrelTheme } from "../../constants/theme_scope";
-import { doAfterFirstFrame } from "../../utils/frame";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { IconWidget } from "../elements/icon_widget";
-import { InkWell } from "../elements/ink_well";
-import { PermissionChecker } from "../permission/permission_checker";
+import { type ColorValue, cssColor, cssWithOpacity, MaterialColors } from "@/presentation/constants/colors";
+import { useTandrelTheme } from "@/presentation/constants/theme_scope";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { PermissionChecker } from "@/presentation/ui/permission/permission_checker";
+import { doAfterFirstFrame } from "@/presentation/utils/frame";
 
 export const BOTTOM_BAR_HEIGHT = 83;
 

@@ -3,19 +3,19 @@
 
 import { autoUpdate, FloatingPortal, type Middleware, useFloating } from "@floating-ui/react";
 import { useEffect, useMemo, useRef, useState } from "react";
-import type { DeviceAccessType } from "../../../domain/model/device_access_type";
-import { UserAccess } from "../../../domain/model/device_access_type";
-import { cssColor } from "../../constants/colors";
-import { boxShadowToCss, CommonConstants } from "../../constants/common_constants";
-import { ThemeColors } from "../../constants/theme";
-import { useTandrelTheme } from "../../constants/theme_scope";
-import { CssCurves } from "../../utils/curves";
-import { GlobalKeyExtensions, type Size, useAfterFirstFrame } from "../../utils/frame";
-import { useOptionalStrings } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { IconWidget } from "../elements/icon_widget";
-import { InkWell } from "../elements/ink_well";
-import { RowIconTextIconButtonWidget } from "../elements/small_buttons";
+import type { DeviceAccessType } from "@/domain/model/device_access_type";
+import { UserAccess } from "@/domain/model/device_access_type";
+import { cssColor } from "@/presentation/constants/colors";
+import { boxShadowToCss, CommonConstants } from "@/presentation/constants/common_constants";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { useTandrelTheme } from "@/presentation/constants/theme_scope";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { RowIconTextIconButtonWidget } from "@/presentation/ui/elements/small_buttons";
+import { CssCurves } from "@/presentation/utils/curves";
+import { GlobalKeyExtensions, type Size, useAfterFirstFrame } from "@/presentation/utils/frame";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import { useOverlayRoot } from "./overlay_root";
 
 export const DROP_DOWN_MS = 250;

@@ -4,9 +4,9 @@
 
 import { autoUpdate, FloatingPortal, useFloating } from "@floating-ui/react";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { CssCurves } from "../../utils/curves";
-import { OverlayAlignment } from "../../utils/enums";
-import { doAfterFirstFrame, GlobalKeyExtensions, type Size, zeroSize } from "../../utils/frame";
+import { CssCurves } from "@/presentation/utils/curves";
+import { OverlayAlignment } from "@/presentation/utils/enums";
+import { doAfterFirstFrame, GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
 import { useOverlayRoot } from "./overlay_root";
 
 export { OverlayAlignment };

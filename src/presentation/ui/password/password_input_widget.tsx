@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from "react";
-import { cssColor } from "../../constants/colors";
-import { CommonConstants } from "../../constants/common_constants";
-import { ThemeColors } from "../../constants/theme";
-import { useIsRtl } from "../../utils/ambient";
-import { OverlayAlignment } from "../../utils/enums";
-import { Regexes } from "../../utils/regexes";
-import { useAppStrings, useBuildContext } from "../../utils/system_extension";
-import { FocusNode } from "../../utils/text_editing";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { IconWidget } from "../elements/icon_widget";
-import { RoundedTextFieldWidget } from "../fields/rounded_text_field_widget";
-import { OverlayWidget } from "../overlays/overlay_widget";
+import { cssColor } from "@/presentation/constants/colors";
+import { CommonConstants } from "@/presentation/constants/common_constants";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
+import { OverlayWidget } from "@/presentation/ui/overlays/overlay_widget";
+import { useIsRtl } from "@/presentation/utils/ambient";
+import { OverlayAlignment } from "@/presentation/utils/enums";
+import { Regexes } from "@/presentation/utils/regexes";
+import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
+import { FocusNode } from "@/presentation/utils/text_editing";
 import { PasswordStrengthDetector } from "./password_strength_detector";
 
 export interface PasswordConditionWidgetProps {

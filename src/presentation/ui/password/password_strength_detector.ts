@@ -1,6 +1,6 @@
-import { type ARGB, MaterialColors } from "../../constants/colors";
-import type { ColorScheme } from "../../constants/theme";
-import { Regexes } from "../../utils/regexes";
+import { type ARGB, MaterialColors } from "@/presentation/constants/colors";
+import type { ColorScheme } from "@/presentation/constants/theme";
+import { Regexes } from "@/presentation/utils/regexes";
 
 /** The four strength levels. */
 export const PasswordStrength = { none: 0, weak: 0.3, medium: 0.6, strong: 1.0 } as const;

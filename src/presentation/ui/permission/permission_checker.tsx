@@ -2,10 +2,10 @@
 // permission keys, owns the company, or when the caller waives the check.
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { PermissionCheckerCubit } from "../../../domain/bloc/permission_checker_cubit";
-import { PermissionCheckerCubitToken } from "../../../domain/di/domain_tokens";
-import { BlocProvider, useBloc, useBlocState } from "../../../platform/bloc";
-import { sl } from "../../../platform/di";
+import { PermissionCheckerCubit } from "@/domain/bloc/permission_checker_cubit";
+import { PermissionCheckerCubitToken } from "@/domain/di/domain_tokens";
+import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 
 /** The permission keys the screens test. */
 export const PermissionKeys = {

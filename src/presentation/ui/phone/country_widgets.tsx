@@ -4,22 +4,22 @@ import {
   CountryListUpdatedState,
   type SearchListCountryCubit,
   type SearchListCountryState,
-} from "../../../domain/bloc/country/search_list_country_cubit";
-import type { CountryModel } from "../../../domain/model/profile_models";
-import { useBuiltState } from "../../../platform/bloc";
-import { cssWithOpacity } from "../../constants/colors";
-import { CommonConstants } from "../../constants/common_constants";
-import { type EdgeInsets, insetsToCss } from "../../constants/edge_insets";
-import type { TextStyle } from "../../constants/text_style";
-import { ThemeColors } from "../../constants/theme";
-import { useIsRtl } from "../../utils/ambient";
-import { AssetType } from "../../utils/asset_utils";
-import { TextEditingController } from "../../utils/text_editing";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { IconWidget } from "../elements/icon_widget";
-import { InkWell } from "../elements/ink_well";
-import { ImageLoaderWidget } from "../images/image_loader_widget";
-import { SearchListWidget } from "../pickers/search_list_widget";
+} from "@/domain/bloc/country/search_list_country_cubit";
+import type { CountryModel } from "@/domain/model/profile_models";
+import { useBuiltState } from "@/platform/bloc";
+import { cssWithOpacity } from "@/presentation/constants/colors";
+import { CommonConstants } from "@/presentation/constants/common_constants";
+import { type EdgeInsets, insetsToCss } from "@/presentation/constants/edge_insets";
+import type { TextStyle } from "@/presentation/constants/text_style";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
+import { SearchListWidget } from "@/presentation/ui/pickers/search_list_widget";
+import { useIsRtl } from "@/presentation/utils/ambient";
+import { AssetType } from "@/presentation/utils/asset_utils";
+import { TextEditingController } from "@/presentation/utils/text_editing";
 
 /** The calling code as shown: its first "00" becomes "+" ("0098" -> "+98"). */
 export function displayCode(code: string | undefined): string {

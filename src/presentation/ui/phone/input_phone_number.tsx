@@ -5,18 +5,18 @@ import {
   OpenCountryListState,
   SearchListCountryCubit,
   type SearchListCountryState,
-} from "../../../domain/bloc/country/search_list_country_cubit";
-import type { CountryModel } from "../../../domain/model/profile_models";
-import { useBloc, useBlocListener } from "../../../platform/bloc";
-import type { EdgeInsets } from "../../constants/edge_insets";
-import type { TextStyle } from "../../constants/text_style";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { useAfterFirstFrame } from "../../utils/frame";
-import { useAppStrings } from "../../utils/system_extension";
-import { type FocusNode, TextEditingController } from "../../utils/text_editing";
-import { NormalButtonWidget } from "../elements/normal_button_widget";
-import { RoundedTextFieldWidget } from "../fields/rounded_text_field_widget";
-import { OverlaySwitcherWidget } from "../overlays/overlay_widget";
+} from "@/domain/bloc/country/search_list_country_cubit";
+import type { CountryModel } from "@/domain/model/profile_models";
+import { useBloc, useBlocListener } from "@/platform/bloc";
+import type { EdgeInsets } from "@/presentation/constants/edge_insets";
+import type { TextStyle } from "@/presentation/constants/text_style";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
+import { OverlaySwitcherWidget } from "@/presentation/ui/overlays/overlay_widget";
+import { useAfterFirstFrame } from "@/presentation/utils/frame";
+import { useAppStrings } from "@/presentation/utils/system_extension";
+import { type FocusNode, TextEditingController } from "@/presentation/utils/text_editing";
 import { CountryView, SearchView } from "./country_widgets";
 import { CountryMaskFormatter, maskPhoneText, phoneDigits } from "./phone_mask";
 

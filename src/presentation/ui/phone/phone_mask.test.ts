@@ -1,5 +1,5 @@
-import { CountryModel } from "../../../domain/model/profile_models";
-import { editingValue, type TextEditingValue } from "../../utils/text_editing";
+import { CountryModel } from "@/domain/model/profile_models";
+import { editingValue, type TextEditingValue } from "@/presentation/utils/text_editing";
 import { CountryMaskFormatter, isCompleteNumber, maskPhoneText, phoneDigits } from "./phone_mask";
 
 const iran = new CountryModel("0098", "Iran", "*** *** ** **");

@@ -1,8 +1,12 @@
 // The number mask of a country: "*" takes one digit, blanks between the groups are put in by
 // the mask; other characters and digits beyond the pattern are not taken.
 
-import type { CountryModel } from "../../../domain/model/profile_models";
-import { editingValue, type TextEditingValue, type TextInputFormatter } from "../../utils/text_editing";
+import type { CountryModel } from "@/domain/model/profile_models";
+import {
+  editingValue,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from "@/presentation/utils/text_editing";
 
 /** The number as the mask lays it out (`formatText`): digits in groups, nothing past the pattern. */
 export function maskPhoneText(country: CountryModel, text: string): string {

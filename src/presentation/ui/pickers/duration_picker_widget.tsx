@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { twoDigits } from "../../../domain/utils/number_extensions";
-import { textStyleToCss } from "../../constants/text_style";
-import { ThemeText } from "../../constants/theme";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { CircularButtonWidget } from "../elements/small_buttons";
+import { twoDigits } from "@/domain/utils/number_extensions";
+import { textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeText } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { CircularButtonWidget } from "@/presentation/ui/elements/small_buttons";
 
 export const DURATION_STEP_MS = 5 * 60 * 1000;
 

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { textStyleToCss } from "../../constants/text_style";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { useAppStrings } from "../../utils/system_extension";
-import { FocusNode, type TextEditingController } from "../../utils/text_editing";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { IconWidget } from "../elements/icon_widget";
-import { InkWell } from "../elements/ink_well";
-import { QEPLoadingWidget } from "../elements/qep_loading_widget";
-import { RoundedTextFieldWidget } from "../fields/rounded_text_field_widget";
+import { textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
+import { useAppStrings } from "@/presentation/utils/system_extension";
+import { FocusNode, type TextEditingController } from "@/presentation/utils/text_editing";
 
 export interface RowSearchHeaderProps {
   controller: TextEditingController;

@@ -3,12 +3,12 @@ import { useEffect, useRef } from "react";
 import {
   SearchableTextInputCubit,
   type SearchableTextInputState,
-} from "../../../domain/bloc/searchable_text_input_cubit";
-import { SearchableModel } from "../../../domain/model/searchable_model";
-import { useBloc, useBlocListener, useBlocState } from "../../../platform/bloc";
-import { useAfterFirstFrame } from "../../utils/frame";
-import { TextEditingController } from "../../utils/text_editing";
-import { RoundedTextFieldWidget } from "../fields/rounded_text_field_widget";
+} from "@/domain/bloc/searchable_text_input_cubit";
+import { SearchableModel } from "@/domain/model/searchable_model";
+import { useBloc, useBlocListener, useBlocState } from "@/platform/bloc";
+import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
+import { useAfterFirstFrame } from "@/presentation/utils/frame";
+import { TextEditingController } from "@/presentation/utils/text_editing";
 import { SearchListItem, SearchListWidget } from "./search_list_widget";
 
 export interface SearchableTextInputWidgetProps {

@@ -1,4 +1,4 @@
-import { toPersianDay } from "../../../domain/utils/persian_date";
+import { toPersianDay } from "@/domain/utils/persian_date";
 import {
   createTimePickerState,
   isTodayFor,

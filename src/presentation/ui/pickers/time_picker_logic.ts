@@ -1,7 +1,7 @@
 // What the time wheels offer and select, as plain functions of the picker's inputs and of the
 // moment the picker was made ("now" is taken once, at creation, and never refreshed).
 
-import { getGregorianDate } from "../../../domain/utils/date_time_extensions";
+import { getGregorianDate } from "@/domain/utils/date_time_extensions";
 
 /** A day of the month calendar view: its numbers in its own calendar. */
 export interface PickerDate {

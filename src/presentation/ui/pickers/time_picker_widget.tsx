@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { twoDigits } from "../../../domain/utils/number_extensions";
-import { cssColor } from "../../constants/colors";
-import { textStyleToCss } from "../../constants/text_style";
-import { ThemeText } from "../../constants/theme";
+import { twoDigits } from "@/domain/utils/number_extensions";
+import { cssColor } from "@/presentation/constants/colors";
+import { textStyleToCss } from "@/presentation/constants/text_style";
+import { ThemeText } from "@/presentation/constants/theme";
 import {
   createTimePickerState,
   type PickerDate,

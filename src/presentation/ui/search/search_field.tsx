@@ -2,11 +2,11 @@
 // and the search run 500 ms after the last change.
 
 import { useEffect, useRef } from "react";
-import { ThemeColors } from "../../constants/theme";
-import { FunctionDebouncer } from "../../utils/debouncer";
-import { useOptionalStrings } from "../../utils/system_extension";
-import { IconWidget } from "../elements/icon_widget";
-import { RoundedTextFieldWidget } from "../fields/rounded_text_field_widget";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
+import { FunctionDebouncer } from "@/presentation/utils/debouncer";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 export interface SearchFieldProps {
   /** Every change of the text, at once. */

@@ -1,6 +1,6 @@
 // The small holder of a search screen: tells the screen that its filters or its sort changed.
 
-import { BaseCubit } from "../../../domain/bloc/base_cubit";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
 
 export const FILTER_CHANGED_DELAY_MS = 100;
 

@@ -2,14 +2,14 @@
 // the sort button and the filter button with its badge) between the screen's own contents.
 
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useMaybeBloc } from "../../../platform/bloc";
-import { ThemeColors } from "../../constants/theme";
+import { BlocProvider, useBlocListener, useMaybeBloc } from "@/platform/bloc";
+import { ThemeColors } from "@/presentation/constants/theme";
 import {
   BaseStatefulWidgetState,
   type BaseStatefulWidgetStateProps,
-} from "../base/base_stateful_widget_state";
-import { type FrameContext, resolveSlot, type Slot } from "../base/frame_context";
-import { BadgeAlignment, IconViewWidget } from "../elements/icon_view_widget";
+} from "@/presentation/ui/base/base_stateful_widget_state";
+import { type FrameContext, resolveSlot, type Slot } from "@/presentation/ui/base/frame_context";
+import { BadgeAlignment, IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { SearchField } from "./search_field";
 import { SearchWidgetCubit } from "./search_widget_cubit";
 

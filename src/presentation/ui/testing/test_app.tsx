@@ -1,10 +1,10 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { type AppLocalizations, lookupAppLocalizations } from "../../../gen_l10n/app_localizations";
-import { LocalizationScope, type SupportedLocale } from "../../../platform/l10n";
-import { Navigator, NavigatorView } from "../../../platform/navigation";
-import { TandrelThemeScope } from "../../constants/theme_scope";
-import { QEPSnackbarHost } from "../feedback/qep_snackbar";
+import { type AppLocalizations, lookupAppLocalizations } from "@/gen_l10n/app_localizations";
+import { LocalizationScope, type SupportedLocale } from "@/platform/l10n";
+import { Navigator, NavigatorView } from "@/platform/navigation";
+import { TandrelThemeScope } from "@/presentation/constants/theme_scope";
+import { QEPSnackbarHost } from "@/presentation/ui/feedback/qep_snackbar";
 
 export interface TestAppOptions {
   locale?: SupportedLocale;

@@ -3,12 +3,12 @@
 import {
   type ShowMediaPickerOptions,
   showMediaPickerBottomSheet,
-} from "../../../media_picker/media_picker_bottom_sheet";
-import type { PickedMedia } from "../../../media_picker/models/picked_media";
-import type { MediaPickerSheetStyle } from "../../../media_picker/models/picker_style";
-import { cssColor, cssWithOpacity } from "../../constants/colors";
-import { ThemeColors, ThemeText } from "../../constants/theme";
-import { type BuildContext, SystemExtention } from "../../utils/system_extension";
+} from "@/media_picker/media_picker_bottom_sheet";
+import type { PickedMedia } from "@/media_picker/models/picked_media";
+import type { MediaPickerSheetStyle } from "@/media_picker/models/picker_style";
+import { cssColor, cssWithOpacity } from "@/presentation/constants/colors";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { type BuildContext, SystemExtention } from "@/presentation/utils/system_extension";
 
 /** The picker's look in the context's theme. */
 export function mediaPickerStyleOf(context: BuildContext): MediaPickerSheetStyle {

@@ -1,9 +1,9 @@
-import type { PickedMedia } from "../../../media_picker/models/picked_media";
-import { ThemeColors } from "../../constants/theme";
-import { type BuildContext, useAppStrings } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { ButtonTypeEnum, NormalButtonWidget } from "../elements/normal_button_widget";
-import { useCloseOverlay } from "../feedback/overlay_helpers";
+import type { PickedMedia } from "@/media_picker/models/picked_media";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { ButtonTypeEnum, NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { type BuildContext, useAppStrings } from "@/presentation/utils/system_extension";
 import { showTandrelMediaPickerSheet } from "./media_picker_sheet";
 
 /** What a picture's upload holder offers the tile: the avatar's and the company logo's alike. */

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import type { PickedMedia } from "../../../media_picker/models/picked_media";
-import { type BlocLookup, type Cubit, useBloc } from "../../../platform/bloc";
-import { ThemeColors } from "../../constants/theme";
-import { type BuildContext, useAppStrings, useBuildContext } from "../../utils/system_extension";
-import { BoxTextWidget } from "../elements/box_text_widget";
-import { InkWell } from "../elements/ink_well";
-import { IconButtonWidget } from "../elements/small_buttons";
-import { showTandrelBottomSheet } from "../feedback/sheets";
-import { ImageLoaderWidget } from "../images/image_loader_widget";
+import type { PickedMedia } from "@/media_picker/models/picked_media";
+import { type BlocLookup, type Cubit, useBloc } from "@/platform/bloc";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { IconButtonWidget } from "@/presentation/ui/elements/small_buttons";
+import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
+import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
+import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { showTandrelMediaPickerSheet } from "./media_picker_sheet";
 import { ProfilePhotoPickerSheet, type UploadImageHolder } from "./profile_photo_picker_sheet";
 
