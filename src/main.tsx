@@ -3,21 +3,21 @@
 // before the next begins, and a failing step stops the start-up.
 
 import { createRoot } from "react-dom/client";
-import { PreferencesStoreToken, RecordStoreToken, SecureStoreToken } from "./data/di/data_tokens";
-import { BlocExceptionHandler } from "./domain/bloc/bloc_exception_handler";
-import { activateAnalytics } from "./domain/services/app_metrica";
-import { CloudMessaging } from "./domain/services/cloud_messaging";
-import { DeepLinkHandler } from "./domain/services/deep_link_handler";
-import { installForegroundReminderRefresh } from "./domain/services/foreground_reminder_refresh";
-import { ReminderService } from "./domain/services/reminder_service";
-import { ReminderScheduler } from "./domain/utils/reminder_scheduler";
-import { Injector, type InjectorOptions } from "./injector/injector";
-import { Bloc } from "./platform/bloc";
-import { type Container, sl } from "./platform/di";
-import { navigatorKey } from "./platform/navigation";
-import { getOrientationLock } from "./platform/orientation";
-import { AppRoot } from "./presentation/app/my_app";
-import { preloadFirstScreen } from "./presentation/config/route_generator";
+import { PreferencesStoreToken, RecordStoreToken, SecureStoreToken } from "@/data/di/data_tokens";
+import { BlocExceptionHandler } from "@/domain/bloc/bloc_exception_handler";
+import { activateAnalytics } from "@/domain/services/app_metrica";
+import { CloudMessaging } from "@/domain/services/cloud_messaging";
+import { DeepLinkHandler } from "@/domain/services/deep_link_handler";
+import { installForegroundReminderRefresh } from "@/domain/services/foreground_reminder_refresh";
+import { ReminderService } from "@/domain/services/reminder_service";
+import { ReminderScheduler } from "@/domain/utils/reminder_scheduler";
+import { Injector, type InjectorOptions } from "@/injector/injector";
+import { Bloc } from "@/platform/bloc";
+import { type Container, sl } from "@/platform/di";
+import { navigatorKey } from "@/platform/navigation";
+import { getOrientationLock } from "@/platform/orientation";
+import { AppRoot } from "@/presentation/app/my_app";
+import { preloadFirstScreen } from "@/presentation/config/route_generator";
 
 /**
  * The time-zone rules come from the runtime's own database (Intl), which holds every zone with its
@@ -42,7 +42,7 @@ export async function main(): Promise<void> {
   preloadFirstScreen();
   let options: InjectorOptions = {};
   if (__TEST_HOOKS__) {
-    const { installTestPlatform } = await import("./platform/test_hooks");
+    const { installTestPlatform } = await import("@/platform/test_hooks");
     options = await installTestPlatform();
   }
 

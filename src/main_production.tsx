@@ -4,7 +4,7 @@
 // starts. One chunk holds both: a separate small entry chunk cost a round of module loading before
 // the app's code could run.
 
-import "./platform/storage/open_records_early";
+import "@/platform/storage/open_records_early";
 import { main } from "./main";
 
 void main();

@@ -1,14 +1,14 @@
 import { useRef, useState } from "react";
+import { PickedMedia } from "@/media_picker/models/picked_media";
+import type { MediaCropper } from "@/media_picker/models/picker_style";
+import { FloatingBackButton, MaterialIcon } from "@/media_picker/widgets/material_icon";
+import { ZoomableImage } from "@/media_picker/widgets/zoomable_image";
 import { useMaybeRoute } from "@/platform/navigation";
 import { MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { useBuildContext } from "@/presentation/utils/system_extension";
 import type { MediaPickerFlow } from "./media_picker_flow";
-import { PickedMedia } from "./models/picked_media";
-import type { MediaCropper } from "./models/picker_style";
-import { FloatingBackButton, MaterialIcon } from "./widgets/material_icon";
-import { ZoomableImage } from "./widgets/zoomable_image";
 
 export interface ImagePreviewPageProps {
   path: string;

@@ -1,6 +1,6 @@
+import { MediaState } from "@/media_picker/models/media_model";
 import { MemoryPhotoLibrary } from "@/platform/photo_library";
 import { MediaListing } from "./media_listing";
-import { MediaState } from "./models/media_model";
 
 const pictures = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}.jpg`);
 

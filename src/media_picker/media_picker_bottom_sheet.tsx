@@ -7,6 +7,18 @@ import {
   useRef,
   useState,
 } from "react";
+import { MediaState } from "@/media_picker/models/media_model";
+import type { PickedMedia } from "@/media_picker/models/picked_media";
+import type { MediaPickerSheetStyle } from "@/media_picker/models/picker_style";
+import { ContextExtensions } from "@/media_picker/utils/context_extension";
+import { saveImageInGallery } from "@/media_picker/utils/helpers";
+import {
+  CameraWidget,
+  GalleryTile,
+  GridViewSkeletonLoading,
+  MediaWidget,
+} from "@/media_picker/widgets/grid_widgets";
+import { MediaPickerTexts, ModalHeader } from "@/media_picker/widgets/modal_header";
 import type { CameraController, CameraDescription } from "@/platform/camera";
 import type { MediaFile } from "@/platform/photo_library";
 import { cssColor } from "@/presentation/constants/colors";
@@ -15,13 +27,6 @@ import { SHEET_TRANSITION_MS, SheetTransition } from "@/presentation/ui/feedback
 import { MediaListing } from "./media_listing";
 import { MediaPickerFlow } from "./media_picker_flow";
 import { MediaPickerPlatform, type MediaPickerServices } from "./media_picker_services";
-import { MediaState } from "./models/media_model";
-import type { PickedMedia } from "./models/picked_media";
-import type { MediaPickerSheetStyle } from "./models/picker_style";
-import { ContextExtensions } from "./utils/context_extension";
-import { saveImageInGallery } from "./utils/helpers";
-import { CameraWidget, GalleryTile, GridViewSkeletonLoading, MediaWidget } from "./widgets/grid_widgets";
-import { MediaPickerTexts, ModalHeader } from "./widgets/modal_header";
 
 /** The standard app-bar height: the top of the screen stays uncovered by the full sheet. */
 const APP_BAR_HEIGHT = 56;

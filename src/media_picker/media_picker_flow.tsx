@@ -2,6 +2,8 @@
 // how an approved picture closes them. Every page and the sheet is closed through its own
 // handle or route, never by popping whatever is on top.
 
+import { extensionOfPath, type PickedMedia } from "@/media_picker/models/picked_media";
+import type { MediaCropper, MediaPickerSheetStyle } from "@/media_picker/models/picker_style";
 import type { CameraController, CameraDescription } from "@/platform/camera";
 import type { Navigator, OverlayHandle, Route } from "@/platform/navigation";
 import type { MediaFile } from "@/platform/photo_library";
@@ -10,8 +12,6 @@ import { CameraPage } from "./camera_page";
 import { openImageCropper } from "./image_cropper_page";
 import { ImagePreviewPage } from "./image_preview_page";
 import type { CropRequest, MediaPickerServices } from "./media_picker_services";
-import { extensionOfPath, type PickedMedia } from "./models/picked_media";
-import type { MediaCropper, MediaPickerSheetStyle } from "./models/picker_style";
 
 export class MediaPickerFlow {
   /** Set once the sheet is open. */

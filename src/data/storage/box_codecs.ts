@@ -4,9 +4,9 @@
 import type { PreferencesEntity } from "@/data/entity/account_entities";
 import type { ReminderEntity } from "@/data/entity/reminder_entity";
 import type { UserEntity } from "@/data/entity/user_entity";
+import { TypeIds } from "@/data/storage/adapters/record_adapter";
 import type { CustomServerModel } from "@/domain/model/custom_server_model";
 import type { BoxCodec } from "@/platform/storage/record_box";
-import { TypeIds } from "./adapters/record_adapter";
 import {
   type AdapterRegistry,
   decodeValue,

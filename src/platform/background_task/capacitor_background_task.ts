@@ -1,7 +1,7 @@
 import { BackgroundRunner } from "@capacitor/background-runner";
 import { Preferences } from "@capacitor/preferences";
+import { RUNNER_EVENTS, RUNNER_LABEL } from "@/platform/background_task/runner/runner_protocol";
 import type { BackgroundTaskScheduler, PeriodicTaskRequest, TaskHandler } from "./background_task";
-import { RUNNER_EVENTS, RUNNER_LABEL } from "./runner/runner_protocol";
 
 const registeredKey = (uniqueName: string) => `${uniqueName}.registered`;
 
