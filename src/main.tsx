@@ -3,7 +3,7 @@
 // before the next begins, and a failing step stops the start-up.
 
 import { createRoot } from "react-dom/client";
-import { PreferencesStoreToken, RecordStoreToken, SecureStoreToken } from "@/data/di/data_tokens";
+import { PreferencesStoreToken, RecordStoreToken, SecureStoreToken } from "@/data/storage/store_tokens";
 import { BlocExceptionHandler } from "@/domain/bloc/bloc_exception_handler";
 import { activateAnalytics } from "@/domain/services/app_metrica";
 import { CloudMessaging } from "@/domain/services/cloud_messaging";

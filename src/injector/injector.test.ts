@@ -1,23 +1,19 @@
+import { ApiServiceToken } from "@/data/config/api_service";
+import { HttpClientToken } from "@/data/config/lazy_http_client";
 import { jsonReply, RecordingAdapter } from "@/data/config/recording_adapter";
-import {
-  ApiServiceToken,
-  GeneralRepositoryToken,
-  HttpClientToken,
-  KeeperActionsToken,
-  LocalStorageRepositoryToken,
-  MyHiveToken,
-  PreferencesStoreToken,
-  RecordStoreToken,
-  SecureStoreToken,
-} from "@/data/di/data_tokens";
+import { GeneralRepositoryToken } from "@/data/repository/general_repository";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { UserRepositoryToken } from "@/data/repository/user_repository";
+import { KeeperActionsToken } from "@/data/storage/keeper";
+import { MyHiveToken } from "@/data/storage/my_hive";
 import { startupBoxes } from "@/data/storage/storage_keys";
-import {
-  GeneralCubitToken,
-  NetworkStatusCubitToken,
-  PermissionCheckerCubitToken,
-  RefreshCubitToken,
-  SearchableTextInputCubitToken,
-} from "@/domain/di/domain_tokens";
+import { PreferencesStoreToken, RecordStoreToken, SecureStoreToken } from "@/data/storage/store_tokens";
+import { GeneralCubitToken } from "@/domain/bloc/general_cubit";
+import { NetworkStatusCubitToken } from "@/domain/bloc/network_status_cubit";
+import { PermissionCheckerCubitToken } from "@/domain/bloc/permission_checker_cubit";
+import { ProfileCubitToken } from "@/domain/bloc/profile/profile_cubit";
+import { RefreshCubitToken } from "@/domain/bloc/refresh_cubit";
+import { SearchableTextInputCubitToken } from "@/domain/bloc/searchable_text_input_cubit";
 import { MemoryDeviceInfo } from "@/platform/device_info";
 import { Container, type Factory, sl, type Token } from "@/platform/di";
 import { MemoryNetworkStatusSource } from "@/platform/network";
@@ -28,6 +24,7 @@ import {
   MemorySecureStore,
 } from "@/platform/storage";
 import { Injector, type InjectorOptions } from "./injector";
+import { registerScreens } from "./on_demand";
 
 /** Records the order of registrations and of the boxes opened between them. */
 class RecordingContainer extends Container {
@@ -71,71 +68,70 @@ function memoryOptions(log?: string[]) {
   return { options, adapter, recordStore };
 }
 
+const fullOrder = [
+  "factory ApiService",
+  "single HttpClient",
+  ...["General", "Profile", "JobPositions", "User", "Company", "Zone", "Device", "DeviceAccess"].map(
+    (n) => `factory ${n}Api`,
+  ),
+  ...["Settings", "Scan", "File", "Reminder", "Country", "Reserve", "Discussion"].map(
+    (n) => `factory ${n}Api`,
+  ),
+  ...["User", "Company", "General", "Profile", "Zone", "Device", "DeviceAccess", "Settings", "Scan"].map(
+    (n) => `factory ${n}Repository`,
+  ),
+  ...["LocalStorage", "File", "Reminder", "Country", "Reserve", "Discussion"].map(
+    (n) => `factory ${n}Repository`,
+  ),
+  "single SecureStore",
+  "instance RecordStore",
+  "instance PreferencesStore",
+  "single MyHive",
+  "open user_hive",
+  "open preferencesTypeKey",
+  "open permissionsTypeKey",
+  "instance KeeperActions",
+  ...["Home", "AppDrawer", "RemoveCompany", "ZoneList", "CredDevice", "CreateEditCompany", "Profile"].map(
+    (n) => `factory ${n}Cubit`,
+  ),
+  ...["Settings", "ProfileUploadImage", "CompanyUploadImage", "SearchWidget", "Requests", "DeviceList"].map(
+    (n) => `factory ${n}Cubit`,
+  ),
+  ...["DeviceListAccess", "CredZone", "BottomNavigation", "General", "CalendarType", "Zone"].map(
+    (n) => `factory ${n}Cubit`,
+  ),
+  ...["CompanyMember", "CompanyMembersPagination", "CompanyMemberPermission", "NoCompany"].map(
+    (n) => `factory ${n}Cubit`,
+  ),
+  ...["NotificationPagination", "Notifications", "InviteNotifications", "SearchableTextInput", "Refresh"].map(
+    (n) => `factory ${n}Cubit`,
+  ),
+  "factory PermissionCheckerCubit",
+  "single NetworkStatusCubit",
+  ...["Device", "DeviceHistory", "MyCalendar", "ReminderPage"].map((n) => `factory ${n}Cubit`),
+  "instance TimeZoneProvider",
+  "single QepNavigationObserver",
+];
+
+/**
+ * Every registration and box opening, as a subsequence of the full order (later areas fill in
+ * their entries at their places); the container's marks of what it holds are left out.
+ */
+function expectInOrder(log: readonly string[]): void {
+  const entries = log.filter((entry) => !entry.endsWith(" registered"));
+  const positions = entries.map((entry) => fullOrder.indexOf(entry));
+  expect(positions).not.toContain(-1);
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  expect(new Set(entries).size).toBe(entries.length);
+}
+
 afterEach(() => sl.reset());
 
 describe("Injector", () => {
   it("fills the container layer by layer in its order, opening the start-up boxes before the key store", async () => {
     const container = new RecordingContainer();
     await Injector.inject(container, memoryOptions(container.log).options);
-    // Every registration and box opening, as a subsequence of the full order (later areas fill
-    // in their entries at their places).
-    const fullOrder = [
-      "factory ApiService",
-      "single HttpClient",
-      ...["General", "Profile", "JobPositions", "User", "Company", "Zone", "Device", "DeviceAccess"].map(
-        (n) => `factory ${n}Api`,
-      ),
-      ...["Settings", "Scan", "File", "Reminder", "Country", "Reserve", "Discussion"].map(
-        (n) => `factory ${n}Api`,
-      ),
-      ...["User", "Company", "General", "Profile", "Zone", "Device", "DeviceAccess", "Settings", "Scan"].map(
-        (n) => `factory ${n}Repository`,
-      ),
-      ...["LocalStorage", "File", "Reminder", "Country", "Reserve", "Discussion"].map(
-        (n) => `factory ${n}Repository`,
-      ),
-      "single SecureStore",
-      "instance RecordStore",
-      "instance PreferencesStore",
-      "single MyHive",
-      "open user_hive",
-      "open preferencesTypeKey",
-      "open permissionsTypeKey",
-      "instance KeeperActions",
-      ...["Home", "AppDrawer", "RemoveCompany", "ZoneList", "CredDevice", "CreateEditCompany", "Profile"].map(
-        (n) => `factory ${n}Cubit`,
-      ),
-      ...[
-        "Settings",
-        "ProfileUploadImage",
-        "CompanyUploadImage",
-        "SearchWidget",
-        "Requests",
-        "DeviceList",
-      ].map((n) => `factory ${n}Cubit`),
-      ...["DeviceListAccess", "CredZone", "BottomNavigation", "General", "CalendarType", "Zone"].map(
-        (n) => `factory ${n}Cubit`,
-      ),
-      ...["CompanyMember", "CompanyMembersPagination", "CompanyMemberPermission", "NoCompany"].map(
-        (n) => `factory ${n}Cubit`,
-      ),
-      ...[
-        "NotificationPagination",
-        "Notifications",
-        "InviteNotifications",
-        "SearchableTextInput",
-        "Refresh",
-      ].map((n) => `factory ${n}Cubit`),
-      "factory PermissionCheckerCubit",
-      "single NetworkStatusCubit",
-      ...["Device", "DeviceHistory", "MyCalendar", "ReminderPage"].map((n) => `factory ${n}Cubit`),
-      "instance TimeZoneProvider",
-      "single QepNavigationObserver",
-    ];
-    const positions = container.log.map((entry) => fullOrder.indexOf(entry));
-    expect(positions).not.toContain(-1);
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    expect(new Set(container.log).size).toBe(container.log.length);
+    expectInOrder(container.log);
     for (const entry of [
       "factory LocalStorageRepository",
       "factory GeneralRepository",
@@ -147,6 +143,28 @@ describe("Injector", () => {
     ]) {
       expect(container.log).toContain(entry);
     }
+  });
+
+  it("the screens' chunk registers the rest of each list in its order, once per container", async () => {
+    const container = new RecordingContainer();
+    await Injector.inject(container, memoryOptions().options);
+    const atStart = container.log.length;
+    await Promise.all([registerScreens(container), registerScreens(container)]);
+    const screens = container.log.slice(atStart);
+    expectInOrder(screens);
+    // With the start-up share, every endpoint class and repository is there.
+    for (const entry of fullOrder.filter((e) => /^factory \w+(Api|Repository)$/.test(e))) {
+      expect(container.log).toContain(entry);
+    }
+    expect(screens).toContain("factory ProfileCubit");
+    expect(screens).not.toContain("factory GeneralRepository");
+
+    // An emptied container (as tests leave it) is filled again.
+    container.reset();
+    container.log.length = 0;
+    await Injector.inject(container, memoryOptions().options);
+    await registerScreens(container);
+    expect(container.log).toContain("factory UserRepository");
   });
 
   it("factories give a new object per lookup over the same stores; single instances are shared", async () => {
@@ -211,7 +229,9 @@ describe("Injector", () => {
     expect(container).not.toBe(sl);
     expect(container.isRegistered(LocalStorageRepositoryToken)).toBe(true);
     expect(container.isRegistered(RecordStoreToken)).toBe(true);
+    expect(container.isRegistered(UserRepositoryToken)).toBe(true);
     expect(container.isRegistered(NetworkStatusCubitToken)).toBe(false);
+    expect(container.isRegistered(ProfileCubitToken)).toBe(false);
     expect(sl.isRegistered(ApiServiceToken)).toBe(false);
   });
 

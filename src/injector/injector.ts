@@ -1,5 +1,7 @@
 // Fills the dependency container at start-up: the data layer, then the domain, then the
-// presentation. The background task fills a container of its own with the data layer alone.
+// presentation, each with what the first screens use. The screens' share of each layer is
+// registered from the screens' chunk when the route table loads it (`on_demand`). The background
+// task fills a container of its own with the whole data layer alone.
 
 import { ApiModule } from "@/data/di/api_module";
 import type { DataLayerOptions } from "@/data/di/data_layer_options";
@@ -10,7 +12,7 @@ import { DomainInjection } from "@/domain/di/domain_injection";
 import type { DomainLayerOptions } from "@/domain/di/domain_layer_options";
 import { Container, sl } from "@/platform/di";
 import { PresentationInjection } from "@/presentation/di/presentation_injection";
-import { loadScreenLayer } from "./screen_classes";
+import { registerScreenData } from "./on_demand";
 
 export type InjectorOptions = DataLayerOptions & DomainLayerOptions;
 
@@ -23,9 +25,8 @@ async function registerData(container: Container, options: DataLayerOptions): Pr
 
 export const Injector = {
   /**
-   * The whole app. State holders resolve their repositories from `sl`, so the app fills `sl`.
-   * The classes only screens use arrive with the first screen after the splash (the route table
-   * loads them), not before the first screen.
+   * The whole app, in `sl`. The classes only screens use are registered with the first screen
+   * after the splash (the route table loads them), not before the first screen.
    */
   async inject(container: Container = sl, options: InjectorOptions = {}): Promise<void> {
     await registerData(container, options);
@@ -36,7 +37,7 @@ export const Injector = {
   /** Transport, endpoint classes, repositories and the phone's stores, every one ready to use. */
   async injectData(container: Container = sl, options: DataLayerOptions = {}): Promise<void> {
     await registerData(container, options);
-    await loadScreenLayer();
+    await registerScreenData(container);
   },
 
   /** A container of its own for a background context: the data layer only. */

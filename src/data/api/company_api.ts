@@ -15,6 +15,7 @@ import {
 import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
 import { UserEntity } from "@/data/entity/user_entity";
 import type { UserActiveStatus } from "@/domain/model/value_unions";
+import { createToken } from "@/platform/di";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 
 /** How a company answers a join request. */
@@ -234,3 +235,6 @@ export class CompanyApiImpl extends BaseApi implements CompanyApi {
     return toApiResponse(response, Reader.body(CompanyRequestCountEntity.fromJson));
   }
 }
+
+/** The name it is registered under in the container. */
+export const CompanyApiToken = createToken<CompanyApi>("CompanyApi");

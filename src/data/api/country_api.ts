@@ -3,6 +3,7 @@
 import type { ApiResponse } from "@/data/entity/api_response";
 import { CountryEntity } from "@/data/entity/profile_entities";
 import { readList } from "@/data/entity/record_kit";
+import { createToken } from "@/platform/di";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export interface CountryApi extends BaseApi {
@@ -18,3 +19,6 @@ export class CountryApiImpl extends BaseApi implements CountryApi {
     );
   }
 }
+
+/** The name it is registered under in the container. */
+export const CountryApiToken = createToken<CountryApi>("CountryApi");

@@ -2,6 +2,7 @@
 
 import type { ApiResponse } from "@/data/entity/api_response";
 import { UserEntityCollection } from "@/data/entity/user_entity";
+import { createToken } from "@/platform/di";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export type SortDirection = "sortasc" | "sortdesc";
@@ -65,3 +66,6 @@ export class DeviceAccessApiImpl extends BaseApi implements DeviceAccessApi {
     return toApiResponse(response, Reader.body(UserEntityCollection.fromJson));
   }
 }
+
+/** The name it is registered under in the container. */
+export const DeviceAccessApiToken = createToken<DeviceAccessApi>("DeviceAccessApi");

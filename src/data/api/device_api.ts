@@ -29,6 +29,7 @@ import type {
   DeviceOfflineLockType,
   DeviceSizeType,
 } from "@/domain/model/value_unions";
+import { createToken } from "@/platform/di";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 
 /** What the device form sends when adding or editing a device; absent values are left out. */
@@ -377,3 +378,6 @@ export class DeviceApiImpl extends BaseApi implements DeviceApi {
     return toApiResponse(response, Reader.data(MeetingEntity.fromJson));
   }
 }
+
+/** The name it is registered under in the container. */
+export const DeviceApiToken = createToken<DeviceApi>("DeviceApi");

@@ -3,6 +3,7 @@
 import type { ApiResponse } from "@/data/entity/api_response";
 import { DiscussionEntity } from "@/data/entity/discussion_entity";
 import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import { createToken } from "@/platform/di";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export interface DiscussionApi extends BaseApi {
@@ -66,3 +67,6 @@ export class DiscussionApiImpl extends BaseApi implements DiscussionApi {
     return toApiResponse(await this.apiService.delete(`discussions/delete-message/${messageId}`));
   }
 }
+
+/** The name it is registered under in the container. */
+export const DiscussionApiToken = createToken<DiscussionApi>("DiscussionApi");

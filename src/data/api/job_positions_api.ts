@@ -2,6 +2,7 @@
 
 import type { ApiResponse } from "@/data/entity/api_response";
 import { JobPositionCollection } from "@/data/entity/profile_entities";
+import { createToken } from "@/platform/di";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export interface JobPositionsApi extends BaseApi {
@@ -18,3 +19,6 @@ export class JobPositionsApiImpl extends BaseApi implements JobPositionsApi {
     return toApiResponse(response, Reader.data(JobPositionCollection.fromJson));
   }
 }
+
+/** The name it is registered under in the container. */
+export const JobPositionsApiToken = createToken<JobPositionsApi>("JobPositionsApi");

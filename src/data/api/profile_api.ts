@@ -5,6 +5,7 @@ import type { CancelToken, SendProgressCallback } from "@/data/config/transport_
 import type { ApiResponse } from "@/data/entity/api_response";
 import type { ProfileImageEntity } from "@/data/entity/profile_entities";
 import { UserEntity } from "@/data/entity/user_entity";
+import { createToken } from "@/platform/di";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 
 export interface ProfileApi extends BaseApi {
@@ -129,3 +130,6 @@ export class ProfileApiImpl extends BaseApi implements ProfileApi {
     return toApiResponse(response);
   }
 }
+
+/** The name it is registered under in the container. */
+export const ProfileApiToken = createToken<ProfileApi>("ProfileApi");

@@ -2,6 +2,7 @@
 
 import type { ApiResponse } from "@/data/entity/api_response";
 import { ReminderCollection } from "@/data/entity/reminder_entity";
+import { createToken } from "@/platform/di";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 export interface ReminderApi extends BaseApi {
@@ -15,3 +16,6 @@ export class ReminderApiImpl extends BaseApi implements ReminderApi {
     return toApiResponse(response, Reader.body(ReminderCollection.fromJson));
   }
 }
+
+/** The name it is registered under in the container. */
+export const ReminderApiToken = createToken<ReminderApi>("ReminderApi");

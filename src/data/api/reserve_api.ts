@@ -12,6 +12,7 @@ import type {
   ReservationStatusTypeEnum,
 } from "@/domain/model/enums";
 import type { ReminderNotificationType, ReminderTimeType } from "@/domain/model/value_unions";
+import { createToken } from "@/platform/di";
 import { BaseApi, type BodyReader, Reader, toApiResponse } from "./base_api";
 
 /** A guest as the reservation sends one. */
@@ -296,3 +297,6 @@ export class ReserveApiImpl extends BaseApi implements ReserveApi {
     return toApiResponse(response, Reader.body(UserEntityCollection.fromJson));
   }
 }
+
+/** The name it is registered under in the container. */
+export const ReserveApiToken = createToken<ReserveApi>("ReserveApi");

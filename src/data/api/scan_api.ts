@@ -3,6 +3,7 @@
 import { pathSegment } from "@/data/config/path_segment";
 import type { ApiResponse } from "@/data/entity/api_response";
 import { DeviceEntity } from "@/data/entity/device_entity";
+import { createToken } from "@/platform/di";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 
 /** Each device code goes into the path as one segment; "", "." and ".." are refused. */
@@ -28,3 +29,6 @@ export class ScanApiImpl extends BaseApi implements ScanApi {
     return toApiResponse(response);
   }
 }
+
+/** The name it is registered under in the container. */
+export const ScanApiToken = createToken<ScanApi>("ScanApi");

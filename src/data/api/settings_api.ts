@@ -5,6 +5,7 @@ import { ActiveSessionEntity, PlatformEntity, PreferencesEntity } from "@/data/e
 import type { ApiResponse } from "@/data/entity/api_response";
 import { readList } from "@/data/entity/record_kit";
 import type { CalendarTypes } from "@/domain/model/value_unions";
+import { createToken } from "@/platform/di";
 import { BaseApi, type PlatformTypeName, platformTypeName, Reader, toApiResponse } from "./base_api";
 
 /** The preferences a settings change sends; each one not given goes as the empty text. */
@@ -55,3 +56,6 @@ export class SettingsApiImpl extends BaseApi implements SettingsApi {
     return toApiResponse(response, Reader.data(PlatformEntity.fromJson));
   }
 }
+
+/** The name it is registered under in the container. */
+export const SettingsApiToken = createToken<SettingsApi>("SettingsApi");

@@ -20,6 +20,7 @@ import type {
   ReminderStatusType,
   ReminderTimeType,
 } from "@/domain/model/value_unions";
+import { createToken } from "@/platform/di";
 import { BaseApi, type PlatformTypeName, platformTypeName, Reader, toApiResponse } from "./base_api";
 
 /** The answer to an invitation as the server spells it. */
@@ -240,3 +241,6 @@ export class UserApiImpl extends BaseApi implements UserApi {
     return toApiResponse(response);
   }
 }
+
+/** The name it is registered under in the container. */
+export const UserApiToken = createToken<UserApi>("UserApi");

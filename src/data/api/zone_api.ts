@@ -4,6 +4,7 @@ import { MultipartForm } from "@/data/config/multipart_form";
 import type { ApiResponse } from "@/data/entity/api_response";
 import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
 import { ZoneEntity } from "@/data/entity/zone_entity";
+import { createToken } from "@/platform/di";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 
 export interface ZoneApi extends BaseApi {
@@ -94,3 +95,6 @@ export class ZoneApiImpl extends BaseApi implements ZoneApi {
     return toApiResponse(response);
   }
 }
+
+/** The name it is registered under in the container. */
+export const ZoneApiToken = createToken<ZoneApi>("ZoneApi");

@@ -1,5 +1,6 @@
 // The request service every endpoint class calls, with paths relative to the REST base.
 
+import { createToken } from "@/platform/di";
 import type { HttpRequester } from "./lazy_http_client";
 import type { CancelToken, RequestBody, SendProgressCallback, TransportResponse } from "./transport_types";
 import type { QueryMap } from "./url_builder";
@@ -73,3 +74,6 @@ export class ApiServiceImpl implements ApiService {
     });
   }
 }
+
+/** The name it is registered under in the container. */
+export const ApiServiceToken = createToken<ApiService>("ApiService");

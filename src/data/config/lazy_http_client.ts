@@ -1,6 +1,7 @@
 // The HTTP client as the container hands it out. The client itself (its hooks, the masking logger
 // and axios) is a chunk of its own, loaded with the first request: no first screen waits for it.
 
+import { createToken } from "@/platform/di";
 import { type DeferredModule, deferredModule } from "@/platform/lazy";
 import type { TransportRequestInit, TransportResponse } from "./transport_types";
 
@@ -22,3 +23,6 @@ export class LazyHttpClient implements HttpRequester {
     return this.client.load().then((client) => client.request<T>(init));
   }
 }
+
+/** The name it is registered under in the container. */
+export const HttpClientToken = createToken<HttpRequester>("HttpClient");

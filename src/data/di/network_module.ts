@@ -1,10 +1,11 @@
-import { ApiServiceImpl } from "@/data/config/api_service";
-import { LazyHttpClient } from "@/data/config/lazy_http_client";
+import { ApiServiceImpl, ApiServiceToken } from "@/data/config/api_service";
+import { HttpClientToken, LazyHttpClient } from "@/data/config/lazy_http_client";
+import { KeeperActionsToken } from "@/data/storage/keeper";
 import { LocalTransportSettings } from "@/data/storage/local_transport_settings";
+import { MyHiveToken } from "@/data/storage/my_hive";
 import { createDeviceInfo } from "@/platform/device_info";
 import type { Container } from "@/platform/di";
 import type { DataLayerOptions } from "./data_layer_options";
-import { ApiServiceToken, HttpClientToken, KeeperActionsToken, MyHiveToken } from "./data_tokens";
 
 export const NetworkModule = {
   inject(container: Container, options: DataLayerOptions = {}): void {

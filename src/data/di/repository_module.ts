@@ -1,65 +1,23 @@
-import { GeneralRepositoryImpl } from "@/data/repository/general_repository";
-import { LocalStorageRepositoryImpl } from "@/data/repository/local_repository";
-import { ProfileRepositoryImpl } from "@/data/repository/profile_repository";
-import { SettingsRepositoryImpl } from "@/data/repository/settings_repository";
-import {
-  CompanyRepositoryImpl,
-  CountryRepositoryImpl,
-  DeviceAccessRepositoryImpl,
-  DeviceRepositoryImpl,
-  DiscussionRepositoryImpl,
-  FileRepositoryImpl,
-  ReminderRepositoryImpl,
-  ReserveRepositoryImpl,
-  ScanRepositoryImpl,
-  UserRepositoryImpl,
-  ZoneRepositoryImpl,
-} from "@/injector/screen_classes";
-import type { Container } from "@/platform/di";
-import {
-  CompanyApiToken,
-  CompanyRepositoryToken,
-  CountryApiToken,
-  CountryRepositoryToken,
-  DeviceAccessApiToken,
-  DeviceAccessRepositoryToken,
-  DeviceApiToken,
-  DeviceRepositoryToken,
-  DiscussionApiToken,
-  DiscussionRepositoryToken,
-  FileRepositoryToken,
-  GeneralApiToken,
-  GeneralRepositoryToken,
-  JobPositionsApiToken,
-  KeeperActionsToken,
-  LocalStorageRepositoryToken,
-  MyHiveToken,
-  ProfileApiToken,
-  ProfileRepositoryToken,
-  ReminderRepositoryToken,
-  ReserveApiToken,
-  ReserveRepositoryToken,
-  ScanApiToken,
-  ScanRepositoryToken,
-  SettingsApiToken,
-  SettingsRepositoryToken,
-  UserApiToken,
-  UserRepositoryToken,
-  ZoneApiToken,
-  ZoneRepositoryToken,
-} from "./data_tokens";
+// The repositories the first screens use, registered at start-up. The others are registered with
+// the screens' chunk (`injector/screen_registration.ts`); the comments mark their places in the
+// one registration order.
 
-/** The repositories, each a factory whose inputs are fresh lookups. */
+import { GeneralApiToken } from "@/data/api/general_api";
+import { JobPositionsApiToken } from "@/data/api/job_positions_api";
+import { ProfileApiToken } from "@/data/api/profile_api";
+import { SettingsApiToken } from "@/data/api/settings_api";
+import { GeneralRepositoryImpl, GeneralRepositoryToken } from "@/data/repository/general_repository";
+import { LocalStorageRepositoryImpl, LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { ProfileRepositoryImpl, ProfileRepositoryToken } from "@/data/repository/profile_repository";
+import { SettingsRepositoryImpl, SettingsRepositoryToken } from "@/data/repository/settings_repository";
+import { KeeperActionsToken } from "@/data/storage/keeper";
+import { MyHiveToken } from "@/data/storage/my_hive";
+import type { Container } from "@/platform/di";
+
+/** Each a factory whose inputs are fresh lookups. */
 export const RepositoryModule = {
   inject(container: Container): void {
-    container.registerFactory(
-      UserRepositoryToken,
-      (c) => new UserRepositoryImpl(c.get(UserApiToken), c.get(LocalStorageRepositoryToken)),
-    );
-    container.registerFactory(
-      CompanyRepositoryToken,
-      (c) => new CompanyRepositoryImpl(c.get(CompanyApiToken), c.get(LocalStorageRepositoryToken)),
-    );
+    // UserRepository, CompanyRepository
     container.registerFactory(
       GeneralRepositoryToken,
       (c) => new GeneralRepositoryImpl(c.get(GeneralApiToken)),
@@ -73,40 +31,16 @@ export const RepositoryModule = {
           c.get(LocalStorageRepositoryToken),
         ),
     );
-    container.registerFactory(
-      ZoneRepositoryToken,
-      (c) => new ZoneRepositoryImpl(c.get(LocalStorageRepositoryToken), c.get(ZoneApiToken)),
-    );
-    container.registerFactory(
-      DeviceRepositoryToken,
-      (c) => new DeviceRepositoryImpl(c.get(DeviceApiToken), c.get(LocalStorageRepositoryToken)),
-    );
-    container.registerFactory(
-      DeviceAccessRepositoryToken,
-      (c) => new DeviceAccessRepositoryImpl(c.get(DeviceAccessApiToken), c.get(LocalStorageRepositoryToken)),
-    );
+    // ZoneRepository, DeviceRepository, DeviceAccessRepository
     container.registerFactory(
       SettingsRepositoryToken,
       (c) => new SettingsRepositoryImpl(c.get(SettingsApiToken)),
     );
-    container.registerFactory(ScanRepositoryToken, (c) => new ScanRepositoryImpl(c.get(ScanApiToken)));
+    // ScanRepository
     container.registerFactory(
       LocalStorageRepositoryToken,
       (c) => new LocalStorageRepositoryImpl(c.get(KeeperActionsToken), c.get(MyHiveToken)),
     );
-    container.registerFactory(FileRepositoryToken, () => new FileRepositoryImpl());
-    container.registerFactory(ReminderRepositoryToken, () => new ReminderRepositoryImpl());
-    container.registerFactory(
-      CountryRepositoryToken,
-      (c) => new CountryRepositoryImpl(c.get(CountryApiToken)),
-    );
-    container.registerFactory(
-      ReserveRepositoryToken,
-      (c) => new ReserveRepositoryImpl(c.get(ReserveApiToken), c.get(LocalStorageRepositoryToken)),
-    );
-    container.registerFactory(
-      DiscussionRepositoryToken,
-      (c) => new DiscussionRepositoryImpl(c.get(DiscussionApiToken)),
-    );
+    // FileRepository, ReminderRepository, CountryRepository, ReserveRepository, DiscussionRepository
   },
 };

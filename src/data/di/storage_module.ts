@@ -1,8 +1,9 @@
 import { createAdapterRegistry } from "@/data/storage/adapters";
 import { storedBoxCodecs } from "@/data/storage/box_codecs";
-import { KeeperImpl } from "@/data/storage/keeper";
-import { HiveImpl } from "@/data/storage/my_hive";
+import { KeeperActionsToken, KeeperImpl } from "@/data/storage/keeper";
+import { HiveImpl, MyHiveToken } from "@/data/storage/my_hive";
 import { startupBoxes } from "@/data/storage/storage_keys";
+import { PreferencesStoreToken, RecordStoreToken, SecureStoreToken } from "@/data/storage/store_tokens";
 import type { Container } from "@/platform/di";
 import {
   type BoxCodec,
@@ -11,13 +12,6 @@ import {
   createSecureStore,
 } from "@/platform/storage";
 import type { DataLayerOptions } from "./data_layer_options";
-import {
-  KeeperActionsToken,
-  MyHiveToken,
-  PreferencesStoreToken,
-  RecordStoreToken,
-  SecureStoreToken,
-} from "./data_tokens";
 
 export const StorageModule = {
   /** Fails, and with it start-up, when the record store or one of the start-up boxes cannot be opened. */

@@ -5,15 +5,13 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import {
-  CompanyRepositoryToken,
-  DeviceRepositoryToken,
-  GeneralRepositoryToken,
-  LocalStorageRepositoryToken,
-  ProfileRepositoryToken,
-  ReserveRepositoryToken,
-  UserRepositoryToken,
-} from "@/data/di/data_tokens";
+import { CompanyRepositoryToken } from "@/data/repository/company_repository";
+import { DeviceRepositoryToken } from "@/data/repository/device_repository";
+import { GeneralRepositoryToken } from "@/data/repository/general_repository";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
+import { ReserveRepositoryToken } from "@/data/repository/reserve_repository";
+import { UserRepositoryToken } from "@/data/repository/user_repository";
 import { Injector } from "@/injector/injector";
 import { MemoryDeviceInfo } from "@/platform/device_info";
 import { Container } from "@/platform/di";

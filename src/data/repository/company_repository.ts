@@ -28,6 +28,7 @@ import type { ResultModel } from "@/domain/model/result_model";
 import type { UserInvitationModel } from "@/domain/model/user_invitation_model";
 import type { UserModel } from "@/domain/model/user_model";
 import type { UserActiveStatus } from "@/domain/model/value_unions";
+import { createToken } from "@/platform/di";
 import { BaseRepository, type ProgressSink, sendProgressTo, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
@@ -203,3 +204,6 @@ export class CompanyRepositoryImpl extends BaseRepository implements CompanyRepo
     return toResult(response, RequestCountExtension.mapToModel);
   }
 }
+
+/** The name it is registered under in the container. */
+export const CompanyRepositoryToken = createToken<CompanyRepository>("CompanyRepository");

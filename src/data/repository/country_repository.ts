@@ -4,6 +4,7 @@ import type { CountryApi } from "@/data/api/country_api";
 import { CountryEntityMapper } from "@/data/mapper/profile_mappers";
 import type { CountryModel } from "@/domain/model/profile_models";
 import type { ResultModel } from "@/domain/model/result_model";
+import { createToken } from "@/platform/di";
 import { type BaseRepository, toResult } from "./base_repository";
 
 export interface CountryRepository extends BaseRepository {
@@ -18,3 +19,6 @@ export class CountryRepositoryImpl implements CountryRepository {
     return toResult(response, (list) => list.map(CountryEntityMapper.mapToModel));
   }
 }
+
+/** The name it is registered under in the container. */
+export const CountryRepositoryToken = createToken<CountryRepository>("CountryRepository");

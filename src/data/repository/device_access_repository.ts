@@ -6,6 +6,7 @@ import { UserCollectionMapper } from "@/data/mapper/user_mapper";
 import type { DeviceAccessType } from "@/domain/model/device_access_type";
 import type { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
+import { createToken } from "@/platform/di";
 import { BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
@@ -96,3 +97,6 @@ export class DeviceAccessRepositoryImpl extends BaseRepository implements Device
     });
   }
 }
+
+/** The name it is registered under in the container. */
+export const DeviceAccessRepositoryToken = createToken<DeviceAccessRepository>("DeviceAccessRepository");

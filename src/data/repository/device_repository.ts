@@ -19,6 +19,7 @@ import type { PaginationResourceModel } from "@/domain/model/pagination_resource
 import { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
 import type { DeviceMessageType, DeviceSizeType } from "@/domain/model/value_unions";
+import { createToken } from "@/platform/di";
 import { BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
@@ -182,3 +183,6 @@ export class DeviceRepositoryImpl extends BaseRepository implements DeviceReposi
     return toResult(response, (meeting: MeetingEntity) => MeetingEntityMapper.mapToModel(meeting, user));
   }
 }
+
+/** The name it is registered under in the container. */
+export const DeviceRepositoryToken = createToken<DeviceRepository>("DeviceRepository");

@@ -6,6 +6,7 @@ import { PaginationMapper } from "@/data/mapper/pagination_mapper";
 import type { DiscussionModel } from "@/domain/model/discussion_model";
 import type { PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 import type { ResultModel } from "@/domain/model/result_model";
+import { createToken } from "@/platform/di";
 import { type BaseRepository, toResult } from "./base_repository";
 
 export interface DiscussionRepository extends BaseRepository {
@@ -51,3 +52,6 @@ export class DiscussionRepositoryImpl implements DiscussionRepository {
     return toResult(await this.discussionApi.deleteMessage(messageId));
   }
 }
+
+/** The name it is registered under in the container. */
+export const DiscussionRepositoryToken = createToken<DiscussionRepository>("DiscussionRepository");

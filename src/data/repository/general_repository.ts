@@ -4,6 +4,7 @@
 
 import { type GeneralApi, SERVER_ALIVE_TEXT } from "@/data/api/general_api";
 import type { ResultModel } from "@/domain/model/result_model";
+import { createToken } from "@/platform/di";
 import { type BaseRepository, toResult } from "./base_repository";
 
 export interface GeneralRepository extends BaseRepository {
@@ -57,3 +58,6 @@ export async function checkServerAliveWithin(
     clearTimeout(timer);
   }
 }
+
+/** The name it is registered under in the container. */
+export const GeneralRepositoryToken = createToken<GeneralRepository>("GeneralRepository");

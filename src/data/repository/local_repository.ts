@@ -10,6 +10,7 @@ import { PreferencesModel, type PreferencesModelFields } from "@/domain/model/ac
 import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/company_model";
 import type { CustomServerModel } from "@/domain/model/custom_server_model";
 import type { UserModel } from "@/domain/model/user_model";
+import { createToken } from "@/platform/di";
 
 export interface LocalStorageRepository {
   getToken(): Promise<string | undefined>;
@@ -161,3 +162,6 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     for (const company of user.companies) company.isDefault = company.id === companyId;
   }
 }
+
+/** The name it is registered under in the container. */
+export const LocalStorageRepositoryToken = createToken<LocalStorageRepository>("LocalStorageRepository");

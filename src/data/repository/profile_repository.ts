@@ -11,6 +11,7 @@ import { UserEntityMapper } from "@/data/mapper/user_mapper";
 import type { JobModel, ProfileImageModel } from "@/domain/model/profile_models";
 import type { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
+import { createToken } from "@/platform/di";
 import { type BaseRepository, type ProgressSink, sendProgressTo, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
@@ -130,3 +131,6 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     return toResult(await this.profileApi.logout(fcmToken));
   }
 }
+
+/** The name it is registered under in the container. */
+export const ProfileRepositoryToken = createToken<ProfileRepository>("ProfileRepository");

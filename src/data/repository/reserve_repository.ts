@@ -25,6 +25,7 @@ import type { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
 import { defineEnum, type MemberOf } from "@/domain/model/wire_enum";
 import { getHHMMSSTime } from "@/domain/utils/number_extensions";
+import { createToken } from "@/platform/di";
 import { type BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
@@ -243,3 +244,6 @@ export class ReserveRepositoryImpl implements ReserveRepository {
     return toResult(response, UserCollectionMapper.mapToModel);
   }
 }
+
+/** The name it is registered under in the container. */
+export const ReserveRepositoryToken = createToken<ReserveRepository>("ReserveRepository");

@@ -6,6 +6,7 @@ import { withPathSegment } from "@/data/config/path_segment";
 import { DeviceEntityMapper } from "@/data/mapper/device_mapper";
 import type { DeviceModel } from "@/domain/model/device_model";
 import type { ResultModel } from "@/domain/model/result_model";
+import { createToken } from "@/platform/di";
 import { BaseRepository, toResult } from "./base_repository";
 
 export interface ScanRepository extends BaseRepository {
@@ -33,3 +34,6 @@ export class ScanRepositoryImpl extends BaseRepository implements ScanRepository
     return withPathSegment(deviceCode, async () => toResult(await this.scanApi.unlock(deviceCode)));
   }
 }
+
+/** The name it is registered under in the container. */
+export const ScanRepositoryToken = createToken<ScanRepository>("ScanRepository");

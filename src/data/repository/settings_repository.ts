@@ -8,6 +8,7 @@ import {
 } from "@/data/mapper/account_mappers";
 import type { ActiveSessionModel, PlatformModel, PreferencesModel } from "@/domain/model/account_models";
 import type { ResultModel } from "@/domain/model/result_model";
+import { createToken } from "@/platform/di";
 import { type BaseRepository, toResult } from "./base_repository";
 
 export interface SettingsRepository extends BaseRepository {
@@ -38,3 +39,6 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     return toResult(await this.settingsApi.getPlatformVersions(), PlatformsEntityMapper.toPlatformModel);
   }
 }
+
+/** The name it is registered under in the container. */
+export const SettingsRepositoryToken = createToken<SettingsRepository>("SettingsRepository");

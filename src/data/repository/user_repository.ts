@@ -35,6 +35,7 @@ import type {
   ReminderStatusType,
   ReminderTimeType,
 } from "@/domain/model/value_unions";
+import { createToken } from "@/platform/di";
 import { type BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
@@ -229,3 +230,6 @@ export class UserRepositoryImpl implements UserRepository {
     return toResult(await this.userApi.verifyMobile(mobile, code));
   }
 }
+
+/** The name it is registered under in the container. */
+export const UserRepositoryToken = createToken<UserRepository>("UserRepository");

@@ -9,6 +9,7 @@ import { ZoneMapper } from "@/data/mapper/zone_mapper";
 import type { PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 import type { ResultModel } from "@/domain/model/result_model";
 import type { ZoneModel } from "@/domain/model/zone_model";
+import { createToken } from "@/platform/di";
 import { BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
@@ -86,3 +87,6 @@ export class ZoneRepositoryImpl extends BaseRepository implements ZoneRepository
     return toResult(await this.zoneApi.deleteZone(companyId, zoneId));
   }
 }
+
+/** The name it is registered under in the container. */
+export const ZoneRepositoryToken = createToken<ZoneRepository>("ZoneRepository");

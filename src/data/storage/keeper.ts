@@ -2,6 +2,7 @@
 // store. The token never goes anywhere else on the phone.
 
 import { sameServerAddress } from "@/data/config/transport_settings";
+import { createToken } from "@/platform/di";
 import type { PreferencesStore, SecureStore } from "@/platform/storage";
 import { KeeperKeys } from "./storage_keys";
 
@@ -117,3 +118,6 @@ export class KeeperImpl extends Keeper implements KeeperActions {
     return run;
   }
 }
+
+/** The name it is registered under in the container. */
+export const KeeperActionsToken = createToken<KeeperActions>("KeeperActions");

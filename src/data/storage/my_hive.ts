@@ -4,6 +4,7 @@
 import type { PreferencesEntity } from "@/data/entity/account_entities";
 import type { UserEntity } from "@/data/entity/user_entity";
 import { CustomServerModel } from "@/domain/model/custom_server_model";
+import { createToken } from "@/platform/di";
 import type { BoxCodec, RecordBox, RecordStore } from "@/platform/storage";
 import { HiveBoxes } from "./storage_keys";
 
@@ -194,3 +195,6 @@ export class HiveImpl implements MyHive {
     return this.store.openBox<unknown>(name, this.codecs[name] as BoxCodec<unknown>);
   }
 }
+
+/** The name it is registered under in the container. */
+export const MyHiveToken = createToken<MyHive>("MyHive");

@@ -7,8 +7,8 @@ import {
   UnauthorizedException,
 } from "@/data/config/tandrel_exception";
 import { SocketFailure, TransportError, TransportRequest } from "@/data/config/transport_types";
-import { GeneralRepositoryToken } from "@/data/di/data_tokens";
 import type { UserEntity } from "@/data/entity/user_entity";
+import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import { PreferencesModel } from "@/domain/model/account_models";
 import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { createCubit, defineUnion, type UnionOf } from "@/platform/bloc";

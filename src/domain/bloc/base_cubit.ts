@@ -1,12 +1,16 @@
 // The base of nearly every screen's state holder: the two repositories every screen needs,
 // the one place where repository calls are awaited and transport failures caught (`safeCall`),
 // and the loaders of the stored preferences, default company and user.
+//
+// A holder gets the rest of its repositories as constructor parameters, from whoever makes it
+// (the container's factory or the route table); only these two the base resolves itself, once.
 
 import { TandrelException } from "@/data/config/tandrel_exception";
 import { TransportError } from "@/data/config/transport_types";
-import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "@/data/di/data_tokens";
 import type { GeneralRepository } from "@/data/repository/general_repository";
+import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { PreferencesModel } from "@/domain/model/account_models";
 import type { CompanyModel } from "@/domain/model/company_model";
 import { type FailedResultStatus, type ResultModel, ResultStatus } from "@/domain/model/result_model";
@@ -118,17 +122,17 @@ export class BaseCubit<S> extends Cubit<S> {
   protected onOperationFailed(_message: string): void {}
 
   async loadPreferences(): Promise<PreferencesModel> {
-    this.preferences = await sl.get(LocalStorageRepositoryToken).getPreferences();
+    this.preferences = await this.localStorageRepository.getPreferences();
     return this.preferences;
   }
 
   async loadDefCompany(): Promise<CompanyModel | undefined> {
-    this.defaultCompany = await sl.get(LocalStorageRepositoryToken).getDCFromDB();
+    this.defaultCompany = await this.localStorageRepository.getDCFromDB();
     return this.defaultCompany;
   }
 
   async getUser(): Promise<UserModel | undefined> {
-    this.user = await sl.get(LocalStorageRepositoryToken).getUser();
+    this.user = await this.localStorageRepository.getUser();
     return this.user;
   }
 }

@@ -9,7 +9,7 @@ import {
   TandrelException,
   UnauthorizedException,
 } from "@/data/config/tandrel_exception";
-import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 import { BlocObserver, type Cubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";

@@ -1,6 +1,7 @@
 // For a screen that needs only what every holder has (the stored preferences, company, user).
 
 import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 import { BaseCubit } from "./base_cubit";
 
 export const GeneralState = defineUnion("GeneralState", {
@@ -13,3 +14,6 @@ export class GeneralCubit extends BaseCubit<GeneralState> {
     super(GeneralState.init());
   }
 }
+
+/** The name it is registered under in the container. */
+export const GeneralCubitToken = createToken<GeneralCubit>("GeneralCubit");

@@ -1,7 +1,8 @@
 // What a test of a state holder needs: the container entries every holder resolves, over
 // in-memory storage, and an observer that records the errors holders report.
 
-import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { GeneralRepositoryToken } from "@/data/repository/general_repository";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { createMemoryStorage, type MemoryStorage } from "@/data/storage/memory_storage";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { Bloc, BlocObserver, type Cubit } from "@/platform/bloc";

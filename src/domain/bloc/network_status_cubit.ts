@@ -1,6 +1,7 @@
 // Whether the phone has a usable network connection; one holder for the whole app.
 
 import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 import type { NetworkStatus, NetworkStatusSource } from "@/platform/network";
 import { BaseCubit } from "./base_cubit";
 
@@ -38,3 +39,6 @@ export class NetworkStatusCubit extends BaseCubit<NetworkStatusState> {
     if (!isOnline(status)) this.emit(NetworkStatusState.offline());
   }
 }
+
+/** The name it is registered under in the container. */
+export const NetworkStatusCubitToken = createToken<NetworkStatusCubit>("NetworkStatusCubit");

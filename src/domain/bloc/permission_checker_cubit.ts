@@ -2,6 +2,7 @@
 
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 import { BaseCubit } from "./base_cubit";
 
 export const PermissionCheckerState = defineUnion("PermissionCheckerState", {
@@ -30,3 +31,6 @@ export class PermissionCheckerCubit extends BaseCubit<PermissionCheckerState> {
     );
   }
 }
+
+/** The name it is registered under in the container. */
+export const PermissionCheckerCubitToken = createToken<PermissionCheckerCubit>("PermissionCheckerCubit");

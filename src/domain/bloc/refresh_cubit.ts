@@ -1,6 +1,7 @@
 // A signal from one part of a screen to another that its data changed.
 
 import { type Case, toStringOf, unionCase } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 import { BaseCubit } from "./base_cubit";
 
 export type RefreshStateInit = Case<"init">;
@@ -39,3 +40,6 @@ export class RefreshCubit extends BaseCubit<RefreshState> {
     this.emit(RefreshState.updated());
   }
 }
+
+/** The name it is registered under in the container. */
+export const RefreshCubitToken = createToken<RefreshCubit>("RefreshCubit");

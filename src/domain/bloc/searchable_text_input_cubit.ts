@@ -2,6 +2,7 @@
 
 import type { SearchableModel } from "@/domain/model/searchable_model";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 import { BaseCubit } from "./base_cubit";
 
 export const SearchableTextInputState = defineUnion("SearchableTextInputState", {
@@ -30,3 +31,7 @@ export class SearchableTextInputCubit extends BaseCubit<SearchableTextInputState
     this.emit(SearchableTextInputState.selectSearchItem(item));
   }
 }
+
+/** The name it is registered under in the container. */
+export const SearchableTextInputCubitToken =
+  createToken<SearchableTextInputCubit>("SearchableTextInputCubit");

@@ -1,40 +1,21 @@
+// The state holders the shell and the first screens take from the container, registered at
+// start-up. The screens' holders are registered with the screens' chunk
+// (`injector/screen_registration.ts`); the comments mark their places in the one registration order.
+
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { GeneralCubit, GeneralCubitToken } from "@/domain/bloc/general_cubit";
+import { NetworkStatusCubit, NetworkStatusCubitToken } from "@/domain/bloc/network_status_cubit";
+import { PermissionCheckerCubit, PermissionCheckerCubitToken } from "@/domain/bloc/permission_checker_cubit";
+import { RefreshCubit, RefreshCubitToken } from "@/domain/bloc/refresh_cubit";
 import {
-  LocalStorageRepositoryToken,
-  ProfileRepositoryToken,
-  ReserveRepositoryToken,
-  SettingsRepositoryToken,
-  UserRepositoryToken,
-} from "@/data/di/data_tokens";
-import { GeneralCubit } from "@/domain/bloc/general_cubit";
-import { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
-import { NotificationsCubit } from "@/domain/bloc/notifications/notifications_cubit";
-import { PermissionCheckerCubit } from "@/domain/bloc/permission_checker_cubit";
-import { RefreshCubit } from "@/domain/bloc/refresh_cubit";
-import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
-import {
-  CalendarTypeCubit,
-  ProfileCubit,
-  ProfileUploadImageCubit,
-  SettingsCubit,
-} from "@/injector/screen_classes";
+  SearchableTextInputCubit,
+  SearchableTextInputCubitToken,
+} from "@/domain/bloc/searchable_text_input_cubit";
 import { createCubit } from "@/platform/bloc";
 import type { Container } from "@/platform/di";
 import { createNetworkStatusSource } from "@/platform/network";
-import { TimeZoneProvider } from "@/presentation/utils/time_zone_provider";
+import { TimeZoneProvider, TimeZoneProviderToken } from "@/presentation/utils/time_zone_provider";
 import type { DomainLayerOptions } from "./domain_layer_options";
-import {
-  CalendarTypeCubitToken,
-  GeneralCubitToken,
-  NetworkStatusCubitToken,
-  NotificationsCubitToken,
-  PermissionCheckerCubitToken,
-  ProfileCubitToken,
-  ProfileUploadImageCubitToken,
-  RefreshCubitToken,
-  SearchableTextInputCubitToken,
-  SettingsCubitToken,
-  TimeZoneProviderToken,
-} from "./domain_tokens";
 
 export const DomainInjection = {
   inject(container: Container, options: DomainLayerOptions = {}): void {
@@ -42,43 +23,11 @@ export const DomainInjection = {
     DomainInjection.classesInjector(container);
   },
 
-  /**
-   * The state holders screens take from the container, all factories except the network
-   * holder. Each screen area adds its holders at their place in this order when it lands.
-   */
+  /** All factories except the network holder, a single instance. */
   cubitInjector(container: Container, options: DomainLayerOptions = {}): void {
-    // HomeCubit, AppDrawerCubit, RemoveCompanyCubit, ZoneListCubit, CredDeviceCubit,
-    // CreateEditCompanyCubit
-    container.registerFactory(ProfileCubitToken, (c) =>
-      createCubit(() => new ProfileCubit(c.get(ProfileRepositoryToken))),
-    );
-    container.registerFactory(SettingsCubitToken, (c) =>
-      createCubit(() => new SettingsCubit(c.get(LocalStorageRepositoryToken))),
-    );
-    container.registerFactory(ProfileUploadImageCubitToken, (c) =>
-      createCubit(() => new ProfileUploadImageCubit(c.get(ProfileRepositoryToken))),
-    );
-    // CompanyUploadImageCubit, SearchWidgetCubit, RequestsCubit, DeviceListCubit,
-    // DeviceListAccessCubit, CredZoneCubit, BottomNavigationCubit
+    // HomeCubit ... BottomNavigationCubit
     container.registerFactory(GeneralCubitToken, () => createCubit(() => new GeneralCubit()));
-    container.registerFactory(CalendarTypeCubitToken, (c) =>
-      createCubit(
-        () => new CalendarTypeCubit(c.get(SettingsRepositoryToken), c.get(LocalStorageRepositoryToken)),
-      ),
-    );
-    // ZoneCubit, CompanyMemberCubit, CompanyMembersPaginationCubit,
-    // CompanyMemberPermissionCubit, NoCompanyCubit, NotificationPaginationCubit
-    container.registerFactory(NotificationsCubitToken, (c) =>
-      createCubit(
-        () =>
-          new NotificationsCubit(
-            c.get(LocalStorageRepositoryToken),
-            c.get(ReserveRepositoryToken),
-            c.get(UserRepositoryToken),
-          ),
-      ),
-    );
-    // InviteNotificationsCubit
+    // CalendarTypeCubit ... InviteNotificationsCubit
     container.registerFactory(SearchableTextInputCubitToken, () =>
       createCubit(() => new SearchableTextInputCubit()),
     );
@@ -91,7 +40,7 @@ export const DomainInjection = {
         () => new NetworkStatusCubit(options.networkStatusSource?.() ?? createNetworkStatusSource()),
       ),
     );
-    // DeviceCubit, DeviceHistoryCubit, MyCalendarCubit, ReminderPageCubit
+    // DeviceCubit ... ReminderPageCubit
   },
 
   /**

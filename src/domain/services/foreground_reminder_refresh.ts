@@ -3,7 +3,7 @@
 // reschedules today's reminders each time it returns to the foreground, while the reminder task
 // is switched on and someone is signed in.
 
-import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { onAppResume } from "@/platform/background_task";
 import { sl } from "@/platform/di";
 import { CloudMessaging, type CloudMessagingImpl } from "./cloud_messaging";

@@ -1,8 +1,9 @@
 import type { ReminderApi } from "@/data/api/reminder_api";
-import { MyHiveToken, ReminderApiToken } from "@/data/di/data_tokens";
+import { ReminderApiToken } from "@/data/api/reminder_api";
 import { ApiResponse } from "@/data/entity/api_response";
 import { type ReminderCollection, ReminderEntity } from "@/data/entity/reminder_entity";
 import type { MyHive } from "@/data/storage/my_hive";
+import { MyHiveToken } from "@/data/storage/my_hive";
 import { ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
 import { MemoryBackgroundTaskScheduler } from "@/platform/background_task";
 import { Container } from "@/platform/di";

@@ -1,9 +1,10 @@
 // Today's reminders: the refresh (fetch, store, hand back the new ones), the one periodic background
 // task that runs it, and the entry point of background runs.
 
+import { ReminderApiToken } from "@/data/api/reminder_api";
 import type { DataLayerOptions } from "@/data/di/data_layer_options";
-import { MyHiveToken, ReminderApiToken } from "@/data/di/data_tokens";
 import type { ReminderEntity } from "@/data/entity/reminder_entity";
+import { MyHiveToken } from "@/data/storage/my_hive";
 import { ReminderScheduler, type ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
 import { Injector } from "@/injector/injector";
 import { type BackgroundTaskScheduler, getBackgroundTaskScheduler } from "@/platform/background_task";

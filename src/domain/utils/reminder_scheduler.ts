@@ -1,9 +1,9 @@
 // Turns today's reminders into local notifications that fire at their send times, also while the
 // app is closed. Each notification carries its reminder, so that selecting it opens the meeting.
 
-import { MyHiveToken } from "@/data/di/data_tokens";
 import { type ReminderEntity, reminderSendAt } from "@/data/entity/reminder_entity";
 import type { BroadcastStream, StoredReminderList } from "@/data/storage/my_hive";
+import { MyHiveToken } from "@/data/storage/my_hive";
 import {
   REMINDER_CHANNEL,
   REMINDER_ID_BASE,

@@ -4,7 +4,8 @@
 // hooks drive. A test may set `window.__tandrelTestLaunch` before the app loads to launch it by a
 // notification, a push or a link.
 
-import { MyHiveToken, PreferencesStoreToken, SecureStoreToken } from "@/data/di/data_tokens";
+import { MyHiveToken } from "@/data/storage/my_hive";
+import { PreferencesStoreToken, SecureStoreToken } from "@/data/storage/store_tokens";
 import type { InjectorOptions } from "@/injector/injector";
 import {
   type Analytics,

@@ -3,19 +3,14 @@
 // clamped scrolling, the snackbar layer, keyboard dismissal, the network holder, the scaling).
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import {
-  LocalStorageRepositoryToken,
-  ReserveRepositoryToken,
-  SettingsRepositoryToken,
-  UserRepositoryToken,
-} from "@/data/di/data_tokens";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { setAppLanguageSource } from "@/domain/bloc/app_strings";
 import { LanguageCubit } from "@/domain/bloc/language/language_cubit";
-import { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
-import { NotificationsCubit } from "@/domain/bloc/notifications/notifications_cubit";
+import { NetworkStatusCubit, NetworkStatusCubitToken } from "@/domain/bloc/network_status_cubit";
+import { NotificationsCubit, NotificationsCubitToken } from "@/domain/bloc/notifications/notifications_cubit";
 import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
 import { ThemeCubit } from "@/domain/bloc/theme/theme_cubit";
-import { NetworkStatusCubitToken } from "@/domain/di/domain_tokens";
 import {
   type AppLocalizations,
   isAppLocalizationsLoaded,
@@ -169,7 +164,8 @@ export function MyApp() {
 /**
  * The four app-wide holders above the app, in this order. The language, theme and notification
  * holders are made at their first use; the version holder at once, starting to load the stored
- * preferences. Each gets fresh repositories from the container.
+ * preferences. Each gets fresh repositories from the container; the notification holder, which
+ * only screens read, is the container's (registered with the screens' chunk).
  */
 export function AppRoot() {
   return (
@@ -190,13 +186,7 @@ export function AppRoot() {
         <BlocProvider
           key="notifications"
           of={NotificationsCubit}
-          create={() =>
-            new NotificationsCubit(
-              sl.get(LocalStorageRepositoryToken),
-              sl.get(ReserveRepositoryToken),
-              sl.get(UserRepositoryToken),
-            )
-          }
+          create={() => sl.get(NotificationsCubitToken)}
         />,
         <BlocProvider
           key="platforms"

@@ -4,12 +4,13 @@
 //
 // Adding a row: a module that exports the page with its providers (holders are made lazily by
 // their providers, so only the holders of the page shown exist), then
-//   "/login": lazyRoute(() => import("@/presentation/pages/login_page/login_route"), "LoginRoute"),
+//   "/login": lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute"),
+// A row waits for the screens' registration unless it is `shellOnly` (docs/architecture.md).
 // A page that reads its argument in the table gets it from `context.settings.arguments`.
 
 import { type ComponentType, lazy, type ReactNode, useState } from "react";
 import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
-import { loadScreenLayer } from "@/injector/screen_classes";
+import { registerScreens } from "@/injector/on_demand";
 import { defaultLocale } from "@/platform/l10n";
 import type { Route, RouteSettings } from "@/platform/navigation";
 
@@ -29,7 +30,7 @@ const lazyCache = new Map<Loader, ComponentType<PageProps>>();
 /** Page modules whose chunk has arrived, by loader. */
 const loadedModules = new Map<Loader, Record<string, unknown>>();
 
-/** Whether a page waits for the classes only screens use (see `screen_classes`). */
+/** Whether a page waits for the classes only screens use (registered from their own chunk). */
 export interface PageOptions {
   /** False for a page that needs only the shell's holders and the start-up data layer. */
   readonly screenClasses?: boolean;
@@ -38,7 +39,7 @@ export interface PageOptions {
 /** A page's chunk, with the classes only screens use unless the page needs none of them. */
 function loadAndKeep(load: Loader, options: PageOptions = {}): Promise<Record<string, unknown>> {
   const standalone = options.screenClasses === false || load === loadFirstScreen || load === loadNotFound;
-  const page = standalone ? load() : Promise.all([load(), loadScreenLayer()]).then(([m]) => m);
+  const page = standalone ? load() : Promise.all([load(), registerScreens()]).then(([m]) => m);
   return page.then((module) => {
     loadedModules.set(load, module);
     return module;

@@ -4,6 +4,7 @@
 // ("/__gallery/composites?lang=fa&theme=dark"), with their own stack for sheets and pages.
 
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { CountryRepositoryToken } from "@/data/repository/country_repository";
 import { SearchListCountryCubit } from "@/domain/bloc/country/search_list_country_cubit";
 import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
 import { BarChartModel, WeaklyHeatmapModel } from "@/domain/model/dashboard_model";
@@ -12,6 +13,7 @@ import { SearchableModel } from "@/domain/model/searchable_model";
 import { UserModel } from "@/domain/model/user_model";
 import type { PickedMedia } from "@/media_picker/models/picked_media";
 import { BlocProvider, Cubit, useBloc, useBlocState } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { HorizontalBarChart } from "@/presentation/ui/charts/horizontal_bar_chart";
 import { WeeklyHeatmap } from "@/presentation/ui/charts/weekly_heatmap";
 import { PasswordInputWidget } from "@/presentation/ui/password/password_input_widget";
@@ -218,7 +220,10 @@ function Catalogue() {
 
 function CompositesGalleryImpl() {
   return (
-    <BlocProvider of={SearchListCountryCubit} create={() => new SearchListCountryCubit()}>
+    <BlocProvider
+      of={SearchListCountryCubit}
+      create={() => new SearchListCountryCubit(sl.get(CountryRepositoryToken))}
+    >
       <BlocProvider of={SearchableTextInputCubit} create={() => new SearchableTextInputCubit()}>
         <BlocProvider of={GalleryUploadCubit} create={() => new GalleryUploadCubit()}>
           <GalleryFrame

@@ -3,12 +3,13 @@
 // source of zone names for the grid and the search screen.
 
 import { Reader, toApiResponse } from "@/data/api/base_api";
-import { ApiServiceToken, CompanyRepositoryToken } from "@/data/di/data_tokens";
+import { ApiServiceToken } from "@/data/config/api_service";
 import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
 import { UserEntity } from "@/data/entity/user_entity";
 import { PaginationMapper } from "@/data/mapper/pagination_mapper";
 import { UserEntityMapper } from "@/data/mapper/user_mapper";
 import { toResult } from "@/data/repository/base_repository";
+import { CompanyRepositoryToken } from "@/data/repository/company_repository";
 import { ListCubit } from "@/domain/bloc/list_cubit";
 import { PaginationCubit } from "@/domain/bloc/pagination_cubit";
 import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";

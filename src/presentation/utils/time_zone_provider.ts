@@ -1,3 +1,4 @@
+import { createToken } from "@/platform/di";
 import { ListExtension, TEHRAN_ZONE } from "./list_extension";
 
 function databaseZones(): string[] {
@@ -24,3 +25,6 @@ export class TimeZoneProvider {
     return ListExtension.move(zones, zones.indexOf(TEHRAN_ZONE));
   }
 }
+
+/** The name it is registered under in the container. */
+export const TimeZoneProviderToken = createToken<TimeZoneProvider>("TimeZoneProvider");

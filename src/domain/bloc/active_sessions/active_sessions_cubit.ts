@@ -1,11 +1,9 @@
 // Revokes one session of the user's account.
 
-import { SettingsRepositoryToken } from "@/data/di/data_tokens";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { InitState } from "@/domain/bloc/password/verify_password_state";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
-import { sl } from "@/platform/di";
 
 export { InitState };
 
@@ -21,7 +19,7 @@ export type ActiveSessionsState = InitState | RemoveSessionState;
 export class ActiveSessionsCubit extends BaseCubit<ActiveSessionsState> {
   readonly settingsRepository: SettingsRepository;
 
-  constructor(settingsRepository: SettingsRepository = sl.get(SettingsRepositoryToken)) {
+  constructor(settingsRepository: SettingsRepository) {
     super(new InitState());
     this.settingsRepository = settingsRepository;
   }

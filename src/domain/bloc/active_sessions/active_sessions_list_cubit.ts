@@ -1,15 +1,13 @@
 // The devices signed in to the user's account.
 
-import { SettingsRepositoryToken } from "@/data/di/data_tokens";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import { ListCubit } from "@/domain/bloc/list_cubit";
 import type { ActiveSessionModel } from "@/domain/model/account_models";
-import { sl } from "@/platform/di";
 
 export class ActiveSessionsListCubit extends ListCubit<ActiveSessionModel> {
   readonly settingsRepository: SettingsRepository;
 
-  constructor(settingsRepository: SettingsRepository = sl.get(SettingsRepositoryToken)) {
+  constructor(settingsRepository: SettingsRepository) {
     super("ActiveSessionModel");
     this.settingsRepository = settingsRepository;
   }

@@ -1,4 +1,4 @@
-import { GeneralRepositoryToken } from "@/data/di/data_tokens";
+import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import type { UserRepository } from "@/data/repository/user_repository";

@@ -2,12 +2,10 @@
 // open, filtered or closed country list. The states are plain classes without value equality,
 // so every emit reaches the listeners, also one that repeats the previous content.
 
-import { CountryRepositoryToken } from "@/data/di/data_tokens";
 import type { CountryRepository } from "@/data/repository/country_repository";
 import { CountryModel } from "@/domain/model/profile_models";
 import { ResultStatus } from "@/domain/model/result_model";
 import { Cubit } from "@/platform/bloc";
-import { sl } from "@/platform/di";
 
 export abstract class SearchListCountryState {
   abstract readonly kind: string;
@@ -58,7 +56,7 @@ export class SearchListCountryCubit extends Cubit<SearchListCountryState> {
   countries: readonly CountryModel[] = [];
   selectedCountry: CountryModel = defaultCountry();
 
-  constructor(countryRepository: CountryRepository = sl.get(CountryRepositoryToken)) {
+  constructor(countryRepository: CountryRepository) {
     super(new InitState());
     this.countryRepository = countryRepository;
   }

@@ -1,11 +1,9 @@
 // The phone sign-in page: checks the typed number against the country's pattern and asks the
 // server how this account signs in (one-time code or password).
 
-import { UserRepositoryToken } from "@/data/di/data_tokens";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CountryModel } from "@/domain/model/profile_models";
-import { sl } from "@/platform/di";
 import {
   InitState,
   type LoginSignUpState,
@@ -20,7 +18,7 @@ import {
 export class LoginSignUpCubit extends BaseCubit<LoginSignUpState> {
   readonly userRepository: UserRepository;
 
-  constructor(userRepository: UserRepository = sl.get(UserRepositoryToken)) {
+  constructor(userRepository: UserRepository) {
     super(new InitState());
     this.userRepository = userRepository;
   }

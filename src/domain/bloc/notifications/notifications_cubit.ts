@@ -6,6 +6,7 @@ import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { toStringOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 import { FunctionDebouncer } from "@/presentation/utils/debouncer";
 
 export const NOTIFICATIONS_DEBOUNCE_MS = 500;
@@ -80,3 +81,6 @@ export class NotificationsCubit extends BaseCubit<NotificationsState> {
     await super.close();
   }
 }
+
+/** The name it is registered under in the container. */
+export const NotificationsCubitToken = createToken<NotificationsCubit>("NotificationsCubit");

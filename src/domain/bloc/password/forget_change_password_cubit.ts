@@ -1,11 +1,9 @@
 // The password form: a change with the current password, or a reset with a code the code page
 // verified, and the request for such a code for the signed-in user.
 
-import { ProfileRepositoryToken, UserRepositoryToken } from "@/data/di/data_tokens";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
-import { sl } from "@/platform/di";
 import {
   ChangingPasswordStates,
   type ForgetChangePasswordState,
@@ -30,10 +28,7 @@ export class ForgetChangePasswordCubit extends BaseCubit<ForgetChangePasswordSta
   /** The mode the form shows; the page sets it, also after switching in place. */
   mode: ForgetChangePasswordPageMode = ForgetChangePasswordPageMode.changePassword;
 
-  constructor(
-    profileRepository: ProfileRepository = sl.get(ProfileRepositoryToken),
-    userRepository: UserRepository = sl.get(UserRepositoryToken),
-  ) {
+  constructor(profileRepository: ProfileRepository, userRepository: UserRepository) {
     super(new InitState());
     this.profileRepository = profileRepository;
     this.userRepository = userRepository;

@@ -1,11 +1,6 @@
 // The password page: sign-in with a password, or a one-time code instead, or a reset code for a
 // forgotten password.
 
-import {
-  LocalStorageRepositoryToken,
-  ProfileRepositoryToken,
-  UserRepositoryToken,
-} from "@/data/di/data_tokens";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { defaultServerAddress } from "@/data/repository/sign_in_bookkeeping";
@@ -14,7 +9,6 @@ import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { uploadPushToken } from "@/domain/bloc/verify_code/push_token_upload";
 import { CustomServerModel } from "@/domain/model/custom_server_model";
 import { LastLoginWith } from "@/domain/model/enums";
-import { sl } from "@/platform/di";
 import { getPushMessaging, type PushMessaging } from "@/platform/push";
 import {
   InitState,
@@ -31,9 +25,9 @@ export class VerifyPasswordCubit extends BaseCubit<VerifyPasswordState> {
   private readonly pushMessaging: () => PushMessaging;
 
   constructor(
-    userRepository: UserRepository = sl.get(UserRepositoryToken),
-    localStorage: LocalStorageRepository = sl.get(LocalStorageRepositoryToken),
-    profileRepository: ProfileRepository = sl.get(ProfileRepositoryToken),
+    userRepository: UserRepository,
+    localStorage: LocalStorageRepository,
+    profileRepository: ProfileRepository,
     pushMessaging: () => PushMessaging = getPushMessaging,
   ) {
     super(new InitState());

@@ -1,10 +1,8 @@
 // Job-position suggestions of the profile form.
 
-import { ProfileRepositoryToken } from "@/data/di/data_tokens";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { SearchableModel } from "@/domain/model/searchable_model";
-import { sl } from "@/platform/di";
 
 export abstract class JobSearchState {
   toString(): string {
@@ -32,7 +30,7 @@ export class JobSearchListCubit extends BaseCubit<JobSearchState> {
   // Only the answer to the latest query may fill the list.
   private generation = 0;
 
-  constructor(repository: ProfileRepository = sl.get(ProfileRepositoryToken)) {
+  constructor(repository: ProfileRepository) {
     super(new InitJobSearchState());
     this.repository = repository;
   }

@@ -1,13 +1,12 @@
 // The profile form: completing the profile after the first sign-in (name, job, password) or
 // editing it (name, job, mobile, which the server may ask to confirm by code first).
 
-import { ProfileRepositoryToken } from "@/data/di/data_tokens";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CountryModel } from "@/domain/model/profile_models";
 import { ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
-import { sl } from "@/platform/di";
+import { createToken } from "@/platform/di";
 import { DiscardChangesChecker } from "@/presentation/utils/discard_changes_checker";
 import { NameValidator } from "@/presentation/utils/validators";
 import {
@@ -37,7 +36,7 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
   private discardChecker = new DiscardChangesChecker<UserModel>();
   private reference: UserModel | undefined;
 
-  constructor(repository: ProfileRepository = sl.get(ProfileRepositoryToken)) {
+  constructor(repository: ProfileRepository) {
     super(new InitProfileState());
     this.repository = repository;
   }
@@ -164,3 +163,6 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
     return this.discardChecker.isValueDiscarded(current);
   }
 }
+
+/** The name it is registered under in the container. */
+export const ProfileCubitToken = createToken<ProfileCubit>("ProfileCubit");

@@ -2,13 +2,12 @@
 
 import type { UploadMedia } from "@/data/api/base_api";
 import { CancelToken } from "@/data/config/transport_types";
-import { ProfileRepositoryToken } from "@/data/di/data_tokens";
 import { ProgressStreamController } from "@/data/repository/base_repository";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { isCaseOf } from "@/domain/bloc/password/verify_password_state";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
-import { sl } from "@/platform/di";
+import { createToken } from "@/platform/di";
 
 export class InitImageState {
   equals(other: unknown): boolean {
@@ -52,7 +51,7 @@ export class ProfileUploadImageCubit extends BaseCubit<ImageProfileState> {
   cancelToken: CancelToken | undefined;
   progressStream: ProgressStreamController | undefined;
 
-  constructor(repository: ProfileRepository = sl.get(ProfileRepositoryToken)) {
+  constructor(repository: ProfileRepository) {
     super(new InitImageState());
     this.repository = repository;
   }
@@ -93,3 +92,6 @@ export class ProfileUploadImageCubit extends BaseCubit<ImageProfileState> {
     await super.close();
   }
 }
+
+/** The name it is registered under in the container. */
+export const ProfileUploadImageCubitToken = createToken<ProfileUploadImageCubit>("ProfileUploadImageCubit");

@@ -1,10 +1,8 @@
 // The code page that confirms a changed mobile number of the profile.
 
-import { UserRepositoryToken } from "@/data/di/data_tokens";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { CodeCountdown } from "@/domain/bloc/verify_code/code_countdown";
-import { sl } from "@/platform/di";
 
 export abstract class VerifyMobileState {
   toString(): string {
@@ -37,7 +35,7 @@ export class VerifyMobileCubit extends BaseCubit<VerifyMobileState> {
   private readonly countdown: CodeCountdown;
   private resendRunning = false;
 
-  constructor(userRepository: UserRepository = sl.get(UserRepositoryToken)) {
+  constructor(userRepository: UserRepository) {
     super(new InitState());
     this.userRepository = userRepository;
     this.countdown = new CodeCountdown(

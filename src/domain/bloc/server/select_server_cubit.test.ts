@@ -1,5 +1,6 @@
 import { TransportError, TransportRequest } from "@/data/config/transport_types";
-import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { GeneralRepositoryToken } from "@/data/repository/general_repository";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { defaultServerAddress } from "@/data/repository/sign_in_bookkeeping";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";

@@ -1,12 +1,11 @@
 // The calendar-type sheet: the stored type, stored again and sent to the server on save.
 
-import { LocalStorageRepositoryToken, SettingsRepositoryToken } from "@/data/di/data_tokens";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CalendarTypes } from "@/domain/model/value_unions";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
-import { sl } from "@/platform/di";
+import { createToken } from "@/platform/di";
 
 export const CalendarTypeState = defineUnion("CalendarTypeState", {
   init: () => ({}),
@@ -19,10 +18,7 @@ export class CalendarTypeCubit extends BaseCubit<CalendarTypeState> {
   readonly settingsRepository: SettingsRepository;
   readonly localStorage: LocalStorageRepository;
 
-  constructor(
-    settingsRepository: SettingsRepository = sl.get(SettingsRepositoryToken),
-    localStorage: LocalStorageRepository = sl.get(LocalStorageRepositoryToken),
-  ) {
+  constructor(settingsRepository: SettingsRepository, localStorage: LocalStorageRepository) {
     super(CalendarTypeState.init());
     this.settingsRepository = settingsRepository;
     this.localStorage = localStorage;
@@ -54,3 +50,6 @@ export class CalendarTypeCubit extends BaseCubit<CalendarTypeState> {
     });
   }
 }
+
+/** The name it is registered under in the container. */
+export const CalendarTypeCubitToken = createToken<CalendarTypeCubit>("CalendarTypeCubit");

@@ -1,11 +1,10 @@
 // The settings page: the signed-in user (for the analytics of its rows) and the stored
 // simultaneous-meetings choice.
 
-import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
-import { sl } from "@/platform/di";
+import { createToken } from "@/platform/di";
 
 export const SettingsState = defineUnion("SettingsState", {
   init: () => ({}),
@@ -16,7 +15,7 @@ export type SettingsState = UnionOf<typeof SettingsState>;
 export class SettingsCubit extends BaseCubit<SettingsState> {
   readonly localStorage: LocalStorageRepository;
 
-  constructor(localStorage: LocalStorageRepository = sl.get(LocalStorageRepositoryToken)) {
+  constructor(localStorage: LocalStorageRepository) {
     super(SettingsState.init());
     this.localStorage = localStorage;
   }
@@ -38,3 +37,6 @@ export class SettingsCubit extends BaseCubit<SettingsState> {
     );
   }
 }
+
+/** The name it is registered under in the container. */
+export const SettingsCubitToken = createToken<SettingsCubit>("SettingsCubit");

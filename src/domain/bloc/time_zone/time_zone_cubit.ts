@@ -1,10 +1,8 @@
 // Sends a chosen time zone to the server; the row that asked shows the outcome.
 
-import { SettingsRepositoryToken } from "@/data/di/data_tokens";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
-import { sl } from "@/platform/di";
 
 export const TimeZoneState = defineUnion("TimeZoneState", {
   init: () => ({}),
@@ -17,7 +15,7 @@ export type TimeZoneState = UnionOf<typeof TimeZoneState>;
 export class TimeZoneCubit extends BaseCubit<TimeZoneState> {
   readonly settingsRepository: SettingsRepository;
 
-  constructor(settingsRepository: SettingsRepository = sl.get(SettingsRepositoryToken)) {
+  constructor(settingsRepository: SettingsRepository) {
     super(TimeZoneState.init());
     this.settingsRepository = settingsRepository;
   }

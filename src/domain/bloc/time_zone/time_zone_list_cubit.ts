@@ -1,11 +1,8 @@
 // The time-zone list: every zone of the database, the user's zone first, filtered by the query.
 
-import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import { ListCubit } from "@/domain/bloc/list_cubit";
-import { TimeZoneProviderToken } from "@/domain/di/domain_tokens";
 import type { PreferencesModel } from "@/domain/model/account_models";
-import { sl } from "@/platform/di";
 import { TEHRAN_ZONE } from "@/presentation/utils/list_extension";
 import type { TimeZoneProvider } from "@/presentation/utils/time_zone_provider";
 
@@ -18,10 +15,7 @@ export class TimeZoneListCubit extends ListCubit<string> {
   searchText: string | undefined;
   zoneList: readonly string[] = [];
 
-  constructor(
-    localStorage: LocalStorageRepository = sl.get(LocalStorageRepositoryToken),
-    timeZoneProvider: TimeZoneProvider = sl.get(TimeZoneProviderToken),
-  ) {
+  constructor(localStorage: LocalStorageRepository, timeZoneProvider: TimeZoneProvider) {
     super("String");
     this.localStorage = localStorage;
     this.timeZoneProvider = timeZoneProvider;

@@ -1,8 +1,9 @@
 // The version check's decision table, as the splash and server selection rely on it.
 
 import { TransportError, TransportRequest } from "@/data/config/transport_types";
-import { GeneralRepositoryToken, LocalStorageRepositoryToken } from "@/data/di/data_tokens";
 import { PlatformsEntityMapper } from "@/data/mapper/account_mappers";
+import { GeneralRepositoryToken } from "@/data/repository/general_repository";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";

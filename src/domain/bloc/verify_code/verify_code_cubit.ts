@@ -1,11 +1,6 @@
 // The code page: the countdown before a new code may be asked for, the code check (sign-in or
 // password reset), the new code, and the push-token upload after a sign-in.
 
-import {
-  LocalStorageRepositoryToken,
-  ProfileRepositoryToken,
-  UserRepositoryToken,
-} from "@/data/di/data_tokens";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { saveSignedInAccount } from "@/data/repository/sign_in_bookkeeping";
@@ -13,7 +8,6 @@ import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { LastLoginWith } from "@/domain/model/enums";
 import type { ResultModel } from "@/domain/model/result_model";
-import { sl } from "@/platform/di";
 import { getPushMessaging, type PushMessaging } from "@/platform/push";
 import { CodeCountdown } from "./code_countdown";
 import { uploadPushToken } from "./push_token_upload";
@@ -43,9 +37,9 @@ export class VerifyCodeCubit extends BaseCubit<VerifyCodeState> {
   private resendRunning = false;
 
   constructor(
-    localStorage: LocalStorageRepository = sl.get(LocalStorageRepositoryToken),
-    profileRepository: ProfileRepository = sl.get(ProfileRepositoryToken),
-    userRepository: UserRepository = sl.get(UserRepositoryToken),
+    localStorage: LocalStorageRepository,
+    profileRepository: ProfileRepository,
+    userRepository: UserRepository,
     pushMessaging: () => PushMessaging = getPushMessaging,
   ) {
     super(new InitState());

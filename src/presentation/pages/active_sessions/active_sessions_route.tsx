@@ -1,6 +1,6 @@
 // "/active_sessions_page" with the session list and the revocation holders.
 
-import { SettingsRepositoryToken } from "@/data/di/data_tokens";
+import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { ActiveSessionsCubit } from "@/domain/bloc/active_sessions/active_sessions_cubit";
 import { ActiveSessionsListCubit } from "@/domain/bloc/active_sessions/active_sessions_list_cubit";
 import { BlocProvider, MultiBlocProvider } from "@/platform/bloc";

@@ -1,6 +1,7 @@
 // "/forget_change_password_page" with its own holder.
 
-import { ProfileRepositoryToken, UserRepositoryToken } from "@/data/di/data_tokens";
+import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
+import { UserRepositoryToken } from "@/data/repository/user_repository";
 import { ForgetChangePasswordCubit } from "@/domain/bloc/password/forget_change_password_cubit";
 import { BlocProvider } from "@/platform/bloc";
 import { sl } from "@/platform/di";

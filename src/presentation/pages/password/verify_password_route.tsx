@@ -1,10 +1,8 @@
 // "/verify_password_page" with its own holder.
 
-import {
-  LocalStorageRepositoryToken,
-  ProfileRepositoryToken,
-  UserRepositoryToken,
-} from "@/data/di/data_tokens";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
+import { UserRepositoryToken } from "@/data/repository/user_repository";
 import { VerifyPasswordCubit } from "@/domain/bloc/password/verify_password_cubit";
 import { BlocProvider } from "@/platform/bloc";
 import { sl } from "@/platform/di";

@@ -3,6 +3,7 @@
 // mobile is confirmed by a code first. Leaving a changed form asks first, whichever back is used.
 
 import { useEffect, useRef } from "react";
+import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
 import {
   CountryListUpdatedState,
   SearchListCountryCubit,
@@ -31,6 +32,7 @@ import {
 } from "@/domain/bloc/profile/profile_upload_image_cubit";
 import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import { HOME_ROUTE, VERIFY_MOBILE_ROUTE } from "@/presentation/pages/login/account_routes";
 import { LoadingSheetSlot } from "@/presentation/pages/password/password_feedback";
 import {
@@ -268,7 +270,11 @@ function ProfileBody() {
   return (
     <MultiBlocProvider
       providers={[
-        <BlocProvider key="jobs" of={JobSearchListCubit} create={() => new JobSearchListCubit()} />,
+        <BlocProvider
+          key="jobs"
+          of={JobSearchListCubit}
+          create={() => new JobSearchListCubit(sl.get(ProfileRepositoryToken))}
+        />,
         <BlocProvider
           key="search"
           of={SearchableTextInputCubit}

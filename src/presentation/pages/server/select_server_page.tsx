@@ -3,7 +3,7 @@
 // user goes on to sign in. A saved account signs in on its own server at once.
 
 import { type ReactNode, useReducer, useRef } from "react";
-import { UserRepositoryToken } from "@/data/di/data_tokens";
+import { UserRepositoryToken } from "@/data/repository/user_repository";
 import { PlatformsCubit, type PlatformsState } from "@/domain/bloc/platforms/platforms_cubit";
 import {
   type GetSavedServersState,

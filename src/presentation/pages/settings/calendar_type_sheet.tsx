@@ -2,8 +2,11 @@
 // applies it to the month calendar at once and tells the server.
 
 import { useRef } from "react";
-import { CalendarTypeCubit, type CalendarTypeState } from "@/domain/bloc/settings/calendar_type_cubit";
-import { CalendarTypeCubitToken } from "@/domain/di/domain_tokens";
+import {
+  CalendarTypeCubit,
+  CalendarTypeCubitToken,
+  type CalendarTypeState,
+} from "@/domain/bloc/settings/calendar_type_cubit";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";

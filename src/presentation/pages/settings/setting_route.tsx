@@ -1,6 +1,6 @@
 // "/setting_page" with its own settings holder.
 
-import { LocalStorageRepositoryToken } from "@/data/di/data_tokens";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { SettingsCubit } from "@/domain/bloc/settings/settings_cubit";
 import { BlocProvider } from "@/platform/bloc";
 import { sl } from "@/platform/di";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { ProfileRepositoryToken } from "@/data/di/data_tokens";
 import { PlatformsEntityMapper } from "@/data/mapper/account_mappers";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
+import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
 import { SplashCubit } from "@/domain/bloc/splash/splash_cubit";

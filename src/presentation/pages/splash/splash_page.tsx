@@ -2,7 +2,7 @@
 // check runs, and then the stored state decides where the start goes.
 
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
-import { ProfileRepositoryToken } from "@/data/di/data_tokens";
+import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
 import { PlatformsCubit, type PlatformsState } from "@/domain/bloc/platforms/platforms_cubit";
 import {
   InitSplashState,

@@ -1,12 +1,13 @@
 // "/timezone_page" with its search, change and list holders.
 
-import { LocalStorageRepositoryToken, SettingsRepositoryToken } from "@/data/di/data_tokens";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { TimeZoneCubit } from "@/domain/bloc/time_zone/time_zone_cubit";
 import { TimeZoneListCubit } from "@/domain/bloc/time_zone/time_zone_list_cubit";
-import { TimeZoneProviderToken } from "@/domain/di/domain_tokens";
 import { BlocProvider, MultiBlocProvider } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { SearchWidgetCubit } from "@/presentation/ui/search/search_widget_cubit";
+import { TimeZoneProviderToken } from "@/presentation/utils/time_zone_provider";
 import { TimeZonePage } from "./time_zone_page";
 
 export function TimeZoneRoute() {

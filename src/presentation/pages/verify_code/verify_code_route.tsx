@@ -1,10 +1,8 @@
 // "/verify_code": the code page with its own holder.
 
-import {
-  LocalStorageRepositoryToken,
-  ProfileRepositoryToken,
-  UserRepositoryToken,
-} from "@/data/di/data_tokens";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
+import { UserRepositoryToken } from "@/data/repository/user_repository";
 import { VerifyCodeCubit } from "@/domain/bloc/verify_code/verify_code_cubit";
 import { BlocProvider } from "@/platform/bloc";
 import { sl } from "@/platform/di";

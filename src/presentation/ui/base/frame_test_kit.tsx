@@ -4,9 +4,8 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
-import { PermissionCheckerCubit } from "@/domain/bloc/permission_checker_cubit";
-import { NetworkStatusCubitToken, PermissionCheckerCubitToken } from "@/domain/di/domain_tokens";
+import { NetworkStatusCubit, NetworkStatusCubitToken } from "@/domain/bloc/network_status_cubit";
+import { PermissionCheckerCubit, PermissionCheckerCubitToken } from "@/domain/bloc/permission_checker_cubit";
 import { BlocProvider, createCubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { MemoryBackButtonSource, Navigator, NavigatorView, type RouteSpec } from "@/platform/navigation";

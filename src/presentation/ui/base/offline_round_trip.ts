@@ -3,8 +3,7 @@
 // return steps once.
 
 import { useEffect, useRef } from "react";
-import { NetworkStatusCubit } from "@/domain/bloc/network_status_cubit";
-import { NetworkStatusCubitToken } from "@/domain/di/domain_tokens";
+import { NetworkStatusCubit, NetworkStatusCubitToken } from "@/domain/bloc/network_status_cubit";
 import { useMaybeBloc } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { type Navigator, navigatorKey, type Route } from "@/platform/navigation";

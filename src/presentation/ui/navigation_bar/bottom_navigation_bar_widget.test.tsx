@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { PermissionCheckerCubit } from "@/domain/bloc/permission_checker_cubit";
-import { PermissionCheckerCubitToken } from "@/domain/di/domain_tokens";
+import { PermissionCheckerCubit, PermissionCheckerCubitToken } from "@/domain/bloc/permission_checker_cubit";
 import { createCubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { TestApp } from "@/presentation/ui/testing/test_app";

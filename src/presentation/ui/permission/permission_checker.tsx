@@ -2,8 +2,7 @@
 // permission keys, owns the company, or when the caller waives the check.
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { PermissionCheckerCubit } from "@/domain/bloc/permission_checker_cubit";
-import { PermissionCheckerCubitToken } from "@/domain/di/domain_tokens";
+import { PermissionCheckerCubit, PermissionCheckerCubitToken } from "@/domain/bloc/permission_checker_cubit";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 

@@ -1,0 +1,143 @@
+// The screens' chunk's registration: the endpoint classes, repositories and state holders that no
+// first screen uses. The route table runs it (through `registerScreens`) before it shows the first
+// page that needs it, so the first load carries none of these classes. Each list keeps the one
+// registration order; the start-up share of the same lists is in `ApiModule`, `RepositoryModule`
+// and `DomainInjection`, and the comments mark where their entries stand.
+//
+// Adding a class of a screen: its own file (the class and its token), and one line here at its
+// place in the order.
+
+import { CompanyApiImpl, CompanyApiToken } from "@/data/api/company_api";
+import { CountryApiImpl, CountryApiToken } from "@/data/api/country_api";
+import { DeviceAccessApiImpl, DeviceAccessApiToken } from "@/data/api/device_access_api";
+import { DeviceApiImpl, DeviceApiToken } from "@/data/api/device_api";
+import { DiscussionApiImpl, DiscussionApiToken } from "@/data/api/discussion_api";
+import { FileApiImpl, FileApiToken } from "@/data/api/file_api";
+import { ReserveApiImpl, ReserveApiToken } from "@/data/api/reserve_api";
+import { ScanApiImpl, ScanApiToken } from "@/data/api/scan_api";
+import { UserApiImpl, UserApiToken } from "@/data/api/user_api";
+import { ZoneApiImpl, ZoneApiToken } from "@/data/api/zone_api";
+import { ApiServiceToken } from "@/data/config/api_service";
+import { CompanyRepositoryImpl, CompanyRepositoryToken } from "@/data/repository/company_repository";
+import { CountryRepositoryImpl, CountryRepositoryToken } from "@/data/repository/country_repository";
+import {
+  DeviceAccessRepositoryImpl,
+  DeviceAccessRepositoryToken,
+} from "@/data/repository/device_access_repository";
+import { DeviceRepositoryImpl, DeviceRepositoryToken } from "@/data/repository/device_repository";
+import { DiscussionRepositoryImpl, DiscussionRepositoryToken } from "@/data/repository/discussion_repository";
+import { FileRepositoryImpl, FileRepositoryToken } from "@/data/repository/file_repository";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
+import { ReminderRepositoryImpl, ReminderRepositoryToken } from "@/data/repository/reminder_repository";
+import { ReserveRepositoryImpl, ReserveRepositoryToken } from "@/data/repository/reserve_repository";
+import { ScanRepositoryImpl, ScanRepositoryToken } from "@/data/repository/scan_repository";
+import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
+import { UserRepositoryImpl, UserRepositoryToken } from "@/data/repository/user_repository";
+import { ZoneRepositoryImpl, ZoneRepositoryToken } from "@/data/repository/zone_repository";
+import { NotificationsCubit, NotificationsCubitToken } from "@/domain/bloc/notifications/notifications_cubit";
+import { ProfileCubit, ProfileCubitToken } from "@/domain/bloc/profile/profile_cubit";
+import {
+  ProfileUploadImageCubit,
+  ProfileUploadImageCubitToken,
+} from "@/domain/bloc/profile/profile_upload_image_cubit";
+import { CalendarTypeCubit, CalendarTypeCubitToken } from "@/domain/bloc/settings/calendar_type_cubit";
+import { SettingsCubit, SettingsCubitToken } from "@/domain/bloc/settings/settings_cubit";
+import { createCubit } from "@/platform/bloc";
+import type { Container } from "@/platform/di";
+
+export const ScreenRegistration = {
+  /** The data layer's share: endpoint classes, then repositories. */
+  injectData(container: Container): void {
+    // Endpoint classes, each a factory made with a fresh `ApiService`.
+    // GeneralApi, ProfileApi, JobPositionsApi
+    container.registerFactory(UserApiToken, (c) => new UserApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(CompanyApiToken, (c) => new CompanyApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(ZoneApiToken, (c) => new ZoneApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(DeviceApiToken, (c) => new DeviceApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(DeviceAccessApiToken, (c) => new DeviceAccessApiImpl(c.get(ApiServiceToken)));
+    // SettingsApi
+    container.registerFactory(ScanApiToken, (c) => new ScanApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(FileApiToken, (c) => new FileApiImpl(c.get(ApiServiceToken)));
+    // ReminderApi
+    container.registerFactory(CountryApiToken, (c) => new CountryApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(ReserveApiToken, (c) => new ReserveApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(DiscussionApiToken, (c) => new DiscussionApiImpl(c.get(ApiServiceToken)));
+
+    // Repositories, each a factory whose inputs are fresh lookups.
+    container.registerFactory(
+      UserRepositoryToken,
+      (c) => new UserRepositoryImpl(c.get(UserApiToken), c.get(LocalStorageRepositoryToken)),
+    );
+    container.registerFactory(
+      CompanyRepositoryToken,
+      (c) => new CompanyRepositoryImpl(c.get(CompanyApiToken), c.get(LocalStorageRepositoryToken)),
+    );
+    // GeneralRepository, ProfileRepository
+    container.registerFactory(
+      ZoneRepositoryToken,
+      (c) => new ZoneRepositoryImpl(c.get(LocalStorageRepositoryToken), c.get(ZoneApiToken)),
+    );
+    container.registerFactory(
+      DeviceRepositoryToken,
+      (c) => new DeviceRepositoryImpl(c.get(DeviceApiToken), c.get(LocalStorageRepositoryToken)),
+    );
+    container.registerFactory(
+      DeviceAccessRepositoryToken,
+      (c) => new DeviceAccessRepositoryImpl(c.get(DeviceAccessApiToken), c.get(LocalStorageRepositoryToken)),
+    );
+    // SettingsRepository
+    container.registerFactory(ScanRepositoryToken, (c) => new ScanRepositoryImpl(c.get(ScanApiToken)));
+    // LocalStorageRepository
+    container.registerFactory(FileRepositoryToken, () => new FileRepositoryImpl());
+    container.registerFactory(ReminderRepositoryToken, () => new ReminderRepositoryImpl());
+    container.registerFactory(
+      CountryRepositoryToken,
+      (c) => new CountryRepositoryImpl(c.get(CountryApiToken)),
+    );
+    container.registerFactory(
+      ReserveRepositoryToken,
+      (c) => new ReserveRepositoryImpl(c.get(ReserveApiToken), c.get(LocalStorageRepositoryToken)),
+    );
+    container.registerFactory(
+      DiscussionRepositoryToken,
+      (c) => new DiscussionRepositoryImpl(c.get(DiscussionApiToken)),
+    );
+  },
+
+  /** The state holders screens take from the container, each a factory. */
+  injectDomain(container: Container): void {
+    // HomeCubit, AppDrawerCubit, RemoveCompanyCubit, ZoneListCubit, CredDeviceCubit,
+    // CreateEditCompanyCubit
+    container.registerFactory(ProfileCubitToken, (c) =>
+      createCubit(() => new ProfileCubit(c.get(ProfileRepositoryToken))),
+    );
+    container.registerFactory(SettingsCubitToken, (c) =>
+      createCubit(() => new SettingsCubit(c.get(LocalStorageRepositoryToken))),
+    );
+    container.registerFactory(ProfileUploadImageCubitToken, (c) =>
+      createCubit(() => new ProfileUploadImageCubit(c.get(ProfileRepositoryToken))),
+    );
+    // CompanyUploadImageCubit, SearchWidgetCubit, RequestsCubit, DeviceListCubit,
+    // DeviceListAccessCubit, CredZoneCubit, BottomNavigationCubit, GeneralCubit
+    container.registerFactory(CalendarTypeCubitToken, (c) =>
+      createCubit(
+        () => new CalendarTypeCubit(c.get(SettingsRepositoryToken), c.get(LocalStorageRepositoryToken)),
+      ),
+    );
+    // ZoneCubit, CompanyMemberCubit, CompanyMembersPaginationCubit,
+    // CompanyMemberPermissionCubit, NoCompanyCubit, NotificationPaginationCubit
+    container.registerFactory(NotificationsCubitToken, (c) =>
+      createCubit(
+        () =>
+          new NotificationsCubit(
+            c.get(LocalStorageRepositoryToken),
+            c.get(ReserveRepositoryToken),
+            c.get(UserRepositoryToken),
+          ),
+      ),
+    );
+    // InviteNotificationsCubit, SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit,
+    // NetworkStatusCubit, DeviceCubit, DeviceHistoryCubit, MyCalendarCubit, ReminderPageCubit
+  },
+};
