@@ -2,7 +2,13 @@
 // this form and convert them to Gregorian date-times at the edges (holders, the server).
 
 import { type CalendarKind, monthName } from "./calendar_names";
-import { type CalendarDay, dayFieldsOf, fromPersianDay, gregorianMidnight, toPersianDay } from "./persian_date";
+import {
+  type CalendarDay,
+  dayFieldsOf,
+  fromPersianDay,
+  gregorianMidnight,
+  toPersianDay,
+} from "./persian_date";
 
 /** The calendar kind of a stored calendar type: solar for "Solar", Gregorian otherwise. */
 export function calendarKindOf(type: { readonly label: string } | string | null | undefined): CalendarKind {

@@ -32,6 +32,7 @@ export { toStringOf, valueText } from "./text_form";
 export {
   type Case,
   defineUnion,
+  isCaseOf,
   isUnionCase,
   match,
   maybeMatch,

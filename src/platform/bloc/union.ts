@@ -85,7 +85,19 @@ export function defineUnion<M extends CaseMakers>(typeName: string, makers: M): 
   for (const [kind, make] of Object.entries(makers)) {
     constructors[kind] = (...args: unknown[]) => unionCase(typeName, kind, make(...args));
   }
+  Object.defineProperty(constructors, TYPE_NAME, { value: typeName, enumerable: false });
   return Object.freeze(constructors) as unknown as UnionConstructors<M>;
+}
+
+/**
+ * Whether a value is a case of the union `defineUnion` built; several unions of one holder may
+ * share case names, so the union's name decides.
+ */
+export function isCaseOf<C extends UnionConstructors<any>>(union: C, value: unknown): value is UnionOf<C> {
+  return (
+    isUnionCase(value) &&
+    (value as unknown as CaseInternals)[TYPE_NAME] === (union as unknown as CaseInternals)[TYPE_NAME]
+  );
 }
 
 type Handlers<U extends UnionCase, R> = { [K in U["kind"]]: (value: Extract<U, { kind: K }>) => R };

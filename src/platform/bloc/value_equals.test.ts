@@ -1,5 +1,5 @@
 import { toStringOf } from "./text_form";
-import { defineUnion, match, maybeMatch, type UnionOf, unionCase } from "./union";
+import { defineUnion, isCaseOf, match, maybeMatch, type UnionOf, unionCase } from "./union";
 import { valueEquals } from "./value_equals";
 
 class Model {
@@ -88,5 +88,14 @@ describe("union states", () => {
     expect(describe(ListState.loaded(["a"]))).toBe("loaded 1");
     expect(describe(ListState.errorOccurred("x"))).toBe("error x");
     expect(maybeMatch(ListState.init() as ListState, { loaded: () => 1 }, () => 0)).toBe(0);
+  });
+
+  it("isCaseOf tells unions apart that share a case name", () => {
+    const SetPrivate = defineUnion("SetPrivate", { changed: (value: boolean) => ({ value }) });
+    const SetNeedRoom = defineUnion("SetNeedRoom", { changed: (value: boolean) => ({ value }) });
+    expect(isCaseOf(SetPrivate, SetPrivate.changed(true))).toBe(true);
+    expect(isCaseOf(SetPrivate, SetNeedRoom.changed(true))).toBe(false);
+    expect(isCaseOf(SetPrivate, { kind: "changed", value: true })).toBe(false);
+    expect(isCaseOf(SetPrivate, undefined)).toBe(false);
   });
 });

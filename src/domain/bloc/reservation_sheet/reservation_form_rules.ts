@@ -32,7 +32,11 @@ export function endTimeFromStart(startTime: number): number {
 }
 
 /** The start hour of a new meeting: the current hour on today's date (or an earlier one), else 0. */
-export function calculateStartHour(selected: CalendarDay, kind: CalendarKind, now: Date = new Date()): number {
+export function calculateStartHour(
+  selected: CalendarDay,
+  kind: CalendarKind,
+  now: Date = new Date(),
+): number {
   return isToday(selected, { label: kind }, now) ? now.getHours() : 0;
 }
 

@@ -1,6 +1,6 @@
 import {
-  RepetitiveConfirmEnum,
   RepetitiveEndTypeEnum as End,
+  RepetitiveConfirmEnum,
   RepetitiveTypeEnum as Type,
 } from "@/domain/model/enums";
 import { RepetitiveModel } from "@/domain/model/repetitive_model";

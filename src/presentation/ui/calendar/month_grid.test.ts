@@ -15,21 +15,24 @@ describe("monthGrid", () => {
     ["Solar", { year: 1403, month: 7 }, "1403-06-31", "2024-09-21", "1403-08-11", 30],
     ["Solar", { year: 1402, month: 12 }, "1402-11-28", "2024-02-17", "1403-01-10", 29],
     ["Solar", { year: 1403, month: 12 }, "1403-11-27", "2025-02-15", "1404-01-08", 30],
-  ])("%s %j starts at %s (%s), ends at %s, has %d days", (kind, month, first, firstGregorian, last, length) => {
-    const grid = monthGrid(month, kind);
-    expect(grid).toHaveLength(6);
-    for (const week of grid) expect(week).toHaveLength(7);
-    const cells = grid.flat();
-    expect(dayNumbersText(cells[0].day)).toBe(first);
-    expect(gregorianDayText(cells[0].date)).toBe(firstGregorian);
-    expect(dayNumbersText(cells[41].day)).toBe(last);
-    expect(monthLength(month, kind)).toBe(length);
-    const inMonth = cells.filter((c) => c.inMonth);
-    expect(inMonth.map((c) => c.day.day)).toEqual(Array.from({ length }, (_, i) => i + 1));
-    // The first column is the calendar's first week day, and every row is one week.
-    const firstWeekday = kind === "Solar" ? 6 : 1;
-    for (const week of grid) expect(week[0].date.getDay()).toBe(firstWeekday);
-  });
+  ])(
+    "%s %j starts at %s (%s), ends at %s, has %d days",
+    (kind, month, first, firstGregorian, last, length) => {
+      const grid = monthGrid(month, kind);
+      expect(grid).toHaveLength(6);
+      for (const week of grid) expect(week).toHaveLength(7);
+      const cells = grid.flat();
+      expect(dayNumbersText(cells[0].day)).toBe(first);
+      expect(gregorianDayText(cells[0].date)).toBe(firstGregorian);
+      expect(dayNumbersText(cells[41].day)).toBe(last);
+      expect(monthLength(month, kind)).toBe(length);
+      const inMonth = cells.filter((c) => c.inMonth);
+      expect(inMonth.map((c) => c.day.day)).toEqual(Array.from({ length }, (_, i) => i + 1));
+      // The first column is the calendar's first week day, and every row is one week.
+      const firstWeekday = kind === "Solar" ? 6 : 1;
+      for (const week of grid) expect(week[0].date.getDay()).toBe(firstWeekday);
+    },
+  );
 
   it("gives every cell a local midnight, one day after the other", () => {
     const cells = monthGrid({ year: 2024, month: 10 }, "Gregorian").flat();
