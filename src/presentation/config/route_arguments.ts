@@ -1,5 +1,13 @@
-// Argument records of the routes that launch-time sources open: the meeting details and the
-// alarm screen. Plain mutable records; a field a builder does not set is absent.
+// Argument records of the routes: plain mutable records without behaviour; a field a builder
+// does not set is absent. The target reads its record when it is first shown.
+
+import type { CompanyModel } from "@/domain/model/company_model";
+import type { DeviceModel } from "@/domain/model/device_model";
+import type { MeetingModel } from "@/domain/model/meeting_model";
+import type { RepetitiveModel } from "@/domain/model/repetitive_model";
+import type { UserModel } from "@/domain/model/user_model";
+import type { CalendarKind } from "@/domain/utils/calendar_names";
+import type { CalendarDay } from "@/domain/utils/persian_date";
 
 /** Argument of "/reservation_details_page". */
 export class ReservationDetailsPageParams {
@@ -56,5 +64,92 @@ export class AlarmPageParams {
     this.organizerName = fields.organizerName;
     this.organizerAvatar = fields.organizerAvatar;
     this.meetingCode = fields.meetingCode;
+  }
+}
+
+/** What the reservation form does: a new meeting, an edit of one, or a copy of one. */
+export const ReservationPageMode = { edit: "edit", duplicate: "duplicate", reserve: "reserve" } as const;
+export type ReservationPageMode = (typeof ReservationPageMode)[keyof typeof ReservationPageMode];
+
+/** Argument of "/reservation_page". */
+export class ReservationPageParams {
+  /** The meeting to edit or copy; absent for a new meeting. */
+  meetingModel?: MeetingModel;
+  /** The first attendee of a new meeting, added again after a change of company. */
+  userModel?: UserModel;
+  /** The calendar the meeting's "started_at" and "ended_at" are read in (only with a meeting). */
+  calendarType: CalendarKind;
+  mode: ReservationPageMode;
+  /** The company preselected in the form. */
+  companyModel?: CompanyModel;
+  /** The room preselected in the form; absent: "Without room" is on. */
+  deviceModel?: DeviceModel;
+
+  constructor(fields: {
+    meetingModel?: MeetingModel;
+    userModel?: UserModel;
+    calendarType: CalendarKind;
+    mode: ReservationPageMode;
+    companyModel?: CompanyModel;
+    deviceModel?: DeviceModel;
+  }) {
+    this.meetingModel = fields.meetingModel;
+    this.userModel = fields.userModel;
+    this.calendarType = fields.calendarType;
+    this.mode = fields.mode;
+    this.companyModel = fields.companyModel;
+    this.deviceModel = fields.deviceModel;
+  }
+}
+
+/** Optional argument of "/my_calendar_page". */
+export class MyCalendarPageParams {
+  /** The day the calendar opens on, in the user's calendar. */
+  date?: CalendarDay;
+
+  constructor(fields: { date?: CalendarDay } = {}) {
+    this.date = fields.date;
+  }
+}
+
+/** Argument of "/reservation_repetitive_page". */
+export class ReservationRepetitivePageParams {
+  /** The meeting name as typed so far (may be empty). */
+  title: string;
+  /** The meeting's start day, a Gregorian date-time; the end date of a rule that has none. */
+  startDate?: Date;
+  /** The rule to edit; absent for a new rule. */
+  repetitiveModel?: RepetitiveModel;
+
+  constructor(fields: { title: string; startDate?: Date; repetitiveModel?: RepetitiveModel }) {
+    this.title = fields.title;
+    this.startDate = fields.startDate;
+    this.repetitiveModel = fields.repetitiveModel;
+  }
+}
+
+/** Argument of "/add_attendees_page". */
+export class AddAttendeesPageParam {
+  /** -1 when the form has no company. */
+  companyId: number;
+  /** The name of the meeting being edited or copied; absent for a new meeting. */
+  title?: string;
+  members: UserModel[];
+  guests: UserModel[];
+  /** The chosen room's capacity; absent without a room. */
+  capacity?: number;
+
+  constructor(fields: {
+    companyId: number;
+    title?: string;
+    members: UserModel[];
+    guests: UserModel[];
+    capacity?: number;
+  }) {
+    this.companyId = fields.companyId;
+    this.title = fields.title;
+    this.members = fields.members;
+    this.guests = fields.guests;
+    this.capacity = fields.capacity;
   }
 }
