@@ -69,15 +69,18 @@ export class MeetingModel {
   readonly attendees?: readonly (UserModel | undefined)[];
   readonly users?: readonly (UserModel | undefined)[];
   readonly meetingCode?: string;
-  readonly currentUserStatus?: ConfirmationStatusTypeEnum;
+  /** Set by the details screen when the user's answer was accepted. */
+  currentUserStatus?: ConfirmationStatusTypeEnum;
   readonly roomCapacity?: number;
-  readonly unreadMessage?: number;
+  /** Cleared by the details screen when the discussion was read. */
+  unreadMessage?: number;
   readonly isRepetitive: boolean;
   readonly repetitive?: RepetitiveModel;
   readonly canExtendMeeting: boolean;
   readonly company?: CompanyModel;
   readonly device?: DeviceModel;
-  readonly status?: ReservationStatusTypeEnum;
+  /** Set by the details screen when an approver's decision was accepted. */
+  status?: ReservationStatusTypeEnum;
   readonly isApprove: boolean;
   readonly isAdminUpdate: boolean;
   readonly canViewMeetingDetail: boolean;
