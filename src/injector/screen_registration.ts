@@ -35,12 +35,14 @@ import { ScanRepositoryImpl, ScanRepositoryToken } from "@/data/repository/scan_
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { UserRepositoryImpl, UserRepositoryToken } from "@/data/repository/user_repository";
 import { ZoneRepositoryImpl, ZoneRepositoryToken } from "@/data/repository/zone_repository";
+import { MyCalendarCubit, MyCalendarCubitToken } from "@/domain/bloc/my_calendar/my_calendar_cubit";
 import { NotificationsCubit, NotificationsCubitToken } from "@/domain/bloc/notifications/notifications_cubit";
 import { ProfileCubit, ProfileCubitToken } from "@/domain/bloc/profile/profile_cubit";
 import {
   ProfileUploadImageCubit,
   ProfileUploadImageCubitToken,
 } from "@/domain/bloc/profile/profile_upload_image_cubit";
+import { ReminderPageCubit, ReminderPageCubitToken } from "@/domain/bloc/reminder/reminder_page_cubit";
 import { CalendarTypeCubit, CalendarTypeCubitToken } from "@/domain/bloc/settings/calendar_type_cubit";
 import { SettingsCubit, SettingsCubitToken } from "@/domain/bloc/settings/settings_cubit";
 import { createCubit } from "@/platform/bloc";
@@ -138,6 +140,12 @@ export const ScreenRegistration = {
       ),
     );
     // InviteNotificationsCubit, SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit,
-    // NetworkStatusCubit, DeviceCubit, DeviceHistoryCubit, MyCalendarCubit, ReminderPageCubit
+    // NetworkStatusCubit, DeviceCubit, DeviceHistoryCubit
+    container.registerFactory(MyCalendarCubitToken, (c) =>
+      createCubit(() => new MyCalendarCubit(c.get(UserRepositoryToken))),
+    );
+    container.registerFactory(ReminderPageCubitToken, (c) =>
+      createCubit(() => new ReminderPageCubit(c.get(UserRepositoryToken))),
+    );
   },
 };

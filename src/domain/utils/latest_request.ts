@@ -1,33 +1,22 @@
-// A late answer must never overwrite a newer one: every request takes a ticket, and only the answer
-// to the last ticket handed out is used. Searches, counts and calendar marks share this helper.
+// Latest request wins: a holder that can have several requests of one kind in flight (a new
+// search, a forced reload, a company switch) takes each one's ticket and drops the answer of
+// any ticket that is no longer the latest, so a late answer never overwrites a newer one.
 
 export class LatestRequest {
-  private last = 0;
+  private current = 0;
 
-  /** A ticket for a request that starts now; every earlier ticket is stale from here on. */
-  begin(): number {
-    this.last += 1;
-    return this.last;
+  /** A new ticket; every ticket taken before it is stale from now on. */
+  next(): number {
+    this.current += 1;
+    return this.current;
+  }
+
+  /** The ticket of the request that is current, without starting a new one. */
+  get latest(): number {
+    return this.current;
   }
 
   isLatest(ticket: number): boolean {
-    return ticket === this.last;
-  }
-
-  /** Makes every ticket handed out so far stale (a screen that goes away). */
-  cancel(): void {
-    this.last += 1;
-  }
-
-  /**
-   * Runs `work` under a new ticket and hands its value to `use` only when no later request has
-   * started meanwhile; resolves with whether it did.
-   */
-  async run<T>(work: () => Promise<T>, use: (value: T) => void): Promise<boolean> {
-    const ticket = this.begin();
-    const value = await work();
-    if (!this.isLatest(ticket)) return false;
-    use(value);
-    return true;
+    return ticket === this.current;
   }
 }

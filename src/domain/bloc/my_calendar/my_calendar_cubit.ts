@@ -8,6 +8,7 @@ import { CalendarTypes } from "@/domain/model/value_unions";
 import { getEndMonthDate, getGregorianDate, getStartMonthDate } from "@/domain/utils/date_time_extensions";
 import { LatestRequest } from "@/domain/utils/latest_request";
 import type { CalendarDay } from "@/domain/utils/persian_date";
+import { createToken } from "@/platform/di";
 import {
   type MyCalendarState,
   UserCalendarDayEventsStates,
@@ -29,7 +30,7 @@ export class MyCalendarCubit extends BaseCubit<MyCalendarState> {
 
   /** The counts of the month that holds `date` (its numbers in the user's calendar). */
   async getEventsOfMonth(date: CalendarDay): Promise<void> {
-    const ticket = this.monthRequests.begin();
+    const ticket = this.monthRequests.next();
     this.emit(UserCalendarMonthEventsSummaryStates.gettingEventsSummaries());
     await this.guard(
       async () => {
@@ -52,7 +53,7 @@ export class MyCalendarCubit extends BaseCubit<MyCalendarState> {
 
   /** The meetings of one day of the user's calendar. */
   async fetchEvents(date: CalendarDay): Promise<void> {
-    const ticket = this.dayRequests.begin();
+    const ticket = this.dayRequests.next();
     this.emit(UserCalendarDayEventsStates.fetching());
     await this.guard(
       async () => {
@@ -71,3 +72,6 @@ export class MyCalendarCubit extends BaseCubit<MyCalendarState> {
     );
   }
 }
+
+/** The name it is registered under in the container. */
+export const MyCalendarCubitToken = createToken<MyCalendarCubit>("MyCalendarCubit");

@@ -5,6 +5,7 @@ import type { UserRepository } from "@/data/repository/user_repository";
 import { ReminderListModel } from "@/domain/model/reminder_model";
 import type { ReminderOwnMeetingStatusType } from "@/domain/model/value_unions";
 import { ReminderNotificationType, ReminderStatusType, ReminderTimeType } from "@/domain/model/value_unions";
+import { createToken } from "@/platform/di";
 import { NewReminderCubit } from "./new_reminder_cubit";
 import {
   AddReminderState,
@@ -79,3 +80,6 @@ export class ReminderPageCubit extends NewReminderCubit<ReminderState> {
     );
   }
 }
+
+/** The name it is registered under in the container. */
+export const ReminderPageCubitToken = createToken<ReminderPageCubit>("ReminderPageCubit");
