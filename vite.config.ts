@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => ({
     },
     // The chunks that run before the first screen: requested at once, with a compile hint.
     firstLoadPlugin(mode === "production"),
+    // Built bundles (production, end-to-end) carry the phone shells' Content-Security-Policy.
+    contentSecurityPolicyPlugin(),
   ],
   resolve: { alias: appAlias },
   define: {
@@ -132,6 +134,49 @@ function firstLoadPlugin(warnMissing: boolean): Plugin {
         map.mappings = `;${map.mappings}`;
         writeFileSync(`${file}.map`, JSON.stringify(map));
       }
+    },
+  };
+}
+
+// The Content-Security-Policy of the built app, in the browser and in the phone shells' web view:
+// scripts only from the app itself, and nothing evaluates text as code (the animations use the
+// light Lottie player, which has no expression engine).
+//  - capacitor://localhost is the app's own origin on iOS, named for web views that do not count
+//    a custom scheme as 'self';
+//  - connections and images go to the server the user chose, any https or plain http address
+//    (dedicated servers), and to picked photos (blob:, data:);
+//  - inline styles are allowed: the layout and its libraries set style attributes and elements;
+//  - the web view page shows one http or https address in a frame.
+const APP_ORIGIN = "'self' capacitor://localhost";
+const CONTENT_SECURITY_POLICY = [
+  `default-src ${APP_ORIGIN}`,
+  `script-src ${APP_ORIGIN}`,
+  `style-src ${APP_ORIGIN} 'unsafe-inline'`,
+  `img-src ${APP_ORIGIN} data: blob: https: http:`,
+  `font-src ${APP_ORIGIN} data:`,
+  `connect-src ${APP_ORIGIN} data: blob: https: http:`,
+  `media-src ${APP_ORIGIN} data: blob:`,
+  "frame-src https: http:",
+  `worker-src ${APP_ORIGIN} blob:`,
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+// Placed right after the charset, so that it governs every script and link; the dev server (with
+// its inline refresh script) has none.
+function contentSecurityPolicyPlugin(): Plugin {
+  return {
+    name: "tandrel-content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error("index.html has no charset meta element to follow");
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+        return html.replace(charset, (found) => `${found}\n    ${meta}`);
+      },
     },
   };
 }

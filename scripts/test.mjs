@@ -31,6 +31,18 @@ step("unit and component tests", bin("vitest"), [
   `--outputFile.json=${join(out, "unit.json")}`,
 ]);
 step("production build", bin("vite"), ["build", "--logLevel", "warn"]);
+// The phone shells: a real sync (a few seconds) proves it works on this clone, then the check
+// reads what it wrote into the native projects.
+if (step("phone shells sync", "node", ["scripts/shells/cap_sync.mjs"])) {
+  step("phone shells check", bin("vitest"), [
+    "run",
+    "-c",
+    "scripts/shells/vitest.config.ts",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${join(out, "shells.json")}`,
+  ]);
+}
 const built = step("end-to-end build", bin("vite"), [
   "build",
   "--mode",
@@ -50,10 +62,9 @@ function count(file, read) {
     return { passed: 0, failed: 1 };
   }
 }
-const unit = count(join(out, "unit.json"), (r) => ({
-  passed: r.numPassedTests ?? 0,
-  failed: r.numFailedTests ?? 0,
-}));
+const vitestCounts = (r) => ({ passed: r.numPassedTests ?? 0, failed: r.numFailedTests ?? 0 });
+const unit = count(join(out, "unit.json"), vitestCounts);
+const shells = count(join(out, "shells.json"), vitestCounts);
 const e2e = count(join(out, "e2e.json"), (r) => ({
   passed: r.stats?.expected ?? 0,
   failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
@@ -61,15 +72,17 @@ const e2e = count(join(out, "e2e.json"), (r) => ({
 
 // A failed step that ran no counted test (type check, lint, a build) still counts as a failure.
 const uncounted = failedSteps.filter(
-  (s) => s !== "unit and component tests" && s !== "end-to-end tests",
+  (s) => s !== "unit and component tests" && s !== "end-to-end tests" && s !== "phone shells check",
 ).length;
 const unitCrash = failedSteps.includes("unit and component tests") && unit.failed === 0 ? 1 : 0;
+const shellsCrash = failedSteps.includes("phone shells check") && shells.failed === 0 ? 1 : 0;
 const e2eCrash = failedSteps.includes("end-to-end tests") && e2e.failed === 0 ? 1 : 0;
-const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed + uncounted + unitCrash + e2eCrash;
+const passed = unit.passed + shells.passed + e2e.passed;
+const failed = unit.failed + shells.failed + e2e.failed + uncounted + unitCrash + shellsCrash + e2eCrash;
 console.log("");
 console.log(
-  `unit ${unit.passed}/${unit.passed + unit.failed}, end-to-end ${e2e.passed}/${e2e.passed + e2e.failed}`,
+  `unit ${unit.passed}/${unit.passed + unit.failed}, phone shells ${shells.passed}/${shells.passed + shells.failed}, ` +
+    `end-to-end ${e2e.passed}/${e2e.passed + e2e.failed}`,
 );
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(", ")}`);
 console.log(`${passed} passed, ${failed} failed`);
