@@ -124,10 +124,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       (window as unknown as { __tandrelTestConfig: unknown }).__tandrelTestConfig = { restBase };
     }, standIn.restBase);
     await use(page);
-    void consoleLines;
     expect(
       errors.map((e) => e.message),
       "uncaught page errors",
+    ).toEqual([]);
+    // The build carries the phone shells' Content-Security-Policy: nothing the app does may break it.
+    expect(
+      consoleLines.filter((line) => line.includes("Content Security Policy")),
+      "Content-Security-Policy violations",
     ).toEqual([]);
   },
 });

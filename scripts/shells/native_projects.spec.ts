@@ -249,8 +249,8 @@ describe("Android shell", () => {
     const provider = children(application, "provider").find(
       (p) => attr(p, "name") === "androidx.core.content.FileProvider",
     )!;
-    // Gradle's placeholder for the application id, which the installer's authority also uses.
-    expect(attr(provider, "authorities")).toBe(["$", "{applicationId}.fileprovider"].join(""));
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's placeholder for the application id
+    expect(attr(provider, "authorities")).toBe("${applicationId}.fileprovider");
     expect(attr(provider, "exported")).toBe("false");
     expect(attr(provider, "grantUriPermissions")).toBe("true");
     const paths = xml(`${ANDROID_MAIN}/res/xml/file_paths.xml`).documentElement;
