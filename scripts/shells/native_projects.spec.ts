@@ -356,6 +356,12 @@ describe("iOS shell", () => {
     expect(pbxproj).toContain("/* InfoPlist.strings in Resources */,");
   });
 
+  it("has an App Store icon without transparency", () => {
+    const icon = readFileSync(join(root, IOS_APP, "Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png"));
+    // The PNG header: 1024 x 1024, colour type 2 (RGB, no alpha channel).
+    expect([icon.readUInt32BE(16), icon.readUInt32BE(20), icon[25]]).toEqual([1024, 1024, 2]);
+  });
+
   it("bundles the Firebase configuration, which stays out of the repository", () => {
     expect(pbxproj).toContain("/* GoogleService-Info.plist in Resources */,");
     expect(read("ios/.gitignore").split("\n")).toContain("App/App/GoogleService-Info.plist");
