@@ -4,12 +4,12 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "vite";
+import { PUSH_CHANNEL } from "@/domain/services/cloud_messaging";
+import { REMINDER_CHANNEL } from "@/domain/services/reminder_payload";
+import { APK_INSTALLER_PLUGIN } from "@/platform/apk_installer";
+import { RUNNER_EVENTS, RUNNER_LABEL } from "@/platform/background_task/runner/runner_protocol";
+import { supportedLocales } from "@/platform/l10n/locales";
 import capacitorConfig from "../../capacitor.config";
-import { PUSH_CHANNEL } from "../../src/domain/services/cloud_messaging";
-import { REMINDER_CHANNEL } from "../../src/domain/services/reminder_payload";
-import { APK_INSTALLER_PLUGIN } from "../../src/platform/apk_installer";
-import { RUNNER_EVENTS, RUNNER_LABEL } from "../../src/platform/background_task/runner/runner_protocol";
-import { supportedLocales } from "../../src/platform/l10n/locales";
 import {
   LINK_LANGUAGES,
   pendingShellChanges,

@@ -2,9 +2,11 @@
 // since it reads what the sync writes (a fresh clone has no synced web assets).
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { appAlias } from "../../vite.config";
 
 export default defineConfig({
   root: fileURLToPath(new URL("../..", import.meta.url)),
+  resolve: { alias: appAlias },
   define: { __TEST_HOOKS__: "false" },
   test: {
     environment: "jsdom",
