@@ -25,12 +25,11 @@ const config: CapacitorConfig = {
   android: {
     // An https page (https://localhost) calling an http dedicated server is mixed content.
     allowMixedContent: true,
-    // The shell's own web view is not debuggable in release builds.
-    webContentsDebuggingEnabled: false,
+    // The web view can be inspected in debug builds only (Capacitor's default).
   },
   ios: {
+    // The page lays itself out around the safe areas (viewport-fit=cover, env(safe-area-inset-*)).
     contentInset: "never",
-    scheme: "Tandrel",
   },
   plugins: {
     // Foreground pushes are shown by the app itself as local notifications (on both platforms

@@ -196,7 +196,8 @@ describe("Android shell", () => {
     const anchors = [...base.getElementsByTagName("certificates")].map((c) => c.getAttribute("src"));
     expect(anchors).toEqual(["system"]);
     expect(capacitorConfig.android?.allowMixedContent).toBe(true);
-    expect(capacitorConfig.android?.webContentsDebuggingEnabled).toBe(false);
+    // Release builds keep the web view closed to inspection (Capacitor's default when unset).
+    expect(capacitorConfig.android?.webContentsDebuggingEnabled).toBeUndefined();
   });
 
   it("keeps the app's data out of backups", () => {
