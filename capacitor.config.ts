@@ -16,11 +16,10 @@ const config: CapacitorConfig = {
   appName: "Tandrel",
   webDir: "dist",
   // The app is served from the shell itself; it never loads a remote page into the web view.
+  // Dedicated servers may be plain http: the Android manifest's network security config and iOS's
+  // transport settings let the web view reach them.
   server: {
     androidScheme: "https",
-    // Dedicated servers may be plain http: the web view must be allowed to reach them (the
-    // Android manifest's network security config and iOS's transport settings say the same).
-    cleartext: true,
   },
   android: {
     // An https page (https://localhost) calling an http dedicated server is mixed content.

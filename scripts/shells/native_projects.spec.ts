@@ -357,6 +357,23 @@ describe("iOS shell", () => {
     expect(pbxproj).toContain("/* InfoPlist.strings in Resources */,");
   });
 
+  it("declares why it uses the APIs Apple asks a reason for", () => {
+    const privacy = plist(`${IOS_APP}/PrivacyInfo.xcprivacy`);
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    const reasons = Object.fromEntries(
+      (privacy.NSPrivacyAccessedAPITypes as Record<string, PlistValue>[]).map((api) => [
+        api.NSPrivacyAccessedAPIType,
+        api.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    // Preferences and the runner's key-value store (UserDefaults), the file plugin's stat.
+    expect(reasons).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ["CA92.1"],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ["C617.1"],
+    });
+    expect(pbxproj).toContain("/* PrivacyInfo.xcprivacy in Resources */,");
+  });
+
   it("has an App Store icon without transparency", () => {
     const icon = readFileSync(join(root, IOS_APP, "Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png"));
     // The PNG header: 1024 x 1024, colour type 2 (RGB, no alpha channel).
