@@ -43,7 +43,9 @@ public class ApkInstallerPlugin extends Plugin {
         if (!mayInstallPackages()) {
             // Android asks the user once to let this app install packages ("install unknown
             // apps"); the install goes on when they come back having allowed it.
-            Toast.makeText(getContext(), R.string.install_permission_rationale, Toast.LENGTH_LONG).show();
+            getActivity().runOnUiThread(() ->
+                Toast.makeText(getContext(), R.string.install_permission_rationale, Toast.LENGTH_LONG).show()
+            );
             Intent settings = new Intent(
                 Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
                 Uri.parse("package:" + getContext().getPackageName())
