@@ -11,7 +11,7 @@ export default defineConfig({
   test: {
     environment: "jsdom",
     globals: true,
-    include: ["scripts/shells/*.spec.ts"],
+    include: ["scripts/shells/*.check.ts"],
     pool: "threads",
   },
 });
