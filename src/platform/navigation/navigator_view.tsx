@@ -18,7 +18,9 @@ import type { OverlayLayout, Route, WillPopCallback } from "./route";
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
 
-const layerStyle: CSSProperties = { position: "absolute", inset: 0 };
+// Clipped, never scrolled: a focused control inside must not make the browser scroll the frame.
+const layerStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "clip" };
+const fillingContent: CSSProperties = { ...layerStyle, pointerEvents: "auto" };
 
 const overlayLayouts: Record<OverlayLayout, CSSProperties> = {
   center: { display: "flex", alignItems: "center", justifyContent: "center" },
@@ -67,6 +69,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, leaving, hidden,
   const Transition = route.spec.transition;
   const inert = covered || leaving;
   const isPage = route.kind === "page";
+  const layout = defaultLayout(route);
 
   const body = (
     <Suspense fallback={null}>
@@ -120,9 +123,10 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, leaving, hidden,
             />
             <div
               className="tandrel-route__overlay"
-              style={{ ...layerStyle, ...overlayLayouts[defaultLayout(route)], pointerEvents: "none" }}
+              style={{ ...layerStyle, ...overlayLayouts[layout], pointerEvents: "none" }}
             >
-              <div style={{ pointerEvents: "auto" }}>{body}</div>
+              {/* Laid out by its content, the overlay gets the whole layer to lay itself out in. */}
+              <div style={layout === "none" ? fillingContent : { pointerEvents: "auto" }}>{body}</div>
             </div>
           </>
         )}
@@ -181,7 +185,7 @@ export function NavigatorView({ navigator, navigatorKey, backButton, className, 
     <NavigatorContext.Provider value={navigator}>
       <div
         className={className ? `tandrel-navigator ${className}` : "tandrel-navigator"}
-        style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style }}
+        style={{ position: "relative", width: "100%", height: "100%", overflow: "clip", ...style }}
       >
         {stage.map((entry, index) => {
           const { hidden, covered } = layerFlags(stage, index);

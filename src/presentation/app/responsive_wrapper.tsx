@@ -50,7 +50,9 @@ export function ResponsiveWrapper({ isDark, children }: { isDark: boolean; child
       style={{
         position: "fixed",
         inset: 0,
-        overflow: "hidden",
+        // Clipped, not hidden: a clipping box cannot be scrolled, so a control that takes focus
+        // while it slides in never moves the frame.
+        overflow: "clip",
         display: "flex",
         justifyContent: "center",
         alignItems: "flex-start",
@@ -59,19 +61,31 @@ export function ResponsiveWrapper({ isDark, children }: { isDark: boolean; child
         transition: `background-color ${THEME_ANIMATION_MS}ms linear`,
       }}
     >
+      {/* The box takes the scaled size on screen; the layout inside keeps the design width. */}
       <div
         data-testid="responsive-layout"
         data-scale={layout.scale.toFixed(4)}
         style={{
           position: "relative",
           flexShrink: 0,
-          width: layout.width,
-          height: layout.height,
-          transform: layout.scale === 1 ? undefined : `scale(${layout.scale})`,
-          transformOrigin: "top center",
+          width: layout.width * layout.scale,
+          height: layout.height * layout.scale,
+          overflow: "clip",
         }}
       >
-        {children}
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width: layout.width,
+            height: layout.height,
+            transform: layout.scale === 1 ? undefined : `scale(${layout.scale})`,
+            transformOrigin: "0 0",
+          }}
+        >
+          {children}
+        </div>
       </div>
     </div>
   );

@@ -1,11 +1,13 @@
 // The language list of the first run: a bar with the chosen language that opens the six
 // languages upwards above it.
 
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { CountryDetails } from "@/domain/model/country_factory";
 import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 import { languageOf, localeRegions, type SupportedLocale, supportedLocales } from "@/platform/l10n";
+import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
+import { useTandrelTheme } from "@/presentation/constants/theme_scope";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
@@ -14,6 +16,7 @@ import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 export const LIST_OPEN_HEIGHT = 456;
 export const LIST_ANIMATION_MS = 300;
+const LIST_PADDING = 4;
 
 export interface LanguageRow {
   readonly locale: SupportedLocale;
@@ -129,10 +132,29 @@ export function LanguageSelectionWidget({
   onSelect,
 }: LanguageSelectionWidgetProps) {
   const strings = useOptionalStrings();
+  const theme = useTandrelTheme();
   const [open, setOpen] = useState(false);
   const rows = languageRows(strings);
   const current = currentLanguage ? languageOf(currentLanguage) : undefined;
   const selected = rows.find((row) => row.locale === current);
+  const list = useRef<HTMLDivElement>(null);
+  const [openHeight, setOpenHeight] = useState(LIST_OPEN_HEIGHT);
+  // Open, the list is as tall as its rows (at most the room above the bar), scrolled so that the
+  // selected row shows whole.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a newly selected row is brought into view too
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!open || !el) return;
+    const room = Number.parseFloat(getComputedStyle(el).maxHeight);
+    const height = Number.isFinite(room) ? Math.min(el.scrollHeight, room) : el.scrollHeight;
+    setOpenHeight(height);
+    const row = el.querySelector<HTMLElement>('[aria-checked="true"]');
+    if (!row) return;
+    const top = row.offsetTop - LIST_PADDING;
+    const bottom = row.offsetTop + row.offsetHeight + LIST_PADDING;
+    if (bottom > el.scrollTop + height) el.scrollTop = bottom - height;
+    else if (top < el.scrollTop) el.scrollTop = top;
+  }, [open, current]);
   return (
     <div
       data-testid="language-selection"
@@ -149,15 +171,20 @@ export function LanguageSelectionWidget({
           right: 0,
           bottom: "calc(100% + 8px)",
           zIndex: 2,
-          height: open ? LIST_OPEN_HEIGHT : 0,
+          height: open ? openHeight : 0,
           maxHeight: "calc(100vh - 220px)",
-          overflowY: open ? "auto" : "hidden",
+          // Its own scrolling body, on the page's background: nothing behind shows between rows.
+          overflowY: "auto",
+          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+          padding: `${LIST_PADDING}px 0`,
+          boxSizing: "border-box",
           transition: `height ${LIST_ANIMATION_MS}ms ease`,
           display: "flex",
           flexDirection: "column",
           gap: 15,
           visibility: open ? "visible" : "hidden",
         }}
+        ref={list}
       >
         {rows.map((row) => (
           <LanguageItemWidget
@@ -171,7 +198,6 @@ export function LanguageSelectionWidget({
             }}
           />
         ))}
-        <div style={{ minHeight: 1 }} />
       </div>
       <InkWell
         onTap={() => setOpen((o) => !o)}

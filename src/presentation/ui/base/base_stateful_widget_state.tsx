@@ -396,7 +396,7 @@ export function BaseStatefulWidgetState<C = unknown>(props: BaseStatefulWidgetSt
           height: "100%",
           display: "flex",
           flexDirection: "column",
-          overflow: "hidden",
+          overflow: "clip",
           backgroundColor: cssColor(theme.scaffoldBackgroundColor),
           paddingBottom: resizeForKeyboard ? keyboardInset : 0,
           boxSizing: "border-box",

@@ -83,7 +83,7 @@ export function BaseStatelessWidget(props: BaseStatelessWidgetProps) {
         display: "flex",
         flexDirection: "column",
         alignItems: "stretch",
-        overflow: "hidden",
+        overflow: "clip",
         backgroundColor: cssColor(theme.scaffoldBackgroundColor),
         paddingBottom: resize ? keyboardInset : 0,
         boxSizing: "border-box",
