@@ -95,10 +95,18 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
     const fault = options.testMode ? ctx.faults.take(c.req.method, apiPath) : null;
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     let response: Response;
-    if (fault?.malformed) {
+    if (fault?.drop) {
+      (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+      response = new Response(null, { status: 204 });
+    } else if (fault?.malformed) {
       response = new Response('{"data": [unterminated', {
         status: fault.status ?? 200,
         headers: { "content-type": "application/json" },
+      });
+    } else if (fault?.status && typeof fault.body === "string") {
+      response = new Response(fault.body, {
+        status: fault.status,
+        headers: { "content-type": fault.contentType ?? "text/plain; charset=utf-8" },
       });
     } else if (fault?.status) {
       response = c.json(
@@ -115,7 +123,8 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
       query: parseQueryPairs(rawQuery),
       headers,
       body,
-      status: response.status,
+      // A dropped connection answered nothing.
+      status: fault?.drop ? 0 : response.status,
     });
     c.res = response;
   });

@@ -8,6 +8,10 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   malformed?: boolean;
+  /** With a text `body`: the content type it is sent with (default plain text). */
+  contentType?: string;
+  /** The connection is cut without an answer, as a lost network would. */
+  drop?: boolean;
   times?: number;
 }
 

@@ -1,9 +1,11 @@
 // Shared fixtures: one stand-in server per worker, a fresh browser context per test with the
-// app pointed at that server, console capture, and failure on any uncaught page error.
+// app pointed at that server, console capture, and failure on any uncaught page error or
+// unhandled rejection, any dialog or sheet off screen, and a frame that shifted (screen_checks.ts).
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
+import { frameFindings, installScreenWatcher, WATCHED_BUTTONS, type WatchNote } from "./screen_checks";
 
 const root = process.cwd();
 
@@ -30,6 +32,10 @@ export interface StandIn {
     body?: unknown;
     delayMs?: number;
     malformed?: boolean;
+    /** With a text body: its content type. */
+    contentType?: string;
+    /** Cut the connection without an answer. */
+    drop?: boolean;
     times?: number;
   }): Promise<void>;
   clearFaults(): Promise<void>;
@@ -120,6 +126,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await standIn.reset();
     const errors: Error[] = [];
     page.on("pageerror", (error) => errors.push(error));
+    const notes: WatchNote[] = [];
+    await page.exposeFunction("__e2eReport", (note: WatchNote) => {
+      notes.push(note);
+    });
+    await page.addInitScript(installScreenWatcher, { buttons: WATCHED_BUTTONS });
     await page.addInitScript((restBase) => {
       (window as unknown as { __tandrelTestConfig: unknown }).__tandrelTestConfig = { restBase };
     }, standIn.restBase);
@@ -133,6 +144,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       consoleLines.filter((line) => line.includes("Content Security Policy")),
       "Content-Security-Policy violations",
     ).toEqual([]);
+    expect(
+      notes.filter((n) => n.kind === "unhandled").map((n) => n.detail),
+      "unhandled rejections",
+    ).toEqual([]);
+    expect(
+      notes.filter((n) => n.kind === "finding").map((n) => `${n.what}: ${n.detail}`),
+      "dialogs and sheets on screen",
+    ).toEqual([]);
+    if (!page.isClosed()) {
+      const frame = await frameFindings(page).catch(() => []);
+      expect(
+        frame.map((f) => `${f.what}: ${f.detail}`),
+        "the app frame after the road",
+      ).toEqual([]);
+    }
   },
 });
 

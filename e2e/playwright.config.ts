@@ -1,6 +1,13 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 
-const workers = Number(process.env.E2E_WORKERS ?? 4);
+// Each worker runs its own stand-in and browser; half the cores keeps both fed on a CI machine.
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+);
+
+// Suites of the shared elements in the galleries: their own checks, not roads a person walks.
+const galleryOnly = [/gallery\.e2e\.ts$/, /scaffolding\.e2e\.ts$/, /composites\.e2e\.ts$/, /smoke\.e2e\.ts$/];
 
 export default defineConfig({
   testDir: ".",
@@ -15,8 +22,6 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_APP_URL,
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
     screenshot: "only-on-failure",
     launchOptions: {
       executablePath: process.env.E2E_CHROMIUM,
@@ -32,4 +37,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // A phone: touch, one device pixel per CSS pixel.
+    { name: "touch", use: { deviceScaleFactor: 1, hasTouch: true } },
+    // The README's newcomer: a desktop Chromium in a phone-sized window, mouse, no touch, scale 2.
+    { name: "mouse", use: { deviceScaleFactor: 2, hasTouch: false }, testIgnore: galleryOnly },
+  ],
 });
