@@ -5,7 +5,7 @@ import react from "@vitejs/plugin-react";
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 import { defineConfig } from "vite";
 
-/** Cross-folder imports name `src/` as `@/`. */
+/** Cross-folder imports name `src/` as `@/` (the runner's build says the same). */
 export const appAlias = [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
 
 // Modes: "development" (dev server), "production" (release bundle), "e2e" (production

@@ -1,10 +1,11 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { appAlias } from "./vite.config";
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: appAlias },
+  // Cross-folder imports name `src/` as `@/`, as in vite.config.ts.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   define: { __TEST_HOOKS__: "true" },
   test: {
     environment: "jsdom",

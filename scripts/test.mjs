@@ -23,7 +23,8 @@ function step(name, command, args, env = {}) {
 }
 
 step("type check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
-step("lint", bin("biome"), ["check", "."]);
+// Biome, then the layer rules (package.json's "lint").
+step("lint", "npm", ["run", "--silent", "lint"]);
 step("unit and component tests", bin("vitest"), [
   "run",
   "--reporter=default",

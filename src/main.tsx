@@ -9,8 +9,8 @@ import { activateAnalytics } from "@/domain/services/app_metrica";
 import { CloudMessaging } from "@/domain/services/cloud_messaging";
 import { DeepLinkHandler } from "@/domain/services/deep_link_handler";
 import { installForegroundReminderRefresh } from "@/domain/services/foreground_reminder_refresh";
+import { ReminderScheduler } from "@/domain/services/reminder_scheduler";
 import { ReminderService } from "@/domain/services/reminder_service";
-import { ReminderScheduler } from "@/domain/utils/reminder_scheduler";
 import { Injector, type InjectorOptions } from "@/injector/injector";
 import { Bloc } from "@/platform/bloc";
 import { type Container, sl } from "@/platform/di";
@@ -42,7 +42,7 @@ export async function main(): Promise<void> {
   preloadFirstScreen();
   let options: InjectorOptions = {};
   if (__TEST_HOOKS__) {
-    const { installTestPlatform } = await import("@/platform/test_hooks");
+    const { installTestPlatform } = await import("@/app/test_hooks");
     options = await installTestPlatform();
   }
 
@@ -59,7 +59,7 @@ export async function main(): Promise<void> {
   void activateAnalytics().catch((error: unknown) => console.warn("Analytics could not be activated", error));
   // 5. The dependency container.
   await Injector.inject(sl, options);
-  ReminderService.backgroundDataLayer = () => ({ ...options, ...sharedStores(sl) });
+  ReminderService.backgroundContainer = () => Injector.injectBackground({ ...options, ...sharedStores(sl) });
   // 6. Deep links: a launching link becomes the pending start route.
   await DeepLinkHandler.init();
   // 7. The reminder scheduler.

@@ -1,6 +1,5 @@
 import { ApiServiceToken } from "@/data/config/api_service";
 import { HttpClientToken } from "@/data/config/lazy_http_client";
-import { jsonReply, RecordingAdapter } from "@/data/config/recording_adapter";
 import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { UserRepositoryToken } from "@/data/repository/user_repository";
@@ -23,6 +22,7 @@ import {
   MemoryRecordStore,
   MemorySecureStore,
 } from "@/platform/storage";
+import { jsonReply, RecordingAdapter } from "@/testing/recording_adapter";
 import { Injector, type InjectorOptions } from "./injector";
 import { registerScreens } from "./on_demand";
 

@@ -29,7 +29,6 @@ import { DiscussionRepositoryImpl, DiscussionRepositoryToken } from "@/data/repo
 import { FileRepositoryImpl, FileRepositoryToken } from "@/data/repository/file_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
-import { ReminderRepositoryImpl, ReminderRepositoryToken } from "@/data/repository/reminder_repository";
 import { ReserveRepositoryImpl, ReserveRepositoryToken } from "@/data/repository/reserve_repository";
 import { ScanRepositoryImpl, ScanRepositoryToken } from "@/data/repository/scan_repository";
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
@@ -92,7 +91,7 @@ export const ScreenRegistration = {
     container.registerFactory(ScanRepositoryToken, (c) => new ScanRepositoryImpl(c.get(ScanApiToken)));
     // LocalStorageRepository
     container.registerFactory(FileRepositoryToken, () => new FileRepositoryImpl());
-    container.registerFactory(ReminderRepositoryToken, () => new ReminderRepositoryImpl());
+    // ReminderRepository
     container.registerFactory(
       CountryRepositoryToken,
       (c) => new CountryRepositoryImpl(c.get(CountryApiToken)),

@@ -41,10 +41,12 @@ export interface CompanyApi extends BaseApi {
     media: UploadMedia,
   ): Promise<ApiResponse<CompanyLogoEntity>>;
   removeCompanyLogo(companyId: number): Promise<ApiResponse<undefined>>;
+  /** Twenty to a page unless `perPage` says otherwise (the development gallery asks for fewer). */
   getCompanyMembers(
     companyId: number,
     page: number,
     query: string | null | undefined,
+    perPage?: number,
   ): Promise<ApiResponse<PaginationResourceEntity<UserEntity>>>;
   changeUserActiveStatus(
     companyId: number,
@@ -138,8 +140,8 @@ export class CompanyApiImpl extends BaseApi implements CompanyApi {
     return toApiResponse(response);
   }
 
-  async getCompanyMembers(companyId: number, page: number, query: string | null | undefined) {
-    const parameters: Record<string, unknown> = { page, per_page: 20, q: query ?? null };
+  async getCompanyMembers(companyId: number, page: number, query: string | null | undefined, perPage = 20) {
+    const parameters: Record<string, unknown> = { page, per_page: perPage, q: query ?? null };
     if (query !== null && query !== undefined) parameters["columns[]"] = ["name"];
     const response = await this.apiService.get(`/companies/${companyId}/members`, parameters);
     return toApiResponse(

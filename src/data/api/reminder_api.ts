@@ -1,9 +1,10 @@
-// Today's reminders for the periodic background task, which reads the answer itself.
+// Today's reminders, for the reminder repository; the background runner sends the same request.
 
 import type { ApiResponse } from "@/data/entity/api_response";
 import { ReminderCollection } from "@/data/entity/reminder_entity";
 import { createToken } from "@/platform/di";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
+import { remindersRequest } from "./reminder_request";
 
 export interface ReminderApi extends BaseApi {
   /** `from` and `to` are local date-times written "yyyy-MM-dd HH:mm:ss". */
@@ -12,7 +13,8 @@ export interface ReminderApi extends BaseApi {
 
 export class ReminderApiImpl extends BaseApi implements ReminderApi {
   async getReminders(from: string, to: string) {
-    const response = await this.apiService.get("/reminders/get-reminders", { start_at: from, end_at: to });
+    const { path, query } = remindersRequest(from, to);
+    const response = await this.apiService.get(path, query);
     return toApiResponse(response, Reader.body(ReminderCollection.fromJson));
   }
 }

@@ -1,8 +1,8 @@
+import { jsonReply, RecordingAdapter, type Reply, type ReplyHandler } from "@/testing/recording_adapter";
 import { ApiServiceImpl } from "./api_service";
 import { captureConsole } from "./console_sink";
 import { DioWrapper, loadHttpTransport } from "./dio_wrapper";
 import { MultipartFile, MultipartForm } from "./multipart_form";
-import { jsonReply, RecordingAdapter, type Reply, type ReplyHandler } from "./recording_adapter";
 import {
   AccessDeniedException,
   CompleteProfileException,

@@ -13,6 +13,7 @@ import { debugPrint } from "./console_sink";
 import type { HttpRequester } from "./lazy_http_client";
 import { MaskingLogger, maskedBodyText } from "./masking_logger";
 import { MultipartForm } from "./multipart_form";
+import { appRequestHeaders } from "./request_headers";
 import { SerialQueue } from "./serial_queue";
 import {
   AccessDeniedException,
@@ -227,19 +228,21 @@ class RequestAndErrorHooks implements TransportHooks {
       throw new TransportError({ request, kind: "other" });
     }
 
-    const h = request.headers;
-    h.set("Accept", "application/json");
-    h.set("Content-type", "application/json");
-    h.set("locale", nonEmpty(await s.getLanguage()));
+    const locale = nonEmpty(await s.getLanguage());
     const token = nonEmpty(await s.getToken());
     // The token goes only to the server that issued it: the origin of the REST base.
+    let sentToken: string | null | undefined;
     if (restOrigin !== undefined && addressOrigin === restOrigin) {
       const issuedHere = token !== undefined && tokenBelongsToServer(await s.getTokenBaseURL(), storedBase);
-      h.set("Authorization", `Bearer ${issuedHere ? token : "null"}`);
+      sentToken = issuedHere ? token : null;
     }
-    h.set("DEVICE-PLATFORM", "mobile");
-    h.set("DEVICE-VERSION", nonEmpty(version.version));
-    h.set("DEVICE-BUILD", nonEmpty(version.buildNumber));
+    const headers = appRequestHeaders({
+      locale,
+      token: sentToken,
+      version: nonEmpty(version.version),
+      build: nonEmpty(version.buildNumber),
+    });
+    for (const [name, value] of headers) request.headers.set(name, value);
   }
 
   async onResponse(response: TransportResponse): Promise<TransportResponse> {

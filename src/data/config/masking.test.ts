@@ -1,11 +1,11 @@
 import { ApiResponse } from "@/data/entity/api_response";
+import { jsonReply, RecordingAdapter } from "@/testing/recording_adapter";
 import { ApiServiceImpl } from "./api_service";
 import { captureConsole, debugPrint } from "./console_sink";
 import { DioWrapper } from "./dio_wrapper";
 import { isSecretKey, maskDeep, maskHeaders, maskText, maskUrl } from "./masking";
 import { maskedBodyText, toLogLines } from "./masking_logger";
 import { MultipartFile, MultipartForm } from "./multipart_form";
-import { jsonReply, RecordingAdapter } from "./recording_adapter";
 import { InMemoryTransportSettings } from "./transport_settings";
 
 const SECRETS = {

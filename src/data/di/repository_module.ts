@@ -5,10 +5,12 @@
 import { GeneralApiToken } from "@/data/api/general_api";
 import { JobPositionsApiToken } from "@/data/api/job_positions_api";
 import { ProfileApiToken } from "@/data/api/profile_api";
+import { ReminderApiToken } from "@/data/api/reminder_api";
 import { SettingsApiToken } from "@/data/api/settings_api";
 import { GeneralRepositoryImpl, GeneralRepositoryToken } from "@/data/repository/general_repository";
 import { LocalStorageRepositoryImpl, LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { ProfileRepositoryImpl, ProfileRepositoryToken } from "@/data/repository/profile_repository";
+import { ReminderRepositoryImpl, ReminderRepositoryToken } from "@/data/repository/reminder_repository";
 import { SettingsRepositoryImpl, SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { KeeperActionsToken } from "@/data/storage/keeper";
 import { MyHiveToken } from "@/data/storage/my_hive";
@@ -41,6 +43,11 @@ export const RepositoryModule = {
       LocalStorageRepositoryToken,
       (c) => new LocalStorageRepositoryImpl(c.get(KeeperActionsToken), c.get(MyHiveToken)),
     );
-    // FileRepository, ReminderRepository, CountryRepository, ReserveRepository, DiscussionRepository
+    // FileRepository
+    container.registerFactory(
+      ReminderRepositoryToken,
+      (c) => new ReminderRepositoryImpl(c.get(ReminderApiToken), c.get(MyHiveToken)),
+    );
+    // CountryRepository, ReserveRepository, DiscussionRepository
   },
 };

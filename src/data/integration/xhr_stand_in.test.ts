@@ -1,8 +1,8 @@
 // The client's data layer against the stand-in on the web view's road: axios's XHR adapter over
 // jsdom's XMLHttpRequest, from the test page's origin, so every request passes CORS first.
 
-import { clientAt, startStandIn } from "./stand_in_harness";
-import { CALLING_CODE, describeRoads, failureOf, OWNER } from "./stand_in_roads";
+import { clientAt, startStandIn } from "@/testing/stand_in_harness";
+import { CALLING_CODE, describeRoads, failureOf, OWNER } from "./stand_in_roads.test_body";
 
 describeRoads("xhr", { uploadTotals: false });
 

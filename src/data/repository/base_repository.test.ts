@@ -1,6 +1,6 @@
 import { ApiResponse } from "@/data/entity/api_response";
 import { ResultStatus } from "@/domain/model/result_model";
-import { recordedProgress } from "./api_test_stack";
+import { recordedProgress } from "@/testing/api_test_stack";
 import { ProgressStreamController, sendProgressTo, toResult } from "./base_repository";
 
 describe("toResult", () => {

@@ -6,12 +6,17 @@ import { JobPositionsApiImpl } from "@/data/api/job_positions_api";
 import { ProfileApiImpl } from "@/data/api/profile_api";
 import { UserApiImpl } from "@/data/api/user_api";
 import { captureConsole } from "@/data/config/console_sink";
-import { jsonReply } from "@/data/config/recording_adapter";
 import { UnauthorizedException } from "@/data/config/tandrel_exception";
 import { CancelToken, TransportError } from "@/data/config/transport_types";
 import { ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
-import { type ApiTestStack, createApiTestStack, recordedProgress, TEST_REST_BASE } from "./api_test_stack";
+import {
+  type ApiTestStack,
+  createApiTestStack,
+  recordedProgress,
+  TEST_REST_BASE,
+} from "@/testing/api_test_stack";
+import { jsonReply } from "@/testing/recording_adapter";
 import { ProgressStreamController } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 import { ProfileRepositoryImpl } from "./profile_repository";

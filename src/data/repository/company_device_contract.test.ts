@@ -15,7 +15,6 @@ import { ScanApiImpl } from "@/data/api/scan_api";
 import { ZoneApiImpl } from "@/data/api/zone_api";
 import { captureConsole } from "@/data/config/console_sink";
 import { InvalidPathSegmentError } from "@/data/config/path_segment";
-import { jsonReply } from "@/data/config/recording_adapter";
 import { CancelToken, TransportError } from "@/data/config/transport_types";
 import { UserAccess } from "@/domain/model/device_access_type";
 import { BackgroundTypeEnum, DeviceModel } from "@/domain/model/device_model";
@@ -44,7 +43,8 @@ import {
   type SentPart,
   sentParts,
   TEST_REST_BASE,
-} from "./api_test_stack";
+} from "@/testing/api_test_stack";
+import { jsonReply } from "@/testing/recording_adapter";
 import { ProgressStreamController } from "./base_repository";
 import { CompanyRepositoryImpl } from "./company_repository";
 import { DeviceAccessRepositoryImpl } from "./device_access_repository";

@@ -50,10 +50,12 @@ export interface CompanyRepository extends BaseRepository {
   ): Promise<ResultModel<CompanyLogoModel>>;
   /** The logo of the given company; without one, of the stored default company. */
   removeCompanyLogo(companyId?: number | null): Promise<ResultModel<undefined>>;
+  /** Twenty to a page unless `perPage` says otherwise. */
   getCompanyMembers(
     companyId: number,
     page: number,
     query?: string | null,
+    perPage?: number,
   ): Promise<ResultModel<PaginationResourceModel<UserModel>>>;
   changeUserActiveStatus(
     companyId: number,
@@ -143,8 +145,8 @@ export class CompanyRepositoryImpl extends BaseRepository implements CompanyRepo
     );
   }
 
-  async getCompanyMembers(companyId: number, page: number, query?: string | null) {
-    const response = await this.companyApi.getCompanyMembers(companyId, page, query);
+  async getCompanyMembers(companyId: number, page: number, query?: string | null, perPage?: number) {
+    const response = await this.companyApi.getCompanyMembers(companyId, page, query, perPage);
     return toResult(response, (entity) => PaginationMapper.mapTo(entity, UserEntityMapper.mapToModel));
   }
 

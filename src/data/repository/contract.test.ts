@@ -12,7 +12,6 @@ import { ReserveApiImpl } from "@/data/api/reserve_api";
 import { SettingsApiImpl } from "@/data/api/settings_api";
 import { UserApiImpl } from "@/data/api/user_api";
 import { captureConsole } from "@/data/config/console_sink";
-import { jsonReply, type Reply } from "@/data/config/recording_adapter";
 import {
   LargeFileError,
   ServerError,
@@ -49,7 +48,8 @@ import {
   type MultipartPart,
   multipartParts,
   TEST_REST_BASE,
-} from "./api_test_stack";
+} from "@/testing/api_test_stack";
+import { jsonReply, type Reply } from "@/testing/recording_adapter";
 import { CountryRepositoryImpl } from "./country_repository";
 import { DiscussionRepositoryImpl } from "./discussion_repository";
 import { GeneralRepositoryImpl } from "./general_repository";

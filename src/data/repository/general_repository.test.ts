@@ -1,8 +1,8 @@
 import { GeneralApiImpl } from "@/data/api/general_api";
 import { captureConsole } from "@/data/config/console_sink";
-import { jsonReply, type Reply } from "@/data/config/recording_adapter";
 import { TransportError } from "@/data/config/transport_types";
-import { createApiTestStack } from "./api_test_stack";
+import { createApiTestStack } from "@/testing/api_test_stack";
+import { jsonReply, type Reply } from "@/testing/recording_adapter";
 import { checkServerAliveWithin, GeneralRepositoryImpl, ServerAliveTimeoutError } from "./general_repository";
 
 let console_: ReturnType<typeof captureConsole>;

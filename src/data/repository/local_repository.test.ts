@@ -1,12 +1,12 @@
 import type { CompanyEntity } from "@/data/entity/company_entity";
 import type { UserEntity } from "@/data/entity/user_entity";
 import { UserEntityMapper } from "@/data/mapper/user_mapper";
-import { createMemoryStorage } from "@/data/storage/memory_storage";
 import { PreferencesModel } from "@/domain/model/account_models";
 import { CustomServerModel } from "@/domain/model/custom_server_model";
 import { ChartTypeEnum } from "@/domain/model/enums";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { MemoryBoxBackend, MemoryRecordStore, type StoredEntry } from "@/platform/storage";
+import { createMemoryStorage } from "@/testing/memory_storage";
 
 function company(id: number, isDefault: boolean, name = `Company ${id}`): CompanyEntity {
   return {

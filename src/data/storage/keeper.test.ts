@@ -1,9 +1,9 @@
 import { tokenBelongsToServer } from "@/data/config/transport_settings";
 import { MemoryDeviceInfo } from "@/platform/device_info";
 import { MemoryPreferencesStore, MemorySecureStore } from "@/platform/storage";
+import { createMemoryStorage } from "@/testing/memory_storage";
 import { KeeperImpl } from "./keeper";
 import { LocalTransportSettings } from "./local_transport_settings";
-import { createMemoryStorage } from "./memory_storage";
 
 class FailingSecureStore extends MemorySecureStore {
   failDelete = false;

@@ -13,9 +13,9 @@ import { PreferencesModel } from "@/domain/model/account_models";
 import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { createCubit, defineUnion, type UnionOf } from "@/platform/bloc";
 import { sl } from "@/platform/di";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { setAppLanguageSource } from "./app_strings";
 import { BaseCubit, type RepositoryCall } from "./base_cubit";
-import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
 import { ListCubit } from "./list_cubit";
 
 const TestState = defineUnion("TestState", {

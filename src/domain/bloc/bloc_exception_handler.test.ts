@@ -15,6 +15,7 @@ import { Navigator } from "@/platform/navigation";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { PresentationInjection } from "@/presentation/di/presentation_injection";
 import { SnackType, snackbarCenter } from "@/presentation/ui/feedback/qep_snackbar";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { BaseCubit } from "./base_cubit";
 import {
   BlocExceptionHandler,
@@ -22,7 +23,6 @@ import {
   type HandlerNavigatorKey,
   setFailureSnackbarPresenter,
 } from "./bloc_exception_handler";
-import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
 
 const en = lookupAppLocalizations("en");
 

@@ -10,10 +10,10 @@ import {
   UnauthorizedException,
 } from "@/data/config/tandrel_exception";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { QepNavigationObserverToken } from "@/domain/services/qep_navigation_observer_port";
 import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 import { BlocObserver, type Cubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
-import { QepNavigationObserverToken } from "@/presentation/di/presentation_tokens";
 import { currentAppLocalizations } from "./app_strings";
 
 /** What the handler needs of one route of the root navigator. */

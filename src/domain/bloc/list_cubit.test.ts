@@ -1,6 +1,6 @@
 import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 import { createCubit } from "@/platform/bloc";
-import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { ListCubit, ListState } from "./list_cubit";
 import { PaginationCubit, PaginationState } from "./pagination_cubit";
 

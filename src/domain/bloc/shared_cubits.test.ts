@@ -7,8 +7,8 @@ import {
   type NetworkStatus,
   type NetworkStatusSource,
 } from "@/platform/network";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { GeneralCubit } from "./general_cubit";
-import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
 import { NetworkStatusCubit } from "./network_status_cubit";
 import { PermissionCheckerCubit } from "./permission_checker_cubit";
 import { RefreshCubit } from "./refresh_cubit";

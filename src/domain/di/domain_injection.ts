@@ -11,10 +11,10 @@ import {
   SearchableTextInputCubit,
   SearchableTextInputCubitToken,
 } from "@/domain/bloc/searchable_text_input_cubit";
+import { TimeZoneProvider, TimeZoneProviderToken } from "@/domain/utils/time_zone_provider";
 import { createCubit } from "@/platform/bloc";
 import type { Container } from "@/platform/di";
 import { createNetworkStatusSource } from "@/platform/network";
-import { TimeZoneProvider, TimeZoneProviderToken } from "@/presentation/utils/time_zone_provider";
 import type { DomainLayerOptions } from "./domain_layer_options";
 
 export const DomainInjection = {

@@ -1,8 +1,17 @@
-import type { UserEntity } from "@/data/entity/user_entity";
 import { textForm } from "@/platform/bloc/text_form";
 import type { CompanyModel } from "./company_model";
 import type { InvitationTypeEnum } from "./enums";
 import type { UserModel } from "./user_model";
+
+/**
+ * The notice's user record as the server sent it, not mapped to a `UserModel` (the reader's
+ * record is kept whole); the notification page shows its name and avatar.
+ */
+export interface NoticeUserRecord {
+  readonly id?: number;
+  readonly name?: string;
+  readonly avatar?: string;
+}
 
 export interface InvitationNotificationModelFields {
   id?: number;
@@ -10,7 +19,7 @@ export interface InvitationNotificationModelFields {
   invitingUser?: UserModel;
   meetingCode?: string;
   /** The notice's user record as read, not mapped. */
-  user?: UserEntity;
+  user?: NoticeUserRecord;
   companyId?: number;
   deviceId?: number;
   companyName?: string;
@@ -26,7 +35,7 @@ export class InvitationNotificationModel {
   readonly textMessage?: string;
   readonly invitingUser?: UserModel;
   readonly meetingCode?: string;
-  readonly user?: UserEntity;
+  readonly user?: NoticeUserRecord;
   readonly companyId?: number;
   readonly deviceId?: number;
   readonly companyName?: string;

@@ -1,11 +1,10 @@
 import { ReminderEntity } from "@/data/entity/reminder_entity";
-import { ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
+import { AlarmPageParams, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import { MemoryBackgroundTaskScheduler } from "@/platform/background_task";
 import { MemoryLocalNotifications } from "@/platform/local_notifications";
 import { Navigator } from "@/platform/navigation";
 import { MemoryPushMessaging, type PushMessage } from "@/platform/push";
 import { QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
-import { AlarmPageParams, ReservationDetailsPageParams } from "@/presentation/config/route_arguments";
 import {
   CloudMessagingImpl,
   decodePayload,
@@ -15,6 +14,7 @@ import {
   readPayloadRoute,
   readReminderStatus,
 } from "./cloud_messaging";
+import { ReminderSchedulerImpl } from "./reminder_scheduler";
 import { REMINDER_UNIQUE_NAME, ReminderServiceImpl } from "./reminder_service";
 
 const meeting = {

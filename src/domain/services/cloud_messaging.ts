@@ -5,8 +5,9 @@
 // route when the selection launched the app.
 
 import { ReminderEntity } from "@/data/entity/reminder_entity";
-import { ReminderScheduler, type ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
+import { AlarmPageParams, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import { getPlatformName, type PlatformName } from "@/platform/device_info";
+import { sl } from "@/platform/di";
 import {
   getLocalNotifications,
   type LocalNotifications,
@@ -14,12 +15,9 @@ import {
 } from "@/platform/local_notifications";
 import { type Navigator, navigatorKey } from "@/platform/navigation";
 import { getPushMessaging, type PushMessage, type PushMessaging, type PushOptions } from "@/platform/push";
-import {
-  getQepNavigationObserver,
-  type QepNavigationObserver,
-} from "@/presentation/config/qep_navigation_observer";
-import { AlarmPageParams, ReservationDetailsPageParams } from "@/presentation/config/route_arguments";
 import { DefaultFirebaseOptions } from "./firebase_options";
+import { type QepNavigationObserverPort, QepNavigationObserverToken } from "./qep_navigation_observer_port";
+import { ReminderScheduler, type ReminderSchedulerImpl } from "./reminder_scheduler";
 import { ReminderService, type ReminderServiceImpl } from "./reminder_service";
 
 export const NOTIFICATION_PAGE_ROUTE = "notification_page";
@@ -110,7 +108,7 @@ export interface CloudMessagingDeps {
   push?: () => PushMessaging;
   notifications?: () => LocalNotifications;
   navigator?: () => Navigator | null;
-  observer?: () => QepNavigationObserver;
+  observer?: () => QepNavigationObserverPort;
   reminders?: () => ReminderServiceImpl;
   scheduler?: () => ReminderSchedulerImpl;
   platform?: () => PlatformName;
@@ -123,7 +121,7 @@ export class CloudMessagingImpl {
   private readonly push: () => PushMessaging;
   private readonly notifications: () => LocalNotifications;
   private readonly navigator: () => Navigator | null;
-  private readonly observer: () => QepNavigationObserver;
+  private readonly observer: () => QepNavigationObserverPort;
   private readonly reminders: () => ReminderServiceImpl;
   private readonly scheduler: () => ReminderSchedulerImpl;
   private readonly platform: () => PlatformName;
@@ -134,7 +132,7 @@ export class CloudMessagingImpl {
     this.push = deps.push ?? getPushMessaging;
     this.notifications = deps.notifications ?? getLocalNotifications;
     this.navigator = deps.navigator ?? (() => navigatorKey.current);
-    this.observer = deps.observer ?? (() => getQepNavigationObserver());
+    this.observer = deps.observer ?? (() => sl.get(QepNavigationObserverToken));
     this.reminders = deps.reminders ?? (() => ReminderService);
     this.scheduler = deps.scheduler ?? (() => ReminderScheduler);
     this.platform = deps.platform ?? getPlatformName;

@@ -1,7 +1,7 @@
+import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import { MemoryAppLinks } from "@/platform/app_links";
 import { Navigator } from "@/platform/navigation";
 import { QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
-import { ReservationDetailsPageParams } from "@/presentation/config/route_arguments";
 import { DeepLinkHandlerImpl, readMeetingLink } from "./deep_link_handler";
 
 const SITE = "https://tandrel.example/";

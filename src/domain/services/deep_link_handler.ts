@@ -3,20 +3,18 @@
 // meeting's details at once as the only page.
 
 import { getAppSettings } from "@/app_settings";
+import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import { type AppLinks, getAppLinks } from "@/platform/app_links";
+import { sl } from "@/platform/di";
 import { type Navigator, navigatorKey } from "@/platform/navigation";
-import {
-  getQepNavigationObserver,
-  type QepNavigationObserver,
-} from "@/presentation/config/qep_navigation_observer";
-import { ReservationDetailsPageParams } from "@/presentation/config/route_arguments";
+import { type QepNavigationObserverPort, QepNavigationObserverToken } from "./qep_navigation_observer_port";
 
 export const MEETING_DETAILS_ROUTE = "/reservation_details_page";
 
 export interface DeepLinkHandlerDeps {
   links?: () => AppLinks;
   navigator?: () => Navigator | null;
-  observer?: () => QepNavigationObserver;
+  observer?: () => QepNavigationObserverPort;
   /** The public site's base address, ending in "/". */
   publicSite?: () => string;
 }
@@ -40,14 +38,14 @@ export function readMeetingLink(link: string): { meetingCode: string; guestToken
 export class DeepLinkHandlerImpl {
   private readonly links: () => AppLinks;
   private readonly navigator: () => Navigator | null;
-  private readonly observer: () => QepNavigationObserver;
+  private readonly observer: () => QepNavigationObserverPort;
   private readonly publicSite: () => string;
   private subscription: (() => void) | undefined;
 
   constructor(deps: DeepLinkHandlerDeps = {}) {
     this.links = deps.links ?? getAppLinks;
     this.navigator = deps.navigator ?? (() => navigatorKey.current);
-    this.observer = deps.observer ?? (() => getQepNavigationObserver());
+    this.observer = deps.observer ?? (() => sl.get(QepNavigationObserverToken));
     this.publicSite = deps.publicSite ?? (() => getAppSettings().publicSite);
   }
 

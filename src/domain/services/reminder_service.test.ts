@@ -1,13 +1,12 @@
 import type { ReminderApi } from "@/data/api/reminder_api";
-import { ReminderApiToken } from "@/data/api/reminder_api";
 import { ApiResponse } from "@/data/entity/api_response";
 import { type ReminderCollection, ReminderEntity } from "@/data/entity/reminder_entity";
+import { ReminderRepositoryImpl, ReminderRepositoryToken } from "@/data/repository/reminder_repository";
 import type { MyHive } from "@/data/storage/my_hive";
-import { MyHiveToken } from "@/data/storage/my_hive";
-import { ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
 import { MemoryBackgroundTaskScheduler } from "@/platform/background_task";
 import { Container } from "@/platform/di";
 import { MemoryLocalNotifications } from "@/platform/local_notifications";
+import { ReminderSchedulerImpl } from "./reminder_scheduler";
 import {
   backgroundTaskHandler,
   REMINDER_FREQUENCY_SECONDS,
@@ -30,12 +29,12 @@ function world(answer: () => Promise<ApiResponse<ReminderCollection>>) {
       return answer();
     },
   } as unknown as ReminderApi;
-  container.registerInstance(ReminderApiToken, api);
-  container.registerInstance(MyHiveToken, {
+  const hive = {
     setReminders: async (list: unknown[]) => {
       stored.push(list);
     },
-  } as unknown as MyHive);
+  } as unknown as MyHive;
+  container.registerInstance(ReminderRepositoryToken, new ReminderRepositoryImpl(api, hive));
   const scheduler = new MemoryBackgroundTaskScheduler();
   const notifications = new MemoryLocalNotifications();
   const reminderScheduler = new ReminderSchedulerImpl({ notifications: () => notifications });

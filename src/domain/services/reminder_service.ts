@@ -1,15 +1,12 @@
 // Today's reminders: the refresh (fetch, store, hand back the new ones), the one periodic background
 // task that runs it, and the entry point of background runs.
 
-import { ReminderApiToken } from "@/data/api/reminder_api";
-import type { DataLayerOptions } from "@/data/di/data_layer_options";
 import type { ReminderEntity } from "@/data/entity/reminder_entity";
-import { MyHiveToken } from "@/data/storage/my_hive";
-import { ReminderScheduler, type ReminderSchedulerImpl } from "@/domain/utils/reminder_scheduler";
-import { Injector } from "@/injector/injector";
+import { ReminderRepositoryToken } from "@/data/repository/reminder_repository";
 import { type BackgroundTaskScheduler, getBackgroundTaskScheduler } from "@/platform/background_task";
 import { type Container, sl } from "@/platform/di";
 import { todayWindow } from "./reminder_payload";
+import { ReminderScheduler, type ReminderSchedulerImpl } from "./reminder_scheduler";
 
 export { todayWindow } from "./reminder_payload";
 
@@ -20,8 +17,8 @@ export const REMINDER_FREQUENCY_SECONDS = 900;
 export interface ReminderServiceDeps {
   scheduler?: () => BackgroundTaskScheduler;
   container?: () => Container;
-  /** What a background context registers its data layer with (the phone's stores). */
-  backgroundDataLayer?: () => DataLayerOptions;
+  /** A container of its own for a background context: the whole data layer over the phone's stores. */
+  backgroundContainer?: () => Promise<Container>;
   now?: () => Date;
 }
 
@@ -45,15 +42,17 @@ export class BackgroundServiceProvider {
 
 export class ReminderServiceImpl extends BackgroundServiceProvider {
   private readonly container: () => Container;
-  /** Start-up points background contexts at the phone's stores where they share the process. */
-  backgroundDataLayer: () => DataLayerOptions;
+  /** Start-up sets how a background context gets its data layer (over the phone's stores). */
+  backgroundContainer: () => Promise<Container>;
   private readonly now: () => Date;
   private readonly reminderScheduler: () => ReminderSchedulerImpl;
 
   constructor(deps: ReminderServiceDeps & { reminderScheduler?: () => ReminderSchedulerImpl } = {}) {
     super(REMINDER_UNIQUE_NAME, REMINDER_TASK_NAME, deps);
     this.container = deps.container ?? (() => sl);
-    this.backgroundDataLayer = deps.backgroundDataLayer ?? (() => ({}));
+    this.backgroundContainer =
+      deps.backgroundContainer ??
+      (() => Promise.reject(new Error("Start-up has not set up the background data layer")));
     this.now = deps.now ?? (() => new Date());
     this.reminderScheduler = deps.reminderScheduler ?? (() => ReminderScheduler);
   }
@@ -91,7 +90,7 @@ export class ReminderServiceImpl extends BackgroundServiceProvider {
 
   /** The data layer of a context of its own, over the phone's stores. */
   registerDataLayer(): Promise<Container> {
-    return Injector.injectBackground(this.backgroundDataLayer());
+    return this.backgroundContainer();
   }
 
   /**
@@ -105,11 +104,7 @@ export class ReminderServiceImpl extends BackgroundServiceProvider {
   ): Promise<(ReminderEntity | undefined)[] | undefined> {
     const scope = container ?? (registerDataLayer ? await this.registerDataLayer() : this.container());
     const { start, end } = todayWindow(this.now());
-    const response = await scope.get(ReminderApiToken).getReminders(start, end);
-    const reminders = response.isSuccess ? response.data?.data : undefined;
-    if (!reminders || reminders.length === 0) return undefined;
-    await scope.get(MyHiveToken).setReminders(reminders);
-    return reminders;
+    return scope.get(ReminderRepositoryToken).refreshReminders(start, end);
   }
 }
 

@@ -3,31 +3,9 @@
 
 import type { ComponentType, ReactNode } from "react";
 import type { Route, RouteSettings, RouteSpec, RouteTransitionProps } from "@/platform/navigation";
-import { notFoundPage, type PageContext, RouteGenerator } from "./route_generator";
-
-export const PAGE_ENTER_MS = 509;
-export const PAGE_EXIT_MS = 300;
-
-/** The route class name observers and the screen bases see. */
-export const ANIMATED_PAGE_ROUTE_TYPE = "AnimatedPageRouteBuilder";
-
-/** The page's opacity is the route's own animation: 0 entering, 1 shown, 0 again while closing. */
-export function FadePageTransition({ status, children }: RouteTransitionProps) {
-  const exiting = status === "exiting";
-  return (
-    <div
-      className="tandrel-page-fade"
-      style={{
-        position: "absolute",
-        inset: 0,
-        opacity: status === "entered" ? 1 : 0,
-        transition: `opacity ${exiting ? PAGE_EXIT_MS : PAGE_ENTER_MS}ms linear`,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+import type { PageContext } from "./page_context";
+import { ANIMATED_PAGE_ROUTE_TYPE, FadePageTransition, PAGE_ENTER_MS, PAGE_EXIT_MS } from "./page_transition";
+import { notFoundPage, RouteGenerator } from "./route_generator";
 
 // The navigator's first page is there from the start, as the toolkit adds its initial route.
 function ShownPage({ route, status, children }: RouteTransitionProps) {

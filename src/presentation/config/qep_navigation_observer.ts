@@ -6,12 +6,12 @@ import {
   type BaseAnalyticsService,
   FirebaseAnalyticsService,
 } from "@/domain/services/firebase_analytics_service";
-import { type Container, sl } from "@/platform/di";
-import { type Navigator, NavigatorObserver, navigatorKey, type Route } from "@/platform/navigation";
 import {
   type QepNavigationObserverPort,
   QepNavigationObserverToken,
-} from "@/presentation/di/presentation_tokens";
+} from "@/domain/services/qep_navigation_observer_port";
+import { type Container, sl } from "@/platform/di";
+import { type Navigator, NavigatorObserver, navigatorKey, type Route } from "@/platform/navigation";
 
 /** The offline page's route; it never changes the names and sends no screen view. */
 export const OFFLINE_PAGE_ROUTE = "/offline_network_widget_page";

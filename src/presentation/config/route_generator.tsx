@@ -12,15 +12,8 @@ import { type ComponentType, lazy, type ReactNode, useState } from "react";
 import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
 import { registerScreens } from "@/injector/on_demand";
 import { defaultLocale } from "@/platform/l10n";
-import type { Route, RouteSettings } from "@/platform/navigation";
-
-/** What a page builder gets: the route settings it was opened with and its route. */
-export interface PageContext {
-  readonly settings: RouteSettings;
-  readonly route: Route;
-}
-
-export type PageBuilder = (context: PageContext) => ReactNode;
+import type { RouteSettings } from "@/platform/navigation";
+import type { PageBuilder, PageContext } from "./page_context";
 
 type PageProps = { context: PageContext };
 

@@ -1,12 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { Navigator, NavigatorView, Route } from "@/platform/navigation";
-import { TestApp } from "@/presentation/ui/testing/test_app";
-import {
-  ANIMATED_PAGE_ROUTE_TYPE,
-  AnimatedPageRouteBuilder,
-  PAGE_ENTER_MS,
-  PAGE_EXIT_MS,
-} from "./animated_page_route_builder";
+import { TestApp } from "@/testing/test_app";
+import { AnimatedPageRouteBuilder } from "./animated_page_route_builder";
+import { ANIMATED_PAGE_ROUTE_TYPE, PAGE_ENTER_MS, PAGE_EXIT_MS } from "./page_transition";
 import { RouteGenerator } from "./route_generator";
 
 function app() {

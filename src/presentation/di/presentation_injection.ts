@@ -1,8 +1,8 @@
 import { setFailureSnackbarPresenter } from "@/domain/bloc/bloc_exception_handler";
+import { QepNavigationObserverToken } from "@/domain/services/qep_navigation_observer_port";
 import type { Container } from "@/platform/di";
 import { QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
 import { qepFailureSnackbarPresenter } from "./failure_snackbar_presenter";
-import { QepNavigationObserverToken } from "./presentation_tokens";
 
 export const PresentationInjection = {
   /**

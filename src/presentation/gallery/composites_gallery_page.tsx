@@ -11,9 +11,9 @@ import { BarChartModel, WeaklyHeatmapModel } from "@/domain/model/dashboard_mode
 import { WeekDaysEnum } from "@/domain/model/enums";
 import { SearchableModel } from "@/domain/model/searchable_model";
 import { UserModel } from "@/domain/model/user_model";
-import type { PickedMedia } from "@/media_picker/models/picked_media";
 import { BlocProvider, Cubit, useBloc, useBlocState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
+import type { PickedMedia } from "@/presentation/media_picker/models/picked_media";
 import { HorizontalBarChart } from "@/presentation/ui/charts/horizontal_bar_chart";
 import { WeeklyHeatmap } from "@/presentation/ui/charts/weekly_heatmap";
 import { PasswordInputWidget } from "@/presentation/ui/password/password_input_widget";

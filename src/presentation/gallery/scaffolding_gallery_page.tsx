@@ -4,15 +4,17 @@
 // which opens a search screen.
 
 import { type ReactNode, useRef, useState } from "react";
+import { CompanyRepositoryToken } from "@/data/repository/company_repository";
 import type { UserModel } from "@/domain/model/user_model";
 import { BlocProvider, MultiBlocProvider, useBloc } from "@/platform/bloc";
+import { sl } from "@/platform/di";
 import type { Navigator } from "@/platform/navigation";
 import {
   ANIMATED_PAGE_ROUTE_TYPE,
   FadePageTransition,
   PAGE_ENTER_MS,
   PAGE_EXIT_MS,
-} from "@/presentation/config/animated_page_route_builder";
+} from "@/presentation/config/page_transition";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BottomSheetStateful, BottomSheetStateless } from "@/presentation/ui/base/bottom_sheets";
@@ -93,7 +95,10 @@ function MembersTab() {
   const strings = useBuildContext().strings;
   const handle = useRef<PaginationHandle<UserModel> | null>(null);
   return (
-    <BlocProvider of={GalleryMembersCubit} create={() => new GalleryMembersCubit()}>
+    <BlocProvider
+      of={GalleryMembersCubit}
+      create={() => new GalleryMembersCubit(sl.get(CompanyRepositoryToken))}
+    >
       <div style={{ height: "100%", padding: "16px 16px 0", boxSizing: "border-box" }}>
         <LinearPaginationWidgetState<UserModel>
           testId="gallery-members"

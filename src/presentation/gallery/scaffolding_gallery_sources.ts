@@ -2,20 +2,12 @@
 // the server (two to a page, so that a handful of members makes several pages), and an in-page
 // source of zone names for the grid and the search screen.
 
-import { Reader, toApiResponse } from "@/data/api/base_api";
-import { ApiServiceToken } from "@/data/config/api_service";
-import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
-import { UserEntity } from "@/data/entity/user_entity";
-import { PaginationMapper } from "@/data/mapper/pagination_mapper";
-import { UserEntityMapper } from "@/data/mapper/user_mapper";
-import { toResult } from "@/data/repository/base_repository";
-import { CompanyRepositoryToken } from "@/data/repository/company_repository";
+import type { CompanyRepository } from "@/data/repository/company_repository";
 import { ListCubit } from "@/domain/bloc/list_cubit";
 import { PaginationCubit } from "@/domain/bloc/pagination_cubit";
 import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 import { ResultStatus } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
-import { sl } from "@/platform/di";
 
 export const GALLERY_MEMBERS_PER_PAGE = 2;
 
@@ -23,7 +15,7 @@ export const GALLERY_MEMBERS_PER_PAGE = 2;
 export class GalleryMembersCubit extends PaginationCubit<UserModel> {
   private companyId: number | undefined;
 
-  constructor() {
+  constructor(private readonly companyRepository: CompanyRepository) {
     super("UserModel");
   }
 
@@ -31,7 +23,7 @@ export class GalleryMembersCubit extends PaginationCubit<UserModel> {
     if (page === 1) this.emitLoading();
     await this.guard(async () => {
       if (this.companyId === undefined) {
-        const companies = await this.safeCall(sl.get(CompanyRepositoryToken).getCompanies(), {
+        const companies = await this.safeCall(this.companyRepository.getCompanies(), {
           onFailed: (_kind, error) => this.emitError(error),
         });
         if (!companies || companies.status !== ResultStatus.success) return;
@@ -45,18 +37,7 @@ export class GalleryMembersCubit extends PaginationCubit<UserModel> {
       }
       const companyId = this.companyId;
       await this.safeCall(
-        async () => {
-          const response = await sl
-            .get(ApiServiceToken)
-            .get(`/companies/${companyId}/members`, { page, per_page: GALLERY_MEMBERS_PER_PAGE });
-          return toResult(
-            toApiResponse(
-              response,
-              Reader.body((json) => PaginationResourceEntity.fromJson(json, UserEntity.fromJson)),
-            ),
-            (entity) => PaginationMapper.mapTo(entity, UserEntityMapper.mapToModel),
-          );
-        },
+        this.companyRepository.getCompanyMembers(companyId, page, null, GALLERY_MEMBERS_PER_PAGE),
         {
           onSuccess: (result) => {
             if (result.data) this.emitLoaded(result.data);

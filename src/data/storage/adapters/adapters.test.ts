@@ -4,7 +4,6 @@ import { DeviceEntity } from "@/data/entity/device_entity";
 import { UserEntity } from "@/data/entity/user_entity";
 import { storedBoxCodecs } from "@/data/storage/box_codecs";
 import { decodeValue, RecordCodecError, RecordReader, RecordWriter, Tag } from "@/data/storage/record_codec";
-import { afterRestart, reopenBox } from "@/data/storage/restart";
 import { CustomServerModel } from "@/domain/model/custom_server_model";
 import {
   CalendarTypeEnum,
@@ -15,6 +14,7 @@ import {
   DeviceTypeEnum,
 } from "@/domain/model/enums";
 import { MemoryRecordStore } from "@/platform/storage/memory_record_store";
+import { afterRestart, reopenBox } from "@/testing/restart";
 import {
   ChartTypeEnumAdapter,
   CompanyEntityAdapter,

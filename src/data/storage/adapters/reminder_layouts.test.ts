@@ -9,13 +9,13 @@ import {
   RecordWriter,
   writeFields,
 } from "@/data/storage/record_codec";
-import { afterRestart } from "@/data/storage/restart";
 import {
   CalendarTypeEnum,
   DeviceLanguageTypeEnum,
   DeviceThemeEnum,
   DeviceTypeEnum,
 } from "@/domain/model/enums";
+import { afterRestart } from "@/testing/restart";
 import {
   createAdapterRegistry,
   DeviceEntityAdapter,

@@ -1,10 +1,10 @@
 import type { SettingsRepository } from "@/data/repository/settings_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { noAnswer, ok, record, refused, stub } from "@/domain/bloc/login/account_test_doubles";
 import { ActiveSessionModel } from "@/domain/model/account_models";
 import type { ResultModel } from "@/domain/model/result_model";
 import { ResultModel as Result, ResultStatus } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
+import { noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { ActiveSessionsCubit } from "./active_sessions_cubit";
 import { ActiveSessionsListCubit } from "./active_sessions_list_cubit";
 

@@ -1,8 +1,8 @@
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
 import { createCubit } from "@/platform/bloc";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { AddAttendeesCubit } from "./add_attendees_cubit";
 
 const members = [1, 2, 3].map((id) => new UserModel({ id, name: `Member ${id}` }));

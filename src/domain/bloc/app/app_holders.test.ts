@@ -2,7 +2,6 @@ import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { LanguageCubit } from "@/domain/bloc/language/language_cubit";
 import {
   InitNotificationState,
@@ -15,6 +14,7 @@ import { PlatformModel } from "@/domain/model/account_models";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 
 let kit: HolderTestKit;
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { LoginModel } from "@/domain/model/account_models";
 import { LastLoginWith } from "@/domain/model/enums";
 import { CountryModel } from "@/domain/model/profile_models";
 import type { ResultModel } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
-import { noAnswer, ok, record, refused, stub } from "./account_test_doubles";
+import { noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { LoginSignUpCubit } from "./login_sign_up_cubit";
 import { ValidatedState } from "./login_sign_up_state";
 

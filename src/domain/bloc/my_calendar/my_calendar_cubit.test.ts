@@ -1,10 +1,10 @@
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { deferred, noAnswer, ok, record, refused, stub } from "@/domain/bloc/login/account_test_doubles";
 import { MyCalendarDayEventsSummaryModel, MyCalendarModel } from "@/domain/model/my_calendar_model";
 import type { ResultModel } from "@/domain/model/result_model";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { createCubit } from "@/platform/bloc";
+import { deferred, noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { MyCalendarCubit } from "./my_calendar_cubit";
 
 let kit: HolderTestKit;

@@ -5,9 +5,9 @@ import type { LocalStorageRepository } from "@/data/repository/local_repository"
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { FunctionDebouncer } from "@/domain/utils/debouncer";
 import { toStringOf } from "@/platform/bloc";
 import { createToken } from "@/platform/di";
-import { FunctionDebouncer } from "@/presentation/utils/debouncer";
 
 export const NOTIFICATIONS_DEBOUNCE_MS = 500;
 

@@ -1,8 +1,6 @@
 import { UnauthorizedException } from "@/data/config/tandrel_exception";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { noAnswer, ok, record, refused, stub, withException } from "@/domain/bloc/login/account_test_doubles";
 import { LoginModel } from "@/domain/model/account_models";
 import { CustomServerModel } from "@/domain/model/custom_server_model";
 import { LastLoginWith } from "@/domain/model/enums";
@@ -10,6 +8,8 @@ import type { ResultModel } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
 import { createCubit } from "@/platform/bloc";
 import { MemoryPushMessaging } from "@/platform/push";
+import { noAnswer, ok, record, refused, stub, withException } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { ForgetChangePasswordCubit, ForgetChangePasswordPageMode } from "./forget_change_password_cubit";
 import { isChangingPasswordState, isPasswordValidationState } from "./forget_change_password_state";
 import { VerifyPasswordCubit } from "./verify_password_cubit";

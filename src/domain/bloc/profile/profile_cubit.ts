@@ -6,9 +6,9 @@ import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CountryModel } from "@/domain/model/profile_models";
 import { ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
+import { DiscardChangesChecker } from "@/domain/utils/discard_changes_checker";
+import { NameValidator } from "@/domain/utils/validators";
 import { createToken } from "@/platform/di";
-import { DiscardChangesChecker } from "@/presentation/utils/discard_changes_checker";
-import { NameValidator } from "@/presentation/utils/validators";
 import {
   DisabledSubmitState,
   EnabledSubmitState,

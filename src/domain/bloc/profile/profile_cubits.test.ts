@@ -3,7 +3,12 @@ import { CompleteProfileException } from "@/data/config/tandrel_exception";
 import type { ProgressSink } from "@/data/repository/base_repository";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { LoginModel } from "@/domain/model/account_models";
+import { LastLoginWith } from "@/domain/model/enums";
+import { CountryModel, JobModel, ProfileImageModel } from "@/domain/model/profile_models";
+import type { ResultModel } from "@/domain/model/result_model";
+import { UserModel } from "@/domain/model/user_model";
+import { createCubit } from "@/platform/bloc";
 import {
   deferred,
   noAnswer,
@@ -13,13 +18,8 @@ import {
   refused,
   stub,
   withException,
-} from "@/domain/bloc/login/account_test_doubles";
-import { LoginModel } from "@/domain/model/account_models";
-import { LastLoginWith } from "@/domain/model/enums";
-import { CountryModel, JobModel, ProfileImageModel } from "@/domain/model/profile_models";
-import type { ResultModel } from "@/domain/model/result_model";
-import { UserModel } from "@/domain/model/user_model";
-import { createCubit } from "@/platform/bloc";
+} from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { JobSearchListCubit } from "./job_search_list_cubit";
 import { ProfileCubit } from "./profile_cubit";
 import { ProfileUploadImageCubit } from "./profile_upload_image_cubit";

@@ -1,15 +1,5 @@
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import {
-  deferred,
-  noAnswer,
-  ok,
-  record,
-  refused,
-  settle,
-  stub,
-} from "@/domain/bloc/login/account_test_doubles";
 import { ReservationReminderPageCubit } from "@/domain/bloc/reservation_reminder/reservation_reminder_page_cubit";
 import { RepetitiveConfirmEnum } from "@/domain/model/enums";
 import { ReminderListModel, UserReminderModel } from "@/domain/model/reminder_model";
@@ -21,6 +11,8 @@ import {
   ReminderTimeType,
 } from "@/domain/model/value_unions";
 import { createCubit } from "@/platform/bloc";
+import { deferred, noAnswer, ok, record, refused, settle, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { ReminderPageCubit } from "./reminder_page_cubit";
 
 let kit: HolderTestKit;

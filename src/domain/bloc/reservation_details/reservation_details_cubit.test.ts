@@ -1,7 +1,5 @@
 import type { DeviceRepository } from "@/data/repository/device_repository";
 import { ReservationType, type ReserveRepository } from "@/data/repository/reserve_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { noAnswer, ok, record, refused, stub } from "@/domain/bloc/login/account_test_doubles";
 import { CompanyModel } from "@/domain/model/company_model";
 import {
   ConfirmationStatusTypeEnum,
@@ -16,6 +14,8 @@ import { AppLocalizationsEn } from "@/gen_l10n/app_localizations_en";
 import { AppLocalizationsFa } from "@/gen_l10n/app_localizations_fa";
 import { createCubit } from "@/platform/bloc";
 import { MemoryShareSheet, setShareSheet } from "@/platform/share";
+import { noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { meetingShareText, shareDatePart } from "./meeting_share_text";
 import { ReservationDetailsCubit } from "./reservation_details_cubit";
 

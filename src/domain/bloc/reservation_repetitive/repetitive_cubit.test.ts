@@ -1,6 +1,6 @@
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { RepetitiveEndTypeEnum, RepetitiveTypeEnum } from "@/domain/model/enums";
 import { createCubit } from "@/platform/bloc";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { RepetitiveCubit } from "./repetitive_cubit";
 
 let kit: HolderTestKit;

@@ -1,10 +1,7 @@
 import { ReserveApiImpl } from "@/data/api/reserve_api";
 import { UserApiImpl } from "@/data/api/user_api";
-import { jsonReply, type Reply } from "@/data/config/recording_adapter";
-import { type ApiTestStack, createApiTestStack } from "@/data/repository/api_test_stack";
 import { ReservationType, ReserveRepositoryImpl } from "@/data/repository/reserve_repository";
 import { UserRepositoryImpl } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { CompanyModel } from "@/domain/model/company_model";
 import { DeviceModel } from "@/domain/model/device_model";
 import { RepetitiveConfirmEnum, RepetitiveEndTypeEnum, RepetitiveTypeEnum } from "@/domain/model/enums";
@@ -12,6 +9,9 @@ import { RepetitiveModel } from "@/domain/model/repetitive_model";
 import { UserModel } from "@/domain/model/user_model";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { createCubit } from "@/platform/bloc";
+import { type ApiTestStack, createApiTestStack } from "@/testing/api_test_stack";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
+import { jsonReply, type Reply } from "@/testing/recording_adapter";
 import { ReservationPageCubit } from "./reservation_page_cubit";
 import {
   ChangeDefaultCompanyState,

@@ -3,13 +3,13 @@ import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { defaultServerAddress } from "@/data/repository/sign_in_bookkeeping";
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { LoginModel } from "@/domain/model/account_models";
 import { CustomServerModel } from "@/domain/model/custom_server_model";
 import { LastLoginWith } from "@/domain/model/enums";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { isServerAddress, SelectServerCubit, ServerTypeEnum } from "./select_server_cubit";
 
 let kit: HolderTestKit;

@@ -1,11 +1,11 @@
 import type { SettingsChange } from "@/data/api/settings_api";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { noAnswer, ok, settle, stub } from "@/domain/bloc/login/account_test_doubles";
 import { PreferencesModel } from "@/domain/model/account_models";
 import { UserModel } from "@/domain/model/user_model";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { createCubit } from "@/platform/bloc";
+import { noAnswer, ok, settle, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { CalendarTypeCubit } from "./calendar_type_cubit";
 import { SettingsCubit } from "./settings_cubit";
 

@@ -2,13 +2,13 @@ import { UnauthorizedException } from "@/data/config/tandrel_exception";
 import { TransportError, TransportRequest } from "@/data/config/transport_types";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { setAppLanguageSource } from "@/domain/bloc/app_strings";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { ChartTypeEnum } from "@/domain/model/enums";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { createCubit } from "@/platform/bloc";
 import { MemoryDeviceInfo } from "@/platform/device_info";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { GetUserProfileState, NavigationState, SplashCubit } from "./splash_cubit";
 
 let kit: HolderTestKit;

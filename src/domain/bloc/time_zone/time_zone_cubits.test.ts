@@ -1,11 +1,11 @@
 import type { SettingsChange } from "@/data/api/settings_api";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { noAnswer, ok, refused, settle, stub } from "@/domain/bloc/login/account_test_doubles";
 import { PreferencesModel } from "@/domain/model/account_models";
 import type { ResultModel } from "@/domain/model/result_model";
+import { TimeZoneProvider } from "@/domain/utils/time_zone_provider";
 import { createCubit } from "@/platform/bloc";
-import { TimeZoneProvider } from "@/presentation/utils/time_zone_provider";
+import { noAnswer, ok, refused, settle, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { TimeZoneCubit } from "./time_zone_cubit";
 import { TimeZoneListCubit } from "./time_zone_list_cubit";
 

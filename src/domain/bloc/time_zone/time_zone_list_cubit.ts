@@ -3,8 +3,8 @@
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import { ListCubit } from "@/domain/bloc/list_cubit";
 import type { PreferencesModel } from "@/domain/model/account_models";
-import { TEHRAN_ZONE } from "@/presentation/utils/list_extension";
-import type { TimeZoneProvider } from "@/presentation/utils/time_zone_provider";
+import { TEHRAN_ZONE } from "@/domain/utils/list_extension";
+import type { TimeZoneProvider } from "@/domain/utils/time_zone_provider";
 
 export class TimeZoneListCubit extends ListCubit<string> {
   readonly timeZoneProvider: TimeZoneProvider;

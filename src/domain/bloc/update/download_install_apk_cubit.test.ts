@@ -1,7 +1,7 @@
 import { setAppLanguageSource } from "@/domain/bloc/app_strings";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { DownloadTaskStatus, MemoryApkInstaller } from "@/platform/apk_installer";
 import { createCubit } from "@/platform/bloc";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { DownloadInstallApkCubit } from "./download_install_apk_cubit";
 
 let kit: HolderTestKit;

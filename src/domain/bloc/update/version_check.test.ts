@@ -5,13 +5,13 @@ import { PlatformsEntityMapper } from "@/data/mapper/account_mappers";
 import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
 import type { PlatformModel } from "@/domain/model/account_models";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
 import { MemoryDeviceInfo } from "@/platform/device_info";
 import { sl } from "@/platform/di";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 
 let kit: HolderTestKit;
 let alive: () => Promise<ResultModel<string>>;

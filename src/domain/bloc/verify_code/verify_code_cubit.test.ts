@@ -1,7 +1,13 @@
 import { UnauthorizedException } from "@/data/config/tandrel_exception";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
+import { LoginModel } from "@/domain/model/account_models";
+import { CustomServerModel } from "@/domain/model/custom_server_model";
+import { LastLoginWith } from "@/domain/model/enums";
+import type { ResultModel } from "@/domain/model/result_model";
+import { UserModel } from "@/domain/model/user_model";
+import { createCubit } from "@/platform/bloc";
+import { MemoryPushMessaging } from "@/platform/push";
 import {
   deferred,
   noAnswer,
@@ -11,14 +17,8 @@ import {
   settle,
   stub,
   withException,
-} from "@/domain/bloc/login/account_test_doubles";
-import { LoginModel } from "@/domain/model/account_models";
-import { CustomServerModel } from "@/domain/model/custom_server_model";
-import { LastLoginWith } from "@/domain/model/enums";
-import type { ResultModel } from "@/domain/model/result_model";
-import { UserModel } from "@/domain/model/user_model";
-import { createCubit } from "@/platform/bloc";
-import { MemoryPushMessaging } from "@/platform/push";
+} from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { VerifyCodeCubit } from "./verify_code_cubit";
 
 let kit: HolderTestKit;

@@ -1,9 +1,12 @@
 // The periodic reminder task as the phone's background runner executes it, in a context of its
 // own that shares none of the app's objects. It is built from the same pure modules as the app
-// (address building, record readers, the payload) with a fetch transport of its own. It reaches
-// the server only when it can read the session from the secure store, and a runner context cannot
-// do that on today's phones: the sign-in token is never copied to an unencrypted store for it.
+// (the endpoint's path and query, the headers, address building, record readers, the payload)
+// with a fetch transport of its own. It reaches the server only when it can read the session from
+// the secure store, and a runner context cannot do that on today's phones: the sign-in token is
+// never copied to an unencrypted store for it.
 
+import { remindersRequest } from "@/data/api/reminder_request";
+import { appRequestHeaders } from "@/data/config/request_headers";
 import { buildAddress } from "@/data/config/url_builder";
 import { ReminderCollection, type ReminderEntity, reminderSendAt } from "@/data/entity/reminder_entity";
 import {
@@ -54,15 +57,10 @@ export async function fetchTodayReminders(
   fetchFn: RunnerDeps["fetch"],
 ): Promise<(ReminderEntity | undefined)[] | undefined> {
   const { start, end } = todayWindow(now);
-  const url = buildAddress(session.restBase, "/reminders/get-reminders", { start_at: start, end_at: end });
-  const response = await fetchFn(url, {
+  const { path, query } = remindersRequest(start, end);
+  const response = await fetchFn(buildAddress(session.restBase, path, query), {
     method: "GET",
-    headers: {
-      Accept: "application/json",
-      "Content-type": "application/json",
-      Authorization: `Bearer ${session.token}`,
-      "DEVICE-PLATFORM": "mobile",
-    },
+    headers: Object.fromEntries(appRequestHeaders({ token: session.token })),
   });
   if (response.status < 200 || response.status > 299) return undefined;
   const reminders = ReminderCollection.fromJson(await response.json()).data;

@@ -11,8 +11,8 @@ import { BlocProvider, createCubit } from "@/platform/bloc";
 import { MemoryDeviceInfo } from "@/platform/device_info";
 import { VerifyPasswordPageParams } from "@/presentation/pages/password/password_page_params";
 import { VerifyCodePageParams } from "@/presentation/pages/verify_code/verify_code_page_params";
-import { type FrameTestKit, setUpFrameTest } from "@/presentation/ui/base/frame_test_kit";
 import { snackbarCenter } from "@/presentation/ui/feedback/qep_snackbar";
+import { type FrameTestKit, setUpFrameTest } from "@/testing/frame_test_kit";
 import { SelectServerPage } from "./select_server_page";
 
 let kit: FrameTestKit;

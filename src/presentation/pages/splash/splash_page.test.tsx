@@ -12,8 +12,8 @@ import { BlocProvider, createCubit } from "@/platform/bloc";
 import { MemoryDeviceInfo } from "@/platform/device_info";
 import { sl } from "@/platform/di";
 import { Update } from "@/presentation/pages/update/update";
-import { type FrameTestKit, setUpFrameTest } from "@/presentation/ui/base/frame_test_kit";
 import type { NavigatorSource } from "@/presentation/ui/feedback/overlay_helpers";
+import { type FrameTestKit, setUpFrameTest } from "@/testing/frame_test_kit";
 import { SplashPage } from "./splash_page";
 
 class FakeUpdate extends Update {

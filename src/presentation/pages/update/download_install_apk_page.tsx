@@ -8,7 +8,7 @@ import {
   type DownloadInstallApkState,
 } from "@/domain/bloc/update/download_install_apk_cubit";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
-import type { PageContext } from "@/presentation/config/route_generator";
+import type { PageContext } from "@/presentation/config/page_context";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";

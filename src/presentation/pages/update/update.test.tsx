@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { MemoryApkInstaller } from "@/platform/apk_installer";
 import { Navigator } from "@/platform/navigation";
 import { MemoryUrlLauncher, setUrlLauncher } from "@/platform/url_launcher";
-import { renderInApp } from "@/presentation/ui/testing/test_app";
+import { renderInApp } from "@/testing/test_app";
 import { ChangeLogMarkdown } from "./change_log_markdown";
 import { DownloadInstallApkParams } from "./download_install_apk_params";
 import { NumberFormat } from "./number_format";

@@ -7,7 +7,7 @@ import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { MemoryApkInstaller } from "@/platform/apk_installer";
 import { BlocProvider, createCubit } from "@/platform/bloc";
 import { MemoryDeviceInfo } from "@/platform/device_info";
-import { type FrameTestKit, setUpFrameTest } from "@/presentation/ui/base/frame_test_kit";
+import { type FrameTestKit, setUpFrameTest } from "@/testing/frame_test_kit";
 import { AboutTandrelPage } from "./about_tandrel_page";
 import { DownloadInstallApkPage } from "./download_install_apk_page";
 import { DownloadInstallApkParams } from "./download_install_apk_params";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { MemorySmsCodeRetriever } from "@/platform/sms_code";
-import { renderInApp } from "@/presentation/ui/testing/test_app";
+import { renderInApp } from "@/testing/test_app";
 import { ResendCode } from "./code_page_parts";
 import { asciiDigits, codeFromMessage, VerifyCodeInput } from "./verify_code_input";
 

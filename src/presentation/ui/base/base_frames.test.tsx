@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
-import { afterFirstFrame } from "@/presentation/ui/testing/frames";
+import { type FrameTestKit, setUpFrameTest } from "@/testing/frame_test_kit";
+import { afterFirstFrame } from "@/testing/frames";
 import {
   BaseStatefulWidgetState,
   type BaseStatefulWidgetStateProps,
@@ -8,7 +9,6 @@ import {
 } from "./base_stateful_widget_state";
 import { BaseStatelessWidget } from "./base_stateless_widget";
 import { AddDeviceFab, AddZoneFab } from "./fab_item";
-import { type FrameTestKit, setUpFrameTest } from "./frame_test_kit";
 
 let kit: FrameTestKit;
 // The button menu is a chunk of its own; once it is here a frame shows it at once.

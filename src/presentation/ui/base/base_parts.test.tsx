@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Navigator } from "@/platform/navigation";
 import { OFFLINE_PAGE_ROUTE } from "@/presentation/config/qep_navigation_observer";
-import { TestApp } from "@/presentation/ui/testing/test_app";
+import { TestApp } from "@/testing/test_app";
 import { BottomSheetStateful, BottomSheetStateless } from "./bottom_sheets";
 import { headerShrinkOffset } from "./custom_sliver_persistent_header";
 import { DockedRightFabLocation } from "./docked_right_fab_location";

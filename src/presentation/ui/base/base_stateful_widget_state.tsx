@@ -13,11 +13,11 @@ import {
   useRef,
   useState,
 } from "react";
+import type { QepNavigationObserverPort } from "@/domain/services/qep_navigation_observer_port";
 import { type BlocLookup, type Cubit, useMaybeBloc } from "@/platform/bloc";
 import { useWillPop } from "@/platform/navigation";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { useTandrelTheme } from "@/presentation/constants/theme_scope";
-import type { QepNavigationObserverPort } from "@/presentation/di/presentation_tokens";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { PermissionChecker } from "@/presentation/ui/permission/permission_checker";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";

@@ -3,10 +3,10 @@
 // drawer or bottom bar.
 
 import { useMemo, useRef } from "react";
+import type { QepNavigationObserverPort } from "@/domain/services/qep_navigation_observer_port";
 import { useWillPop } from "@/platform/navigation";
 import { cssColor } from "@/presentation/constants/colors";
 import { useTandrelTheme } from "@/presentation/constants/theme_scope";
-import type { QepNavigationObserverPort } from "@/presentation/di/presentation_tokens";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 import { askOnPop, type PopAnswer } from "./base_stateful_widget_state";
 import { maybePopOn, resolveSlot, type Slot } from "./frame_context";

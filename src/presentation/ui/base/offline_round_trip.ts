@@ -4,14 +4,14 @@
 
 import { useEffect, useRef } from "react";
 import { NetworkStatusCubit, NetworkStatusCubitToken } from "@/domain/bloc/network_status_cubit";
+import {
+  type QepNavigationObserverPort,
+  QepNavigationObserverToken,
+} from "@/domain/services/qep_navigation_observer_port";
 import { useMaybeBloc } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { type Navigator, navigatorKey, type Route } from "@/platform/navigation";
 import { OFFLINE_PAGE_ROUTE } from "@/presentation/config/qep_navigation_observer";
-import {
-  type QepNavigationObserverPort,
-  QepNavigationObserverToken,
-} from "@/presentation/di/presentation_tokens";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 
 export { OFFLINE_PAGE_ROUTE };

@@ -3,7 +3,7 @@ import { BarChartModel, WeaklyHeatmapModel } from "@/domain/model/dashboard_mode
 import { WeekDaysEnum } from "@/domain/model/enums";
 import { UserModel } from "@/domain/model/user_model";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
-import { renderInApp } from "@/presentation/ui/testing/test_app";
+import { renderInApp } from "@/testing/test_app";
 import { HorizontalBarChart } from "./horizontal_bar_chart";
 import { WeeklyHeatmap } from "./weekly_heatmap";
 

@@ -4,9 +4,9 @@ import { BlocProvider, Cubit } from "@/platform/bloc";
 import { Navigator } from "@/platform/navigation";
 import { MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { renderInApp, renderWithNavigator } from "@/presentation/ui/testing/test_app";
 import { AssetType } from "@/presentation/utils/asset_utils";
 import { TextMeasurer } from "@/presentation/utils/text_measure";
+import { renderInApp, renderWithNavigator } from "@/testing/test_app";
 import {
   avatarColorFor,
   BadgeView,
@@ -375,7 +375,7 @@ describe("page furniture", () => {
     const pushed = vi.spyOn(home, "pushNamedAndRemoveUntil");
     const { render } = await import("@testing-library/react");
     const { NavigatorView } = await import("@/platform/navigation");
-    const { TestApp } = await import("@/presentation/ui/testing/test_app");
+    const { TestApp } = await import("@/testing/test_app");
     act(() => {
       home.open({ element: <ActionBarWidget automaticallyImplyLeading={false} backToHome /> });
     });

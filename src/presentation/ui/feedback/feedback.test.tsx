@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { renderWithNavigator } from "@/presentation/ui/testing/test_app";
+import { renderWithNavigator } from "@/testing/test_app";
 import {
   ConfirmationDialog,
   DeleteDialog,

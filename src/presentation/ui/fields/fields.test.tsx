@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterFirstFrame } from "@/presentation/ui/testing/frames";
-import { renderInApp } from "@/presentation/ui/testing/test_app";
 import { editingValue } from "@/presentation/utils/text_editing";
+import { afterFirstFrame } from "@/testing/frames";
+import { renderInApp } from "@/testing/test_app";
 import { RadioButtonItem, RadioGroup } from "./radio_group";
 import { RoundedTextFieldWidget } from "./rounded_text_field_widget";
 import { RadioButtonItem as SimpleItem, SimpleRadioGroup } from "./simple_radio_group";

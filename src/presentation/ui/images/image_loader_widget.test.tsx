@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { TestApp } from "@/presentation/ui/testing/test_app";
+import { TestApp } from "@/testing/test_app";
 import { clearImageLoaderCache, ImageLoaderWidget, imageLoaderAddress } from "./image_loader_widget";
 import { ImagePathHelper } from "./image_path_helper";
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { ListCubit } from "@/domain/bloc/list_cubit";
 import { PaginationCubit } from "@/domain/bloc/pagination_cubit";
 import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 import { createCubit } from "@/platform/bloc";
-import { TestApp } from "@/presentation/ui/testing/test_app";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
+import { TestApp } from "@/testing/test_app";
 import {
   type ListHandle,
   ListStatefulWidgetState,

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { PermissionCheckerCubit, PermissionCheckerCubitToken } from "@/domain/bloc/permission_checker_cubit";
 import { createCubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
-import { TestApp } from "@/presentation/ui/testing/test_app";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
+import { TestApp } from "@/testing/test_app";
 import { BottomNavigationBarWidget, type BottomNavigationItemWidget } from "./bottom_navigation_bar_widget";
 
 let kit: HolderTestKit;

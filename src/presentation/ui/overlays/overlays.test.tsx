@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { UserAccess } from "@/domain/model/device_access_type";
-import { afterFirstFrame } from "@/presentation/ui/testing/frames";
-import { TestApp } from "@/presentation/ui/testing/test_app";
 import { OverlayAlignment } from "@/presentation/utils/enums";
+import { afterFirstFrame } from "@/testing/frames";
+import { TestApp } from "@/testing/test_app";
 import { DropDownWidget, notSelectedItemsOf, opensUpward, TandrelDropDownWidget } from "./drop_down_widget";
 import { OVERLAY_FADE_MS, OverlaySwitcherWidget, OverlayWidget, overlayPlacement } from "./overlay_widget";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { argbToCss, MaterialColors } from "@/presentation/constants/colors";
 import { LightTheme } from "@/presentation/constants/theme";
-import { renderInApp } from "@/presentation/ui/testing/test_app";
+import { renderInApp } from "@/testing/test_app";
 import { PasswordHelperWidget, PasswordInputWidget } from "./password_input_widget";
 import { PasswordStrengthDetector } from "./password_strength_detector";
 

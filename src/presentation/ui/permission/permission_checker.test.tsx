@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { PermissionCheckerCubit, PermissionCheckerCubitToken } from "@/domain/bloc/permission_checker_cubit";
 import { createCubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { PermissionChecker } from "./permission_checker";
 
 let kit: HolderTestKit;

@@ -4,9 +4,9 @@ import { SearchListCountryCubit } from "@/domain/bloc/country/search_list_countr
 import { CountryModel } from "@/domain/model/profile_models";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { BlocProvider } from "@/platform/bloc";
-import { afterFirstFrame } from "@/presentation/ui/testing/frames";
-import { renderWithNavigator } from "@/presentation/ui/testing/test_app";
 import { TextEditingController } from "@/presentation/utils/text_editing";
+import { afterFirstFrame } from "@/testing/frames";
+import { renderWithNavigator } from "@/testing/test_app";
 import { displayCode } from "./country_widgets";
 import { InputPhoneNumber, type InputPhoneNumberProps } from "./input_phone_number";
 

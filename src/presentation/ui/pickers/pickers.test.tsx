@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
 import { SearchableModel } from "@/domain/model/searchable_model";
 import { BlocProvider } from "@/platform/bloc";
-import { afterFirstFrame } from "@/presentation/ui/testing/frames";
-import { renderInApp } from "@/presentation/ui/testing/test_app";
+import { afterFirstFrame } from "@/testing/frames";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
+import { renderInApp } from "@/testing/test_app";
 import { DurationPickerWidget, durationText } from "./duration_picker_widget";
 import { SearchableTextInputWidget } from "./searchable_text_input_widget";
 import type { PickerDate } from "./time_picker_logic";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { createCubit } from "@/platform/bloc";
-import { TestApp } from "@/presentation/ui/testing/test_app";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
+import { TestApp } from "@/testing/test_app";
 import { SearchWidgetCubit } from "./search_widget_cubit";
 import { type SearchHandle, SearchWidgetInput, SearchWidgetState } from "./search_widget_state";
 

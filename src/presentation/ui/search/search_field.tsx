@@ -2,10 +2,10 @@
 // and the search run 500 ms after the last change.
 
 import { useEffect, useRef } from "react";
+import { FunctionDebouncer } from "@/domain/utils/debouncer";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
-import { FunctionDebouncer } from "@/presentation/utils/debouncer";
 import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 export interface SearchFieldProps {

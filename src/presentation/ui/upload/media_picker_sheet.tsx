@@ -1,13 +1,13 @@
 // The app's entry to the media picker: the picker styled from the current theme.
 
+import { cssColor, cssWithOpacity } from "@/presentation/constants/colors";
+import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 import {
   type ShowMediaPickerOptions,
   showMediaPickerBottomSheet,
-} from "@/media_picker/media_picker_bottom_sheet";
-import type { PickedMedia } from "@/media_picker/models/picked_media";
-import type { MediaPickerSheetStyle } from "@/media_picker/models/picker_style";
-import { cssColor, cssWithOpacity } from "@/presentation/constants/colors";
-import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+} from "@/presentation/media_picker/media_picker_bottom_sheet";
+import type { PickedMedia } from "@/presentation/media_picker/models/picked_media";
+import type { MediaPickerSheetStyle } from "@/presentation/media_picker/models/picker_style";
 import { type BuildContext, SystemExtention } from "@/presentation/utils/system_extension";
 
 /** The picker's look in the context's theme. */

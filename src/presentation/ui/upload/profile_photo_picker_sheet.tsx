@@ -1,5 +1,5 @@
-import type { PickedMedia } from "@/media_picker/models/picked_media";
 import { ThemeColors } from "@/presentation/constants/theme";
+import type { PickedMedia } from "@/presentation/media_picker/models/picked_media";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { ButtonTypeEnum, NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
 import { useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { MediaPickerPlatform } from "@/media_picker/media_picker_services";
-import type { PickedMedia } from "@/media_picker/models/picked_media";
 import { BlocProvider, Cubit } from "@/platform/bloc";
 import { MemoryCamera } from "@/platform/camera";
 import { type Navigator, navigatorKey } from "@/platform/navigation";
 import { MemoryPhotoLibrary } from "@/platform/photo_library";
+import { MediaPickerPlatform } from "@/presentation/media_picker/media_picker_services";
+import type { PickedMedia } from "@/presentation/media_picker/models/picked_media";
 import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import { showLoadingSheet } from "@/presentation/ui/feedback/sheets";
-import { renderWithNavigator } from "@/presentation/ui/testing/test_app";
+import { renderWithNavigator } from "@/testing/test_app";
 import { ProfileUploadImageWidget, progressShare } from "./upload_image_widget";
 
 class FakeUploadCubit extends Cubit<string> {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { PickedMedia } from "@/media_picker/models/picked_media";
 import { type BlocLookup, type Cubit, useBloc } from "@/platform/bloc";
 import { ThemeColors } from "@/presentation/constants/theme";
+import type { PickedMedia } from "@/presentation/media_picker/models/picked_media";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { IconButtonWidget } from "@/presentation/ui/elements/small_buttons";

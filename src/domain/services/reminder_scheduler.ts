@@ -4,15 +4,15 @@
 import { type ReminderEntity, reminderSendAt } from "@/data/entity/reminder_entity";
 import type { BroadcastStream, StoredReminderList } from "@/data/storage/my_hive";
 import { MyHiveToken } from "@/data/storage/my_hive";
+import { sl } from "@/platform/di";
+import { getLocalNotifications, type LocalNotifications } from "@/platform/local_notifications";
 import {
   REMINDER_CHANNEL,
   REMINDER_ID_BASE,
   REMINDER_ID_COUNT,
   reminderTitle,
   stringifyReminderEntity,
-} from "@/domain/services/reminder_payload";
-import { sl } from "@/platform/di";
-import { getLocalNotifications, type LocalNotifications } from "@/platform/local_notifications";
+} from "./reminder_payload";
 
 export {
   DEFAULT_REMINDER_TITLE,
@@ -20,7 +20,7 @@ export {
   REMINDER_ID_BASE,
   REMINDER_ID_COUNT,
   REMINDER_ROUTE,
-} from "@/domain/services/reminder_payload";
+} from "./reminder_payload";
 
 export interface ReminderSchedulerDeps {
   notifications?: () => LocalNotifications;

@@ -3,17 +3,17 @@
 
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
 import { NetworkStatusCubit, NetworkStatusCubitToken } from "@/domain/bloc/network_status_cubit";
 import { PermissionCheckerCubit, PermissionCheckerCubitToken } from "@/domain/bloc/permission_checker_cubit";
+import { QepNavigationObserverToken } from "@/domain/services/qep_navigation_observer_port";
 import { BlocProvider, createCubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { MemoryBackButtonSource, Navigator, NavigatorView, type RouteSpec } from "@/platform/navigation";
 import { MemoryNetworkStatusSource } from "@/platform/network";
 import { OFFLINE_PAGE_ROUTE, QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
-import { QepNavigationObserverToken } from "@/presentation/di/presentation_tokens";
 import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
-import { TestApp } from "@/presentation/ui/testing/test_app";
+import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
+import { TestApp } from "./test_app";
 
 export interface FrameTestKit {
   readonly holders: HolderTestKit;

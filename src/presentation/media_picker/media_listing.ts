@@ -2,8 +2,8 @@
 // cursors of the next page. "All media" walks through every album in the library's order,
 // page by page; an album of its own is read page by page until a short page.
 
-import { MediaModel, MediaState } from "@/media_picker/models/media_model";
 import type { PhotoAlbum, PhotoLibrary } from "@/platform/photo_library";
+import { MediaModel, MediaState } from "@/presentation/media_picker/models/media_model";
 
 export const PAGE_SIZE = 20;
 

@@ -2,11 +2,11 @@
 // how an approved picture closes them. Every page and the sheet is closed through its own
 // handle or route, never by popping whatever is on top.
 
-import { extensionOfPath, type PickedMedia } from "@/media_picker/models/picked_media";
-import type { MediaCropper, MediaPickerSheetStyle } from "@/media_picker/models/picker_style";
 import type { CameraController, CameraDescription } from "@/platform/camera";
 import type { Navigator, OverlayHandle, Route } from "@/platform/navigation";
 import type { MediaFile } from "@/platform/photo_library";
+import { extensionOfPath, type PickedMedia } from "@/presentation/media_picker/models/picked_media";
+import type { MediaCropper, MediaPickerSheetStyle } from "@/presentation/media_picker/models/picker_style";
 import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { CameraPage } from "./camera_page";
 import { openImageCropper } from "./image_cropper_page";

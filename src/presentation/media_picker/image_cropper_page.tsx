@@ -1,10 +1,10 @@
 import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import type { MediaCropper } from "@/media_picker/models/picker_style";
-import { type GlyphName, MaterialIcon } from "@/media_picker/widgets/material_icon";
 import { type Navigator, type OverlayHandle, useMaybeRoute } from "@/platform/navigation";
 import type { MediaFile, MediaFileStore } from "@/platform/photo_library";
 import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
+import type { MediaCropper } from "@/presentation/media_picker/models/picker_style";
+import { type GlyphName, MaterialIcon } from "@/presentation/media_picker/widgets/material_icon";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { cropOutputType, cropToBlob } from "./crop_image";
 import type { ImageCropper } from "./media_picker_services";

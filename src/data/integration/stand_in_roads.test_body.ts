@@ -27,7 +27,7 @@ import {
   closedAddress,
   type StandIn,
   startStandIn,
-} from "./stand_in_harness";
+} from "@/testing/stand_in_harness";
 
 export const CALLING_CODE = "0098";
 export const OWNER = "9121234567";

@@ -5,6 +5,14 @@
 import type { PlatformTypeName } from "@/data/api/base_api";
 import { type ApiService, ApiServiceImpl } from "@/data/config/api_service";
 import { DioWrapper } from "@/data/config/dio_wrapper";
+import type { CompanyEntity } from "@/data/entity/company_entity";
+import type { UserEntity } from "@/data/entity/user_entity";
+import { UserEntityMapper } from "@/data/mapper/user_mapper";
+import { ProgressStreamController } from "@/data/repository/base_repository";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import { LocalTransportSettings } from "@/data/storage/local_transport_settings";
+import { MemoryDeviceInfo } from "@/platform/device_info";
+import { createMemoryStorage, type MemoryStorage } from "./memory_storage";
 import {
   jsonReply,
   type RecordedRequest,
@@ -12,15 +20,7 @@ import {
   type Reply,
   type ReplyHandler,
   readBlobText,
-} from "@/data/config/recording_adapter";
-import type { CompanyEntity } from "@/data/entity/company_entity";
-import type { UserEntity } from "@/data/entity/user_entity";
-import { UserEntityMapper } from "@/data/mapper/user_mapper";
-import { LocalTransportSettings } from "@/data/storage/local_transport_settings";
-import { createMemoryStorage, type MemoryStorage } from "@/data/storage/memory_storage";
-import { MemoryDeviceInfo } from "@/platform/device_info";
-import { ProgressStreamController } from "./base_repository";
-import type { LocalStorageRepository } from "./local_repository";
+} from "./recording_adapter";
 
 export const TEST_REST_BASE = "https://cloud.example/api/";
 export const TEST_APP_VERSION = { versionName: "1.4.0", buildNumber: "27" };

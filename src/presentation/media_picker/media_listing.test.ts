@@ -1,5 +1,5 @@
-import { MediaState } from "@/media_picker/models/media_model";
 import { MemoryPhotoLibrary } from "@/platform/photo_library";
+import { MediaState } from "@/presentation/media_picker/models/media_model";
 import { MediaListing } from "./media_listing";
 
 const pictures = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}.jpg`);

@@ -1,10 +1,14 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import { CameraPreview } from "@/media_picker/widgets/camera_preview";
-import { FloatingBackButton, type GlyphName, MaterialIcon } from "@/media_picker/widgets/material_icon";
 import type { CameraController, CameraDescription, FlashMode } from "@/platform/camera";
 import { useMaybeRoute } from "@/platform/navigation";
 import type { MediaFile } from "@/platform/photo_library";
 import { MaterialColors } from "@/presentation/constants/colors";
+import { CameraPreview } from "@/presentation/media_picker/widgets/camera_preview";
+import {
+  FloatingBackButton,
+  type GlyphName,
+  MaterialIcon,
+} from "@/presentation/media_picker/widgets/material_icon";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import type { MediaPickerFlow } from "./media_picker_flow";
 

@@ -1,5 +1,5 @@
-import { MediaPickerPlatform } from "@/media_picker/media_picker_services";
 import type { MediaFile, PhotoLibrary } from "@/platform/photo_library";
+import { MediaPickerPlatform } from "@/presentation/media_picker/media_picker_services";
 
 /** Saves a picture file into the phone's gallery; a failure is logged, never raised. */
 export async function saveImageInGallery(

@@ -7,21 +7,21 @@ import {
   useRef,
   useState,
 } from "react";
-import { MediaState } from "@/media_picker/models/media_model";
-import type { PickedMedia } from "@/media_picker/models/picked_media";
-import type { MediaPickerSheetStyle } from "@/media_picker/models/picker_style";
-import { ContextExtensions } from "@/media_picker/utils/context_extension";
-import { saveImageInGallery } from "@/media_picker/utils/helpers";
+import type { CameraController, CameraDescription } from "@/platform/camera";
+import type { MediaFile } from "@/platform/photo_library";
+import { cssColor } from "@/presentation/constants/colors";
+import { MediaState } from "@/presentation/media_picker/models/media_model";
+import type { PickedMedia } from "@/presentation/media_picker/models/picked_media";
+import type { MediaPickerSheetStyle } from "@/presentation/media_picker/models/picker_style";
+import { ContextExtensions } from "@/presentation/media_picker/utils/context_extension";
+import { saveImageInGallery } from "@/presentation/media_picker/utils/helpers";
 import {
   CameraWidget,
   GalleryTile,
   GridViewSkeletonLoading,
   MediaWidget,
-} from "@/media_picker/widgets/grid_widgets";
-import { MediaPickerTexts, ModalHeader } from "@/media_picker/widgets/modal_header";
-import type { CameraController, CameraDescription } from "@/platform/camera";
-import type { MediaFile } from "@/platform/photo_library";
-import { cssColor } from "@/presentation/constants/colors";
+} from "@/presentation/media_picker/widgets/grid_widgets";
+import { MediaPickerTexts, ModalHeader } from "@/presentation/media_picker/widgets/modal_header";
 import { type NavigatorSource, resolveNavigator } from "@/presentation/ui/feedback/overlay_helpers";
 import { SHEET_TRANSITION_MS, SheetTransition } from "@/presentation/ui/feedback/sheets";
 import { MediaListing } from "./media_listing";

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import type { PickedMedia } from "@/media_picker/models/picked_media";
-import type { MediaPickerSheetStyle } from "@/media_picker/models/picker_style";
 import { type CameraDescription, MemoryCamera } from "@/platform/camera";
 import { type MediaFile, MemoryPhotoLibrary } from "@/platform/photo_library";
-import { renderWithNavigator } from "@/presentation/ui/testing/test_app";
+import type { PickedMedia } from "@/presentation/media_picker/models/picked_media";
+import type { MediaPickerSheetStyle } from "@/presentation/media_picker/models/picker_style";
+import { renderWithNavigator } from "@/testing/test_app";
 import { showMediaPickerBottomSheet } from "./media_picker_bottom_sheet";
 import type { ImageCropper, MediaPickerServices } from "./media_picker_services";
 

@@ -1,10 +1,10 @@
 import "./media_picker.css";
 import { useRef } from "react";
-import type { HeaderWidget } from "@/media_picker/models/picker_style";
 import { useMaybeRoute } from "@/platform/navigation";
 import type { PhotoAlbum } from "@/platform/photo_library";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { mergeTextStyle, textStyleToCss } from "@/presentation/constants/text_style";
+import type { HeaderWidget } from "@/presentation/media_picker/models/picker_style";
 import { openAnchoredMenu } from "./anchored_menu";
 import { MaterialIcon } from "./material_icon";
 

@@ -182,7 +182,7 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
     /** Where the user is: the stack's route names and the navigation observer's fields. */
     async navigation() {
       const { getQepNavigationObserver } = await import("@/presentation/config/qep_navigation_observer");
-      const { QepNavigationObserverToken } = await import("@/presentation/di/presentation_tokens");
+      const { QepNavigationObserverToken } = await import("@/domain/services/qep_navigation_observer_port");
       // Right after a reload the hooks exist before start-up has registered the observer:
       // report an empty stack then, so a polling test simply asks again.
       if (!sl.isRegistered(QepNavigationObserverToken)) {

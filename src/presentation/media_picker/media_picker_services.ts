@@ -1,7 +1,6 @@
 // The platform services the media picker talks to: the photo library and the cameras. The
 // platform's own are made on first use; tests and the component gallery put doubles in place.
 
-import type { MediaCropper } from "@/media_picker/models/picker_style";
 import { type CameraPort, createCamera } from "@/platform/camera";
 import type { Navigator } from "@/platform/navigation";
 import {
@@ -10,6 +9,7 @@ import {
   type MediaFileStore,
   type PhotoLibrary,
 } from "@/platform/photo_library";
+import type { MediaCropper } from "@/presentation/media_picker/models/picker_style";
 
 /** The picture a crop starts from, and where the cropped file is written. */
 export interface CropRequest {

@@ -1,11 +1,11 @@
 import { useRef, useState } from "react";
-import { PickedMedia } from "@/media_picker/models/picked_media";
-import type { MediaCropper } from "@/media_picker/models/picker_style";
-import { FloatingBackButton, MaterialIcon } from "@/media_picker/widgets/material_icon";
-import { ZoomableImage } from "@/media_picker/widgets/zoomable_image";
 import { useMaybeRoute } from "@/platform/navigation";
 import { MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
+import { PickedMedia } from "@/presentation/media_picker/models/picked_media";
+import type { MediaCropper } from "@/presentation/media_picker/models/picker_style";
+import { FloatingBackButton, MaterialIcon } from "@/presentation/media_picker/widgets/material_icon";
+import { ZoomableImage } from "@/presentation/media_picker/widgets/zoomable_image";
 import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { useBuildContext } from "@/presentation/utils/system_extension";
 import type { MediaPickerFlow } from "./media_picker_flow";

@@ -2,11 +2,11 @@
 // repository, with the bytes kept in memory. `restart()` gives the storage the next run sees.
 
 import { LocalStorageRepositoryImpl } from "@/data/repository/local_repository";
+import { createAdapterRegistry } from "@/data/storage/adapters";
+import { storedBoxCodecs } from "@/data/storage/box_codecs";
+import { KeeperImpl } from "@/data/storage/keeper";
+import { type HiveCodecs, HiveImpl } from "@/data/storage/my_hive";
 import { MemoryPreferencesStore, MemoryRecordStore, MemorySecureStore } from "@/platform/storage";
-import { createAdapterRegistry } from "./adapters";
-import { storedBoxCodecs } from "./box_codecs";
-import { KeeperImpl } from "./keeper";
-import { type HiveCodecs, HiveImpl } from "./my_hive";
 
 export interface MemoryStorage {
   readonly secureStore: MemorySecureStore;

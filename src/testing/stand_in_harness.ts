@@ -16,7 +16,7 @@ import { Injector } from "@/injector/injector";
 import { MemoryDeviceInfo } from "@/platform/device_info";
 import { Container } from "@/platform/di";
 import { MemoryPreferencesStore, MemoryRecordStore, MemorySecureStore } from "@/platform/storage";
-import { createServerApp } from "../../../devserver/app";
+import { createServerApp } from "../../devserver/app";
 
 /** "http": node's sockets; "xhr": the web view's road (jsdom's XMLHttpRequest, CORS and all). */
 export type AdapterName = "http" | "xhr";

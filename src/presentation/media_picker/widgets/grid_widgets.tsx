@@ -1,11 +1,11 @@
 import "./media_picker.css";
 import { useEffect, useReducer, useState } from "react";
-import { type MediaModel, MediaState } from "@/media_picker/models/media_model";
 import type { CameraController } from "@/platform/camera";
 import type { PhotoLibrary } from "@/platform/photo_library";
 import { type ColorValue, cssColor } from "@/presentation/constants/colors";
 import { textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeText } from "@/presentation/constants/theme";
+import { type MediaModel, MediaState } from "@/presentation/media_picker/models/media_model";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { CameraPreview } from "./camera_preview";
 import { MaterialIcon } from "./material_icon";
