@@ -1,176 +1,411 @@
-// `npm run bench`: the performance budgets, measured in headless Chromium.
-//  1. gzipped JavaScript fetched before the first screen of the production build <= 150 KB;
-//  2. cold start to the first screen within 1.5x an empty React page built the same way,
-//     side by side with 4x CPU throttling;
-//  3. no long task over 50 ms while scrolling a 1,000-row list (e2e build's bench page).
-import { spawnSync } from "node:child_process";
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+// `npm run bench`: what a person waits for, measured in headless Chromium, with the budgets.
+//  1. Cold start to the first frame of the first usable screen (its content laid out and painted,
+//     the page's fade-in still under way) for the first run (language page), a returning
+//     signed-out start (sign-in page, its countries answered by the local stand-in) and a
+//     signed-in start (the dashboard; the landing page until the home screen exists), each
+//     against an empty React page built the same way, interleaved, at 4x CPU throttling:
+//     the median of the per-run ratios <= 2.0x.
+//  2. The JavaScript (gzip) fetched before each of those screens <= 150 KiB (also checked by
+//     `npm test`, scripts/first_load_check.mjs).
+//  3. A language switch, click to the next paint in the new language, at 4x, on the first run's
+//     language page and in the settings: median <= 100 ms.
+//  4. Scrolling the bench list and a real paged list (once one exists) at 1x (no long task over
+//     50 ms) and at 4x (no worse than a bare react-virtuoso list of the same rows).
+// Every run's figure is printed so the noise is visible; the exit code is non-zero when a budget
+// fails. BENCH_RUNS sets the number of cold-start runs (15).
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { bin, ensureChromium, ensureDeps, freePort, root } from "./lib.mjs";
-import { serveStatic } from "./static_server.mjs";
+import { ensureChromium, ensureDeps, root } from "./lib.mjs";
+import {
+  buildApp,
+  buildE2e,
+  buildPlainPage,
+  coldStart,
+  EMPTY_PAGE_SOURCE,
+  gzipBytes,
+  KIB,
+  launchBrowser,
+  median,
+  openPage,
+  prepareStates,
+  STARTS,
+  screenTitles,
+  serve,
+  startStandIn,
+} from "./startup_probe.mjs";
 
 ensureDeps();
 const executablePath = ensureChromium();
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const THROTTLE = 4;
+const BUDGET = { startRatio: 2.0, firstLoadKib: 150, switchMs: 100, longTaskMs: 50, bareSlack: 1.25 };
+const SWITCHES = ["en", "fr", "de", "ar", "tr", "fa", "en"];
+const PASSES = 5;
 
-function build(args, cwd = root) {
-  const r = spawnSync(bin("vite"), ["build", "--logLevel", "warn", ...args], { cwd, stdio: "inherit" });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-// The empty page is built by the same Vite and React plugin, with the same target.
-function buildEmptyPage() {
-  const dir = join(root, ".e2e-out", "bench-empty");
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(join(dir, "src"), { recursive: true });
-  writeFileSync(
-    join(dir, "index.html"),
-    '<!doctype html><html><head><meta charset="UTF-8"/></head><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>',
+const BARE_LIST_SOURCE = `import { createRoot } from "react-dom/client";
+import { Virtuoso } from "react-virtuoso";
+const rows = Number(new URLSearchParams(location.search).get("rows") ?? 1000);
+function Row({ index }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12, height: 64, padding: "0 16px", borderBottom: "1px solid #ededed", color: "#1c1c28" }}>
+      <div style={{ width: 40, height: 40, borderRadius: 20, flexShrink: 0, backgroundColor: \`hsl(\${(index * 37) % 360} 60% 60%)\` }} />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontWeight: 600 }}>Room {index + 1}</div>
+        <div style={{ opacity: 0.7, fontSize: 13 }}>Meeting {((index * 7) % 24).toString().padStart(2, "0")}:00</div>
+      </div>
+    </div>
   );
-  writeFileSync(
-    join(dir, "src", "main.jsx"),
-    'import { createRoot } from "react-dom/client";\nfunction App() { performance.mark("first-screen"); return <main data-first-screen>empty</main>; }\ncreateRoot(document.getElementById("root")).render(<App />);\n',
+}
+function App() {
+  return (
+    <div data-bench-list style={{ position: "absolute", inset: 0, background: "#fafafa" }}>
+      <Virtuoso style={{ height: "100%" }} totalCount={rows} fixedItemHeight={64} itemContent={(index) => <Row index={index} />} />
+    </div>
   );
-  writeFileSync(
-    join(dir, "vite.config.mjs"),
-    `import react from ${JSON.stringify(join(root, "node_modules/@vitejs/plugin-react/dist/index.js"))};\nexport default { root: ${JSON.stringify(dir)}, plugins: [react.default ? react.default() : react()], resolve: { alias: { react: ${JSON.stringify(join(root, "node_modules/react"))}, "react-dom": ${JSON.stringify(join(root, "node_modules/react-dom"))} } }, build: { target: "es2022", outDir: "dist" } };\n`,
-  );
-  build(["--config", join(dir, "vite.config.mjs")], dir);
-  return join(dir, "dist");
 }
-
-async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const scripts = [];
-  page.on("response", async (res) => {
-    if (res.request().resourceType() === "script") {
-      try {
-        const askedAt = res.request().timing().startTime;
-        scripts.push({ askedAt, gzip: gzipSync(await res.body()).length });
-      } catch {
-        // a failed body read leaves the size out
-      }
-    }
-  });
-  const started = Date.now();
-  await page.goto(url, { waitUntil: "commit" });
-  await page.waitForSelector("[data-first-screen]", { timeout: 30_000 });
-  const wall = Date.now() - started;
-  const { mark, markAt } = await page.evaluate(() => {
-    const mark = performance.getEntriesByName("first-screen")[0]?.startTime ?? null;
-    return { mark, markAt: mark === null ? null : performance.timeOrigin + mark };
-  });
-  // Lets the bodies arrive. Scripts asked for after the first screen (the next page's, say) are
-  // not part of the first load: they are counted apart.
-  await page.waitForTimeout(100);
-  await context.close();
-  const later = (s) => markAt !== null && s.askedAt > markAt;
-  const sum = (list) => list.reduce((a, b) => a + b.gzip, 0) / 1024;
-  return {
-    ms: mark ?? wall,
-    gzipKb: sum(scripts.filter((s) => !later(s))),
-    laterKb: sum(scripts.filter(later)),
-  };
-}
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-build([]);
-build(["--mode", "e2e", "--outDir", "dist-e2e"]);
-const emptyDist = buildEmptyPage();
-
-const [appPort, emptyPort, e2ePort] = [await freePort(), await freePort(), await freePort()];
-const servers = [
-  await serveStatic(join(root, "dist"), appPort),
-  await serveStatic(emptyDist, emptyPort),
-  await serveStatic(join(root, "dist-e2e"), e2ePort),
-];
-const browser = await chromium.launch({
-  executablePath,
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
+createRoot(document.getElementById("root")).render(<App />);
+`;
 
 const results = [];
-let appFirst = null;
-const appTimes = [];
-const emptyTimes = [];
-for (let i = 0; i < runs; i++) {
-  const a = await coldStart(browser, `http://127.0.0.1:${appPort}/`);
-  const e = await coldStart(browser, `http://127.0.0.1:${emptyPort}/`);
-  appFirst ??= a;
-  appTimes.push(a.ms);
-  emptyTimes.push(e.ms);
+function report(name, value, ok, budget) {
+  results.push({ name, value, ok, budget });
 }
-const ratio = median(appTimes) / median(emptyTimes);
-results.push({
-  name: "first-load JavaScript (gzip)",
-  value: `${appFirst.gzipKb.toFixed(1)} KB (${appFirst.laterKb.toFixed(1)} KB more asked for after the first screen)`,
-  ok: appFirst.gzipKb <= 150,
-  budget: "<= 150 KB",
-});
-results.push({
-  name: "cold start vs empty React page (4x CPU)",
-  value: `${median(appTimes).toFixed(0)} ms vs ${median(emptyTimes).toFixed(0)} ms = ${ratio.toFixed(2)}x`,
-  ok: ratio <= 1.5,
-  budget: "<= 1.5x",
-});
+const ms = (v) => `${v.toFixed(0)} ms`;
+const kib = (bytes) => `${(bytes / KIB).toFixed(1)} KiB`;
 
-// Scrolling: the e2e build's bench list page renders 1,000 rows through the shared list.
-{
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${e2ePort}/__bench/list`);
-  const found = await page
-    .waitForSelector("[data-bench-list]", { timeout: 15_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (found) {
-    const longest = await page.evaluate(async () => {
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: "longtask", buffered: false });
-      const scroller = document.querySelector("[data-bench-scroller]") ?? document.scrollingElement;
-      for (let i = 0; i < 120; i++) {
-        scroller.scrollBy(0, 400);
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
+// Builds and servers: the stand-in first, since the production bundle is built against it.
+const out = join(root, ".e2e-out", "bench");
+const standIn = await startStandIn();
+const appDist = buildApp(join(out, "app"), standIn.restBase);
+const e2eDist = buildE2e(join(out, "e2e"));
+const emptyDist = buildPlainPage(join(out, "empty"), EMPTY_PAGE_SOURCE);
+const bareDist = buildPlainPage(join(out, "bare_list"), BARE_LIST_SOURCE);
+const [app, e2e, empty, bare] = [
+  await serve(appDist),
+  await serve(e2eDist),
+  await serve(emptyDist),
+  await serve(bareDist),
+];
+const e2eConfig = { restBase: standIn.restBase };
+const browser = await launchBrowser(executablePath);
+const load = () =>
+  loadavg()
+    .map((v) => v.toFixed(1))
+    .join(" ");
+console.log(`\nload average ${load()} (${cpus().length} cores)`);
+
+try {
+  const states = await prepareStates(browser, `${app.url}/`);
+
+  // 1 and 2. Cold starts, each next to an empty page; the order within a pair alternates.
+  console.log(
+    `\nCold start to the first usable screen, ${THROTTLE}x CPU, ${RUNS} runs (app / empty = ratio):`,
+  );
+  const perStart = Object.fromEntries(
+    STARTS.map((s) => [s.key, { ratios: [], app: [], empty: [], scripts: null }]),
+  );
+  for (let run = 0; run < RUNS; run++) {
+    const line = [];
+    for (const start of STARTS) {
+      const measureApp = () =>
+        coldStart(browser, `${app.url}/`, { storageState: states[start.key], cpu: THROTTLE });
+      const measureEmpty = () => coldStart(browser, `${empty.url}/`, { cpu: THROTTLE });
+      let a;
+      let e;
+      if ((run + STARTS.indexOf(start)) % 2 === 0) {
+        e = await measureEmpty();
+        a = await measureApp();
+      } else {
+        a = await measureApp();
+        e = await measureEmpty();
       }
-      for (let i = 0; i < 120; i++) {
-        scroller.scrollBy(0, -400);
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      if (!start.screens.includes(a.screen)) {
+        throw new Error(`the ${start.title} start reached "${a.screen}", not ${start.screens.join(" or ")}`);
       }
-      observer.disconnect();
-      return tasks.length ? Math.max(...tasks) : 0;
+      const s = perStart[start.key];
+      s.ratios.push(a.ms / e.ms);
+      s.app.push(a.ms);
+      s.empty.push(e.ms);
+      s.scripts ??= a.scripts;
+      s.screen = a.screen;
+      line.push(`${start.title}: ${a.ms.toFixed(0)}/${e.ms.toFixed(0)} = ${(a.ms / e.ms).toFixed(2)}x`);
+    }
+    console.log(`  run ${String(run + 1).padStart(2)}  ${line.join("   ")}`);
+  }
+  for (const start of STARTS) {
+    const s = perStart[start.key];
+    const ratio = median(s.ratios);
+    report(
+      `cold start, ${start.title} (${screenTitles[s.screen]}) vs empty page, ${THROTTLE}x`,
+      `${ratio.toFixed(2)}x (median ${ms(median(s.app))} vs ${ms(median(s.empty))}; ratios ${Math.min(...s.ratios).toFixed(2)}-${Math.max(...s.ratios).toFixed(2)})`,
+      ratio <= BUDGET.startRatio,
+      `<= ${BUDGET.startRatio.toFixed(1)}x`,
+    );
+  }
+  for (const start of STARTS) {
+    const s = perStart[start.key];
+    const bytes = gzipBytes(appDist, s.scripts);
+    report(
+      `first-load JavaScript to the ${screenTitles[s.screen]} (gzip)`,
+      `${kib(bytes)} in ${new Set(s.scripts).size} files`,
+      bytes <= BUDGET.firstLoadKib * KIB,
+      `<= ${BUDGET.firstLoadKib} KiB`,
+    );
+  }
+
+  // 3. Language switches.
+  const e2eStates = await prepareStates(browser, `${e2e.url}/`, { config: e2eConfig });
+  console.log(`\nLanguage switch, click to the next paint in the new language, ${THROTTLE}x CPU:`);
+  await measureSwitches("first-run language page", async () => {
+    const tab = await openPage(browser, { cpu: THROTTLE });
+    await tab.page.goto(`${app.url}/`);
+    await tab.painted;
+    return {
+      tab,
+      switchTo: async (language) => {
+        await tab.page.locator('[data-testid="language-bar"]').click();
+        await tab.page.locator(`[data-testid="language-item-${language}"]`).waitFor();
+        await tab.page.waitForTimeout(900);
+        return timedSwitch(tab.page, language, () =>
+          tab.page.locator(`[data-testid="language-item-${language}"]`).click(),
+        );
+      },
+    };
+  });
+  await measureSwitches("settings language sheet", async () => {
+    const tab = await openPage(browser, {
+      cpu: THROTTLE,
+      storageState: e2eStates.signedIn,
+      config: e2eConfig,
     });
-    results.push({
-      name: "longest task while scrolling 1,000 rows",
-      value: `${longest.toFixed(0)} ms`,
-      ok: longest <= 50,
-      budget: "<= 50 ms",
+    await tab.page.goto(`${e2e.url}/`);
+    await tab.painted;
+    await tab.page.evaluate(() => window.__tandrelTest.pushNamed("/setting_page"));
+    await tab.page.locator('[data-testid="setting_page_language"]').waitFor();
+    await tab.page.waitForTimeout(1000);
+    const order = ["en", "fr", "de", "ar", "tr", "fa"];
+    return {
+      tab,
+      switchTo: async (language) => {
+        await tab.page.locator('[data-testid="setting_page_language"]').first().click();
+        const radio = tab.page
+          .locator('[data-testid="language-radio-group"]')
+          .locator(`[data-testid="simple-radio-${order.indexOf(language)}"]`);
+        await radio.waitFor();
+        await tab.page.waitForTimeout(900);
+        await radio.click();
+        await tab.page.waitForTimeout(300);
+        const timing = await timedSwitch(tab.page, language, () =>
+          tab.page.locator('[data-testid="language-sheet-save"]').click(),
+        );
+        await tab.page.locator('[data-testid="language-sheet"]').waitFor({ state: "detached" });
+        return timing;
+      },
+    };
+  });
+
+  // 4. Scrolling.
+  console.log("\nScrolling (longest task of each pass):");
+  await measureScrolling("bench list (1,000 rows)", {
+    open: async (tab) => {
+      await tab.page.goto(`${e2e.url}/__bench/list`, { waitUntil: "load" });
+      await tab.page.locator("[data-bench-scroller]").waitFor({ timeout: 30_000 });
+      return "[data-bench-scroller]";
+    },
+  });
+  const pagedList = await findPagedList(e2eStates.signedIn);
+  if (pagedList) {
+    await measureScrolling(pagedList.title, {
+      storageState: e2eStates.signedIn,
+      open: async (tab) => {
+        await tab.page.goto(`${e2e.url}/`);
+        await tab.painted;
+        await tab.page.evaluate((route) => window.__tandrelTest.pushNamed(route), pagedList.route);
+        const scroller = '[data-testid="virtuoso-scroller"]:not([inert] *)';
+        await tab.page.locator(scroller).last().waitFor({ timeout: 30_000 });
+        await tab.page.waitForTimeout(1500);
+        return scroller;
+      },
     });
   } else {
-    results.push({
-      name: "longest task while scrolling 1,000 rows",
-      value: "bench page missing",
-      ok: false,
-      budget: "<= 50 ms",
-    });
+    console.log("  real paged list: no members or zones page in the route table yet, not measured");
   }
-  await context.close();
+} finally {
+  await browser.close();
+  for (const s of [app, e2e, empty, bare]) s.close();
+  standIn.stop();
 }
 
-await browser.close();
-for (const s of servers) s.close();
-console.log("");
+/** Clicks, and times the click to the end of the first frame painted in the new language. */
+async function timedSwitch(page, language, click) {
+  await page.evaluate((target) => {
+    window.__switchTiming = new Promise((resolve) => {
+      const tasks = [];
+      const longTasks = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
+      });
+      longTasks.observe({ type: "longtask" });
+      let clickedAt = null;
+      addEventListener(
+        "click",
+        (event) => {
+          clickedAt = event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const root = document.documentElement;
+      const changed = new MutationObserver(() => {
+        if (root.lang !== target || clickedAt === null) return;
+        changed.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const ms = performance.now() - clickedAt;
+            // Long tasks of the switch are reported a moment later.
+            setTimeout(() => {
+              longTasks.disconnect();
+              resolve({ ms, tasks });
+            }, 300);
+          };
+          channel.port2.postMessage(null);
+        });
+      });
+      changed.observe(root, { attributes: true, attributeFilter: ["lang"] });
+    });
+  }, language);
+  await click();
+  return page.evaluate(() => window.__switchTiming);
+}
+
+async function measureSwitches(title, open) {
+  const { tab, switchTo } = await open();
+  try {
+    const times = [];
+    const line = [];
+    for (const language of SWITCHES) {
+      const { ms: t, tasks } = await switchTo(language);
+      times.push(t);
+      line.push(`${language} ${t.toFixed(0)}${tasks.length ? ` [${tasks.join(",")}]` : ""}`);
+      await tab.page.waitForTimeout(600);
+    }
+    console.log(`  ${title}: ${line.join("  ")} ms [long tasks]`);
+    const m = median(times);
+    report(
+      `language switch, ${title}, ${THROTTLE}x`,
+      `median ${ms(m)} (${ms(Math.min(...times))}-${ms(Math.max(...times))})`,
+      m <= BUDGET.switchMs,
+      `<= ${BUDGET.switchMs} ms`,
+    );
+  } finally {
+    await tab.close();
+  }
+}
+
+/** Scrolls 120 steps of 400 px down and back, a frame each; the longest task seen. */
+async function scrollPass(page, scroller) {
+  return page.evaluate(async (selector) => {
+    const list = [...document.querySelectorAll(selector)].at(-1);
+    const tasks = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: "longtask" });
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    let deepest = 0;
+    for (let i = 0; i < 120; i++) {
+      list.scrollBy(0, 400);
+      await frame();
+    }
+    for (const row of list.querySelectorAll("[data-index]")) {
+      deepest = Math.max(deepest, Number(row.getAttribute("data-index")));
+    }
+    for (let i = 0; i < 120; i++) {
+      list.scrollBy(0, -400);
+      await frame();
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    observer.disconnect();
+    return { longest: tasks.length ? Math.max(...tasks) : 0, rows: deepest + 1 };
+  }, scroller);
+}
+
+async function measureScrolling(title, { open, storageState }) {
+  const longest = { app: { 1: [], [THROTTLE]: [] }, bare: { 1: [], [THROTTLE]: [] } };
+  // The bare list shows as many rows as the app's list reached.
+  let rows = 1000;
+  for (const cpu of [1, THROTTLE]) {
+    for (let pass = 0; pass < PASSES; pass++) {
+      // Each pass on a fresh page; the app's list and the bare one alternate.
+      for (const which of pass % 2 ? ["bare", "app"] : ["app", "bare"]) {
+        const tab = await openPage(browser, {
+          cpu: 1,
+          storageState,
+          config: e2eConfig,
+          probe: which === "app",
+        });
+        try {
+          let scroller = '[data-testid="virtuoso-scroller"]';
+          if (which === "app") {
+            scroller = await open(tab);
+          } else {
+            await tab.page.goto(`${bare.url}/?rows=${rows}`, { waitUntil: "load" });
+            await tab.page.locator(scroller).waitFor();
+          }
+          await tab.page.waitForTimeout(500);
+          if (cpu !== 1) await tab.cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+          const scrolled = await scrollPass(tab.page, scroller);
+          longest[which][cpu].push(scrolled.longest);
+          if (which === "app") rows = scrolled.rows;
+        } finally {
+          await tab.close();
+        }
+      }
+    }
+    const fmt = (list) => list.map((v) => v.toFixed(0)).join(" ");
+    console.log(
+      `  ${title}, ${cpu}x: app ${fmt(longest.app[cpu])} ms; bare list ${fmt(longest.bare[cpu])} ms`,
+    );
+  }
+  const app1 = Math.max(...longest.app[1]);
+  report(
+    `scrolling ${title}, 1x: longest task`,
+    `${ms(app1)} (bare list ${ms(Math.max(...longest.bare[1]))})`,
+    app1 <= BUDGET.longTaskMs,
+    `<= ${BUDGET.longTaskMs} ms`,
+  );
+  const app4 = median(longest.app[THROTTLE]);
+  const bare4 = median(longest.bare[THROTTLE]);
+  report(
+    `scrolling ${title}, ${THROTTLE}x: median longest task vs bare list`,
+    `${ms(app4)} vs ${ms(bare4)}`,
+    app4 <= bare4 * BUDGET.bareSlack,
+    `no worse than the bare list (<= ${BUDGET.bareSlack}x its median, the passes' noise)`,
+  );
+}
+
+/** The first real paged list the route table has (members, then zones), with its row count. */
+async function findPagedList(storageState) {
+  const candidates = [
+    { route: "member_list_page", title: "member list" },
+    { route: "/zone_list_page", title: "zone list" },
+  ];
+  for (const candidate of candidates) {
+    const tab = await openPage(browser, { storageState, config: e2eConfig });
+    try {
+      await tab.page.goto(`${e2e.url}/`);
+      await tab.painted;
+      await tab.page.evaluate((route) => window.__tandrelTest.pushNamed(route), candidate.route);
+      await tab.page.waitForTimeout(3000);
+      const missing = await tab.page.locator(`[data-route-name-missing="${candidate.route}"]`).count();
+      if (missing) continue;
+      return candidate;
+    } finally {
+      await tab.close();
+    }
+  }
+  return null;
+}
+
+console.log(`\nBudgets (load average at the end ${load()}):`);
 for (const r of results) console.log(`${r.ok ? "ok  " : "FAIL"}  ${r.name}: ${r.value} (budget ${r.budget})`);
 process.exit(results.every((r) => r.ok) ? 0 : 1);

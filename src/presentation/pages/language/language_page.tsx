@@ -8,6 +8,7 @@ import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widge
 import { ChoicePageBody } from "@/presentation/ui/elements/labels";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { UsableScreenMark } from "@/presentation/ui/elements/usable_screen_mark";
 import { useBuildContext } from "@/presentation/utils/system_extension";
 import { LanguageSelectionWidget } from "./language_selection_widget";
 
@@ -49,6 +50,7 @@ export function LanguagePage() {
           title={strings?.language ?? ""}
           subtitle={strings?.choose_language ?? ""}
         >
+          {showList ? <UsableScreenMark screen="language" /> : null}
           {showList ? (
             <LanguageSelectionWidget
               currentLanguage={cubit.currentLocale}

@@ -14,7 +14,7 @@ import {
   ValidatedState,
 } from "@/domain/bloc/login/login_sign_up_state";
 import { LastLoginWith } from "@/domain/model/enums";
-import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import { useBloc, useBlocListener, useBlocState, useBuiltState } from "@/platform/bloc";
 import {
   VERIFY_PASSWORD_ROUTE,
   VerifyPasswordPageParams,
@@ -30,6 +30,7 @@ import type { FrameContext } from "@/presentation/ui/base/frame_context";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { ActionBarBackButton, ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
+import { UsableScreenMark } from "@/presentation/ui/elements/usable_screen_mark";
 import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
 import { useAppStrings, useBuildContext, useIsKeyboardUp } from "@/presentation/utils/system_extension";
 import { SELECT_SERVER_ROUTE } from "./account_routes";
@@ -77,6 +78,14 @@ function NextButton({ onNext }: { onNext: () => void }) {
       testId="saveButton"
     />
   );
+}
+
+/** The page is ready for a number once the server's countries are in. */
+function CountriesLoadedMark() {
+  const countries = useBloc(SearchListCountryCubit);
+  // Every state: one that arrived before this subscribed must not be missed.
+  useBlocState(countries);
+  return countries.countries.length > 0 ? <UsableScreenMark screen="login" /> : null;
 }
 
 export function SignUpLoginPage() {
@@ -151,6 +160,7 @@ export function SignUpLoginPage() {
           <BoxTextWidget.medium text={strings.with_phone_number} additionalStyle={{ fontSize: 18 }} />
           <div style={{ height: 32 }} />
           <PhoneInput kept={phone} />
+          <CountriesLoadedMark />
           {keyboardUp ? <div style={{ height: 30 }} /> : <div style={{ flex: 1, minHeight: 30 }} />}
           <NextButton onNext={next} />
         </div>
