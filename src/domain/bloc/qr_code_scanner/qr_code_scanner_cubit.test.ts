@@ -1,8 +1,8 @@
 import type { DeviceRepository } from "@/data/repository/device_repository";
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import type { ScanRepository } from "@/data/repository/scan_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { noAnswer, ok, record, refused, stub } from "@/domain/bloc/login/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
+import { noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
 import { CompanyModel } from "@/domain/model/company_model";
 import { DeviceModel } from "@/domain/model/device_model";
 import { RepetitiveConfirmEnum } from "@/domain/model/enums";
@@ -89,8 +89,8 @@ describe("reading a scanned room", () => {
 describe("the room commands", () => {
   it("unlocks and ends through the scanned code", async () => {
     const { cubit, seen } = holder({
-      unlock: async () => ok(),
-      endMeeting: async () => refused("No meeting is running"),
+      unlock: async () => ok<undefined>(),
+      endMeeting: async () => refused<undefined>("No meeting is running"),
     });
     await cubit.unlockDevice("TDR-0001");
     await cubit.endMeeting("TDR-0001");
@@ -103,8 +103,8 @@ describe("the room commands", () => {
   });
 
   it("deletes only this occurrence and extends by the picked minutes", async () => {
-    const deleteReservation = vi.fn(async () => ok());
-    const extendMeeting = vi.fn(async () => ok());
+    const deleteReservation = vi.fn(async () => ok<undefined>());
+    const extendMeeting = vi.fn(async () => ok<undefined>());
     const { cubit, seen } = holder({}, {}, { deleteReservation, extendMeeting });
     await cubit.deleteReservation(1, 4, 17);
     await cubit.extendMeeting(4, 17, 1, 15);
