@@ -35,6 +35,7 @@ import {
   type PushMessage,
   setPushMessaging,
 } from "@/platform/push";
+import { BrowserQrScanner, MemoryQrScanner, setQrScanner } from "@/platform/qr_scanner";
 import { MemorySmsCodeRetriever, setSmsCodeRetriever } from "@/platform/sms_code";
 
 export interface TestLaunch {
@@ -125,6 +126,9 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
   if (e2e) setOrientationLock(new MemoryOrientation());
   const sms = e2e ? new MemorySmsCodeRetriever() : undefined;
   if (sms) setSmsCodeRetriever(sms);
+  // End-to-end builds read room codes from the tests; a test may put the browser's camera back.
+  const qrScanner = e2e ? new MemoryQrScanner() : undefined;
+  if (qrScanner) setQrScanner(qrScanner);
 
   const analytics = new RecordingAnalytics(e2e ? new MemoryAnalytics() : new BrowserAnalytics());
   setAnalytics(analytics);
@@ -162,6 +166,18 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
       if (!sms) throw new Error("SMS can be delivered in end-to-end builds only");
       sms.deliver(text);
     },
+    /** The camera of the open scanner reads these texts in one detection; false when none is open. */
+    scanQrCodes: (texts: (string | null)[]) => {
+      if (!qrScanner) throw new Error("Codes can be fed in end-to-end builds only");
+      return qrScanner.feed(texts.map((text) => text ?? undefined));
+    },
+    /** The scanner's camera: running or not, which lens, the torch. */
+    qrScanner: () => {
+      const session = qrScanner?.active;
+      return session ? { running: true, lens: session.lens, torchOn: session.torchOn } : { running: false };
+    },
+    /** From now on the scanner uses the browser's camera (with Chromium's fake camera in a test). */
+    useCameraQrScanner: () => setQrScanner(new BrowserQrScanner()),
     analytics: (): AnalyticsRecord[] => analytics.memory.records.map((r) => ({ ...r })),
     screenViews: (): string[] => analytics.memory.screens,
     consoleLogs: (): string[] => [...logs],

@@ -1,14 +1,14 @@
 import type { DeviceRepository } from "@/data/repository/device_repository";
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import type { ScanRepository } from "@/data/repository/scan_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
-import { noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
 import { CompanyModel } from "@/domain/model/company_model";
 import { DeviceModel } from "@/domain/model/device_model";
 import { RepetitiveConfirmEnum } from "@/domain/model/enums";
 import { MeetingModel } from "@/domain/model/meeting_model";
 import { UserModel } from "@/domain/model/user_model";
 import { createCubit } from "@/platform/bloc";
+import { noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { QrCodeScannerCubit } from "./qr_code_scanner_cubit";
 
 let kit: HolderTestKit;
