@@ -34,6 +34,7 @@ import { ScanRepositoryImpl, ScanRepositoryToken } from "@/data/repository/scan_
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { UserRepositoryImpl, UserRepositoryToken } from "@/data/repository/user_repository";
 import { ZoneRepositoryImpl, ZoneRepositoryToken } from "@/data/repository/zone_repository";
+import { DeviceCubit, DeviceCubitToken } from "@/domain/bloc/device/device_cubit";
 import { MyCalendarCubit, MyCalendarCubitToken } from "@/domain/bloc/my_calendar/my_calendar_cubit";
 import { NotificationsCubit, NotificationsCubitToken } from "@/domain/bloc/notifications/notifications_cubit";
 import { ProfileCubit, ProfileCubitToken } from "@/domain/bloc/profile/profile_cubit";
@@ -139,7 +140,11 @@ export const ScreenRegistration = {
       ),
     );
     // InviteNotificationsCubit, SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit,
-    // NetworkStatusCubit, DeviceCubit, DeviceHistoryCubit
+    // NetworkStatusCubit
+    container.registerFactory(DeviceCubitToken, (c) =>
+      createCubit(() => new DeviceCubit(c.get(DeviceRepositoryToken))),
+    );
+    // DeviceHistoryCubit
     container.registerFactory(MyCalendarCubitToken, (c) =>
       createCubit(() => new MyCalendarCubit(c.get(UserRepositoryToken))),
     );
