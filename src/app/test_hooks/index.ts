@@ -36,6 +36,8 @@ import {
   setPushMessaging,
 } from "@/platform/push";
 import { BrowserQrScanner, MemoryQrScanner, setQrScanner } from "@/platform/qr_scanner";
+import { MemoryRingtone, setRingtonePlayer } from "@/platform/ringtone";
+import { MemoryShareSheet, type ShareOutcome, setShareSheet } from "@/platform/share";
 import { MemorySmsCodeRetriever, setSmsCodeRetriever } from "@/platform/sms_code";
 
 export interface TestLaunch {
@@ -129,6 +131,11 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
   // End-to-end builds read room codes from the tests; a test may put the browser's camera back.
   const qrScanner = e2e ? new MemoryQrScanner() : undefined;
   if (qrScanner) setQrScanner(qrScanner);
+  // End-to-end builds share into memory and ring silently; development builds use the browser's.
+  const share = e2e ? new MemoryShareSheet() : undefined;
+  if (share) setShareSheet(share);
+  const ringtone = e2e ? new MemoryRingtone() : undefined;
+  if (ringtone) setRingtonePlayer(ringtone);
 
   const analytics = new RecordingAnalytics(e2e ? new MemoryAnalytics() : new BrowserAnalytics());
   setAnalytics(analytics);
@@ -148,6 +155,15 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
       shown: notifications.shown.map(notificationView),
       pending: notifications.pending.map((n) => ({ ...notificationView(n), at: n.at.toISOString() })),
     }),
+    /** The system shows a notification with this payload (as a reminder the phone scheduled). */
+    showNotification: (n: { id: number; title: string; body?: string; payload: string }) =>
+      notifications.show({
+        id: n.id,
+        title: n.title,
+        body: n.body ?? "",
+        payload: n.payload,
+        channel: { id: "channel-reminder", name: "tandrel-reminder", description: "", importance: "default" },
+      }),
     /** Selects a shown notification; false when there is none with this id. */
     tapNotification: (id: number) => notifications.tap(id),
     /** Shows the scheduled notifications due at `at` (ISO text; now by default). */
@@ -178,6 +194,17 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
     },
     /** From now on the scanner uses the browser's camera (with Chromium's fake camera in a test). */
     useCameraQrScanner: () => setQrScanner(new BrowserQrScanner()),
+    /** The texts handed to the share sheet, and how the next share ends. */
+    shared: () => [...(share?.shared ?? [])],
+    setShareOutcome: (outcome: ShareOutcome) => {
+      if (share) share.outcome = outcome;
+    },
+    /** Whether the alarm's ringtone rings, and how often it was started and stopped. */
+    ringtone: () => ({
+      playing: ringtone?.playing ?? false,
+      plays: ringtone?.plays ?? 0,
+      stops: ringtone?.stops ?? 0,
+    }),
     analytics: (): AnalyticsRecord[] => analytics.memory.records.map((r) => ({ ...r })),
     screenViews: (): string[] => analytics.memory.screens,
     consoleLogs: (): string[] => [...logs],

@@ -205,6 +205,11 @@ export class RouteGenerator {
         () => import("@/presentation/pages/web_view/web_view_route"),
         "WebViewRoute",
       ),
+      alarm_page: lazyRoute(() => import("@/presentation/pages/alarm_page/alarm_route"), "AlarmRoute"),
+      "/reminder_page": lazyRoute(
+        () => import("@/presentation/pages/settings_reminder_page/settings_reminder_route"),
+        "ReminderRoute",
+      ),
       ...developmentRows,
     };
   }

@@ -24,6 +24,11 @@ export interface Size {
   height: number;
 }
 
+/** The first letter of a name (a whole character, also outside the basic plane); "" for none. */
+export function firstLetter(text: string | null | undefined): string {
+  return Array.from(text?.trim() ?? "")[0] ?? "";
+}
+
 export const StringExtension = {
   /** The direction of a text by its first non-blank UTF-16 code unit. */
   getDirection(text: string): TextDirection {

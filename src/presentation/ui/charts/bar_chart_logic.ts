@@ -1,4 +1,5 @@
 import type { BarChartModel } from "@/domain/model/dashboard_model";
+import { firstLetter } from "@/presentation/utils/string_extension";
 
 /** The largest value rounded up to a multiple of 7 (0 and multiples of 7 stay); 0 without items. */
 export function barChartScale(data: readonly BarChartModel[]): number {
@@ -25,5 +26,5 @@ export function barLabel(model: BarChartModel): string {
 
 /** The letter of the avatar placeholder: the name's first character, or none. */
 export function avatarLetter(model: BarChartModel): string {
-  return Array.from(model.user?.name?.trim() ?? "")[0] ?? "";
+  return firstLetter(model.user?.name);
 }

@@ -7,6 +7,7 @@ import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { IconButtonWidget } from "@/presentation/ui/elements/small_buttons";
 import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
+import { firstLetter } from "@/presentation/utils/string_extension";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { showTandrelMediaPickerSheet } from "./media_picker_sheet";
 import { ProfilePhotoPickerSheet, type UploadImageHolder } from "./profile_photo_picker_sheet";
@@ -134,10 +135,6 @@ export interface ProfileUploadImageWidgetProps<H extends Cubit<any> & UploadImag
   /** The running upload's progress (0 to 100), when the host follows it. */
   progress?: number;
   testId?: string;
-}
-
-function firstLetter(text: string | undefined): string {
-  return Array.from(text?.trim() ?? "")[0] ?? "";
 }
 
 /**
