@@ -25,16 +25,22 @@ export const AFTER_DISMISS_MS = 1500;
 
 const BACKGROUND = { light: 0xffe6f0ff, dark: 0xff101c33 } as const;
 
-/** The ringtone rings while the page is on the stack; a platform that cannot ring stays silent. */
+function stopRingtone(): void {
+  getRingtonePlayer()
+    .stop()
+    .catch((error: unknown) => console.warn("The ringtone could not stop", error));
+}
+
+/**
+ * The ringtone rings while the page is on the stack: it stops when the page is replaced, and at
+ * the latest when it is taken off the screen. A platform that cannot ring stays silent.
+ */
 function useRingtone(): void {
   useEffect(() => {
-    const player = getRingtonePlayer();
-    player
+    getRingtonePlayer()
       .play(ALARM_RINGTONE)
       .catch((error: unknown) => console.warn("The ringtone could not start", error));
-    return () => {
-      player.stop().catch((error: unknown) => console.warn("The ringtone could not stop", error));
-    };
+    return stopRingtone;
   }, []);
 }
 
@@ -100,6 +106,7 @@ export function AlarmPage() {
   const startOver = () => {
     const navigator = context.navigator;
     if (!route?.isActive || !navigator) return;
+    stopRingtone();
     if (route.isCurrent) void navigator.pushReplacementNamed(SPLASH_ROUTE);
     else navigator.replace(route, navigator.routeFor(SPLASH_ROUTE, undefined));
   };

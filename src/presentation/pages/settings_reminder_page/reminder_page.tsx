@@ -111,7 +111,6 @@ function ReminderSettings({ cubit }: { cubit: ReminderPageCubit }) {
   const context = useBuildContext();
   const statusState = useBuiltState(cubit, (_p, next) => isStatus(next));
   const ownState = useBuiltState(cubit, (_p, next) => isOwn(next));
-  const current = useBuiltState(cubit);
   const loaded = cubit.reminderListModel;
   const status =
     isCaseOf(ReminderStatusState, statusState) && statusState.kind === "updated"
@@ -121,9 +120,6 @@ function ReminderSettings({ cubit }: { cubit: ReminderPageCubit }) {
     isCaseOf(OwnMeetingStatusState, ownState) && ownState.kind === "updated"
       ? ownState.ownMeetingStatusType
       : loaded.ownMeetingStatus;
-  const busy =
-    (isCaseOf(AddReminderState, current) && current.kind === "adding") ||
-    (isCaseOf(DeleteReminderState, current) && current.kind === "deleting");
   const reminders = loaded.reminders;
 
   const add = () =>
@@ -146,7 +142,8 @@ function ReminderSettings({ cubit }: { cubit: ReminderPageCubit }) {
             title={strings.reminder_time}
             subtitle={strings.maximum_reminders}
             reminders={reminders}
-            isLoading={busy}
+            // The section is drawn from the loaded list; the loading sheet covers a change under way.
+            isLoading={false}
             onDelete={(reminder) => {
               if (reminder.id !== undefined) void cubit.deleteReminder(reminder.id);
             }}

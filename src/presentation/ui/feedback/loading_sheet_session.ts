@@ -20,7 +20,9 @@ export function useLoadingSheet(source: NavigatorSource): LoadingSheetSession {
   }, []);
   const open = useCallback(() => {
     if (handle.current?.isOpen) return;
-    handle.current = showLoadingSheet(sourceRef.current);
+    // The back action takes the user out from under a request that does not answer; its outcome
+    // is still shown when it comes.
+    handle.current = showLoadingSheet(sourceRef.current, undefined, { backCloses: true });
   }, []);
   // A screen that goes away takes its sheet with it.
   useEffect(() => close, [close]);

@@ -134,6 +134,7 @@ function openSheet<R>(
   content: () => ReactNode,
   dismissible: boolean,
   scrollControlled: boolean,
+  backCloses = dismissible,
 ): OverlayHandle<R> {
   const navigator = resolveNavigator(source);
   return navigator.showSheet<R>({
@@ -144,7 +145,7 @@ function openSheet<R>(
     ),
     routeType: "ModalBottomSheetRoute",
     dismissible,
-    canPop: dismissible ? undefined : false,
+    canPop: backCloses ? undefined : false,
     layout: "bottom",
     transition: SheetTransition,
     enterDuration: SHEET_TRANSITION_MS,
@@ -202,10 +203,21 @@ export function LoadingSheet({ text }: LoadingSheetProps) {
 }
 
 /**
- * Opens the loading sheet for blocking work. Neither a tap outside, the back action nor a drag
- * closes it: close it through the handle (`closeIfOpen`, `FutureEx.dismissAfter`), which
- * never touches the page beneath.
+ * Opens the loading sheet for blocking work. Neither a tap outside nor a drag closes it, nor the
+ * back action unless `backCloses` is set (a request that may stall leaves the user a way back):
+ * close it through the handle (`closeIfOpen`, `FutureEx.dismissAfter`), which never touches the
+ * page beneath.
  */
-export function showLoadingSheet(source: NavigatorSource, text?: string): OverlayHandle<void> {
-  return showTandrelBottomSheet<void>(source, () => <LoadingSheet text={text} />, { isDismissible: false });
+export function showLoadingSheet(
+  source: NavigatorSource,
+  text?: string,
+  options: { backCloses?: boolean } = {},
+): OverlayHandle<void> {
+  return openSheet<void>(
+    source,
+    () => <LoadingSheet text={text} />,
+    false,
+    true,
+    options.backCloses ?? false,
+  );
 }
