@@ -3,9 +3,9 @@
 // (the app starts over and opens that meeting).
 
 import { useEffect, useRef, useState } from "react";
+import { AlarmPageParams, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import { ALARM_RINGTONE, getRingtonePlayer } from "@/platform/ringtone";
 import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
-import { AlarmPageParams, ReservationDetailsPageParams } from "@/presentation/config/route_arguments";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useIsDark } from "@/presentation/constants/theme_scope";
