@@ -63,6 +63,8 @@ export interface AppLocalizations {
   readonly busy: string;
   readonly byte: string;
   readonly calendar_type: string;
+  readonly camera_permission_denied: string;
+  readonly camera_unavailable: string;
   readonly can_unlock_when_offline: string;
   readonly cancel: string;
   readonly change: string;
@@ -299,6 +301,7 @@ export interface AppLocalizations {
   readonly onboard_zones_and_devices_management: string;
   readonly ongoing: string;
   readonly only_my_meeting: string;
+  readonly open_settings: string;
   readonly or: string;
   readonly organizer: string;
   readonly other_reasons: string;
@@ -512,6 +515,8 @@ export const appLocalizationsKeys = [
   "busy",
   "byte",
   "calendar_type",
+  "camera_permission_denied",
+  "camera_unavailable",
   "can_unlock_when_offline",
   "cancel",
   "change",
@@ -737,6 +742,7 @@ export const appLocalizationsKeys = [
   "onboard_zones_and_devices_management",
   "ongoing",
   "only_my_meeting",
+  "open_settings",
   "or",
   "organizer",
   "other_reasons",

@@ -58,6 +58,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly busy = "مشغول";
   readonly byte = "بايت";
   readonly calendar_type = "نوع التقويم";
+  readonly camera_permission_denied = "اسمح بالوصول إلى الكاميرا لمسح رمز QR الخاص بالغرفة.";
+  readonly camera_unavailable = "الكاميرا غير متاحة.";
   readonly can_unlock_when_offline = "يمكنك فتح قفل الجهاز حتى عندما تكون غير متصل بالإنترنت";
   readonly cancel = "إلغاء";
   readonly change = "تغيير";
@@ -283,6 +285,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly onboard_zones_and_devices_management = "مع إدارة المناطق والأجهزة";
   readonly ongoing = "جارٍ الآن";
   readonly only_my_meeting = "الاجتماعات التي أنظّمها";
+  readonly open_settings = "فتح الإعدادات";
   readonly or = "أو";
   readonly organizer = "المنظِّم";
   readonly other_reasons = "أسباب أخرى";

@@ -59,6 +59,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly busy = "Belegt";
   readonly byte = "Byte";
   readonly calendar_type = "Kalendertyp";
+  readonly camera_permission_denied = "Erlaube den Kamerazugriff, um den QR-Code eines Raums zu scannen.";
+  readonly camera_unavailable = "Die Kamera ist nicht verfügbar.";
   readonly can_unlock_when_offline = "Sie können das Gerät auch ohne Internetverbindung entsperren";
   readonly cancel = "Abbrechen";
   readonly change = "Ändern";
@@ -286,6 +288,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly onboard_zones_and_devices_management = "Mit Verwaltung von Bereichen und Geräten";
   readonly ongoing = "Läuft";
   readonly only_my_meeting = "Nur von mir organisierte Besprechungen";
+  readonly open_settings = "Einstellungen öffnen";
   readonly or = "oder";
   readonly organizer = "Organisator";
   readonly other_reasons = "Andere Gründe";

@@ -59,6 +59,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly busy = "Busy";
   readonly byte = "Bytes";
   readonly calendar_type = "Calendar type";
+  readonly camera_permission_denied = "Allow camera access to scan a room's QR code.";
+  readonly camera_unavailable = "The camera is not available.";
   readonly can_unlock_when_offline = "You can unlock the device when you are offline";
   readonly cancel = "Cancel";
   readonly change = "Change";
@@ -285,6 +287,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly onboard_zones_and_devices_management = "With zones and devices management";
   readonly ongoing = "Ongoing";
   readonly only_my_meeting = "organized meeting by me";
+  readonly open_settings = "Open settings";
   readonly or = "or";
   readonly organizer = "Organizer";
   readonly other_reasons = "Other reasons";

@@ -59,6 +59,8 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly busy = "مشغول";
   readonly byte = "بایت";
   readonly calendar_type = "نوع تقویم";
+  readonly camera_permission_denied = "برای اسکن کد QR اتاق، اجازه دسترسی به دوربین را بدهید.";
+  readonly camera_unavailable = "دوربین در دسترس نیست.";
   readonly can_unlock_when_offline = "وقتی آفلاین هستید هم می‌توانید قفل دستگاه را باز کنید";
   readonly cancel = "انصراف";
   readonly change = "تغییر";
@@ -286,6 +288,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly onboard_zones_and_devices_management = "با مدیریت ناحیه‌ها و دستگاه‌ها";
   readonly ongoing = "در حال برگزاری";
   readonly only_my_meeting = "جلسه‌هایی که من برگزارکننده‌ام";
+  readonly open_settings = "باز کردن تنظیمات";
   readonly or = "یا";
   readonly organizer = "برگزارکننده";
   readonly other_reasons = "دلایل دیگر";

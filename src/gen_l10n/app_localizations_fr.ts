@@ -59,6 +59,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly busy = "Occupé";
   readonly byte = "octets";
   readonly calendar_type = "Type de calendrier";
+  readonly camera_permission_denied = "Autorisez l'accès à la caméra pour scanner le code QR d'une salle.";
+  readonly camera_unavailable = "La caméra n'est pas disponible.";
   readonly can_unlock_when_offline = "Vous pouvez déverrouiller l’appareil même hors ligne";
   readonly cancel = "Annuler";
   readonly change = "Modifier";
@@ -286,6 +288,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly onboard_zones_and_devices_management = "Avec la gestion des zones et des appareils";
   readonly ongoing = "En cours";
   readonly only_my_meeting = "Uniquement les réunions que j’organise";
+  readonly open_settings = "Ouvrir les réglages";
   readonly or = "ou";
   readonly organizer = "Organisateur";
   readonly other_reasons = "Autres raisons";

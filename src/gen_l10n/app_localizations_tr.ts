@@ -58,6 +58,8 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly busy = "Meşgul";
   readonly byte = "Bayt";
   readonly calendar_type = "Takvim türü";
+  readonly camera_permission_denied = "Bir odanın QR kodunu taramak için kamera erişimine izin verin.";
+  readonly camera_unavailable = "Kamera kullanılamıyor.";
   readonly can_unlock_when_offline = "Çevrimdışıyken de cihazın kilidini açabilirsiniz";
   readonly cancel = "İptal";
   readonly change = "Değiştir";
@@ -285,6 +287,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly onboard_zones_and_devices_management = "Bölge ve cihaz yönetimiyle";
   readonly ongoing = "Devam ediyor";
   readonly only_my_meeting = "Düzenlediğim toplantılar";
+  readonly open_settings = "Ayarları aç";
   readonly or = "veya";
   readonly organizer = "Düzenleyen";
   readonly other_reasons = "Diğer nedenler";

@@ -108,6 +108,16 @@ describe("BlocExceptionHandler", () => {
       [fixed(en.access_denied)],
     ],
     [
+      "403 on the scanner under its loading dialog and a sheet",
+      new AccessDeniedException("x"),
+      {
+        stack: ["home_page", "/qr_code_scanner_widget", "dialog", "dialog"],
+        current: "/qr_code_scanner_widget",
+      },
+      ["home_page"],
+      [fixed(en.access_denied)],
+    ],
+    [
       "403 on the scanner with only a page below",
       new AccessDeniedException("x"),
       { stack: ["home_page", "/qr_code_scanner_widget"], current: "/qr_code_scanner_widget" },

@@ -148,14 +148,16 @@ export class BlocExceptionHandler extends BlocObserver {
     this.showFailure({ text: this.strings().access_denied, durationMs: SNACKBAR_MS, behavior: "fixed" });
   }
 
-  // Up to two routes (the scanner and what it opened) are closed, but never the last page:
-  // the navigator is never left empty.
+  // Back to the route below the scanner, once: the scanner and whatever it opened over itself
+  // (its loading dialog, a sheet) are closed. The navigator is never left empty: a scanner that
+  // is the first page only loses what lies over it.
   private leaveScanner(): void {
     const navigator = this.navigator;
     if (!navigator) return;
-    for (let i = 0; i < 2; i++) {
-      const below = navigator.routes.slice(0, -1);
-      if (!below.some((route) => route.kind === "page")) return;
+    const at = navigator.routes.map((route) => route.name).lastIndexOf(HandlerRoutes.qrCodeScanner);
+    if (at < 0) return;
+    const keep = navigator.routes.slice(0, at).some((route) => route.kind === "page") ? at : at + 1;
+    while (navigator.routes.length > keep) {
       if (!navigator.pop()) return;
     }
   }
