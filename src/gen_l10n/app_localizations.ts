@@ -189,6 +189,7 @@ export interface AppLocalizations {
   readonly filter: string;
   readonly filter_hide: string;
   readonly filter_show: string;
+  readonly flashlight: string;
   readonly forget_password: string;
   readonly french: string;
   readonly friday: string;
@@ -383,6 +384,7 @@ export interface AppLocalizations {
   readonly success: string;
   readonly sunday: string;
   readonly swipe_to_unlock: string;
+  readonly switch_camera: string;
   readonly tandrel_cloud_server: string;
   /** Template: title; date; start time; duration in minutes; room name; meeting link. */
   readonly text_share_meeting: string;
@@ -635,6 +637,7 @@ export const appLocalizationsKeys = [
   "filter",
   "filter_hide",
   "filter_show",
+  "flashlight",
   "forget_password",
   "french",
   "friday",
@@ -821,6 +824,7 @@ export const appLocalizationsKeys = [
   "success",
   "sunday",
   "swipe_to_unlock",
+  "switch_camera",
   "tandrel_cloud_server",
   "text_share_meeting",
   "text_share_meeting_without_room",

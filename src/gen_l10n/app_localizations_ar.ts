@@ -178,6 +178,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly filter = "تصفية";
   readonly filter_hide = "إخفاء";
   readonly filter_show = "إظهار";
+  readonly flashlight = "المصباح";
   readonly forget_password = "هل نسيت كلمة المرور؟";
   readonly french = "Français";
   readonly friday = "جمعة";
@@ -367,6 +368,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly success = "نجاح";
   readonly sunday = "أحد";
   readonly swipe_to_unlock = "اسحب لفتح القفل";
+  readonly switch_camera = "تبديل الكاميرا";
   readonly tandrel_cloud_server = "خادم Tandrel السحابي";
   readonly text_share_meeting =
     "سيُعقد اجتماع %s يوم %s الساعة %s لمدة %s دقيقة في %s.\nاطّلع على التفاصيل الكاملة عبر الرابط التالي:\n%s";

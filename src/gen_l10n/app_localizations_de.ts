@@ -181,6 +181,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly filter = "Filtern";
   readonly filter_hide = "Ausblenden";
   readonly filter_show = "Anzeigen";
+  readonly flashlight = "Taschenlampe";
   readonly forget_password = "Passwort vergessen?";
   readonly french = "Français";
   readonly friday = "Freitag";
@@ -371,6 +372,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly success = "Erfolgreich";
   readonly sunday = "Sonntag";
   readonly swipe_to_unlock = "Zum Entsperren wischen";
+  readonly switch_camera = "Kamera wechseln";
   readonly tandrel_cloud_server = "Tandrel-Cloud-Server";
   readonly text_share_meeting =
     "Die Besprechung „%s“ findet am %s um %s Uhr statt (Dauer: %s Minuten, Raum: %s).\nAlle Details finden Sie unter diesem Link:\n%s";

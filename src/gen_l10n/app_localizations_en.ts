@@ -180,6 +180,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly filter = "Filter";
   readonly filter_hide = "Hide";
   readonly filter_show = "Show";
+  readonly flashlight = "Flashlight";
   readonly forget_password = "Forgot your password?";
   readonly french = "French";
   readonly friday = "Friday";
@@ -370,6 +371,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly success = "Success";
   readonly sunday = "Sunday";
   readonly swipe_to_unlock = "Swipe to unlock";
+  readonly switch_camera = "Switch camera";
   readonly tandrel_cloud_server = "Tandrel cloud server";
   readonly text_share_meeting =
     "%s meeting will be held on %s at %s for %s minutes in %s. \nsee full details through the following link: \n %s";

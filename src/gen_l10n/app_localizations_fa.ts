@@ -181,6 +181,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly filter = "فیلتر";
   readonly filter_hide = "پنهان";
   readonly filter_show = "نمایش";
+  readonly flashlight = "چراغ قوه";
   readonly forget_password = "رمز عبور را فراموش کرده‌اید؟";
   readonly french = "Français";
   readonly friday = "جمعه";
@@ -371,6 +372,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly success = "موفق";
   readonly sunday = "یکشنبه";
   readonly swipe_to_unlock = "برای باز کردن قفل بکشید";
+  readonly switch_camera = "تغییر دوربین";
   readonly tandrel_cloud_server = "سرور ابری Tandrel";
   readonly text_share_meeting =
     "جلسه «%s» در تاریخ %s ساعت %s به مدت %s دقیقه در اتاق %s برگزار می‌شود.\nجزئیات کامل را از طریق لینک زیر ببینید:\n%s";

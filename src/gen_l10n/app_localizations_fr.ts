@@ -181,6 +181,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly filter = "Filtrer";
   readonly filter_hide = "Masquer";
   readonly filter_show = "Afficher";
+  readonly flashlight = "Lampe torche";
   readonly forget_password = "Mot de passe oublié\u00a0?";
   readonly french = "Français";
   readonly friday = "Vendredi";
@@ -371,6 +372,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly success = "Succès";
   readonly sunday = "Dimanche";
   readonly swipe_to_unlock = "Glissez pour déverrouiller";
+  readonly switch_camera = "Changer de caméra";
   readonly tandrel_cloud_server = "Serveur cloud Tandrel";
   readonly text_share_meeting =
     "La réunion «\u00a0%s\u00a0» aura lieu le %s à %s (durée\u00a0: %s minutes, salle\u00a0: %s).\nRetrouvez tous les détails via ce lien\u00a0:\n%s";

@@ -180,6 +180,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly filter = "Filtrele";
   readonly filter_hide = "Gizle";
   readonly filter_show = "Göster";
+  readonly flashlight = "El feneri";
   readonly forget_password = "Şifrenizi mi unuttunuz?";
   readonly french = "Français";
   readonly friday = "Cuma";
@@ -370,6 +371,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly success = "Başarılı";
   readonly sunday = "Pazar";
   readonly swipe_to_unlock = "Kilidi açmak için kaydırın";
+  readonly switch_camera = "Kamerayı değiştir";
   readonly tandrel_cloud_server = "Tandrel bulut sunucusu";
   readonly text_share_meeting =
     "%s toplantısı yapılacak. Tarih: %s, saat: %s, süre: %s dakika, oda: %s. \nTüm ayrıntıları aşağıdaki bağlantıdan görebilirsiniz: \n %s";

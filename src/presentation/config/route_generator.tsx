@@ -210,6 +210,10 @@ export class RouteGenerator {
         () => import("@/presentation/pages/settings_reminder_page/settings_reminder_route"),
         "ReminderRoute",
       ),
+      "/qr_code_scanner_widget": lazyRoute(
+        () => import("@/presentation/pages/scanner_page/qr_code_scanner_route"),
+        "QrCodeScannerRoute",
+      ),
       ...developmentRows,
     };
   }
