@@ -214,6 +214,14 @@ export class RouteGenerator {
         () => import("@/presentation/pages/scanner_page/qr_code_scanner_route"),
         "QrCodeScannerRoute",
       ),
+      "/reservation_repetitive_page": lazyRoute(
+        () => import("@/presentation/pages/reservation_repetitive_page/reservation_repetitive_route"),
+        "ReservationRepetitiveRoute",
+      ),
+      "/add_attendees_page": lazyRoute(
+        () => import("@/presentation/pages/attendees_page/add_attendees_route"),
+        "AddAttendeesRoute",
+      ),
       ...developmentRows,
     };
   }

@@ -5,6 +5,7 @@
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import { ResultStatus } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
+import { LatestRequest } from "@/domain/utils/latest_request";
 import type { StateSubscription } from "@/platform/bloc";
 import { ListCubit } from "../list_cubit";
 
@@ -41,7 +42,7 @@ export class AddAttendeesCubit extends ListCubit<UserModel> {
   readonly selectedCountStream = new CountStream();
   readonly selectedMembersStream = new CountStream();
   /** Only the latest search's answer is shown. */
-  private loadNumber = 0;
+  private readonly searches = new LatestRequest();
 
   constructor(reserveRepository: ReserveRepository) {
     super("UserModel");
@@ -50,15 +51,15 @@ export class AddAttendeesCubit extends ListCubit<UserModel> {
 
   /** The members matching the text; a later search overrides an earlier answer still on its way. */
   async loadAttendees(companyId: number, searchText: string): Promise<void> {
-    const load = ++this.loadNumber;
+    const ticket = this.searches.next();
     this.emitLoading();
     await this.guard(async () => {
       const result = await this.safeCall(this.reserveRepository.getMembersOfCompany(companyId, searchText), {
         onFailed: (_kind, error) => {
-          if (load === this.loadNumber) this.emitError({ message: error });
+          if (this.searches.isLatest(ticket)) this.emitError({ message: error });
         },
       });
-      if (load !== this.loadNumber) return;
+      if (!this.searches.isLatest(ticket)) return;
       if (result?.status === ResultStatus.success && result.data) {
         this.totalMembers = result.data.length;
         this.emitLoaded(result.data);

@@ -211,36 +211,22 @@ export class ReservationPageCubit extends BaseCubit<ReservationPageStates> {
 
   /**
    * Makes the company the user's default. Every outcome ends in success or failed, an answer that
-   * never came (no connection, a time-out) included, so the button always leaves its progress.
+   * never came (no connection, a time-out) included, so the button always leaves its progress. A
+   * failure carries the server's text only; the screen shows the general text otherwise.
    */
   async changeDefaultCompany(companyId: number): Promise<void> {
     this.emit(ChangeDefaultCompanyState.loading());
-    let failure: string | undefined;
-    const result = await this.guard(
-      () =>
-        this.safeCall(this.userRepository.changeDefaultCompany(companyId), {
-          onFailed: (_kind, error) => {
-            failure = error;
-          },
-        }),
-      (message) => {
-        failure = message;
-      },
-    );
-    if (result?.status !== ResultStatus.success) {
-      this.emit(ChangeDefaultCompanyState.failed(result?.error ?? failure));
-      return;
-    }
-    const reloaded = await this.guard(
-      async () => {
-        await this.loadDefCompany();
-        return true;
-      },
-      (message) => {
-        failure = message;
-      },
-    );
-    this.emit(reloaded ? ChangeDefaultCompanyState.success() : ChangeDefaultCompanyState.failed(failure));
+    const switched = await this.guard(async () => {
+      const result = await this.safeCall(this.userRepository.changeDefaultCompany(companyId));
+      if (result?.status !== ResultStatus.success) {
+        this.emit(ChangeDefaultCompanyState.failed(result?.error));
+        return false;
+      }
+      await this.loadDefCompany();
+      return true;
+    });
+    if (switched === true) this.emit(ChangeDefaultCompanyState.success());
+    else if (switched === undefined) this.emit(ChangeDefaultCompanyState.failed(undefined));
   }
 
   hasPermission(isAdmin: boolean, permissions: readonly string[]): Promise<boolean> {
