@@ -91,7 +91,6 @@ function Tabs({ weekly, onTab }: { weekly: boolean; onTab: (index: number) => vo
         testId={`repetitive-tab-${index}`}
       >
         <div
-          aria-selected={on}
           style={{
             height: 38,
             borderRadius: 10,
@@ -112,7 +111,7 @@ function Tabs({ weekly, onTab }: { weekly: boolean; onTab: (index: number) => vo
   );
   return (
     <div
-      role="tablist"
+      role="radiogroup"
       style={{
         display: "flex",
         flexDirection: "row",

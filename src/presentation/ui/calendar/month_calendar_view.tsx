@@ -112,9 +112,8 @@ function DayCell({
   return (
     <button
       type="button"
-      role="gridcell"
       aria-label={label}
-      aria-selected={selected}
+      aria-pressed={selected}
       aria-disabled={disabled || undefined}
       data-testid="month-day"
       data-day={`${cell.day.year}-${cell.day.month}-${cell.day.day}`}
@@ -280,7 +279,7 @@ export function MonthCalendarView({
         />
       </div>
       <div
-        role="row"
+        aria-hidden="true"
         style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: 28, alignItems: "center" }}
       >
         {shortWeekdays(calendar, language).map((name, i) => (
@@ -293,7 +292,6 @@ export function MonthCalendarView({
         ))}
       </div>
       <div
-        role="grid"
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => {
