@@ -7,6 +7,7 @@ import { DeviceModel } from "@/domain/model/device_model";
 import { RepetitiveConfirmEnum, RepetitiveEndTypeEnum, RepetitiveTypeEnum } from "@/domain/model/enums";
 import { RepetitiveModel } from "@/domain/model/repetitive_model";
 import { UserModel } from "@/domain/model/user_model";
+import { MonthCalendarSelection } from "@/domain/utils/month_calendar_selection";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { createCubit } from "@/platform/bloc";
 import { type ApiTestStack, createApiTestStack } from "@/testing/api_test_stack";
@@ -46,6 +47,7 @@ afterEach(async () => {
   await cubit.close();
   kit.dispose();
   MonthCalendarSetting.reset();
+  MonthCalendarSelection.reset();
 });
 
 const member = (id: number, fields: Partial<UserModel> = {}) =>

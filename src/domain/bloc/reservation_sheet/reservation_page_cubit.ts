@@ -14,6 +14,7 @@ import type { UserModel } from "@/domain/model/user_model";
 import { dayToDate } from "@/domain/utils/calendar_days";
 import type { CalendarKind } from "@/domain/utils/calendar_names";
 import { isBeforeThanToday } from "@/domain/utils/date_time_extensions";
+import { MonthCalendarSelection } from "@/domain/utils/month_calendar_selection";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import type { CalendarDay } from "@/domain/utils/persian_date";
 import { gregorianDayText } from "@/domain/utils/qep_date_formatter";
@@ -169,7 +170,7 @@ export class ReservationPageCubit extends BaseCubit<ReservationPageStates> {
 
   /** The month view's selected day lies before today, in the calendar of the loaded preferences. */
   isBeforeThanToday(): boolean {
-    return isBeforeThanToday(MonthCalendarSetting.selectedDay(), this.preferences.calendarType);
+    return isBeforeThanToday(MonthCalendarSelection.selectedDay(), this.preferences.calendarType);
   }
 
   addAttendee(id: number | undefined, member: UserModel | undefined): void {

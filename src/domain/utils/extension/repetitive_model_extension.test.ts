@@ -5,6 +5,7 @@ import {
 } from "@/domain/model/enums";
 import { RepetitiveModel } from "@/domain/model/repetitive_model";
 import { lookupAppLocalizations } from "@/gen_l10n/app_localizations";
+import { MonthCalendarSelection } from "../month_calendar_selection";
 import { MonthCalendarSetting } from "../month_calendar_setting";
 import { RepetitiveModelExtension } from "./repetitive_model_extension";
 
@@ -12,7 +13,10 @@ const at0930 = (9 * 60 + 30) * 60_000;
 const en = lookupAppLocalizations("en");
 const fa = lookupAppLocalizations("fa");
 
-afterEach(() => MonthCalendarSetting.reset());
+afterEach(() => {
+  MonthCalendarSetting.reset();
+  MonthCalendarSelection.reset();
+});
 
 describe("RepetitiveModelExtension.translate", () => {
   const rules = {
@@ -92,7 +96,7 @@ describe("RepetitiveModelExtension.translate", () => {
 
   it("shows the month view's selected day for a rule that ends on a date it does not carry", () => {
     MonthCalendarSetting.configure({ calendar: "Gregorian", languageCode: "en" });
-    MonthCalendarSetting.select({ year: 2025, month: 4, day: 2 });
+    MonthCalendarSelection.select({ year: 2025, month: 4, day: 2 });
     const rule = new RepetitiveModel({ type: Type.daily, repeatEvery: "1", endType: End.on });
     expect(RepetitiveModelExtension.translate(rule, en, 0)).toBe("Daily at 00:00 until 2 April 2025");
   });

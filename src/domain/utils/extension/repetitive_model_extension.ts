@@ -5,6 +5,7 @@ import { RepetitiveEndTypeEnum, RepetitiveTypeEnum } from "@/domain/model/enums"
 import type { RepetitiveModel } from "@/domain/model/repetitive_model";
 import { sprintf } from "@/gen_l10n/app_localizations";
 import { dateToDay, fullDateText } from "../calendar_days";
+import { MonthCalendarSelection } from "../month_calendar_selection";
 import { MonthCalendarSetting } from "../month_calendar_setting";
 import { getHHMMTime } from "../number_extensions";
 import { DateTimeConstants, type WeekdayStrings } from "../week_days";
@@ -41,7 +42,7 @@ function rulePart(rule: RepetitiveModel, strings: RepetitionStrings): string {
 /** The end date in the user's calendar; a rule without one shows the day the month view holds. */
 function endDateText(rule: RepetitiveModel): string {
   const { calendar, languageCode } = MonthCalendarSetting.get();
-  const day = rule.endOn ? dateToDay(rule.endOn, calendar) : MonthCalendarSetting.selectedDay();
+  const day = rule.endOn ? dateToDay(rule.endOn, calendar) : MonthCalendarSelection.selectedDay();
   return fullDateText(day, calendar, languageCode);
 }
 

@@ -21,6 +21,7 @@ import { RepetitiveModel } from "@/domain/model/repetitive_model";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { ReservationPageMode, ReservationPageParams } from "@/domain/model/route_arguments";
 import { UserModel } from "@/domain/model/user_model";
+import { MonthCalendarSelection } from "@/domain/utils/month_calendar_selection";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { lookupAppLocalizations } from "@/gen_l10n/app_localizations";
 import { createCubit } from "@/platform/bloc";
@@ -134,11 +135,12 @@ beforeEach(async () => {
   owner = false;
   reserveAnswer = new ResultModel({ status: ResultStatus.success });
   MonthCalendarSetting.configure({ calendar: "Gregorian", languageCode: "en" });
-  MonthCalendarSetting.select({ year: 2024, month: 5, day: 14 });
+  MonthCalendarSelection.select({ year: 2024, month: 5, day: 14 });
 });
 afterEach(() => {
   kit.dispose();
   MonthCalendarSetting.reset();
+  MonthCalendarSelection.reset();
 });
 
 const editParams = (meeting = standUp()) =>
@@ -419,7 +421,7 @@ describe("filling and picking", () => {
 
   it("offers the meeting's week day for a weekly rule, named in the app's language", async () => {
     // 18 May 2024 is a Saturday.
-    MonthCalendarSetting.select({ year: 2024, month: 5, day: 18 });
+    MonthCalendarSelection.select({ year: 2024, month: 5, day: 18 });
     const sheet = await openForm(
       new ReservationPageParams({ calendarType: "Gregorian", mode: ReservationPageMode.reserve }),
     );

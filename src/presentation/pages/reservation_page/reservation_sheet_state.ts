@@ -44,6 +44,7 @@ import { PermissionExtension } from "@/domain/model/value_unions";
 import { addDaysToDay, dateToDay, dayToDate } from "@/domain/utils/calendar_days";
 import type { CalendarKind } from "@/domain/utils/calendar_names";
 import { tryParseDateTime } from "@/domain/utils/date_parser";
+import { MonthCalendarSelection } from "@/domain/utils/month_calendar_selection";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import type { CalendarDay } from "@/domain/utils/persian_date";
 import { DateTimeConstants } from "@/domain/utils/week_days";
@@ -150,7 +151,7 @@ export class ReservationSheetState {
     if (!meeting) {
       const user = params.userModel;
       if (user) this.ui.afterFrame(() => cubit.addAttendee(user.id, user));
-      const selected = MonthCalendarSetting.selectedDay(now);
+      const selected = MonthCalendarSelection.selectedDay(now);
       this.selectedDate = selected;
       cubit.updateMeetingDate(selected);
       const times = defaultMeetingTimes(selected, kind, now);
@@ -178,7 +179,7 @@ export class ReservationSheetState {
     const end = tryParseDateTime(meeting.endedAt);
     if (start) cubit.updateStartTime(timeOfDay(start.getHours(), start.getMinutes()));
     if (end) cubit.updateEndTime(timeOfDay(end.getHours(), end.getMinutes()));
-    const fallback = MonthCalendarSetting.selectedDay(now);
+    const fallback = MonthCalendarSelection.selectedDay(now);
     this.selectedDate = start ? dateToDay(start, kind) : fallback;
     this.startDate = this.selectedDate;
     this.endDate = end ? dateToDay(end, kind) : this.selectedDate;
@@ -221,7 +222,7 @@ export class ReservationSheetState {
 
   /** The meeting's week day as the rules store it, and its localized name. */
   meetingWeekDay(strings: AppLocalizations): { key: string; label: string } {
-    const date = dayToDate(this.startDate ?? MonthCalendarSetting.selectedDay(), this.calendar());
+    const date = dayToDate(this.startDate ?? MonthCalendarSelection.selectedDay(), this.calendar());
     const key = DateTimeConstants.gregorianWeekDays[(date.getDay() + 6) % 7];
     return { key, label: DateTimeConstants.translateWeekDaysTitle(key, strings) };
   }
@@ -324,7 +325,7 @@ export class ReservationSheetState {
       return;
     }
     const kind = this.calendar();
-    const startDay = this.startDate ?? MonthCalendarSetting.selectedDay();
+    const startDay = this.startDate ?? MonthCalendarSelection.selectedDay();
     const endDay = this.endDate ?? startDay;
     const meeting = params.meetingModel;
     const rule = this.repetitiveModel;

@@ -14,6 +14,7 @@ import { RepetitiveEndTypeEnum, RepetitiveTypeEnum } from "@/domain/model/enums"
 import { RepetitiveModel } from "@/domain/model/repetitive_model";
 import { ReservationRepetitivePageParams } from "@/domain/model/route_arguments";
 import { dateToDay, dayToDate, fullDateText, todayDay } from "@/domain/utils/calendar_days";
+import { MonthCalendarSelection } from "@/domain/utils/month_calendar_selection";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { DateTimeConstants } from "@/domain/utils/week_days";
 import { isCaseOf, useBloc, useBuiltState } from "@/platform/bloc";
@@ -279,7 +280,7 @@ function RepetitiveEndWidget({
   const rule = cubit.repetitiveModel;
   const endType = rule.endType ?? RepetitiveEndTypeEnum.never;
   const { calendar, languageCode } = MonthCalendarSetting.get();
-  const endDay = rule.endOn ? dateToDay(rule.endOn, calendar) : MonthCalendarSetting.selectedDay();
+  const endDay = rule.endOn ? dateToDay(rule.endOn, calendar) : MonthCalendarSelection.selectedDay();
   const isOn = endType === RepetitiveEndTypeEnum.on;
   const isAfter = endType === RepetitiveEndTypeEnum.after;
   return (

@@ -7,6 +7,7 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { compareDays, fullDateText, sameDay, todayDay } from "@/domain/utils/calendar_days";
 import { type CalendarKind, monthName, weekdayNames } from "@/domain/utils/calendar_names";
+import { MonthCalendarSelection } from "@/domain/utils/month_calendar_selection";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import type { CalendarDay } from "@/domain/utils/persian_date";
 import { cssWithOpacity } from "@/presentation/constants/colors";
@@ -193,7 +194,7 @@ export function MonthCalendarView({
   const select = (day: CalendarDay) => {
     shownSelection.current = day;
     setMonth({ year: day.year, month: day.month });
-    MonthCalendarSetting.select(day);
+    MonthCalendarSelection.select(day);
     onSelected?.(day);
   };
   const turn = (delta: number) => {
