@@ -20,7 +20,10 @@ describe("DurationPickerBottomSheet", () => {
     vi.useFakeTimers();
     try {
       renderInApp(
-        <DurationPickerBottomSheet meetingEndTime={new Date(2025, 2, 1, 23, 58)} onDurationSelected={() => {}} />,
+        <DurationPickerBottomSheet
+          meetingEndTime={new Date(2025, 2, 1, 23, 58)}
+          onDurationSelected={() => {}}
+        />,
       );
       expect(screen.getByTestId("duration-picker-end")).toHaveTextContent("23:58");
       await act(async () => vi.runAllTimers());
