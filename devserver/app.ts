@@ -1,9 +1,18 @@
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import type { ServerContext, ServerOptions } from "./context";
-import { FaultTable } from "./faults";
+import { type Fault, FaultTable, readFault } from "./faults";
 import { errorResponse } from "./http";
-import { type JournalBody, type JournalPart, parseQueryPairs, RequestJournal } from "./journal";
+import {
+  JOURNAL_MAX_BODY_CHARS,
+  type JournalBody,
+  type JournalEntry,
+  type JournalPart,
+  journalText,
+  parseQueryPairs,
+  RequestJournal,
+} from "./journal";
 import { registerFiles } from "./routes/files";
 import { registerApi } from "./routes/index";
 import { DevState } from "./state";
@@ -19,21 +28,13 @@ async function readJournalBody(req: Request): Promise<JournalBody> {
       const form = await req.formData();
       const parts: JournalPart[] = [];
       form.forEach((value, name) => {
-        if (typeof value === "string") parts.push({ name, kind: "field", value });
+        if (typeof value === "string")
+          parts.push({ name, kind: "field", value: value.slice(0, JOURNAL_MAX_BODY_CHARS) });
         else parts.push({ name, kind: "file", filename: value.name, type: value.type, size: value.size });
       });
       return { kind: "multipart", parts };
     }
-    const text = await req.text();
-    if (!text) return { kind: "none" };
-    if (type.includes("json")) {
-      try {
-        return { kind: "json", value: JSON.parse(text) };
-      } catch {
-        return { kind: "text", value: text };
-      }
-    }
-    return { kind: "text", value: text };
+    return journalText(await req.text(), type.includes("json"));
   } catch {
     return { kind: "none" };
   }
@@ -45,6 +46,51 @@ function rawUrlOf(c: { env: unknown; req: { url: string } }): string {
   if (incoming?.url) return incoming.url;
   const url = new URL(c.req.url);
   return url.pathname + url.search;
+}
+
+/** Bodies above this size are refused with 413 (an upload's 5 MB picture and its form fit). */
+export const MAX_BODY_BYTES = 6 * 1024 * 1024;
+
+/** What the journal keeps of every request besides its body and status. */
+function journalHead(c: Context): Omit<JournalEntry, "body" | "status"> {
+  const raw = rawUrlOf(c);
+  const q = raw.indexOf("?");
+  const headers: Record<string, string> = {};
+  c.req.raw.headers.forEach((v, k) => {
+    headers[k] = v;
+  });
+  return {
+    method: c.req.method,
+    rawPath: q < 0 ? raw : raw.slice(0, q),
+    query: parseQueryPairs(q < 0 ? "" : raw.slice(q + 1)),
+    headers,
+  };
+}
+
+// Statuses whose answers carry no body (the Fetch API refuses one).
+const NULL_BODY = new Set([204, 205, 304]);
+
+/** The answer an injected fault gives in place of the route's. */
+function faultResponse(c: Context, fault: Fault): Response {
+  if (fault.drop) {
+    (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+    return new Response(null, { status: 204 });
+  }
+  const status = fault.status ?? 200;
+  if (NULL_BODY.has(status)) return new Response(null, { status });
+  if (fault.malformed) {
+    return new Response('{"data": [unterminated', {
+      status,
+      headers: { "content-type": "application/json" },
+    });
+  }
+  if (typeof fault.body === "string") {
+    return new Response(fault.body, {
+      status,
+      headers: { "content-type": fault.contentType ?? "text/plain; charset=utf-8" },
+    });
+  }
+  return c.json((fault.body ?? { error: `Injected failure ${status}` }) as object, status as 500);
 }
 
 export function createServerApp(options: ServerOptions): { app: Hono; ctx: ServerContext } {
@@ -80,52 +126,43 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
     }),
   );
 
-  // Journal and faults apply to the API only, after CORS pre-flights are answered.
+  // Bodies are refused above a few MB before anything reads them: a picture of at most 5 MB and
+  // its form fit, a runaway upload does not fill the memory.
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => {
+        const response = c.json({ error: "The request is too large." }, 413);
+        if (options.testMode && new URL(c.req.url).pathname.startsWith("/api/")) {
+          ctx.journal.record({
+            ...journalHead(c),
+            body: { kind: "omitted", reason: "too large" },
+            status: 413,
+          });
+        }
+        return response;
+      },
+    }),
+  );
+
+  // Journal and faults apply to the API only, after CORS pre-flights are answered, and only in
+  // test mode: a development server keeps no record of what it was sent.
   app.use("/api/*", async (c, next) => {
-    const raw = rawUrlOf(c);
-    const q = raw.indexOf("?");
-    const rawPath = q < 0 ? raw : raw.slice(0, q);
-    const rawQuery = q < 0 ? "" : raw.slice(q + 1);
-    const headers: Record<string, string> = {};
-    c.req.raw.headers.forEach((v, k) => {
-      headers[k] = v;
-    });
+    if (!options.testMode) return next();
+    const head = journalHead(c);
     const body = await readJournalBody(c.req.raw.clone());
-    const apiPath = rawPath.replace(/^\/api/, "") || "/";
-    const fault = options.testMode ? ctx.faults.take(c.req.method, apiPath) : null;
+    const fault = ctx.faults.take(c.req.method, head.rawPath.replace(/^\/api/, "") || "/");
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     let response: Response;
-    if (fault?.drop) {
-      (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
-      response = new Response(null, { status: 204 });
-    } else if (fault?.malformed) {
-      response = new Response('{"data": [unterminated', {
-        status: fault.status ?? 200,
-        headers: { "content-type": "application/json" },
-      });
-    } else if (fault?.status && typeof fault.body === "string") {
-      response = new Response(fault.body, {
-        status: fault.status,
-        headers: { "content-type": fault.contentType ?? "text/plain; charset=utf-8" },
-      });
-    } else if (fault?.status) {
-      response = c.json(
-        (fault.body ?? { error: `Injected failure ${fault.status}` }) as object,
-        fault.status as 500,
-      );
+    if (fault?.drop || fault?.malformed || fault?.status) {
+      response = faultResponse(c, fault);
     } else {
       await next();
       response = c.res;
     }
-    ctx.journal.record({
-      method: c.req.method,
-      rawPath,
-      query: parseQueryPairs(rawQuery),
-      headers,
-      body,
-      // A dropped connection answered nothing.
-      status: fault?.drop ? 0 : response.status,
-    });
+    // A dropped connection answered nothing.
+    ctx.journal.record({ ...head, body, status: fault?.drop ? 0 : response.status });
     c.res = response;
   });
 
@@ -145,10 +182,9 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
     });
     app.get("/__test/requests", (c) => c.json({ data: ctx.journal.list() }));
     app.post("/__test/fault", async (c) => {
-      const fault = await c.req.json();
-      if (!fault || typeof fault.path !== "string")
-        return c.json({ errors: { path: ["path is required"] } }, 422);
-      ctx.faults.add(fault);
+      const read = readFault(await c.req.json().catch(() => null));
+      if ("errors" in read) return c.json({ errors: read.errors }, 422);
+      ctx.faults.add(read.fault);
       return c.json({ success: "fault added" });
     });
     app.delete("/__test/fault", (c) => {

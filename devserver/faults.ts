@@ -15,6 +15,65 @@ export interface Fault {
   times?: number;
 }
 
+/** The longest delay a fault may hold an answer back. */
+export const MAX_FAULT_DELAY_MS = 120_000;
+
+/**
+ * Reads a fault as a test posts it. Statuses outside 100-599 are refused; so are informational
+ * ones (1xx), which no final answer can carry, so that a bad fault fails where it is set, not at
+ * the request it was meant for.
+ */
+export function readFault(value: unknown): { fault: Fault } | { errors: Record<string, string[]> } {
+  const errors: Record<string, string[]> = {};
+  const add = (field: string, message: string) => {
+    errors[field] = [...(errors[field] ?? []), message];
+  };
+  if (!value || typeof value !== "object" || Array.isArray(value)) {
+    return { errors: { fault: ["The fault must be a JSON object."] } };
+  }
+  const f = value as Record<string, unknown>;
+  if (typeof f.path !== "string" || !f.path.startsWith("/"))
+    add("path", "path is required and starts with /");
+  if (f.method !== undefined && (typeof f.method !== "string" || !/^(\*|[A-Za-z]+)$/.test(f.method))) {
+    add("method", "method is an HTTP method or *");
+  }
+  if (f.status !== undefined) {
+    if (typeof f.status !== "number" || !Number.isInteger(f.status) || f.status < 100 || f.status > 599) {
+      add("status", "status is a whole number from 100 to 599");
+    } else if (f.status < 200) {
+      add("status", "an informational status (1xx) cannot be the final answer");
+    }
+  }
+  if (
+    f.delayMs !== undefined &&
+    (typeof f.delayMs !== "number" || !(f.delayMs >= 0) || f.delayMs > MAX_FAULT_DELAY_MS)
+  ) {
+    add("delayMs", `delayMs is a number of milliseconds from 0 to ${MAX_FAULT_DELAY_MS}`);
+  }
+  if (f.malformed !== undefined && typeof f.malformed !== "boolean")
+    add("malformed", "malformed is true or false");
+  if (f.drop !== undefined && typeof f.drop !== "boolean") add("drop", "drop is true or false");
+  if (f.contentType !== undefined && typeof f.contentType !== "string")
+    add("contentType", "contentType is a text");
+  if (f.times !== undefined && (typeof f.times !== "number" || !Number.isInteger(f.times) || f.times < 1)) {
+    add("times", "times is a whole number of at least 1");
+  }
+  if (Object.keys(errors).length > 0) return { errors };
+  return {
+    fault: {
+      method: typeof f.method === "string" ? f.method : "*",
+      path: f.path as string,
+      status: f.status as number | undefined,
+      body: f.body,
+      delayMs: f.delayMs as number | undefined,
+      malformed: f.malformed as boolean | undefined,
+      contentType: f.contentType as string | undefined,
+      drop: f.drop as boolean | undefined,
+      times: f.times as number | undefined,
+    },
+  };
+}
+
 export class FaultTable {
   private faults: Fault[] = [];
 

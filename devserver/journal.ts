@@ -4,8 +4,10 @@ import { isSecretKey, MASK, maskDeep, maskHeaders } from "@/data/config/masking"
 export type JournalBody =
   | { kind: "none" }
   | { kind: "json"; value: unknown }
-  | { kind: "text"; value: string }
-  | { kind: "multipart"; parts: JournalPart[] };
+  | { kind: "text"; value: string; truncated?: true }
+  | { kind: "multipart"; parts: JournalPart[] }
+  /** Refused before it was read (a body over the size limit). */
+  | { kind: "omitted"; reason: "too large" };
 
 export type JournalPart =
   | { name: string; kind: "field"; value: string }
@@ -54,10 +56,35 @@ export function maskBody(body: JournalBody): JournalBody {
   return body;
 }
 
+/** The journal keeps the latest entries only, so a long test run cannot fill the memory. */
+export const JOURNAL_MAX_ENTRIES = 1000;
+/** Text and JSON bodies longer than this are kept as their beginning, marked truncated. */
+export const JOURNAL_MAX_BODY_CHARS = 64 * 1024;
+
+/** A body text as the journal keeps it: JSON decoded, a long text cut to its beginning. */
+export function journalText(text: string, isJson: boolean): JournalBody {
+  if (!text) return { kind: "none" };
+  if (text.length > JOURNAL_MAX_BODY_CHARS) {
+    return { kind: "text", value: text.slice(0, JOURNAL_MAX_BODY_CHARS), truncated: true };
+  }
+  if (isJson) {
+    try {
+      return { kind: "json", value: JSON.parse(text) };
+    } catch {
+      return { kind: "text", value: text };
+    }
+  }
+  return { kind: "text", value: text };
+}
+
 export class RequestJournal {
   private entries: JournalEntry[] = [];
 
+  constructor(private readonly maxEntries = JOURNAL_MAX_ENTRIES) {}
+
   record(entry: JournalEntry): void {
+    if (this.entries.length >= this.maxEntries)
+      this.entries.splice(0, this.entries.length - this.maxEntries + 1);
     this.entries.push({
       ...entry,
       query: maskQuery(entry.query),

@@ -13,6 +13,8 @@ export interface CallOptions {
   token?: string | null;
   json?: unknown;
   form?: FormData;
+  /** A raw body, sent as it is (set its content type in `headers`). */
+  body?: BodyInit;
   headers?: Record<string, string>;
 }
 
@@ -37,12 +39,15 @@ export function makeKit(): Kit {
     const headers: Record<string, string> = { accept: "application/json", ...o.headers };
     if (o.token !== undefined) headers.authorization = `Bearer ${o.token ?? "null"}`;
     let body: BodyInit | undefined;
-    if (o.form) body = o.form;
+    if (o.body !== undefined) body = o.body;
+    else if (o.form) body = o.form;
     else if (o.json !== undefined) {
       headers["content-type"] = "application/json";
       body = JSON.stringify(o.json);
     }
-    const res = await app.request(path, { method, headers, body }, undefined);
+    const init: RequestInit & { duplex?: "half" } = { method, headers, body };
+    if (body instanceof ReadableStream) init.duplex = "half";
+    const res = await app.request(path, init, undefined);
     const text = await res.text();
     let parsed: unknown = text;
     try {

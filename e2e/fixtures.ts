@@ -104,7 +104,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         requests: async () =>
           ((await (await fetch(url + "/__test/requests")).json()) as { data: JournalEntry[] }).data,
         fault: async (fault) => {
-          await post("/__test/fault", fault);
+          const res = await post("/__test/fault", fault);
+          // A fault the stand-in refuses would leave the test running without it.
+          if (!res.ok) throw new Error(`the stand-in refused the fault: ${await res.text()}`);
         },
         clearFaults: async () => {
           await fetch(url + "/__test/fault", { method: "DELETE" });
