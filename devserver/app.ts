@@ -17,6 +17,8 @@ import { registerFiles } from "./routes/files";
 import { registerApi } from "./routes/index";
 import { DevState } from "./state";
 import { registerTestRoutes } from "./test_routes";
+import { dateTimeText, parseDateTime } from "./world/clock";
+import { worldNow } from "./world/world";
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
@@ -174,11 +176,19 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
   registerFiles(app, ctx);
 
   if (options.testMode) {
-    app.post("/__test/reset", (c) => {
-      ctx.state.reset();
+    app.post("/__test/reset", async (c) => {
+      // An optional {"now": "yyyy-MM-dd HH:mm"} seeds the world at that local time.
+      const body = (await c.req.json().catch(() => null)) as { now?: unknown } | null;
+      let now: Date | undefined;
+      if (body?.now !== undefined && body.now !== null) {
+        const at = parseDateTime(body.now);
+        if (!at) return c.json({ errors: { now: ["now is a local time, yyyy-MM-dd HH:mm[:ss]"] } }, 422);
+        now = at;
+      }
+      ctx.state.reset(now);
       ctx.journal.clear();
       ctx.faults.clear();
-      return c.json({ success: "reset" });
+      return c.json({ success: "reset", now: dateTimeText(new Date(worldNow(ctx.state.world))) });
     });
     app.get("/__test/requests", (c) => c.json({ data: ctx.journal.list() }));
     app.post("/__test/fault", async (c) => {

@@ -28,8 +28,8 @@ describe("sign-in by one-time code", () => {
     const token = verify.body.data.token;
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(verify.body.data.companies.map((c: { name: string }) => c.name)).toEqual([
-      "Tandrel Demo",
-      "Tandrel Labs",
+      "Arvand Systems",
+      "استودیو پرگار",
     ]);
 
     const me = await kit.call("GET", "/api/user/me", { token });

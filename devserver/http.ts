@@ -6,7 +6,9 @@ import type { ServerContext } from "./context";
 import { parseQueryPairs } from "./journal";
 import { dateTimeText } from "./world/clock";
 import type { Json, View } from "./world/records";
+import { type Lang, langOf } from "./world/texts";
 import type { SessionRow, UserRow } from "./world/types";
+import { worldNow } from "./world/world";
 
 export class HttpError extends Error {
   constructor(
@@ -44,12 +46,14 @@ export class Req {
   private formBody: [string, FormValue][] | undefined;
   private signedIn: { user: UserRow; session: SessionRow } | null | undefined;
   readonly pairs: [string, string | null][];
-  readonly now = Date.now();
+  /** The world's time when the request came in. */
+  readonly now: number;
 
   constructor(
     readonly c: Context,
     readonly ctx: ServerContext,
   ) {
+    this.now = worldNow(ctx.state.world);
     const url = new URL(c.req.url);
     this.pairs = parseQueryPairs(url.search.slice(1));
     this.origin = url.origin;
@@ -171,8 +175,13 @@ export class Req {
     return found.user;
   }
 
+  /** The language the app asked in, for the texts the server writes itself. */
+  get lang(): Lang {
+    return langOf(this.c.req.header("locale"), this.optionalUser()?.locale);
+  }
+
   view(viewer: UserRow | null = this.optionalUser()): View {
-    return { w: this.w, viewer, session: this.session, origin: this.origin, now: this.now };
+    return { w: this.w, viewer, session: this.session, origin: this.origin, now: this.now, lang: this.lang };
   }
 
   log(line: string): void {

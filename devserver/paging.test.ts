@@ -26,20 +26,26 @@ describe("paged lists", () => {
       0,
       { current_page: 3, last_page: 2, from: null, to: null },
     ],
-    ["/api/companies/1/members?page=1&per_page=2&q", 2, { current_page: 1, last_page: 3, total: 5 }],
+    ["/api/companies/1/members?page=1&per_page=2&q", 2, { current_page: 1, last_page: 9, total: 18 }],
     [
       "/api/companies/1/members?page=1&per_page=20&q=reza&columns[]=name",
       1,
       { current_page: 1, last_page: 1, total: 1 },
     ],
-    ["/api/companies/1/all-invitations?per_page=10&page=1", 4, { current_page: 1, last_page: 1 }],
+    ["/api/companies/1/all-invitations?per_page=10&page=1", 10, { current_page: 1, last_page: 2, total: 12 }],
     ["/api/companies/1/zones?page=1&per_page=20", 2, { current_page: 1, last_page: 1 }],
-    ["/api/companies/1/devices?page=1&per_page=20", 5, { current_page: 1, last_page: 1 }],
-    ["/api/companies/1/devices/1/logs?per_page=20&page=1", 2, { current_page: 1, last_page: 1 }],
+    ["/api/companies/1/devices?page=1&per_page=20", 9, { current_page: 1, last_page: 1 }],
+    ["/api/companies/1/devices/1/logs?per_page=20&page=1", 20, { current_page: 1, last_page: 2, total: 22 }],
+    ["/api/companies/1/devices/1/logs?per_page=20&page=2", 2, { current_page: 2, last_page: 2 }],
     [
       "/api/discussions/get-messages?company_id=1&page=1&per_page=20&reservation_id=1",
-      3,
+      7,
       { current_page: 1, last_page: 1 },
+    ],
+    [
+      "/api/discussions/get-messages?company_id=1&page=2&per_page=20&reservation_id=2",
+      4,
+      { current_page: 2, last_page: 2, total: 24 },
     ],
   ])("%s carries %i items and its meta", async (path, count, meta) => {
     const res = await kit.call("GET", path, { token: owner });
@@ -88,6 +94,6 @@ describe("paged lists", () => {
         token: owner,
       },
     );
-    expect(tree.body.data[0].zones.map((z: { name: string }) => z.name)).toEqual(["East wing"]);
+    expect(tree.body.data[0].zones.map((z: { name: string }) => z.name)).toEqual(["East wing", "West wing"]);
   });
 });

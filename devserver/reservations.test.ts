@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Kit, MOBILE, makeKit, when } from "./test_kit";
 
+// The demo world books nothing before 08:00 from the day after tomorrow on: the slots here are free
+// whatever the day and hour.
 let kit: Kit;
 let owner: string;
 beforeEach(async () => {
@@ -14,8 +16,8 @@ const reserve = (over: Record<string, unknown> = {}) => ({
   device_id: 1,
   meeting_name: "Roadmap",
   meeting_description: null,
-  started_at: when(3, 10),
-  ended_at: when(3, 11),
+  started_at: when(3, 6),
+  ended_at: when(3, 7),
   attendees_user_id: [2, 3],
   without_conflict: 0,
   is_private: 0,
@@ -32,7 +34,7 @@ describe("reserving", () => {
   it("answers an overlap with 410 and the colliding meetings, then accepts it with without_conflict 1", async () => {
     const first = await kit.call("POST", "/api/companies/reserve-meeting", { token: owner, json: reserve() });
     expect(first.status).toBe(201);
-    const clash = reserve({ meeting_name: "Clash", started_at: when(3, 10, 30), ended_at: when(3, 11, 30) });
+    const clash = reserve({ meeting_name: "Clash", started_at: when(3, 6, 30), ended_at: when(3, 7, 30) });
     const conflict = await kit.call("POST", "/api/companies/reserve-meeting", { token: owner, json: clash });
     expect(conflict.status).toBe(410);
     expect(conflict.body.data.map((m: { meeting_name: string }) => m.meeting_name)).toEqual(["Roadmap"]);
@@ -50,7 +52,7 @@ describe("reserving", () => {
     await kit.call("POST", "/api/companies/reserve-meeting", { token: owner, json: reserve() });
     for (const json of [
       reserve({ device_id: 2 }),
-      reserve({ started_at: when(3, 11), ended_at: when(3, 12) }),
+      reserve({ started_at: when(3, 7), ended_at: when(3, 8) }),
     ]) {
       expect((await kit.call("POST", "/api/companies/reserve-meeting", { token: owner, json })).status).toBe(
         201,
@@ -60,7 +62,7 @@ describe("reserving", () => {
 
   it.each([
     ["no name", { meeting_name: "" }, "meeting_name"],
-    ["an end before the start", { ended_at: when(3, 9) }, "ended_at"],
+    ["an end before the start", { ended_at: when(3, 5) }, "ended_at"],
     ["a start in the past", { started_at: when(-1, 10), ended_at: when(-1, 11) }, "started_at"],
     ["a date in another form", { started_at: "2024/03/07 10:00" }, "started_at"],
     ["a work room", { device_id: 4 }, "device_id"],

@@ -8,7 +8,8 @@ export class DevState {
     this.world = seedWorld({ testMode: options.testMode });
   }
 
-  reset(): void {
-    this.world = seedWorld({ testMode: this.options.testMode });
+  /** Seeds the world again, at the given time (the clock then runs on from it) or now. */
+  reset(now?: Date): void {
+    this.world = seedWorld({ testMode: this.options.testMode, now });
   }
 }

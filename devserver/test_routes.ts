@@ -7,6 +7,7 @@ import { dateTimeText } from "./world/clock";
 import { userRecord } from "./world/records";
 import { newSessionId, newToken } from "./world/secrets";
 import type { AliveMode } from "./world/types";
+import { worldNow } from "./world/world";
 
 async function body(c: { req: { text(): Promise<string> } }): Promise<Record<string, unknown>> {
   try {
@@ -70,7 +71,7 @@ export function registerTestRoutes(app: Hono, ctx: ServerContext): void {
     const w = world();
     const user = w.users.find((u) => u.mobile === normalMobile(b.mobile));
     if (!user) return c.json({ errors: { mobile: ["no account uses this number"] } }, 422);
-    const stamp = dateTimeText(new Date());
+    const stamp = dateTimeText(new Date(worldNow(w)));
     const session = {
       id: newSessionId(),
       token: newToken(),
@@ -83,7 +84,7 @@ export function registerTestRoutes(app: Hono, ctx: ServerContext): void {
     };
     w.sessions.push(session);
     const origin = new URL(c.req.url).origin;
-    const view = { w, viewer: user, session, origin, now: Date.now() };
+    const view = { w, viewer: user, session, origin, now: worldNow(w), lang: "en" as const };
     return c.json({
       data: { token: session.token, user: userRecord(view, user, { self: true, token: session.token }) },
     });

@@ -424,7 +424,8 @@ const cases: WriteCase[] = [
     "/api/discussions/delete-message/3",
     undefined,
     200,
-    (w) => expect(w.messages.map((m) => m.id)).toEqual([1, 2]),
+    (w) =>
+      expect(w.messages.filter((m) => m.reservationId === 1).map((m) => m.id)).toEqual([1, 2, 4, 5, 6, 7]),
   ],
 ];
 
@@ -443,10 +444,12 @@ describe("writes", () => {
       (await kit.call("GET", `/api/companies/1/devices/4/members?${query}`, { token })).body.data.map(
         (u: { id: number }) => u.id,
       );
-    expect(await ids("q&columns[]=name")).toEqual([1, 2, 3, 4]);
+    // Every active member is listed; a work room lets in only those its list names.
+    const others = [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 24];
+    expect(await ids("q&columns[]=name")).toEqual([1, 2, 3, 4, ...others]);
     expect(await ids("filters[admin]=1&filters[user]=1&q&columns[]=name&sortdesc[]=id")).toEqual([3, 1]);
-    expect(await ids("filters[hide]=1&q&columns[]=name")).toEqual([2, 4]);
+    expect(await ids("filters[hide]=1&q&columns[]=name")).toEqual([2, 4, ...others]);
     expect(await ids("q=ne&columns[]=name&sortasc[]=name")).toEqual([3]);
-    expect(await ids("q&columns[]=name&sortasc[]=role")).toEqual([1, 3, 2, 4]);
+    expect(await ids("q&columns[]=name&sortasc[]=role")).toEqual([1, 3, 2, 4, ...others]);
   });
 });

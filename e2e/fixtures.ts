@@ -23,7 +23,8 @@ function freePort(): Promise<number> {
 export interface StandIn {
   url: string;
   restBase: string;
-  reset(): Promise<void>;
+  /** Seeds the world again; `now` ("yyyy-MM-dd HH:mm", local) seeds it at that moment. */
+  reset(options?: { now?: string }): Promise<void>;
   requests(): Promise<JournalEntry[]>;
   fault(fault: {
     method?: string;
@@ -98,8 +99,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await use({
         url,
         restBase: url + "/api/",
-        reset: async () => {
-          await post("/__test/reset");
+        reset: async (options) => {
+          const res = await post("/__test/reset", options?.now ? { now: options.now } : undefined);
+          if (!res.ok) throw new Error(`the stand-in refused the reset: ${await res.text()}`);
         },
         requests: async () =>
           ((await (await fetch(url + "/__test/requests")).json()) as { data: JournalEntry[] }).data,

@@ -15,6 +15,7 @@ import {
   pickDefaultCompany,
 } from "../world/rules";
 import { newCode } from "../world/secrets";
+import { fixed, phrase } from "../world/texts";
 import type { CompanyRow, PermissionKey, UserRow } from "../world/types";
 import { storePicture, uploadPath } from "../world/uploads";
 import { nextId, type World } from "../world/world";
@@ -289,7 +290,7 @@ export function registerCompanies(api: Hono, ctx: ServerContext): void {
       notify(req.w, {
         userId: invitee.id,
         companyId: company.id,
-        text: `${user.name ?? ""} invited you to join ${company.name}`,
+        said: phrase.invitedToCompany(user.name ?? "", company.name),
         image: user.avatar,
         imageName: user.name,
         companyName: company.name,
@@ -315,9 +316,9 @@ export function registerCompanies(api: Hono, ctx: ServerContext): void {
     return {
       data: req.w.permissions.map((p) => ({
         id: p.id,
-        name: p.title,
+        name: fixed(p.title, req.lang),
         has_permission: target.isOwner || target.permissions.includes(p.key),
-        sub_title: p.subTitle,
+        sub_title: fixed(p.subTitle, req.lang),
       })),
     };
   });
@@ -413,7 +414,7 @@ export function registerCompanies(api: Hono, ctx: ServerContext): void {
       notify(req.w, {
         userId: requester.id,
         companyId: company.id,
-        text: `${company.name} ${status === "success" ? "accepted" : "declined"} your request to join`,
+        said: phrase.answeredRequest(company.name, status === "success"),
         image: company.logo,
         imageName: company.name,
         companyName: company.name,
@@ -465,7 +466,7 @@ export function registerCompanies(api: Hono, ctx: ServerContext): void {
         notify(req.w, {
           userId: m.userId,
           companyId: company.id,
-          text: `${user.name ?? user.mobile} asked to join ${company.name}`,
+          said: phrase.askedToJoin(user.name ?? user.mobile, company.name),
           image: user.avatar,
           imageName: user.name,
           companyName: company.name,

@@ -18,6 +18,7 @@ import {
   isParticipant,
 } from "../world/rules";
 import { newToken } from "../world/secrets";
+import { fixed } from "../world/texts";
 import type { CompanyRow, DeviceMessageRow, DeviceRow, UserRow } from "../world/types";
 import { storePicture } from "../world/uploads";
 import { nextId } from "../world/world";
@@ -315,7 +316,7 @@ export function registerDevices(api: Hono, ctx: ServerContext): void {
       return {
         id: l.id,
         user: u ? userRecord(v, u) : null,
-        log_title: l.title,
+        log_title: fixed(l.title, req.lang),
         changes: l.changes,
         has_change: l.changes.length > 0,
         created_at: l.createdAt,

@@ -1,7 +1,8 @@
-// Files the stand-in serves: its own flags, backgrounds, avatars and icons, and uploaded pictures.
+// Files the stand-in serves: its own flags, backgrounds, avatars, logos, zone pictures and icons,
+// and uploaded pictures.
 import type { Hono } from "hono";
 import type { ServerContext } from "../context";
-import { avatarPng, backgroundPng, flagPng, iconSvg } from "../world/images";
+import { avatarPng, backgroundPng, flagPng, iconSvg, logoPng, zonePng } from "../world/images";
 
 function send(bytes: Uint8Array | string | null, type: string): Response {
   if (bytes === null)
@@ -44,6 +45,14 @@ export function registerFiles(app: Hono, ctx: ServerContext): void {
   app.get("/files/avatars/:file", (c) => {
     const id = Number.parseInt(c.req.param("file"), 10);
     return send(Number.isFinite(id) ? once(`avatar:${id}`, () => avatarPng(id)) : null, "image/png");
+  });
+  app.get("/files/logos/:file", (c) => {
+    const id = Number.parseInt(c.req.param("file"), 10);
+    return send(Number.isFinite(id) ? once(`logo:${id}`, () => logoPng(id)) : null, "image/png");
+  });
+  app.get("/files/zones/:file", (c) => {
+    const id = Number.parseInt(c.req.param("file"), 10);
+    return send(Number.isFinite(id) ? once(`zone:${id}`, () => zonePng(id)) : null, "image/png");
   });
   app.get("/files/icons/:file", (c) => {
     return send(iconSvg(c.req.param("file").replace(/\.svg$/, "")), "image/svg+xml");

@@ -23,6 +23,7 @@ import {
 } from "../world/rules";
 import { newCode } from "../world/secrets";
 import { generateOccurrences } from "../world/series";
+import { phrase, type Said } from "../world/texts";
 import type {
   AttendeeRow,
   DeviceRow,
@@ -234,7 +235,7 @@ function tellAttendees(
   m: MeetingRow,
   by: UserRow,
   type: string,
-  text: string,
+  said: Said,
   userIds?: number[],
 ): void {
   const company = findCompany(w, m.companyId);
@@ -243,7 +244,7 @@ function tellAttendees(
     notify(w, {
       userId,
       companyId: m.companyId,
-      text,
+      said,
       image: by.avatar,
       imageName: by.name,
       companyName: company?.name ?? null,
@@ -260,7 +261,7 @@ function tellApprovers(w: World, m: MeetingRow, by: UserRow): void {
     .filter((x) => x.companyId === m.companyId && x.isActive && x.userId !== by.id)
     .map((x) => x.userId)
     .filter((id) => canApprove(w, m, id));
-  tellAttendees(w, m, by, "reserve_pending", `${by.name ?? ""} asked to reserve ${m.name}`, approvers);
+  tellAttendees(w, m, by, "reserve_pending", phrase.askedToReserve(by.name ?? "", m.name), approvers);
 }
 
 /** The scope of a change: the query key, else the rule's own choice; "one" for a single meeting. */
@@ -332,7 +333,7 @@ export function registerReservations(api: Hono, ctx: ServerContext): void {
       created.push(m);
     }
     const first = created[0];
-    tellAttendees(w, first, user, "meeting_invitation", `${user.name ?? ""} invited you to ${first.name}`);
+    tellAttendees(w, first, user, "meeting_invitation", phrase.invitedToMeeting(user.name ?? "", first.name));
     if (pending) tellApprovers(w, first, user);
     const v = req.view(user);
     return req.c.json(
@@ -441,7 +442,7 @@ export function registerReservations(api: Hono, ctx: ServerContext): void {
     } else {
       for (const p of plan) if (p.row) apply(p.row, p.start);
     }
-    tellAttendees(w, m, user, "meeting_edit", `${user.name ?? ""} changed ${m.name}`);
+    tellAttendees(w, m, user, "meeting_edit", phrase.changedMeeting(user.name ?? "", m.name));
     if (m.status === "pending") tellApprovers(w, m, user);
     return { success: "Updated." };
   });
@@ -493,7 +494,7 @@ export function registerReservations(api: Hono, ctx: ServerContext): void {
     notify(w, {
       userId: m.organizerId,
       companyId: m.companyId,
-      text: `${user.name ?? ""} answered ${status} to ${m.name}`,
+      said: phrase.answered(user.name ?? "", m.name, status as "yes" | "maybe" | "no"),
       image: user.avatar,
       imageName: user.name,
       companyName: company?.name ?? null,
@@ -523,7 +524,7 @@ export function registerReservations(api: Hono, ctx: ServerContext): void {
       m,
       user,
       status === "approve" ? "admin_accept" : "admin_reject",
-      `${user.name ?? ""} ${status === "approve" ? "approved" : "rejected"} ${m.name}`,
+      phrase.decided(user.name ?? "", m.name, status === "approve"),
       [m.organizerId],
     );
     return {
@@ -566,7 +567,7 @@ export function registerReservations(api: Hono, ctx: ServerContext): void {
     checkDeviceMatches(await req.json(), m);
     if (!canManageMeeting(w, m, user.id)) throw fail.forbidden("You may not delete this meeting.");
     const gone = new Set(inScope(w, m, scopeOf(req, "repeat[confirm]")).map((x) => x.id));
-    tellAttendees(w, m, user, "meeting_delete", `${user.name ?? ""} cancelled ${m.name}`);
+    tellAttendees(w, m, user, "meeting_delete", phrase.cancelledMeeting(user.name ?? "", m.name));
     w.meetings = w.meetings.filter((x) => !gone.has(x.id));
     w.messages = w.messages.filter((x) => x.reservationId == null || !gone.has(x.reservationId));
     return { success: "Deleted." };

@@ -5,6 +5,7 @@ import { Checks, fail, router } from "../http";
 import { DAY_MS, HOUR, MINUTE, parseDateTime, utcDateTimeText } from "../world/clock";
 import { fileUrl, meetingRecord } from "../world/records";
 import { findUser } from "../world/rules";
+import { phrase } from "../world/texts";
 import type { UserRow } from "../world/types";
 import { myMeetings } from "./user";
 
@@ -135,10 +136,7 @@ export function registerSettings(api: Hono, ctx: ServerContext): void {
           notification_type: rule.notificationType,
           send_at: utcDateTimeText(new Date(sendAt)),
           meta: { reservation_id: m.id, company_id: m.companyId },
-          message:
-            rule.time === 0
-              ? `${m.name} starts now`
-              : `${m.name} starts in ${rule.time} ${rule.timeType}${rule.time === 1 ? "" : "s"}`,
+          message: phrase.startsIn(m.name, rule.time, rule.timeType)[v.lang],
           reservation: meetingRecord(v, m),
           user_name: organizer?.name ?? null,
           user_avatar: fileUrl(v, organizer?.avatar ?? null),

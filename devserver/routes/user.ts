@@ -32,6 +32,7 @@ import {
   membershipOf,
   notify,
 } from "../world/rules";
+import { fixed, phrase } from "../world/texts";
 import type { MeetingRow, ReminderRuleRow, UserRow } from "../world/types";
 import { nextId, type World } from "../world/world";
 
@@ -186,10 +187,14 @@ export function registerUser(api: Hono, ctx: ServerContext): void {
     const icon = (name: string) => `${req.origin}/files/icons/${name}.svg`;
     return {
       data: [
-        { icon: icon("meetings"), title: "Meetings this month", value: inMonth.length },
-        { icon: icon("hours"), title: "Hours booked this month", value: Math.round(hours * 10) / 10 },
-        { icon: icon("rooms"), title: "Rooms", value: rooms },
-        { icon: icon("attendees"), title: "My meetings this month", value: mine.length },
+        { icon: icon("meetings"), title: fixed("Meetings this month", req.lang), value: inMonth.length },
+        {
+          icon: icon("hours"),
+          title: fixed("Hours booked this month", req.lang),
+          value: Math.round(hours * 10) / 10,
+        },
+        { icon: icon("rooms"), title: fixed("Rooms", req.lang), value: rooms },
+        { icon: icon("attendees"), title: fixed("My meetings this month", req.lang), value: mine.length },
       ],
     };
   });
@@ -316,7 +321,7 @@ export function registerUser(api: Hono, ctx: ServerContext): void {
         return [
           {
             id: i.id,
-            text_message: `${inviter?.name ?? company.name} invited you to join ${company.name}`,
+            text_message: phrase.invitedToCompany(inviter?.name ?? company.name, company.name)[v.lang],
             inviting_user: inviter ? userRecord(v, inviter) : null,
             invited_user: userRecord(v, user),
             status: i.status,
@@ -355,7 +360,7 @@ export function registerUser(api: Hono, ctx: ServerContext): void {
           v,
           m,
           "meeting_confirmation",
-          `${findUser(w, m.organizerId)?.name ?? ""} invited you to ${m.name}`,
+          phrase.invitedToMeeting(findUser(w, m.organizerId)?.name ?? "", m.name)[v.lang],
         ),
       );
     seen.clear();
@@ -367,7 +372,7 @@ export function registerUser(api: Hono, ctx: ServerContext): void {
           v,
           m,
           "admin_confirmation",
-          `${findUser(w, m.organizerId)?.name ?? ""} asked to reserve ${m.name}`,
+          phrase.askedToReserve(findUser(w, m.organizerId)?.name ?? "", m.name)[v.lang],
         ),
       );
     const requests =
@@ -422,7 +427,7 @@ export function registerUser(api: Hono, ctx: ServerContext): void {
       notify(w, {
         userId: inv.invitedBy,
         companyId: inv.companyId,
-        text: `${user.name ?? user.mobile} ${status === "success" ? "accepted" : "declined"} the invitation to ${company?.name ?? ""}`,
+        said: phrase.answeredInvitation(user.name ?? user.mobile, company?.name ?? "", status === "success"),
         image: user.avatar,
         imageName: user.name,
         companyName: company?.name ?? null,
@@ -442,11 +447,11 @@ export function registerUser(api: Hono, ctx: ServerContext): void {
       .filter((n) => n.userId === user.id)
       .sort((a, b) => b.createdAt - a.createdAt);
     const out = page(req, mine, 20, (n) => ({
-      text: n.text,
+      text: v.lang === "fa" && n.textFa ? n.textFa : n.text,
       image: fileUrl(v, n.image),
       image_name: n.imageName,
       company: n.companyName,
-      diff_time: notificationDiff(n.createdAt, req.now),
+      diff_time: notificationDiff(n.createdAt, req.now, v.lang),
       links_parameters: {
         company_id: n.companyId,
         reservation_id: n.reservationId,

@@ -102,23 +102,3 @@ export function weekdayTitle(d: Date): string {
   const name = WEEKDAY_NAMES[d.getDay()];
   return name[0].toUpperCase() + name.slice(1);
 }
-
-/** A short relative text in the style of the notification list ("5 minutes ago"). */
-export function diffText(from: Date, now: Date): string {
-  const seconds = Math.max(0, Math.round((now.getTime() - from.getTime()) / 1000));
-  const units: [number, string][] = [
-    [365 * 86400, "year"],
-    [30 * 86400, "month"],
-    [7 * 86400, "week"],
-    [86400, "day"],
-    [3600, "hour"],
-    [60, "minute"],
-  ];
-  for (const [size, name] of units) {
-    if (seconds >= size) {
-      const n = Math.floor(seconds / size);
-      return `${n} ${name}${n === 1 ? "" : "s"} ago`;
-    }
-  }
-  return "just now";
-}

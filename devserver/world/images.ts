@@ -106,17 +106,100 @@ export function backgroundPng(index: number): Uint8Array | null {
   });
 }
 
-const AVATAR_COLOURS = ["#5c6bc0", "#26a69a", "#ef6c00", "#8d6e63", "#ab47bc", "#29b6f6"];
+const AVATAR_COLOURS = [
+  "#5c6bc0",
+  "#26a69a",
+  "#ef6c00",
+  "#8d6e63",
+  "#ab47bc",
+  "#29b6f6",
+  "#ec407a",
+  "#7cb342",
+];
 
-/** A round avatar on a light ground, coloured by the user id. */
-export function avatarPng(userId: number): Uint8Array {
-  const c = hex(AVATAR_COLOURS[userId % AVATAR_COLOURS.length]);
-  const size = 64;
-  return png(size, size, (x, y) => {
-    const dx = x - size / 2 + 0.5;
-    const dy = y - size / 2 + 0.5;
-    return dx * dx + dy * dy <= (size / 2) ** 2 ? c : [245, 245, 245];
+type Shape = (x: number, y: number) => Rgb | null;
+
+/** Draws shapes over a ground at 3x3 samples a pixel, so edges come out smooth. */
+function smooth(width: number, height: number, ground: (x: number, y: number) => Rgb, shapes: Shape[]) {
+  return png(width, height, (px, py) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (let sy = 0; sy < 3; sy++) {
+      for (let sx = 0; sx < 3; sx++) {
+        const x = px + (sx + 0.5) / 3;
+        const y = py + (sy + 0.5) / 3;
+        let colour = ground(x, y);
+        for (const shape of shapes) colour = shape(x, y) ?? colour;
+        r += colour[0];
+        g += colour[1];
+        b += colour[2];
+      }
+    }
+    return [Math.round(r / 9), Math.round(g / 9), Math.round(b / 9)];
   });
+}
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
+}
+
+/** A person's picture: a head and shoulders on a ground coloured by the user id. */
+export function avatarPng(userId: number): Uint8Array {
+  const base = hex(AVATAR_COLOURS[userId % AVATAR_COLOURS.length]);
+  const light = mix(base, [255, 255, 255], 0.55);
+  const size = 128;
+  const c = size / 2;
+  return smooth(size, size, (_x, y) => mix(base, mix(base, [0, 0, 0], 0.2), y / size), [
+    (x, y) => ((x - c) ** 2 + (y - 50) ** 2 <= 24 ** 2 ? light : null),
+    (x, y) => (((x - c) / 44) ** 2 + ((y - 122) / 40) ** 2 <= 1 ? light : null),
+  ]);
+}
+
+const LOGOS: Record<number, (x: number, y: number) => Rgb> = {
+  // Waves of a river on deep blue.
+  1: (x, y) => {
+    const wave = (offset: number) => Math.abs(y - (offset + 7 * Math.sin((x / 128) * Math.PI * 3))) < 5;
+    if (wave(48) || wave(68) || wave(88)) return [255, 255, 255];
+    return mix(hex("#0d47a1"), hex("#1e88e5"), (x + y) / 256);
+  },
+  // A pair of compasses drawing an arc on warm orange.
+  2: (x, y) => {
+    const dx = x - 64;
+    const dy = y - 64;
+    const r = Math.sqrt(dx * dx + dy * dy);
+    const leg = (sx: number) => Math.abs(dx - (sx * (y - 30)) / 2.2) < 4 && y > 30 && y < 100;
+    if (Math.abs(r - 44) < 3.5 && dy > 10) return [255, 255, 255];
+    if (leg(1) || leg(-1) || dx * dx + (y - 28) ** 2 < 64) return [255, 255, 255];
+    return mix(hex("#e65100"), hex("#ffa726"), y / 128);
+  },
+};
+
+/** A company's logo; companies without one of their own drawing get none. */
+export function logoPng(companyId: number): Uint8Array | null {
+  const draw = LOGOS[companyId];
+  return draw ? smooth(128, 128, draw, []) : null;
+}
+
+const ZONE_TINTS = ["#546e7a", "#6d4c41", "#00796b", "#5e35b1", "#c0392b", "#2e7d32", "#283593"];
+
+/** A zone's picture: a floor of an office with its windows, tinted by the zone id. */
+export function zonePng(zoneId: number): Uint8Array {
+  const tint = hex(ZONE_TINTS[zoneId % ZONE_TINTS.length]);
+  const sky = mix(tint, [255, 255, 255], 0.75);
+  const wall = mix(tint, [255, 255, 255], 0.2);
+  const w = 320;
+  const h = 180;
+  return smooth(w, h, (_x, y) => mix(sky, [255, 255, 255], y / h), [
+    (x, y) => (y > 40 && y < 160 && x > 40 && x < 280 ? wall : null),
+    (x, y) => {
+      if (!(y > 52 && y < 148 && x > 52 && x < 268)) return null;
+      const col = (x - 52) % 36;
+      const row = (y - 52) % 32;
+      return col < 28 && row < 22 ? mix(sky, tint, 0.15 + (((x + zoneId * 37) % 72) / 72) * 0.3) : null;
+    },
+    (_x, y) => (y >= 160 ? mix(tint, [0, 0, 0], 0.35) : null),
+  ]);
 }
 
 const ICONS: Record<string, string> = {

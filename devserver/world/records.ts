@@ -1,5 +1,5 @@
 // Answer records, shaped key by key like the client's record readers and writers read them.
-import { dateTimeText, diffText } from "./clock";
+import { dateTimeText } from "./clock";
 import {
   activeMembership,
   canApprove,
@@ -19,6 +19,7 @@ import {
   membershipOf,
   permissionsOf,
 } from "./rules";
+import { agoText, type Lang } from "./texts";
 import type {
   AttendeeRow,
   CompanyRow,
@@ -43,6 +44,8 @@ export interface View {
   session: SessionRow | null;
   origin: string;
   now: number;
+  /** The language of the server's own texts. */
+  lang: Lang;
 }
 
 export function fileUrl(v: View, path: string | null): string | null {
@@ -374,8 +377,8 @@ export function discussionRecord(v: View, m: MessageRow): Json {
   };
 }
 
-export function notificationDiff(createdAt: number, now: number): string {
-  return diffText(new Date(createdAt), new Date(now));
+export function notificationDiff(createdAt: number, now: number, lang: Lang = "en"): string {
+  return agoText(createdAt, now, lang);
 }
 
 export { isParticipant };

@@ -1,4 +1,6 @@
 // Who may do what, and the facts about meetings the routes and records share.
+
+import type { Said } from "./texts";
 import type {
   CompanyRow,
   DeviceRole,
@@ -10,7 +12,7 @@ import type {
   RepeatScope,
   UserRow,
 } from "./types";
-import { nextId, type World } from "./world";
+import { nextId, type World, worldNow } from "./world";
 
 export function findUser(w: World, id: number | null | undefined): UserRow | undefined {
   return id == null ? undefined : w.users.find((u) => u.id === id);
@@ -157,9 +159,20 @@ export function inScope(w: World, m: MeetingRow, scope: RepeatScope | null): Mee
 
 export function notify(
   w: World,
-  row: Omit<NotificationRow, "id" | "isRead" | "createdAt"> & { createdAt?: number },
+  row: Omit<NotificationRow, "id" | "isRead" | "createdAt" | "text" | "textFa"> & {
+    createdAt?: number;
+    said: Said;
+  },
 ): void {
-  w.notifications.push({ id: nextId(w, "notifications"), isRead: false, createdAt: Date.now(), ...row });
+  const { said, ...rest } = row;
+  w.notifications.push({
+    id: nextId(w, "notifications"),
+    isRead: false,
+    createdAt: worldNow(w),
+    text: said.en,
+    textFa: said.fa,
+    ...rest,
+  });
 }
 
 /** Where a user lands after their default company went away. */

@@ -13,6 +13,11 @@ export function checkPassword(password: string, stored: string | null): boolean 
   return probe.length === hash.length && timingSafeEqual(Buffer.from(probe), Buffer.from(hash));
 }
 
+/** A token that is the same in every seed of the demo world, derived from what it belongs to. */
+export function derivedToken(label: string): string {
+  return createHash("sha256").update(`tandrel-demo-world:${label}`).digest("hex").slice(0, 48);
+}
+
 export function newToken(): string {
   return randomBytes(24).toString("hex");
 }

@@ -1,36 +1,24 @@
-// The demo world: one company with an owner and members of different rights, zones with
-// sub-zones, rooms with and without locks, meetings around "now", one repeated series, reminders,
-// notifications, invitations and a chat; a second company for the switcher. Every date is
-// relative to the moment of seeding, so tests hold on any day.
-import { addDays, at, dateTimeText, HOUR, MINUTE, startOfDay } from "./clock";
-import { hashPassword, newToken } from "./secrets";
-import { generateOccurrences } from "./series";
-import type {
-  AttendeeRow,
-  CountryRow,
-  DeviceAccessRow,
-  DeviceRow,
-  MeetingRow,
-  PermissionKey,
-  UserRow,
-} from "./types";
+// The demo world: a company's working day as the stand-in serves it. "Arvand Systems" has an
+// owner, members with different rights, zones with sub-zones, rooms of every kind and a week of
+// meetings around "now"; the design studio "استودیو پرگار" is the second company of the switcher.
+// Beside them stand people without a company (invited, asking to join, or neither). Every date is
+// relative to the moment of seeding, and nothing is left to chance: the same moment gives the same
+// world (only secrets differ: session tokens and password salts).
+import { addDays, dateTimeText, startOfDay } from "./clock";
+import { IDS } from "./ids";
+import { hashPassword } from "./secrets";
+import { seedAgenda } from "./seed_agenda";
+import { seedNotices } from "./seed_notices";
+import { seedRooms } from "./seed_rooms";
+import type { CountryRow, MembershipRow, PermissionKey, UserRow } from "./types";
 import type { World } from "./world";
 
 /** The password every demo account has in test mode. */
 export const DEMO_PASSWORD = "Tandrel@1234";
 
-export const IDS = {
-  owner: 1,
-  admin: 2,
-  member: 3,
-  inviter: 4,
-  deactivated: 5,
-  incomplete: 6,
-  invitee: 7,
-  requester: 8,
-  company: 1,
-  labs: 2,
-} as const;
+export { IDS } from "./ids";
+
+export const COMPANY_NAMES = { 1: "Arvand Systems", 2: "استودیو پرگار" } as const;
 
 const ALL_PERMISSIONS: PermissionKey[] = [
   "zones_and_devices_management",
@@ -73,21 +61,215 @@ const JOB_TITLES = [
   "Team lead",
 ];
 
+interface Person {
+  id: number;
+  name: string | null;
+  mobile: string;
+  job?: string;
+  email?: string;
+  avatar?: boolean;
+  countryCode?: string;
+  defaultCompanyId?: number | null;
+  /** Days since the account was made. */
+  since: number;
+  extra?: Partial<UserRow>;
+}
+
+// Mobile numbers of the accounts (0098 unless said otherwise). The first eight are the numbers
+// the account tests and the README have always used.
+const PEOPLE: Person[] = [
+  {
+    id: IDS.owner,
+    name: "Sara Ahmadi",
+    mobile: "9121234567",
+    job: "Product manager",
+    email: "sara.ahmadi@arvand.example",
+    since: 420,
+  },
+  {
+    id: IDS.admin,
+    name: "Reza Karimi",
+    mobile: "9121111111",
+    job: "Facility manager",
+    email: "reza.karimi@arvand.example",
+    avatar: true,
+    since: 415,
+  },
+  {
+    id: IDS.member,
+    name: "Neda Rahimi",
+    mobile: "9122222222",
+    job: "Designer",
+    email: "neda.rahimi@arvand.example",
+    avatar: true,
+    since: 380,
+  },
+  { id: IDS.inviter, name: "Ali Moradi", mobile: "9123333333", job: "Developer", since: 300 },
+  {
+    id: IDS.deactivated,
+    name: "Mina Jafari",
+    mobile: "9124444444",
+    job: "Accountant",
+    avatar: true,
+    since: 360,
+  },
+  {
+    id: IDS.incomplete,
+    name: null,
+    mobile: "9125555555",
+    defaultCompanyId: null,
+    since: 1,
+    extra: { passwordHash: null, isProfileCompleted: false },
+  },
+  { id: IDS.invitee, name: "Omid Tehrani", mobile: "9126666666", defaultCompanyId: null, since: 4 },
+  {
+    id: IDS.requester,
+    name: "Kaveh Nouri",
+    mobile: "9127777777",
+    job: "Software engineer",
+    avatar: true,
+    defaultCompanyId: null,
+    since: 2,
+  },
+  {
+    id: IDS.loner,
+    name: "Leila Ghasemi",
+    mobile: "9127654321",
+    job: "Business analyst",
+    defaultCompanyId: null,
+    since: 3,
+  },
+  {
+    id: IDS.hr,
+    name: "Maryam Hosseini",
+    mobile: "9131110010",
+    job: "HR manager",
+    email: "maryam.hosseini@arvand.example",
+    avatar: true,
+    since: 400,
+  },
+  {
+    id: IDS.facilities,
+    name: "Hamed Farahani",
+    mobile: "9131110011",
+    job: "Office manager",
+    avatar: true,
+    since: 390,
+  },
+  {
+    id: IDS.backend,
+    name: "Arash Kamali",
+    mobile: "9131110012",
+    job: "Backend developer",
+    email: "arash.kamali@arvand.example",
+    avatar: true,
+    since: 350,
+  },
+  {
+    id: IDS.productDesigner,
+    name: "Golnaz Shams",
+    mobile: "9131110013",
+    job: "Product designer",
+    avatar: true,
+    since: 330,
+  },
+  {
+    id: IDS.sales,
+    name: "Babak Rostami",
+    mobile: "9131110014",
+    job: "Sales manager",
+    avatar: true,
+    since: 310,
+  },
+  {
+    id: IDS.assistant,
+    name: "Nasrin Ebrahimi",
+    mobile: "9131110015",
+    job: "Administrative assistant",
+    avatar: true,
+    since: 405,
+  },
+  { id: IDS.data, name: "Farhad Zand", mobile: "9131110016", job: "Data scientist", since: 200 },
+  {
+    id: IDS.mobileDev,
+    name: "Pouya Ansari",
+    mobile: "9131110017",
+    job: "Mobile developer",
+    avatar: true,
+    since: 45,
+  },
+  {
+    id: IDS.qa,
+    name: "Elham Navabi",
+    mobile: "9131110018",
+    job: "Quality assurance engineer",
+    avatar: true,
+    since: 150,
+  },
+  {
+    id: IDS.frontend,
+    name: "سپیده مرادی",
+    mobile: "9131110019",
+    job: "Frontend developer",
+    avatar: true,
+    since: 120,
+  },
+  { id: IDS.teamLead, name: "بهرام نیکو", mobile: "9131110020", job: "Team lead", since: 260 },
+  {
+    id: IDS.contractor,
+    name: "Jonas Weber",
+    mobile: "17012345678",
+    countryCode: "0049",
+    job: "Architect",
+    email: "jonas.weber@weber-architekten.example",
+    avatar: true,
+    since: 40,
+  },
+  {
+    id: IDS.applicant,
+    name: "Sahar Mohammadi",
+    mobile: "9131110022",
+    job: "Marketing manager",
+    avatar: true,
+    defaultCompanyId: null,
+    since: 1,
+  },
+  {
+    id: IDS.studioDesigner,
+    name: "نگار فرهمند",
+    mobile: "9131110023",
+    job: "Designer",
+    avatar: true,
+    defaultCompanyId: IDS.labs,
+    since: 140,
+  },
+  {
+    id: IDS.marketing,
+    name: "Shirin Azadi",
+    mobile: "9131110024",
+    job: "Marketing manager",
+    avatar: true,
+    since: 8,
+  },
+];
+
 export function seedWorld(options: { testMode?: boolean; now?: Date } = {}): World {
   const testMode = options.testMode ?? false;
   const now = options.now ?? new Date();
   const today = startOfDay(now);
-  const created = dateTimeText(addDays(today, -90));
+  const daysAgo = (n: number) => dateTimeText(addDays(today, -n));
   const password = testMode ? hashPassword(DEMO_PASSWORD) : null;
 
-  const user = (row: Partial<UserRow> & Pick<UserRow, "id" | "mobile">): UserRow => ({
-    name: null,
-    email: null,
-    countryCode: "0098",
-    avatar: null,
-    jobPosition: null,
+  const users: UserRow[] = PEOPLE.map((p) => ({
+    id: p.id,
+    name: p.name,
+    email: p.email ?? null,
+    mobile: p.mobile,
+    countryCode: p.countryCode ?? "0098",
+    avatar: p.avatar ? `/files/avatars/${p.id}.png` : null,
+    jobPosition: p.job ?? null,
     passwordHash: password,
-    referralCode: `REF${String(row.id).padStart(4, "0")}`,
+    referralCode: `REF${String(p.id).padStart(4, "0")}`,
     isProfileCompleted: true,
     lastLoginWith: "otp",
     hasSignedIn: true,
@@ -95,51 +277,21 @@ export function seedWorld(options: { testMode?: boolean; now?: Date } = {}): Wor
     timezone: null,
     calendarType: null,
     simultaneousMeetings: 1,
-    defaultCompanyId: IDS.company,
+    defaultCompanyId: p.defaultCompanyId === undefined ? IDS.company : p.defaultCompanyId,
     reminderOn: 1,
     reminderOnlyOwn: 0,
     pendingMobile: null,
-    createdAt: created,
-    ...row,
-  });
+    createdAt: daysAgo(p.since),
+    ...p.extra,
+  }));
 
-  const users: UserRow[] = [
-    user({
-      id: IDS.owner,
-      name: "Sara Ahmadi",
-      email: "sara@tandrel.example",
-      mobile: "9121234567",
-      jobPosition: "Product manager",
-    }),
-    user({
-      id: IDS.admin,
-      name: "Reza Karimi",
-      email: "reza@tandrel.example",
-      mobile: "9121111111",
-      jobPosition: "Facility manager",
-      avatar: "/files/avatars/2.png",
-    }),
-    user({ id: IDS.member, name: "Neda Rahimi", mobile: "9122222222", jobPosition: "Designer" }),
-    user({ id: IDS.inviter, name: "Ali Moradi", mobile: "9123333333", jobPosition: "Developer" }),
-    user({ id: IDS.deactivated, name: "Mina Jafari", mobile: "9124444444", jobPosition: "Accountant" }),
-    user({
-      id: IDS.incomplete,
-      mobile: "9125555555",
-      passwordHash: null,
-      isProfileCompleted: false,
-      defaultCompanyId: null,
-    }),
-    user({ id: IDS.invitee, name: "Omid Tehrani", mobile: "9126666666", defaultCompanyId: null }),
-    user({ id: IDS.requester, name: "Kaveh Nouri", mobile: "9127777777", defaultCompanyId: null }),
-  ];
-
-  const member = (companyId: number, userId: number, extra: Partial<World["memberships"][number]> = {}) => ({
+  const member = (companyId: number, userId: number, extra: Partial<MembershipRow> = {}): MembershipRow => ({
     companyId,
     userId,
     isOwner: false,
     isActive: true,
-    permissions: [] as PermissionKey[],
-    joinedAt: created,
+    permissions: [],
+    joinedAt: users.find((u) => u.id === userId)?.createdAt ?? daysAgo(90),
     ...extra,
   });
 
@@ -154,19 +306,19 @@ export function seedWorld(options: { testMode?: boolean; now?: Date } = {}): Wor
     companies: [
       {
         id: IDS.company,
-        name: "Tandrel Demo",
-        logo: null,
+        name: COMPANY_NAMES[1],
+        logo: "/files/logos/1.png",
         publicCode: "DEMO2024",
-        createdAt: created,
-        updatedAt: created,
+        createdAt: daysAgo(420),
+        updatedAt: daysAgo(30),
       },
       {
         id: IDS.labs,
-        name: "Tandrel Labs",
-        logo: null,
+        name: COMPANY_NAMES[2],
+        logo: "/files/logos/2.png",
         publicCode: "LABS2024",
-        createdAt: created,
-        updatedAt: created,
+        createdAt: daysAgo(150),
+        updatedAt: daysAgo(150),
       },
     ],
     memberships: [
@@ -175,8 +327,30 @@ export function seedWorld(options: { testMode?: boolean; now?: Date } = {}): Wor
       member(IDS.company, IDS.member),
       member(IDS.company, IDS.inviter, { permissions: ["invite_members"] }),
       member(IDS.company, IDS.deactivated, { isActive: false }),
-      member(IDS.labs, IDS.admin, { isOwner: true, permissions: [...ALL_PERMISSIONS] }),
-      member(IDS.labs, IDS.owner),
+      member(IDS.labs, IDS.admin, {
+        isOwner: true,
+        permissions: [...ALL_PERMISSIONS],
+        joinedAt: daysAgo(150),
+      }),
+      member(IDS.labs, IDS.owner, { joinedAt: daysAgo(148) }),
+      member(IDS.company, IDS.hr, { permissions: ["members_management"] }),
+      member(IDS.company, IDS.facilities, { permissions: ["zones_and_devices_management"] }),
+      member(IDS.company, IDS.backend),
+      member(IDS.company, IDS.productDesigner),
+      member(IDS.company, IDS.sales, { permissions: ["invite_members"] }),
+      member(IDS.company, IDS.assistant, { permissions: ["members_management", "invite_members"] }),
+      member(IDS.company, IDS.data),
+      member(IDS.company, IDS.mobileDev),
+      member(IDS.company, IDS.qa),
+      member(IDS.company, IDS.frontend),
+      member(IDS.company, IDS.teamLead),
+      member(IDS.company, IDS.contractor),
+      member(IDS.company, IDS.marketing),
+      member(IDS.labs, IDS.studioDesigner, {
+        permissions: ["zones_and_devices_management", "invite_members"],
+      }),
+      member(IDS.labs, IDS.productDesigner, { joinedAt: daysAgo(120) }),
+      member(IDS.labs, IDS.teamLead, { joinedAt: daysAgo(100) }),
     ],
     permissions: [
       {
@@ -198,58 +372,7 @@ export function seedWorld(options: { testMode?: boolean; now?: Date } = {}): Wor
         subTitle: "Invite new members and answer join requests",
       },
     ],
-    zones: [
-      {
-        id: 1,
-        companyId: 1,
-        parentId: null,
-        name: "Floor 1",
-        image: null,
-        order: 1,
-        createdAt: created,
-        updatedAt: created,
-      },
-      {
-        id: 2,
-        companyId: 1,
-        parentId: 1,
-        name: "East wing",
-        image: null,
-        order: 1,
-        createdAt: created,
-        updatedAt: created,
-      },
-      {
-        id: 3,
-        companyId: 1,
-        parentId: null,
-        name: "Floor 2",
-        image: null,
-        order: 2,
-        createdAt: created,
-        updatedAt: created,
-      },
-      {
-        id: 4,
-        companyId: 1,
-        parentId: 3,
-        name: "Quiet corner",
-        image: null,
-        order: 1,
-        createdAt: created,
-        updatedAt: created,
-      },
-      {
-        id: 5,
-        companyId: 2,
-        parentId: null,
-        name: "Main hall",
-        image: null,
-        order: 1,
-        createdAt: created,
-        updatedAt: created,
-      },
-    ],
+    zones: [],
     devices: [],
     deviceLogs: [],
     meetings: [],
@@ -269,6 +392,22 @@ export function seedWorld(options: { testMode?: boolean; now?: Date } = {}): Wor
         userId: IDS.admin,
         time: 10,
         timeType: "minute",
+        notificationType: "notification",
+        timeDetail: null,
+      },
+      {
+        id: 4,
+        userId: IDS.member,
+        time: 30,
+        timeType: "minute",
+        notificationType: "notification",
+        timeDetail: null,
+      },
+      {
+        id: 5,
+        userId: IDS.member,
+        time: 1,
+        timeType: "hour",
         notificationType: "notification",
         timeDetail: null,
       },
@@ -304,506 +443,70 @@ export function seedWorld(options: { testMode?: boolean; now?: Date } = {}): Wor
     ],
     alive: { mode: "ok", delayMs: 8000 },
     nextId: {},
+    clockOffsetMs: options.now ? now.getTime() - Date.now() : 0,
   };
 
-  seedDevices(world, created);
-  seedMeetings(world, now, today);
-  seedInvitations(world, now);
-  seedNotifications(world, now);
-  seedSessions(world, now);
+  seedRooms(world, now, today);
+  seedAgenda(world, now, today);
+  seedNotices(world, now, today);
+  reserveIds(world);
   return world;
 }
 
-function access(...rows: [number, DeviceAccessRow["role"], boolean][]): DeviceAccessRow[] {
-  return rows.map(([userId, role, show]) => ({ userId, role, show }));
-}
-
-function seedDevices(world: World, created: string): void {
-  const device = (
-    row: Partial<DeviceRow> & Pick<DeviceRow, "id" | "companyId" | "name" | "serialNumber">,
-  ): DeviceRow => ({
-    zoneId: null,
-    apiToken: newToken(),
-    background: null,
-    isSolid: true,
-    timezone: "Asia/Tehran",
-    password: null,
-    theme: "light",
-    reservable: 1,
-    locale: "fa",
-    calendarType: "Solar",
-    hasLock: 0,
-    authentication: 0,
-    logoDisplay: 1,
-    unlockEvenOffline: 0,
-    connected: true,
-    capacity: 6,
-    adminCheck: 0,
-    screenSaverValue: 5,
-    unlockByAttendees: 0,
-    hasWelcomeMessage: 0,
-    details: null,
-    savedMessages: [],
-    access: [],
-    createdAt: created,
-    updatedAt: created,
-    ...row,
-  });
-  world.devices = [
-    device({
-      id: 1,
-      companyId: 1,
-      zoneId: 1,
-      name: "Orchid",
-      serialNumber: "TDR-0001",
-      hasLock: 1,
-      password: "2468",
-      capacity: 8,
-      unlockByAttendees: 1,
-      details: { id: 1, message: "Welcome to Orchid", type: "info", size: "medium" },
-      savedMessages: [
-        { id: 1, message: "Welcome to Orchid", type: "info", size: "medium" },
-        { id: 2, message: "Please keep the room tidy", type: "warning", size: "small" },
-      ],
-      access: access([2, "admin", true], [3, "user", true], [4, "user", true]),
-    }),
-    device({
-      id: 2,
-      companyId: 1,
-      zoneId: 2,
-      name: "Lotus",
-      serialNumber: "TDR-0002",
-      capacity: 6,
-      theme: "dark",
-      access: access([2, "admin", true], [3, "user", true], [4, "user", true]),
-    }),
-    device({
-      id: 3,
-      companyId: 1,
-      zoneId: 3,
-      name: "Board room",
-      serialNumber: "TDR-0003",
-      hasLock: 1,
-      password: "1357",
-      capacity: 14,
-      adminCheck: 1,
-      calendarType: "Gregorian",
-      locale: "en",
-      access: access([2, "admin", true], [3, "user", true], [4, "user", true]),
-    }),
-    device({
-      id: 4,
-      companyId: 1,
-      zoneId: 3,
-      name: "Focus room",
-      serialNumber: "TDR-0004",
-      reservable: 0,
-      hasLock: 1,
-      password: "8080",
-      unlockEvenOffline: 1,
-      connected: false,
-      capacity: 2,
-      access: access([1, "admin", true], [3, "user", true], [4, "none", false]),
-    }),
-    device({
-      id: 5,
-      companyId: 1,
-      zoneId: 2,
-      name: "Studio",
-      serialNumber: "TDR-0005",
-      reservable: 0,
-      capacity: 4,
-      background: "/files/backgrounds/2.png",
-      isSolid: false,
-      access: access([2, "admin", true], [4, "user", true]),
-    }),
-    device({
-      id: 6,
-      companyId: 2,
-      zoneId: 5,
-      name: "Labs hub",
-      serialNumber: "LAB-0001",
-      hasLock: 1,
-      password: "4242",
-      capacity: 10,
-      locale: "en",
-      calendarType: "Gregorian",
-      access: access([1, "user", true]),
-    }),
-  ];
-  world.deviceLogs = [
-    {
-      id: 1,
-      deviceId: 1,
-      userId: IDS.admin,
-      title: "Room edited",
-      changes: [
-        { field_name: "capacity", old_value: 6, new_value: 8 },
-        { field_name: "has_lock", old_value: 0, new_value: 1 },
-      ],
-      createdAt: created,
-    },
-    {
-      id: 2,
-      deviceId: 1,
-      userId: IDS.owner,
-      title: "Room created",
-      changes: [],
-      createdAt: created,
-    },
-  ];
-}
-
-function attendee(
-  userId: number,
-  status: AttendeeRow["status"],
-  respondedOn: Date | null = null,
-): AttendeeRow {
-  return { userId, status, respondedOn: respondedOn ? dateTimeText(respondedOn) : null };
-}
-
-function seedMeetings(world: World, now: Date, today: Date): void {
-  const created = dateTimeText(addDays(today, -7));
-  const meeting = (
-    row: Partial<MeetingRow> & Pick<MeetingRow, "id" | "name" | "start" | "end">,
-  ): MeetingRow => ({
-    companyId: 1,
-    deviceId: null,
-    description: null,
-    organizerId: IDS.owner,
-    attendees: [],
-    guests: [],
-    isPrivate: false,
-    status: "approve",
-    seriesId: null,
-    code: `MTG${row.id}`,
-    endedEarly: false,
-    customReminders: [],
-    createdAt: created,
-    ...row,
-  });
-  // Quarter-hour steps keep the texts tidy wherever "now" falls.
-  const quarter = 15 * MINUTE;
-  const thisQuarter = Math.floor(now.getTime() / quarter) * quarter;
-  const tomorrow = addDays(today, 1);
-  world.meetings = [
-    meeting({
-      id: 1,
-      name: "Weekly planning",
-      description: "Plans for the week ahead",
-      deviceId: 1,
-      start: thisQuarter - quarter,
-      end: thisQuarter + 3 * quarter,
-      attendees: [attendee(IDS.admin, "yes", addDays(now, -1)), attendee(IDS.member, "await")],
-    }),
-    meeting({
-      id: 2,
-      name: "Design review",
-      description: "New room display layouts",
-      deviceId: 2,
-      start: thisQuarter + 2 * HOUR,
-      end: thisQuarter + 2 * HOUR + 3 * quarter,
-      organizerId: IDS.admin,
-      attendees: [attendee(IDS.owner, "await"), attendee(IDS.member, "yes", addDays(now, -1))],
-      guests: [
-        {
-          name: "Parisa Sadeghi",
-          countryCode: "0098",
-          mobile: "9350001111",
-          token: "GUEST2",
-          status: "await",
-        },
-      ],
-    }),
-    meeting({
-      id: 3,
-      name: "Budget 2025",
-      description: "Confidential figures",
-      deviceId: 1,
-      start: at(tomorrow, 10).getTime(),
-      end: at(tomorrow, 11).getTime(),
-      isPrivate: true,
-      attendees: [attendee(IDS.inviter, "maybe", addDays(now, -1))],
-      customReminders: [
-        {
-          id: 1,
-          userId: IDS.owner,
-          time: 30,
-          timeType: "minute",
-          notificationType: "notification",
-          timeDetail: null,
-        },
-      ],
-    }),
-    meeting({
-      id: 4,
-      name: "Client visit",
-      description: "Waiting for the board room's approval",
-      deviceId: 3,
-      start: at(addDays(today, 2), 14).getTime(),
-      end: at(addDays(today, 2), 15).getTime(),
-      organizerId: IDS.member,
-      status: "pending",
-      attendees: [attendee(IDS.owner, "await")],
-    }),
-    meeting({
-      id: 5,
-      name: "Retrospective",
-      deviceId: 2,
-      start: at(addDays(today, -1), 9).getTime(),
-      end: at(addDays(today, -1), 10).getTime(),
-      attendees: [attendee(IDS.admin, "yes"), attendee(IDS.member, "no")],
-    }),
-    meeting({
-      id: 6,
-      name: "Quarterly review",
-      description: "No room needed: online",
-      start: at(addDays(today, 7), 13).getTime(),
-      end: at(addDays(today, 7), 14).getTime(),
-      attendees: [attendee(IDS.admin, "yes"), attendee(IDS.inviter, "await")],
-    }),
-    meeting({
-      id: 7,
-      companyId: 2,
-      name: "Labs sync",
-      deviceId: 6,
-      start: at(tomorrow, 16).getTime(),
-      end: at(tomorrow, 17).getTime(),
-      organizerId: IDS.admin,
-      attendees: [attendee(IDS.owner, "await")],
-    }),
-  ];
-
-  // A daily stand-up from two days ago, twelve times: past, today and future occurrences.
-  const rule = {
-    type: "daily" as const,
-    end_type: "end_after" as const,
-    end_on: null,
-    end_after: "12",
-    repeat_every: "1",
-    repeat_on_days: null,
-  };
-  world.series = [{ id: 1, rule }];
-  // Its attendees are in the meetings around "now" too: when "now" is near the morning slot, the
-  // stand-up moves to the evening, so answering those meetings never collides with it.
-  const nearNow = (start: number) =>
-    start + quarter > now.getTime() - HOUR && start < now.getTime() + 3 * HOUR;
-  const morningNearNow = [addDays(today, -1), today, tomorrow].some((day) =>
-    nearNow(at(day, 9, 30).getTime()),
+/** New rows get ids above every seeded one, rounded up so that the seed can grow. */
+function reserveIds(w: World): void {
+  const above = (ids: number[], floor: number) =>
+    Math.max(floor, Math.ceil((Math.max(0, ...ids) + 1) / 100) * 100);
+  w.nextId.users = above(
+    w.users.map((u) => u.id),
+    100,
   );
-  const first = morningNearNow ? at(addDays(today, -2), 20, 30) : at(addDays(today, -2), 9, 30);
-  generateOccurrences(rule, first).forEach((start, i) => {
-    const id = 100 + i;
-    world.meetings.push(
-      meeting({
-        id,
-        name: "Daily stand-up",
-        deviceId: 2,
-        start: start.getTime(),
-        end: start.getTime() + quarter,
-        seriesId: 1,
-        code: `STAND${id}`,
-        attendees: [attendee(IDS.admin, "yes"), attendee(IDS.member, "yes"), attendee(IDS.inviter, "await")],
-      }),
-    );
-  });
-  world.nextId.meetings = 200;
-
-  const chat = (i: number, senderId: number, content: string, minutesAgo: number) => {
-    const at = dateTimeText(new Date(now.getTime() - minutesAgo * MINUTE));
-    return { id: i, companyId: 1, reservationId: 1, senderId, content, createdAt: at, updatedAt: at };
-  };
-  world.messages = [
-    chat(1, IDS.admin, "I booked Orchid for us.", 50),
-    chat(2, IDS.owner, "Thanks! Please bring the roadmap.", 45),
-    chat(3, IDS.member, "I will join a few minutes late.", 10),
-  ];
-}
-
-function seedInvitations(world: World, now: Date): void {
-  const stamp = (days: number) => dateTimeText(addDays(now, -days));
-  world.invitations = [
-    // Sent by the company to Omid, who has an account but no company yet.
-    {
-      id: 1,
-      companyId: 1,
-      kind: "invitation",
-      userId: IDS.invitee,
-      mobile: "9126666666",
-      countryCode: "0098",
-      name: "Omid Tehrani",
-      invitedBy: IDS.owner,
-      status: "pending",
-      createdAt: stamp(1),
-      updatedAt: stamp(1),
-    },
-    // Sent to a number that has no account yet.
-    {
-      id: 2,
-      companyId: 1,
-      kind: "invitation",
-      userId: null,
-      mobile: "9128888888",
-      countryCode: "0098",
-      name: null,
-      invitedBy: IDS.admin,
-      status: "pending",
-      createdAt: stamp(2),
-      updatedAt: stamp(2),
-    },
-    {
-      id: 3,
-      companyId: 1,
-      kind: "invitation",
-      userId: IDS.inviter,
-      mobile: "9123333333",
-      countryCode: "0098",
-      name: "Ali Moradi",
-      invitedBy: IDS.owner,
-      status: "success",
-      createdAt: stamp(30),
-      updatedAt: stamp(29),
-    },
-    {
-      id: 4,
-      companyId: 1,
-      kind: "invitation",
-      userId: null,
-      mobile: "9129999999",
-      countryCode: "0098",
-      name: null,
-      invitedBy: IDS.owner,
-      status: "failed",
-      createdAt: stamp(20),
-      updatedAt: stamp(19),
-    },
-    // Kaveh asked to join with the public code.
-    {
-      id: 5,
-      companyId: 1,
-      kind: "request",
-      userId: IDS.requester,
-      mobile: "9127777777",
-      countryCode: "0098",
-      name: "Kaveh Nouri",
-      invitedBy: null,
-      status: "pending",
-      createdAt: stamp(0),
-      updatedAt: stamp(0),
-    },
-  ];
-  world.nextId.invitations = 100;
-}
-
-function seedNotifications(world: World, now: Date): void {
-  const kinds: {
-    text: string;
-    page: World["notifications"][number]["page"];
-    type: string;
-    reservationId?: number;
-    deviceId?: number;
-    from: number;
-  }[] = [
-    {
-      text: "Reza Karimi invited you to Design review",
-      page: "meeting_details",
-      type: "meeting_invitation",
-      reservationId: 2,
-      deviceId: 2,
-      from: IDS.admin,
-    },
-    {
-      text: "Neda Rahimi asked for the Board room on Client visit",
-      page: "meeting_details",
-      type: "reserve_pending",
-      reservationId: 4,
-      deviceId: 3,
-      from: IDS.member,
-    },
-    {
-      text: "Kaveh Nouri asked to join Tandrel Demo",
-      page: "requests",
-      type: "public_request",
-      from: IDS.requester,
-    },
-    {
-      text: "Reza Karimi accepted Weekly planning",
-      page: "meeting_details",
-      type: "meeting_confirm",
-      reservationId: 1,
-      deviceId: 1,
-      from: IDS.admin,
-    },
-    {
-      text: "Ali Moradi joined Tandrel Demo",
-      page: "members",
-      type: "private_invitation_accept",
-      from: IDS.inviter,
-    },
-    { text: "The dashboard has new statistics", page: "dashboard", type: "none", from: IDS.admin },
-  ];
-  world.notifications = [];
-  // Enough to need a second page of 20.
-  for (let i = 0; i < 24; i++) {
-    const k = kinds[i % kinds.length];
-    const sender = world.users.find((u) => u.id === k.from);
-    world.notifications.push({
-      id: i + 1,
-      userId: IDS.owner,
-      companyId: IDS.company,
-      text: k.text,
-      image: sender?.avatar ?? null,
-      imageName: sender?.name ?? null,
-      companyName: "Tandrel Demo",
-      createdAt: now.getTime() - (i * 3 + 1) * HOUR,
-      isRead: i >= 5,
-      page: k.page,
-      type: k.type,
-      reservationId: k.reservationId ?? null,
-      deviceId: k.deviceId ?? null,
-    });
-  }
-  world.notifications.push({
-    id: 25,
-    userId: IDS.owner,
-    companyId: IDS.labs,
-    text: "Reza Karimi invited you to Labs sync",
-    image: "/files/avatars/2.png",
-    imageName: "Reza Karimi",
-    companyName: "Tandrel Labs",
-    createdAt: now.getTime() - 30 * MINUTE,
-    isRead: false,
-    page: "meeting_details",
-    type: "meeting_invitation",
-    reservationId: 7,
-    deviceId: 6,
-  });
-  world.nextId.notifications = 100;
-}
-
-function seedSessions(world: World, now: Date): void {
-  const day = (n: number) => dateTimeText(addDays(now, -n));
-  // Sessions on other phones, listed by the active-sessions page; their tokens are unknown.
-  world.sessions = [
-    {
-      id: "a1b2c3d4e5f60718",
-      token: newToken(),
-      userId: IDS.owner,
-      name: "Pixel 8 (android)",
-      platform: "android",
-      fcmToken: null,
-      createdAt: day(12),
-      updatedAt: day(1),
-    },
-    {
-      id: "0f1e2d3c4b5a6978",
-      token: newToken(),
-      userId: IDS.owner,
-      name: "iPad (ios)",
-      platform: "ios",
-      fcmToken: null,
-      createdAt: day(40),
-      updatedAt: day(9),
-    },
-  ];
+  w.nextId.companies = above(
+    w.companies.map((c) => c.id),
+    100,
+  );
+  w.nextId.zones = above(
+    w.zones.map((z) => z.id),
+    100,
+  );
+  w.nextId.devices = above(
+    w.devices.map((d) => d.id),
+    100,
+  );
+  w.nextId.deviceLogs = above(
+    w.deviceLogs.map((l) => l.id),
+    100,
+  );
+  w.nextId.deviceMessages = above(
+    w.devices.flatMap((d) => [...d.savedMessages, ...(d.details ? [d.details] : [])].map((m) => m.id)),
+    100,
+  );
+  w.nextId.meetings = above(
+    w.meetings.map((m) => m.id),
+    200,
+  );
+  w.nextId.series = above(
+    w.series.map((s) => s.id),
+    100,
+  );
+  w.nextId.customReminders = above(
+    w.meetings.flatMap((m) => m.customReminders.map((r) => r.id)),
+    100,
+  );
+  w.nextId.reminderRules = above(
+    w.reminderRules.map((r) => r.id),
+    100,
+  );
+  w.nextId.notifications = above(
+    w.notifications.map((n) => n.id),
+    100,
+  );
+  w.nextId.invitations = above(
+    w.invitations.map((i) => i.id),
+    100,
+  );
+  w.nextId.messages = above(
+    w.messages.map((m) => m.id),
+    100,
+  );
 }

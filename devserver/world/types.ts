@@ -218,7 +218,9 @@ export interface NotificationRow {
   id: number;
   userId: number;
   companyId: number | null;
+  /** The text in English, and in Persian for apps that ask in Persian. */
   text: string;
+  textFa: string | null;
   image: string | null;
   imageName: string | null;
   companyName: string | null;

@@ -51,6 +51,13 @@ export interface World {
   defaultBackgrounds: string[];
   alive: { mode: AliveMode; delayMs: number };
   nextId: Record<string, number>;
+  /** How far the world's clock runs ahead of the machine's (a test may seed it at another time). */
+  clockOffsetMs: number;
+}
+
+/** The world's current time in milliseconds. */
+export function worldNow(w: World): number {
+  return Date.now() + w.clockOffsetMs;
 }
 
 /** A fresh id for the given table. */

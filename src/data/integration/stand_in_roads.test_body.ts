@@ -212,7 +212,7 @@ export function describeRoads(adapter: AdapterName, options: RoadOptions): void 
         undefined,
       ]);
       expect(clash.data?.map((m) => [m.id, m.meetingName, m.isOrganizer])).toEqual([
-        [3, "Budget 2025", true],
+        [3, "Budget review", true],
       ]);
 
       const anyway = await client.reserve.reserveMeeting({
