@@ -41,6 +41,7 @@ const ACCOUNTS: [role: string, mobile: string][] = [
   ["a member who manages zones and rooms", "9131110011"],
   ["a member of the studio only", "9131110023"],
   ["a member abroad", "17012345678"],
+  ["a deactivated member", "9124444444"],
   ["someone invited to both companies", "9126666666"],
   ["someone without a company", "9127654321"],
 ];

@@ -105,12 +105,14 @@ const PEOPLE: Person[] = [
     since: 380,
   },
   { id: IDS.inviter, name: "Ali Moradi", mobile: "9123333333", job: "Developer", since: 300 },
+  // Deactivated: she keeps her membership row, but no company is hers to open.
   {
     id: IDS.deactivated,
     name: "Mina Jafari",
     mobile: "9124444444",
     job: "Accountant",
     avatar: true,
+    defaultCompanyId: null,
     since: 360,
   },
   {
