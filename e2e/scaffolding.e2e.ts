@@ -16,6 +16,7 @@ type TestWindow = { __tandrelTest: Hooks };
 
 const GALLERY = "/__gallery/scaffolding";
 const OWNER_MOBILE = "9121234567";
+const STUDIO_MEMBER_MOBILE = "9131110023";
 
 const texts = {
   en: { home: "Home", members: "Members", zones: "Zones", search: "Search", invite: "Invite teammate" },
@@ -39,11 +40,11 @@ async function openGallery(app: Page, language: "en" | "fa" = "en"): Promise<voi
 }
 
 /** Signs the owner in on the stand-in and leaves the token where the app keeps it. */
-async function signIn(app: Page, standIn: StandIn): Promise<void> {
+async function signIn(app: Page, standIn: StandIn, mobile = OWNER_MOBILE): Promise<void> {
   const res = await fetch(standIn.url + "/__test/sign-in", {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ mobile: OWNER_MOBILE }),
+    body: JSON.stringify({ mobile }),
   });
   const { data } = (await res.json()) as { data: { token: string } };
   await app.addInitScript((token) => {
@@ -251,7 +252,8 @@ test("a paged member list against the stand-in asks for each page once, and retr
   app,
   standIn,
 }) => {
-  await signIn(app, standIn);
+  // A member of the design studio only: its five members come in three pages of two.
+  await signIn(app, standIn, STUDIO_MEMBER_MOBILE);
   await standIn.fault({ method: "GET", path: "/companies/*", status: 500, times: 1 });
   await openGallery(app);
   await tab(app, texts.en.members);

@@ -40,10 +40,7 @@ function peopleOf(m: MeetingRow): number[] {
 class Planner {
   readonly placed: MeetingRow[] = [];
 
-  constructor(
-    private readonly now: number,
-    private readonly today: Date,
-  ) {}
+  constructor(private readonly today: Date) {}
 
   private intended(a: MeetingRow, b: MeetingRow): boolean {
     const [x, y] = INTENDED_CLASH;
@@ -81,10 +78,6 @@ class Planner {
       if (!this.clashes(m)) return m;
     }
     return null;
-  }
-
-  get nowMs(): number {
-    return this.now;
   }
 }
 
@@ -148,7 +141,7 @@ const guest = (
 
 export function seedAgenda(w: World, nowDate: Date, today: Date): void {
   const now = nowDate.getTime();
-  const plan = new Planner(now, today);
+  const plan = new Planner(today);
   const make = (base: Base & { id: number; start: number; seriesId?: number | null; code?: string }) =>
     row(base, now);
   const day = (n: number) => addDays(today, n);
@@ -351,7 +344,6 @@ export function seedAgenda(w: World, nowDate: Date, today: Date): void {
       for (const r of free) {
         r.id = ids();
         r.code = o.code ? o.code(r.id) : `MTG${r.id}`;
-        r.attendees = attendees(o.people ? o.people(r.start) : base.people, r.start, now);
       }
       plan.add(...free);
       return;
