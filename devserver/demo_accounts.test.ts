@@ -2,31 +2,20 @@
 // Every demo account, in the morning and late at night, in English and in Persian: each screen's
 // calls answer, and every answer goes through the client's own record readers.
 import { describe, expect, it } from "vitest";
-import {
-  CompanyEntitiesCollection,
-  CompanyEntity,
-  UserInvitationEntity,
-} from "../src/data/entity/company_entity";
-import {
-  BarChartEntity,
-  HeatMapChartEntity,
-  MeetingStatisticsEntity,
-} from "../src/data/entity/dashboard_entity";
-import { DayEventsSummaryCollectionEntity } from "../src/data/entity/day_events_summary_entity";
-import { DeviceEntity } from "../src/data/entity/device_entity";
-import { DeviceHistoryEntity } from "../src/data/entity/device_history_entity";
-import { DiscussionEntity } from "../src/data/entity/discussion_entity";
-import { InvitationNotificationCollection } from "../src/data/entity/invitation_notification_entity";
-import { MeetingEntity, MeetingsEntityCollection } from "../src/data/entity/meeting_entity";
-import { NotificationEntity } from "../src/data/entity/notification_entity";
-import { PaginationResourceEntity } from "../src/data/entity/pagination_resource_entity";
-import { readList } from "../src/data/entity/record_kit";
-import {
-  UserCalendarCollection,
-  UserCalendarDeyEventsCollection,
-} from "../src/data/entity/user_calendar_entity";
-import { UserEntity } from "../src/data/entity/user_entity";
-import { ZoneEntity } from "../src/data/entity/zone_entity";
+import { CompanyEntitiesCollection, CompanyEntity, UserInvitationEntity } from "@/data/entity/company_entity";
+import { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "@/data/entity/dashboard_entity";
+import { DayEventsSummaryCollectionEntity } from "@/data/entity/day_events_summary_entity";
+import { DeviceEntity } from "@/data/entity/device_entity";
+import { DeviceHistoryEntity } from "@/data/entity/device_history_entity";
+import { DiscussionEntity } from "@/data/entity/discussion_entity";
+import { InvitationNotificationCollection } from "@/data/entity/invitation_notification_entity";
+import { MeetingEntity, MeetingsEntityCollection } from "@/data/entity/meeting_entity";
+import { NotificationEntity } from "@/data/entity/notification_entity";
+import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import { readList } from "@/data/entity/record_kit";
+import { UserCalendarCollection, UserCalendarDeyEventsCollection } from "@/data/entity/user_calendar_entity";
+import { UserEntity } from "@/data/entity/user_entity";
+import { ZoneEntity } from "@/data/entity/zone_entity";
 import { type Kit, makeKit } from "./test_kit";
 import { dayText } from "./world/clock";
 import { IDS } from "./world/ids";
