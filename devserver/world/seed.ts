@@ -459,56 +459,23 @@ export function seedWorld(options: { testMode?: boolean; now?: Date } = {}): Wor
 function reserveIds(w: World): void {
   const above = (ids: number[], floor: number) =>
     Math.max(floor, Math.ceil((Math.max(0, ...ids) + 1) / 100) * 100);
-  w.nextId.users = above(
-    w.users.map((u) => u.id),
-    100,
-  );
-  w.nextId.companies = above(
-    w.companies.map((c) => c.id),
-    100,
-  );
-  w.nextId.zones = above(
-    w.zones.map((z) => z.id),
-    100,
-  );
-  w.nextId.devices = above(
-    w.devices.map((d) => d.id),
-    100,
-  );
-  w.nextId.deviceLogs = above(
-    w.deviceLogs.map((l) => l.id),
-    100,
-  );
-  w.nextId.deviceMessages = above(
-    w.devices.flatMap((d) => [...d.savedMessages, ...(d.details ? [d.details] : [])].map((m) => m.id)),
-    100,
-  );
-  w.nextId.meetings = above(
-    w.meetings.map((m) => m.id),
-    200,
-  );
-  w.nextId.series = above(
-    w.series.map((s) => s.id),
-    100,
-  );
-  w.nextId.customReminders = above(
-    w.meetings.flatMap((m) => m.customReminders.map((r) => r.id)),
-    100,
-  );
-  w.nextId.reminderRules = above(
-    w.reminderRules.map((r) => r.id),
-    100,
-  );
-  w.nextId.notifications = above(
-    w.notifications.map((n) => n.id),
-    100,
-  );
-  w.nextId.invitations = above(
-    w.invitations.map((i) => i.id),
-    100,
-  );
-  w.nextId.messages = above(
-    w.messages.map((m) => m.id),
-    100,
-  );
+  const tables: [table: string, ids: number[], floor?: number][] = [
+    ["users", w.users.map((u) => u.id)],
+    ["companies", w.companies.map((c) => c.id)],
+    ["zones", w.zones.map((z) => z.id)],
+    ["devices", w.devices.map((d) => d.id)],
+    ["deviceLogs", w.deviceLogs.map((l) => l.id)],
+    [
+      "deviceMessages",
+      w.devices.flatMap((d) => [...d.savedMessages, ...(d.details ? [d.details] : [])].map((m) => m.id)),
+    ],
+    ["meetings", w.meetings.map((m) => m.id), 200],
+    ["series", w.series.map((x) => x.id)],
+    ["customReminders", w.meetings.flatMap((m) => m.customReminders.map((r) => r.id))],
+    ["reminderRules", w.reminderRules.map((r) => r.id)],
+    ["notifications", w.notifications.map((n) => n.id)],
+    ["invitations", w.invitations.map((x) => x.id)],
+    ["messages", w.messages.map((m) => m.id)],
+  ];
+  for (const [table, ids, floor] of tables) w.nextId[table] = above(ids, floor ?? 100);
 }

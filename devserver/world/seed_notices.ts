@@ -158,35 +158,42 @@ function seedNotifications(w: World, now: number): void {
     said: Said,
   ): Notice[] => [{ userId, companyId, said, from, hoursAgo, read, page, type }];
 
+  const askedToJoin = (userId: number, hoursAgo: number, read: boolean, who: number) =>
+    plain(
+      userId,
+      I.company,
+      hoursAgo,
+      read,
+      "requests",
+      "public_request",
+      who,
+      phrase.askedToJoin(name(who), co1),
+    );
+  const joined = (userId: number, hoursAgo: number, who: number) =>
+    plain(
+      userId,
+      I.company,
+      hoursAgo,
+      true,
+      "members",
+      "private_invitation_accept",
+      who,
+      phrase.joined(name(who), co1),
+    );
+  // Everyone who answers join requests heard of Sahar's.
+  const saharAsked = (userId: number) => askedToJoin(userId, 5, false, I.applicant);
+
   // Sara's, newest first: 24 of her own company (five unread) and one of the studio, two pages.
   const sara: Notice[] = [
     ...invited(I.owner, 1, false, I.admin, meeting(2)),
     ...pending(I.owner, 3, false, I.assistant, nextOf(9)),
-    ...plain(
-      I.owner,
-      I.company,
-      5,
-      false,
-      "requests",
-      "public_request",
-      I.applicant,
-      phrase.askedToJoin(name(I.applicant), co1),
-    ),
+    ...saharAsked(I.owner),
     ...invited(I.owner, 7, false, I.facilities, meeting(11)),
     ...answered(I.owner, 10, false, I.hr, meeting(1), "yes"),
     ...answered(I.owner, 14, true, I.productDesigner, meeting(1), "no"),
     ...answered(I.owner, 20, true, I.assistant, meeting(3), "yes"),
     ...answered(I.owner, 26, true, I.inviter, meeting(3), "maybe"),
-    ...plain(
-      I.owner,
-      I.company,
-      30,
-      true,
-      "requests",
-      "public_request",
-      I.requester,
-      phrase.askedToJoin(name(I.requester), co1),
-    ),
+    ...askedToJoin(I.owner, 30, true, I.requester),
     ...aboutMeeting(I.owner, 36, true, "meeting_edit", I.backend, meeting(9), (n) =>
       phrase.changedMeeting(name(I.backend), n),
     ),
@@ -208,16 +215,7 @@ function seedNotifications(w: World, now: number): void {
       fa: "دعوت ارسال‌شده به 0912 999 9999 رد شد",
     }),
     ...invited(I.owner, 120, true, I.admin, nextOf(2)),
-    ...plain(
-      I.owner,
-      I.company,
-      144,
-      true,
-      "members",
-      "private_invitation_accept",
-      I.marketing,
-      phrase.joined(name(I.marketing), co1),
-    ),
+    ...joined(I.owner, 144, I.marketing),
     ...aboutMeeting(I.owner, 168, true, "meeting_edit", I.productDesigner, nextOf(6), (n) =>
       phrase.changedMeeting(name(I.productDesigner), n),
     ),
@@ -227,16 +225,7 @@ function seedNotifications(w: World, now: number): void {
     }),
     ...invited(I.owner, 240, true, I.marketing, nextOf(4)),
     ...answered(I.owner, 300, true, I.hr, meeting(6), "yes"),
-    ...plain(
-      I.owner,
-      I.company,
-      400,
-      true,
-      "members",
-      "private_invitation_accept",
-      I.inviter,
-      phrase.joined(name(I.inviter), co1),
-    ),
+    ...joined(I.owner, 400, I.inviter),
     ...invited(I.owner, 500, true, I.data, meeting(26)),
     ...plain(I.owner, I.company, 620, true, "dashboard", "", "company", {
       en: "The room displays were updated: new layouts and a bigger countdown",
@@ -247,16 +236,7 @@ function seedNotifications(w: World, now: number): void {
   const others: Notice[] = [
     ...answered(I.admin, 2, false, I.member, meeting(2), "yes"),
     ...pending(I.admin, 3, false, I.assistant, nextOf(9)),
-    ...plain(
-      I.admin,
-      I.company,
-      5,
-      false,
-      "requests",
-      "public_request",
-      I.applicant,
-      phrase.askedToJoin(name(I.applicant), co1),
-    ),
+    ...saharAsked(I.admin),
     ...invited(I.admin, 6, true, I.owner, meeting(1)),
     ...answered(I.admin, 9, false, I.studioDesigner, meeting(7), "yes"),
     ...pending(I.admin, 52, true, I.member, meeting(4)),
@@ -286,18 +266,7 @@ function seedNotifications(w: World, now: number): void {
       I.admin,
       phrase.invitedToCompany(name(I.admin), co2),
     ),
-    ...[I.inviter, I.hr, I.sales, I.assistant].flatMap((id) =>
-      plain(
-        id,
-        I.company,
-        5,
-        false,
-        "requests",
-        "public_request",
-        I.applicant,
-        phrase.askedToJoin(name(I.applicant), co1),
-      ),
-    ),
+    ...[I.inviter, I.hr, I.sales, I.assistant].flatMap(saharAsked),
     ...invited(I.studioDesigner, 30, true, I.admin, meeting(7)),
   ];
 
