@@ -110,6 +110,7 @@ describe("injected faults", () => {
     ["no path", { status: 500 }, "path"],
     ["a negative delay", { path: "/alive", delayMs: -1 }, "delayMs"],
     ["no use at all", { path: "/alive", status: 500, times: 0 }, "times"],
+    ["a drop that is not a flag", { path: "/alive", drop: "yes" }, "drop"],
   ])("refuses %s with 422 and sets nothing", async (_case, fault, field) => {
     const kit = makeKit();
     const res = await kit.call("POST", "/__test/fault", { json: fault });
