@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The demo world holds together at whatever moment the stand-in starts: every quarter hour of
-// ordinary days, a Friday, the ends of a month and a year, and days when clocks change, in this
-// machine's time zone and in zones far east, far west and off the hour.
+// ordinary days, a Friday, the end of a year and a leap day in this machine's time zone, and every
+// half hour of days in zones far east, far west and off the hour, clock changes included.
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
@@ -81,25 +81,23 @@ describe("the seeded world", () => {
     expect(problems).toContain("meeting 999 has 99, not a member");
   });
 
-  // Time zones are read when a process starts, so each zone gets a process of its own.
-  it.concurrent.each([
-    "Asia/Tehran",
-    "America/New_York",
-    "Pacific/Kiritimati",
-    "Pacific/Pago_Pago",
-    "Asia/Kathmandu",
-    "Australia/Lord_Howe",
-  ])(
-    "holds in %s, on days when the clocks change too",
-    async (zone) => {
-      const days = ["2026-12-21", "2026-03-08", "2026-03-29", "2026-10-04", "2026-11-01"];
-      const { stdout } = await promisify(execFile)(
-        process.execPath,
-        ["--import", "tsx", "devserver/world/check_world.ts", "--step=30", ...days],
-        { env: { ...process.env, TZ: zone }, encoding: "utf8" },
-      );
-      expect(JSON.parse(stdout)).toEqual([]);
-    },
-    60_000,
-  );
+  // Worker threads keep the time zone they started with, so the zones are checked in a process
+  // of their own: an ordinary day in each, and the days when its clocks change.
+  it("holds in zones far east, far west and off the hour, on days when the clocks change too", async () => {
+    const zones = [
+      "Asia/Tehran=2026-12-21",
+      "America/New_York=2026-12-21,2026-03-08,2026-11-01",
+      "Europe/London=2026-03-29,2026-10-25",
+      "Pacific/Kiritimati=2026-12-21",
+      "Pacific/Pago_Pago=2026-12-21",
+      "Asia/Kathmandu=2026-12-21",
+      "Australia/Lord_Howe=2026-12-21,2026-10-04,2027-04-04",
+    ];
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      ["--import", "tsx", "devserver/world/check_world.ts", ...zones],
+      { encoding: "utf8" },
+    );
+    expect(JSON.parse(stdout)).toEqual([]);
+  }, 60_000);
 });
