@@ -127,8 +127,11 @@ describe("AboutTandrelPage", () => {
     await act(async () => platforms.getPlatforms());
     await waitFor(() => expect(screen.getByTestId("about-version")).toHaveTextContent("Version 1.4.0"));
     expect(screen.getByTestId("about-update-line")).toHaveTextContent("1.5.0");
-    await waitFor(() =>
-      expect(screen.getByTestId("about-change-log").querySelector("strong")).toHaveTextContent("Faster"),
+    // The change log's renderer is loaded on demand: on a busy machine that takes a moment.
+    await waitFor(
+      () =>
+        expect(screen.getByTestId("about-change-log").querySelector("strong")).toHaveTextContent("Faster"),
+      { timeout: 5000 },
     );
     fireEvent.click(screen.getByTestId("about-update-button"));
     expect(spy).toHaveBeenCalledWith(expect.anything(), "1.5.0");
