@@ -24,6 +24,7 @@ import {
 import { MediaPickerTexts, ModalHeader } from "@/presentation/media_picker/widgets/modal_header";
 import { type NavigatorSource, resolveNavigator } from "@/presentation/ui/feedback/overlay_helpers";
 import { SHEET_TRANSITION_MS, SheetTransition } from "@/presentation/ui/feedback/sheets";
+import { useResizeWatch } from "@/presentation/utils/element_size";
 import { MediaListing } from "./media_listing";
 import { MediaPickerFlow } from "./media_picker_flow";
 import { MediaPickerPlatform, type MediaPickerServices } from "./media_picker_services";
@@ -50,27 +51,28 @@ interface SheetScreen {
  * The height of the layer the sheet opens in (the navigator's area: the screen of the app),
  * following resizes. The app may be drawn scaled, so pointer distances are divided by `scale`.
  */
+function layerOf(frame: React.RefObject<HTMLElement | null>): HTMLElement | null {
+  return frame.current?.closest("[data-route-id]") as HTMLElement | null;
+}
+
 function useSheetScreen(frame: React.RefObject<HTMLElement | null>): SheetScreen {
   const [screen, setScreen] = useState<SheetScreen>(() => ({
     height: ContextExtensions.getScreenSize().height,
     scale: 1,
   }));
+  const measure = () => {
+    const layer = layerOf(frame);
+    const height = layer?.offsetHeight || ContextExtensions.getScreenSize().height;
+    const drawn = layer?.getBoundingClientRect().height ?? 0;
+    const scale = layer && layer.offsetHeight > 0 && drawn > 0 ? drawn / layer.offsetHeight : 1;
+    setScreen((s) => (s.height === height && s.scale === scale ? s : { height, scale }));
+  };
+  useResizeWatch(() => [layerOf(frame)], measure, [frame]);
+  // The window's resizes too: they are all there is to follow when the sheet has no layer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measure reads the frame through its ref
   useLayoutEffect(() => {
-    const layer = frame.current?.closest("[data-route-id]") as HTMLElement | null;
-    const measure = () => {
-      const height = layer?.offsetHeight || ContextExtensions.getScreenSize().height;
-      const drawn = layer?.getBoundingClientRect().height ?? 0;
-      const scale = layer && layer.offsetHeight > 0 && drawn > 0 ? drawn / layer.offsetHeight : 1;
-      setScreen((s) => (s.height === height && s.scale === scale ? s : { height, scale }));
-    };
-    measure();
     window.addEventListener("resize", measure);
-    const observer = layer && typeof ResizeObserver !== "undefined" ? new ResizeObserver(measure) : null;
-    if (layer) observer?.observe(layer);
-    return () => {
-      window.removeEventListener("resize", measure);
-      observer?.disconnect();
-    };
+    return () => window.removeEventListener("resize", measure);
   }, [frame]);
   return screen;
 }
@@ -162,17 +164,18 @@ export function MediaPickerBottomSheet({
   }, []);
 
   // The content column's laid-out height decides between the handle and the header row.
-  useEffect(() => {
-    const el = column.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    // Layout sizes (offsetHeight), unaffected by a scaled drawing of the app.
-    const observer = new ResizeObserver(() => {
+  useResizeWatch(
+    () => [column.current],
+    () => {
+      const el = column.current;
+      if (!el) return;
+      // Layout sizes (offsetHeight), unaffected by a scaled drawing of the app.
       setColumnHeight(el.offsetHeight);
       setGridWidth(scrollRef.current?.clientWidth ?? 0);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [scrollRef]);
+    },
+    [scrollRef],
+    { first: "onObserve" },
+  );
 
   const laidOut = columnHeight ?? Math.max(0, size * screen - APP_BAR_HEIGHT - 16);
   const showHeaderRow = screen > 0 && laidOut >= HEADER_ROW_SHARE * screen;

@@ -20,6 +20,7 @@ import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { useTandrelTheme } from "@/presentation/constants/theme_scope";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { PermissionChecker } from "@/presentation/ui/permission/permission_checker";
+import { useResizeWatch } from "@/presentation/utils/element_size";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { lazyComponent } from "@/presentation/utils/lazy_component";
 import { useBuildContext } from "@/presentation/utils/system_extension";
@@ -127,20 +128,15 @@ export async function askOnPop(onPop: (() => PopAnswer | Promise<PopAnswer>) | u
 /** The element's layout height; measured only when `wanted` (measuring forces a layout). */
 function useElementHeight(ref: React.RefObject<HTMLElement | null>, wanted: boolean): number {
   const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const el = wanted ? ref.current : null;
-    if (!el) {
-      setHeight(0);
-      return;
-    }
-    // Layout pixels: the page may be drawn scaled.
-    const measure = () => setHeight(el.offsetHeight);
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  });
+  // Every render, as whether it is wanted can change with any of them.
+  useResizeWatch(
+    () => [wanted ? ref.current : null],
+    () => {
+      const el = wanted ? ref.current : null;
+      // Layout pixels: the page may be drawn scaled.
+      setHeight(el ? el.offsetHeight : 0);
+    },
+  );
   return height;
 }
 

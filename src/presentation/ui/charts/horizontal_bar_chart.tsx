@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { BarChartModel } from "@/domain/model/dashboard_model";
 import { cssWithOpacity } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -6,6 +6,7 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import { useIsRtl } from "@/presentation/utils/ambient";
+import { useElementWidth } from "@/presentation/utils/element_size";
 import { StringExtension } from "@/presentation/utils/string_extension";
 import { useAppStrings } from "@/presentation/utils/system_extension";
 import { avatarLetter, barChartLabels, barChartScale, barFraction, barLabel } from "./bar_chart_logic";
@@ -147,10 +148,10 @@ export function HorizontalBarChart({ data, testId = "horizontal-bar-chart" }: Ho
   const [scaleMax] = useState(() => barChartScale(data));
   const [selected, setSelected] = useState<BarChartModel | null>(null);
   const [isRevealed, setRevealed] = useState(false);
-  const [plotWidth, setPlotWidth] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const firstName = useRef<HTMLDivElement>(null);
   const plot = useRef<HTMLDivElement>(null);
+  const plotWidth = useElementWidth(plot);
 
   useEffect(
     () => () => {
@@ -180,17 +181,6 @@ export function HorizontalBarChart({ data, testId = "horizontal-bar-chart" }: Ho
     observer.observe(el);
     return () => observer.disconnect();
   }, [isRevealed]);
-
-  useLayoutEffect(() => {
-    const el = plot.current;
-    if (!el) return;
-    const measure = () => setPlotWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   const setSelectedModel = (index: number) => {
     if (timer.current) clearTimeout(timer.current);

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { cssWithOpacity } from "@/presentation/constants/colors";
 import { mergeTextStyle, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors } from "@/presentation/constants/theme";
+import { useResizeWatch } from "@/presentation/utils/element_size";
 import { TextMeasurer } from "@/presentation/utils/text_measure";
 import { BoxTextWidget, boxTextStyle } from "./box_text_widget";
 import { IconWidget } from "./icon_widget";
@@ -41,23 +42,16 @@ export function ExpandableTextWidget({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the style is keyed by its content
   const style = useMemo(() => mergeTextStyle(boxTextStyle("semiBold"), textStyle), [styleKey]);
 
-  useLayoutEffect(() => {
+  useResizeWatch(() => (text.length === 0 ? [] : [box.current]), () => {
     const el = box.current;
     if (!el || text.length === 0) return;
-    const measure = () => {
-      const width = el.clientWidth;
-      const result = TextMeasurer.layout(text, { ...textStyleToCss(style), textAlign: "justify" }, width);
-      setLayout((old) =>
-        old.width === width && old.height === result.height && old.lines === result.lines
-          ? old
-          : { width, height: result.height, lines: result.lines },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    const width = el.clientWidth;
+    const result = TextMeasurer.layout(text, { ...textStyleToCss(style), textAlign: "justify" }, width);
+    setLayout((old) =>
+      old.width === width && old.height === result.height && old.lines === result.lines
+        ? old
+        : { width, height: result.height, lines: result.lines },
+    );
   }, [text, style]);
 
   if (text.length === 0) return <div data-testid={testId} style={{ width: 0, height: 0 }} />;

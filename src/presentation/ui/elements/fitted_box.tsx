@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { useResizeWatch } from "@/presentation/utils/element_size";
 
 export interface FittedBoxProps {
   children?: ReactNode;
@@ -13,23 +14,15 @@ export function FittedBox({ children, fit = "contain", style }: FittedBoxProps) 
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
 
-  useLayoutEffect(() => {
-    const measure = () => {
-      const o = outer.current;
-      const i = inner.current;
-      if (!o || !i) return;
-      const w = i.offsetWidth;
-      const h = i.offsetHeight;
-      if (w === 0 || h === 0) return;
-      const s = Math.min(o.clientWidth / w, o.clientHeight / h);
-      setScale(fit === "scaleDown" ? Math.min(1, s) : s);
-    };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    if (outer.current) observer.observe(outer.current);
-    if (inner.current) observer.observe(inner.current);
-    return () => observer.disconnect();
+  useResizeWatch(() => [outer.current, inner.current], () => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const w = i.offsetWidth;
+    const h = i.offsetHeight;
+    if (w === 0 || h === 0) return;
+    const s = Math.min(o.clientWidth / w, o.clientHeight / h);
+    setScale(fit === "scaleDown" ? Math.min(1, s) : s);
   }, [fit]);
 
   return (

@@ -1,8 +1,8 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 import { CssCurves } from "@/presentation/utils/curves";
-import { doAfterFirstFrame } from "@/presentation/utils/frame";
+import { useResizeWatch } from "@/presentation/utils/element_size";
 import { BoxTextWidget } from "./box_text_widget";
 import { NormalButtonWidget } from "./normal_button_widget";
 import { QEPLoadingWidget } from "./qep_loading_widget";
@@ -68,19 +68,14 @@ function DeterminedContent({ progress, text }: { progress: number; text: string 
   // The width of the last layout: the fill uses it, so the very first frame shows no fill.
   const [available, setAvailable] = useState(0);
 
-  useEffect(() => {
-    let alive = true;
-    const measure = () => {
-      if (alive && ref.current) setAvailable(ref.current.getBoundingClientRect().width);
-    };
-    doAfterFirstFrame(measure);
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
-    if (observer && ref.current) observer.observe(ref.current);
-    return () => {
-      alive = false;
-      observer?.disconnect();
-    };
-  }, []);
+  useResizeWatch(
+    () => [ref.current],
+    () => {
+      if (ref.current) setAvailable(ref.current.getBoundingClientRect().width);
+    },
+    [],
+    { first: "afterFirstFrame" },
+  );
 
   const fill = Math.min(available, Math.max(0, (available * progress) / 100));
   return (

@@ -1,4 +1,5 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useRef } from "react";
+import { useElementWidth } from "@/presentation/utils/element_size";
 import { ShimmerExtension, shimmerBackground, useShimmer, useSkeletonColors } from "./shimmer";
 
 export interface BoxSkeletonProps {
@@ -82,18 +83,7 @@ export function GridSkeleton({
   testId,
 }: GridSkeletonProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(ref);
 
   const columns = crossAxisCount ?? columnsForMaxWidth(width, maxItemWidth ?? Math.max(1, width));
   const fixedHeight = crossAxisCount === undefined && itemHeight !== undefined;

@@ -2,15 +2,7 @@
 // list. Each asks for page 1 when created and for the next page as soon as no more than five
 // loaded items remain beyond those on screen; the holder's loaded and error states feed it.
 
-import {
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { type ListRange, Virtuoso } from "react-virtuoso";
 import { generalErrorText } from "@/domain/bloc/app_strings";
 import {
@@ -23,6 +15,7 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { PlovikRefreshIndicator } from "@/presentation/ui/elements/plovik_refresh_indicator";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { columnsForMaxWidth } from "@/presentation/ui/elements/skeletons";
+import { useElementWidth } from "@/presentation/utils/element_size";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 import { AnimatedLook } from "./animated_look";
 import { PagingController, type PagingStatus } from "./paging_controller";
@@ -319,17 +312,7 @@ export function gridRows<T>(items: readonly T[], columns: number): T[][] {
 export function GridPaginationWidgetState<T>(props: GridPaginationProps<T>) {
   const list = usePagedList(props, true);
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(box);
   const columns = columnsForMaxWidth(width, props.maxTileWidth);
   if (list.hidden) return null;
   const whole = wholeListLook(props, list);
