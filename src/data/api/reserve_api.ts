@@ -101,7 +101,7 @@ function repeatJson(repeat: RepetitiveEntity | null | undefined): JsonObject | n
  * The answer to a reservation, its edit or an attendee's answer: 200 and 201 carry nothing;
  * any other status that reaches the reader (410 with the clashing meetings) is read whole.
  */
-export const conflictReader: BodyReader<MeetingsEntityCollection | undefined> = (body, statusCode) => {
+const conflictReader: BodyReader<MeetingsEntityCollection | undefined> = (body, statusCode) => {
   if (statusCode === 200 || statusCode === 201) return undefined;
   return MeetingsEntityCollection.fromJson(body);
 };

@@ -4,7 +4,7 @@
 export const MASK = "***";
 
 /** Keys whose values are secrets, in queries, bodies, forms and answers (compared without case). */
-export const SECRET_KEYS: readonly string[] = [
+const SECRET_KEYS: readonly string[] = [
   "token",
   "fcmToken",
   "fcm_token",
@@ -74,7 +74,7 @@ function decodeQueryKey(key: string): string {
 }
 
 /** A query text ("a=1&token=x") with the values of secret keys masked. */
-export function maskQueryText(query: string): string {
+function maskQueryText(query: string): string {
   return query
     .split("&")
     .map((pair) => {

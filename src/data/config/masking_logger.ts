@@ -5,7 +5,7 @@ import { isSecretKey, MASK, maskDeep, maskHeaders, maskText, maskUrl } from "./m
 import { MultipartForm } from "./multipart_form";
 import type { TransportError, TransportRequest, TransportResponse } from "./transport_types";
 
-export const LOG_LINE_WIDTH = 150;
+const LOG_LINE_WIDTH = 150;
 
 function compactJson(value: unknown): string {
   try {

@@ -6,7 +6,7 @@ import { scalarText } from "./url_builder";
 
 export type MultipartData = Blob | Uint8Array | ArrayBuffer;
 
-export const DEFAULT_FILE_CONTENT_TYPE = "application/octet-stream";
+const DEFAULT_FILE_CONTENT_TYPE = "application/octet-stream";
 
 export class MultipartFile {
   readonly contentType: string;

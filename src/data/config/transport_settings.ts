@@ -52,7 +52,7 @@ export function tokenBelongsToServer(
 }
 
 /** The installed version from the build settings. */
-export function buildVersionInfo(): AppVersionInfo {
+function buildVersionInfo(): AppVersionInfo {
   return {
     version: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? "",
     buildNumber: (import.meta.env.VITE_APP_BUILD as string | undefined) ?? "",

@@ -41,7 +41,7 @@ export class CancelToken {
 }
 
 /** Header names compared without regard to case; the order of first setting is kept. */
-export class TransportHeaders {
+class TransportHeaders {
   private readonly map = new Map<string, { name: string; value: string }>();
 
   set(name: string, value: string | null | undefined): void {

@@ -27,7 +27,7 @@ const encoder = new TextEncoder();
 const HEX = "0123456789ABCDEF";
 
 /** Form-URL encoding of one key or value: unreserved characters stay, space is "+", the rest %XX. */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   let out = "";
   for (const byte of encoder.encode(text)) {
     if (
@@ -82,7 +82,7 @@ function unwrap(value: unknown): unknown {
  * element that is itself a list or map adds its index in brackets); a map gives key[subkey];
  * null (or undefined) gives the key alone, shown here as a value of null.
  */
-export function queryPairs(query: QueryMap): Array<[string, string | null]> {
+function queryPairs(query: QueryMap): Array<[string, string | null]> {
   const pairs: Array<[string, string | null]> = [];
   const add = (key: string, raw: unknown): void => {
     const value = unwrap(raw);

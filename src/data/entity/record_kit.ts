@@ -84,7 +84,7 @@ function scalar<V>(name: string, test: (raw: unknown) => boolean): Kind<V> {
   };
 }
 
-export const kinds = {
+const kinds = {
   int: scalar<number>("an integer", (raw) => typeof raw === "number" && Number.isInteger(raw)),
   num: scalar<number>("a number", (raw) => typeof raw === "number" && Number.isFinite(raw)),
   bool: scalar<boolean>("a boolean", (raw) => typeof raw === "boolean"),

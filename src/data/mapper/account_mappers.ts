@@ -71,7 +71,7 @@ export const PreferencesModelMapper = {
 };
 
 /** "2.3.1+45" gives 2.3.1 and 45; without "+" the build is 0; a build that is no integer fails. */
-export function splitVersion(text: string): { name: string; build: number } {
+function splitVersion(text: string): { name: string; build: number } {
   const plus = text.indexOf("+");
   if (plus < 0) return { name: text, build: 0 };
   const rest = text.slice(plus + 1);

@@ -19,7 +19,7 @@ export interface DeviceMemberSort {
 }
 
 /** The direction and key the server sorts the access list by. */
-export function sortQuery(sort: DeviceMemberSort): { direction: SortDirection; key: string } {
+function sortQuery(sort: DeviceMemberSort): { direction: SortDirection; key: string } {
   switch (sort.id) {
     case "role-sort":
       return { direction: "sortasc", key: "role" };

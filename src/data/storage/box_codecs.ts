@@ -18,7 +18,7 @@ import {
 } from "./record_codec";
 
 /** A box whose values are records of one stored type. */
-export function recordBoxCodec<T>(registry: AdapterRegistry, typeId: number): BoxCodec<T> {
+function recordBoxCodec<T>(registry: AdapterRegistry, typeId: number): BoxCodec<T> {
   return {
     encode(value) {
       const writer = new RecordWriter(registry);
@@ -36,10 +36,7 @@ export function recordBoxCodec<T>(registry: AdapterRegistry, typeId: number): Bo
 }
 
 /** A box whose value is a list of records of one stored type; entries may be absent. */
-export function recordListBoxCodec<T>(
-  registry: AdapterRegistry,
-  typeId: number,
-): BoxCodec<(T | undefined)[]> {
+function recordListBoxCodec<T>(registry: AdapterRegistry, typeId: number): BoxCodec<(T | undefined)[]> {
   return {
     encode(values) {
       const writer = new RecordWriter(registry);
@@ -62,7 +59,7 @@ export function recordListBoxCodec<T>(
 }
 
 /** A box whose values are texts (the permission keys). */
-export function textBoxCodec(registry: AdapterRegistry): BoxCodec<string> {
+function textBoxCodec(registry: AdapterRegistry): BoxCodec<string> {
   return {
     encode(value) {
       const writer = new RecordWriter(registry);

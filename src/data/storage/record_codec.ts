@@ -26,7 +26,7 @@ export const Tag = {
 
 /** First tag of the registered types; type ids run from 0 to 223. */
 export const FIRST_TYPE_TAG = 32;
-export const MAX_TYPE_ID = 223;
+const MAX_TYPE_ID = 223;
 
 /** Bytes that cannot be read as the expected value. */
 export class RecordCodecError extends Error {
@@ -106,7 +106,7 @@ export class ByteWriter {
   }
 }
 
-export class ByteReader {
+class ByteReader {
   private offset = 0;
   private readonly view: DataView;
 
@@ -175,7 +175,7 @@ function idOf(ref: AdapterRef<unknown>): number {
   return typeof ref === "number" ? ref : ref.typeId;
 }
 
-export function tagOf(ref: AdapterRef<unknown>): number {
+function tagOf(ref: AdapterRef<unknown>): number {
   return idOf(ref) + FIRST_TYPE_TAG;
 }
 
@@ -468,7 +468,7 @@ function kindName(tag: number): string {
 }
 
 /** The values of one stored record by field index, read with a kind check per field. */
-export class StoredFields {
+class StoredFields {
   constructor(
     readonly recordName: string,
     readonly values: ReadonlyMap<number, Tagged>,

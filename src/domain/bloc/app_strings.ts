@@ -13,7 +13,7 @@ export function setAppLanguageSource(source: () => string | null | undefined): v
   languageSource = source;
 }
 
-export function currentAppLanguage(): string {
+function currentAppLanguage(): string {
   let language: string | null | undefined;
   try {
     language = languageSource();

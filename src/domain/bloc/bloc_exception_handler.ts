@@ -60,7 +60,7 @@ export interface BlocExceptionHandlerOptions {
   >;
 }
 
-export const HandlerRoutes = {
+const HandlerRoutes = {
   login: "/login",
   home: "home_page",
   completeProfile: "/complete_profile_page",

@@ -14,7 +14,7 @@ export interface AppMetricaConfig {
 }
 
 /** The activation settings, or undefined for a key that is not a 36-character UUID text. */
-export function appMetricaConfig(apiKey: string): AppMetricaConfig | undefined {
+function appMetricaConfig(apiKey: string): AppMetricaConfig | undefined {
   const key = apiKey.trim();
   if (!API_KEY.test(key)) return undefined;
   return { apiKey: key, crashReporting: true, logs: true, sessionsAutoTracking: true };

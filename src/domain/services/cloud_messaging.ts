@@ -37,7 +37,7 @@ export const PUSH_CHANNEL: NotificationChannel = Object.freeze({
 export const PUSH_ID_FIRST = 1;
 export const PUSH_ID_COUNT = 99_999;
 
-export const ANDROID_NOTIFICATION_ICON = "@mipmap/ic_launcher";
+const ANDROID_NOTIFICATION_ICON = "@mipmap/ic_launcher";
 
 /** What a payload opens: a route (the empty text for none) and its argument. */
 export interface PayloadRoute {

@@ -5,9 +5,9 @@ import { getAppSettings } from "@/app_settings";
 import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import type { PushOptions } from "@/platform/push";
 
-export const IOS_BUNDLE_ID = "app.brimsoe.tandrel";
+const IOS_BUNDLE_ID = "app.brimsoe.tandrel";
 
-export class UnsupportedPlatformError extends Error {
+class UnsupportedPlatformError extends Error {
   constructor(platform: string) {
     super(
       platform === "web"

@@ -17,7 +17,7 @@ export interface ForegroundRefreshDeps {
 }
 
 /** One refresh if it is due here; resolves true when reminders were scheduled. Never rejects. */
-export async function refreshRemindersInForeground(deps: ForegroundRefreshDeps = {}): Promise<boolean> {
+async function refreshRemindersInForeground(deps: ForegroundRefreshDeps = {}): Promise<boolean> {
   const service = deps.service ?? ReminderService;
   const messaging = deps.messaging ?? CloudMessaging;
   const readToken = deps.readToken ?? (() => sl.get(LocalStorageRepositoryToken).getToken());

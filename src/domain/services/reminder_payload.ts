@@ -40,7 +40,7 @@ export function todayWindow(now: Date): { start: string; end: string } {
 const SECRET_KEYS: ReadonlySet<string> = new Set(["password", "token", "fcmToken"]);
 
 /** A copy of written JSON in which every secret value is null; every key stays. */
-export function withoutSecrets(value: unknown): unknown {
+function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (typeof value !== "object" || value === null) return value;
   const copy: Record<string, unknown> = {};

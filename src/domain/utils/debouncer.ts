@@ -1,6 +1,6 @@
 import type { StateStream } from "@/platform/bloc";
 
-export const DEBOUNCE_WINDOW_MS = 500;
+const DEBOUNCE_WINDOW_MS = 500;
 
 /**
  * Feeds values through a debounce window: a value that is not followed by another within

@@ -4,7 +4,7 @@
 import { type MouseEvent, type PointerEvent, type ReactNode, type TouchEvent, useRef } from "react";
 
 /** How far a pointer moves before its gesture counts as a drag rather than a tap. */
-export const DRAG_SLOP = 18;
+const DRAG_SLOP = 18;
 
 const TAKES_TAPS =
   'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="textbox"], [tabindex]:not([tabindex="-1"])';

@@ -41,8 +41,6 @@ import { KeyboardDismissLayer } from "./keyboard_dismiss_layer";
 import { ResponsiveWrapper } from "./responsive_wrapper";
 import { shellHandles } from "./shell_handles";
 
-export const APP_TITLE = "Tandrel";
-
 const loadStrings = (locale: SupportedLocale): AppLocalizations => lookupAppLocalizations(locale);
 
 /** For a stored language outside the supported ones, the platform's choice among them. */

@@ -5,10 +5,10 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { argbToCss, RootBackground } from "@/presentation/constants/colors";
 
-export const DESIGN_WIDTH = 450;
-export const RESIZE_FROM = 500;
-export const MAX_WIDTH = 900;
-export const THEME_ANIMATION_MS = 200;
+const DESIGN_WIDTH = 450;
+const RESIZE_FROM = 500;
+const MAX_WIDTH = 900;
+const THEME_ANIMATION_MS = 200;
 
 export interface ResponsiveLayout {
   /** The width the pages are laid out at. */

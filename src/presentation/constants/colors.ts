@@ -8,10 +8,6 @@ function channel(argb: ARGB, shift: number): number {
   return Math.floor(argb / 2 ** shift) % 256;
 }
 
-export function alphaOf(argb: ARGB): number {
-  return channel(argb, 24);
-}
-
 /** CSS text of an ARGB colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function argbToCss(argb: ARGB): string {
   const a = channel(argb, 24);

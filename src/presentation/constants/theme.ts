@@ -10,9 +10,9 @@ export interface ThemeBuildContext {
 
 export const FontFamilies = { persian: "YekanBakh", other: "Gilroy" } as const;
 /** Every text style lists both families, so mixed-script text renders in either language. */
-export const FontFamilyFallback: readonly string[] = [FontFamilies.other, FontFamilies.persian];
+const FontFamilyFallback: readonly string[] = [FontFamilies.other, FontFamilies.persian];
 
-export function fontFamilyFor(languageCode: string): string {
+function fontFamilyFor(languageCode: string): string {
   return languageCode === "fa" ? FontFamilies.persian : FontFamilies.other;
 }
 
@@ -703,16 +703,16 @@ function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
-export function colorVarName(role: ColorRole | ExtraColorName): string {
+function colorVarName(role: ColorRole | ExtraColorName): string {
   return `--tandrel-${kebab(role)}`;
 }
 
-export function textColorVarName(role: TextStyleRole): string {
+function textColorVarName(role: TextStyleRole): string {
   return `--tandrel-text-${kebab(role)}-color`;
 }
 
-export const FontStackVar = "--tandrel-font-stack";
-export const FontFamilyVar = "--tandrel-font-family";
+const FontStackVar = "--tandrel-font-stack";
+const FontFamilyVar = "--tandrel-font-family";
 
 /** The custom properties a theme sets on its root: every colour role, extra colour and text colour. */
 export function themeCssVariables(theme: TandrelThemeData): Record<string, string> {

@@ -80,7 +80,7 @@ import { galleryFlagNames, galleryIconNames } from "./gallery_assets";
 import { Section } from "./gallery_frame";
 
 /** The fixed moment the gallery shows, so every render is the same. */
-export const GALLERY_NOW = new Date(2026, 0, 5, 10, 30, 0);
+const GALLERY_NOW = new Date(2026, 0, 5, 10, 30, 0);
 const galleryClock = () => GALLERY_NOW;
 
 function Row({ children, wrap = true }: { children?: ReactNode; wrap?: boolean }) {

@@ -24,7 +24,7 @@ import { assetUrl } from "@/presentation/utils/asset_url";
 import { OverlayAlignment } from "@/presentation/utils/enums";
 import { useBuildContext } from "@/presentation/utils/system_extension";
 
-export function GallerySection({ title, children }: { title: string; children?: ReactNode }) {
+function GallerySection({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <section
       data-gallery-section={title}

@@ -9,7 +9,7 @@ import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_re
 import { ResultStatus } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
 
-export const GALLERY_MEMBERS_PER_PAGE = 2;
+const GALLERY_MEMBERS_PER_PAGE = 2;
 
 /** The members of the signed-in user's first company, page by page. */
 export class GalleryMembersCubit extends PaginationCubit<UserModel> {
@@ -79,11 +79,11 @@ const ZONE_NAMES = [
 ];
 
 /** 52 zone names: the list above on two floors. */
-export const GALLERY_ZONES: readonly string[] = [1, 2].flatMap((floor) =>
+const GALLERY_ZONES: readonly string[] = [1, 2].flatMap((floor) =>
   ZONE_NAMES.map((name) => `${name} ${floor}`),
 );
 
-export const GALLERY_ZONES_PER_PAGE = 12;
+const GALLERY_ZONES_PER_PAGE = 12;
 
 /** The zone names page by page after a short wait, filtered and sorted as asked. */
 export class GalleryZonesCubit extends PaginationCubit<string> {

@@ -13,13 +13,13 @@ import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget"
 import type { MediaPickerFlow } from "./media_picker_flow";
 
 /** auto -> always -> off -> auto; the torch goes back to auto. */
-export function nextFlashMode(mode: FlashMode): FlashMode {
+function nextFlashMode(mode: FlashMode): FlashMode {
   if (mode === "auto") return "always";
   if (mode === "always") return "off";
   return "auto";
 }
 
-export function flashGlyph(mode: FlashMode): GlyphName {
+function flashGlyph(mode: FlashMode): GlyphName {
   if (mode === "auto") return "flashAuto";
   if (mode === "always") return "flashOn";
   return "flashOff";

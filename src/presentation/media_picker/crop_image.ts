@@ -8,11 +8,7 @@ export interface PixelArea {
 }
 
 /** The size of the box that holds the picture turned by `rotation` degrees. */
-export function rotatedSize(
-  width: number,
-  height: number,
-  rotation: number,
-): { width: number; height: number } {
+function rotatedSize(width: number, height: number, rotation: number): { width: number; height: number } {
   const radians = (rotation * Math.PI) / 180;
   const cos = Math.abs(Math.cos(radians));
   const sin = Math.abs(Math.sin(radians));
@@ -23,7 +19,7 @@ export function rotatedSize(
 }
 
 /** The area kept inside the turned picture's box, whole pixels, never outside it. */
-export function clampArea(area: PixelArea, bounds: { width: number; height: number }): PixelArea {
+function clampArea(area: PixelArea, bounds: { width: number; height: number }): PixelArea {
   const x = Math.min(Math.max(0, Math.round(area.x)), Math.max(0, bounds.width - 1));
   const y = Math.min(Math.max(0, Math.round(area.y)), Math.max(0, bounds.height - 1));
   const width = Math.max(1, Math.min(Math.round(area.width), bounds.width - x));

@@ -65,7 +65,7 @@ function ToolButton({
  * frame, and the shapes and turns below. Done writes the cropped file and closes the page with
  * it; back closes it with nothing.
  */
-export function ImageCropperPage({ src, fileName, mimeType, settings, files }: ImageCropperPageProps) {
+function ImageCropperPage({ src, fileName, mimeType, settings, files }: ImageCropperPageProps) {
   const route = useMaybeRoute();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);

@@ -5,7 +5,7 @@
 import type { PhotoAlbum, PhotoLibrary } from "@/platform/photo_library";
 import { MediaModel, MediaState } from "@/presentation/media_picker/models/media_model";
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 export class MediaListing {
   albums: PhotoAlbum[] = [];

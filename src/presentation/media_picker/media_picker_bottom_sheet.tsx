@@ -78,7 +78,7 @@ function useSheetScreen(frame: React.RefObject<HTMLElement | null>): SheetScreen
 }
 
 /** Columns of a grid whose tiles are at most `MAX_TILE` wide. */
-export function gridColumns(width: number): number {
+function gridColumns(width: number): number {
   return Math.max(1, Math.ceil((width + TILE_GAP) / (MAX_TILE + TILE_GAP)));
 }
 

@@ -47,7 +47,7 @@ export class CountryListUpdatedState extends SearchListCountryState {
 }
 
 /** Selected before anything is loaded. */
-export function defaultCountry(): CountryModel {
+function defaultCountry(): CountryModel {
   return new CountryModel("0098", "ایران", "*** *** ** **", { flagIcon: "flags/irn.png" });
 }
 

@@ -9,7 +9,7 @@ import { FunctionDebouncer } from "@/domain/utils/debouncer";
 import { toStringOf } from "@/platform/bloc";
 import { createToken } from "@/platform/di";
 
-export const NOTIFICATIONS_DEBOUNCE_MS = 500;
+const NOTIFICATIONS_DEBOUNCE_MS = 500;
 
 /** Base of the holder's states; the answers of the notification page add their own. */
 export abstract class NotificationsState {

@@ -3,7 +3,7 @@
 
 import { twoDigits } from "@/domain/utils/number_extensions";
 
-export const CODE_COUNTDOWN_SECONDS = 60;
+const CODE_COUNTDOWN_SECONDS = 60;
 
 export class CodeCountdown {
   private timer: ReturnType<typeof setInterval> | undefined;

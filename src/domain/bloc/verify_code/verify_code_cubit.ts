@@ -26,7 +26,7 @@ import {
   VerifyingState,
 } from "./verify_code_state";
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 
 export class VerifyCodeCubit extends BaseCubit<VerifyCodeState> {
   readonly profileRepository: ProfileRepository;

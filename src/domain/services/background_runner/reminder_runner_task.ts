@@ -51,7 +51,7 @@ export interface RunnerDeps {
 export type RunnerOutcome = "notRegistered" | "noSession" | "noReminders" | "scheduled";
 
 /** Today's reminders over plain fetch; nothing for an answer that is not a success with a list. */
-export async function fetchTodayReminders(
+async function fetchTodayReminders(
   session: RunnerSession,
   now: Date,
   fetchFn: RunnerDeps["fetch"],
@@ -68,7 +68,7 @@ export async function fetchTodayReminders(
 }
 
 /** The future reminders of the notification kind as the runner's notifications, in list order. */
-export function runnerNotifications(
+function runnerNotifications(
   reminders: readonly (ReminderEntity | undefined)[],
   now: Date,
 ): RunnerNotification[] {

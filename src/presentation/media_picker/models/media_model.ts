@@ -9,10 +9,6 @@ export enum MediaState {
   loadMore = "loadMore",
 }
 
-export function mediaStateText(state: MediaState): string {
-  return `MediaState.${state}`;
-}
-
 /** One picture of the grid; its file path is found in the background. */
 export class MediaModel {
   path: string | undefined;

@@ -16,7 +16,7 @@ interface View {
 const whole: View = { scale: 1, x: 0, y: 0 };
 
 /** Keeps the picture from being pushed out of its box at the given zoom. */
-export function clampPan(view: View, box: { width: number; height: number }): View {
+function clampPan(view: View, box: { width: number; height: number }): View {
   const scale = Math.max(1, view.scale);
   const limitX = ((scale - 1) * box.width) / 2;
   const limitY = ((scale - 1) * box.height) / 2;

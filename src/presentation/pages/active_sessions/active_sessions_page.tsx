@@ -22,7 +22,7 @@ import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 /** The relative age of a server date-time, or the empty text when it cannot be read. */
-export function relativeAge(context: BuildContext, strings: AppLocalizations, updatedAt: string): string {
+function relativeAge(context: BuildContext, strings: AppLocalizations, updatedAt: string): string {
   try {
     return DifferenceDateTimeFormatter.create(
       { languageCode: context.locale },

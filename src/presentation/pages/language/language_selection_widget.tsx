@@ -14,8 +14,8 @@ import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { AssetType } from "@/presentation/utils/asset_utils";
 import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
-export const LIST_OPEN_HEIGHT = 456;
-export const LIST_ANIMATION_MS = 300;
+const LIST_OPEN_HEIGHT = 456;
+const LIST_ANIMATION_MS = 300;
 const LIST_PADDING = 4;
 
 export interface LanguageRow {
@@ -36,7 +36,7 @@ const subtitles: Record<SupportedLocale, string> = {
 };
 
 /** English and Persian are written in their own script; the other four in the current language. */
-export function languageRows(strings: AppLocalizations | undefined): LanguageRow[] {
+function languageRows(strings: AppLocalizations | undefined): LanguageRow[] {
   const titles: Record<SupportedLocale, string> = {
     en: "English",
     fr: strings?.french ?? "French",

@@ -20,7 +20,7 @@ import { SimpleRadioButtonItem, SimpleRadioGroup } from "@/presentation/ui/field
 import { type BuildContext, useAppStrings } from "@/presentation/utils/system_extension";
 
 /** Switches the month calendar to the chosen type, keeping its language. */
-export function applyCalendarType(type: CalendarTypes): void {
+function applyCalendarType(type: CalendarTypes): void {
   MonthCalendarSetting.configure({
     calendar: type === CalendarTypes.Solar ? "Solar" : "Gregorian",
     languageCode: MonthCalendarSetting.get().languageCode,

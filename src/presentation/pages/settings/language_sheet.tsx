@@ -14,7 +14,7 @@ import { SimpleRadioButtonItem, SimpleRadioGroup } from "@/presentation/ui/field
 import { type BuildContext, useAppStrings } from "@/presentation/utils/system_extension";
 
 /** Row i stands for the i-th locale of the language holder's map. */
-export const LANGUAGE_SHEET_LABELS = ["English", "Français", "Deutsch", "عربي", "Türkçe", "فارسی"] as const;
+const LANGUAGE_SHEET_LABELS = ["English", "Français", "Deutsch", "عربي", "Türkçe", "فارسی"] as const;
 
 /** The locales of the rows, in the holder's order ("en_US" ... "fa_IR"). */
 export const LANGUAGE_SHEET_LOCALES: readonly string[] = supportedLocales.map(

@@ -27,7 +27,7 @@ import { showCalendarTypeSheet } from "./calendar_type_sheet";
 import { showLanguageSheet } from "./language_sheet";
 import { MaterialItem } from "./material_item";
 
-export const SETTING_PAGE_EVENTS = "setting_page_events";
+const SETTING_PAGE_EVENTS = "setting_page_events";
 
 function AboutBadge() {
   const platforms = useMaybeBloc(PlatformsCubit);

@@ -10,7 +10,7 @@ import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import "./verify_code.css";
 
-export const CODE_CELLS = 4;
+const CODE_CELLS = 4;
 
 const SMS_CODE = /(\d{4})/;
 

@@ -42,7 +42,7 @@ import { DrawerLayer, isTapTakenByControl, useKeyboardInset } from "./page_skele
 import { type UserScrollNotification, useUserScrollNotifications } from "./user_scroll_notification";
 import { useValueListenable, ValueNotifier } from "./value_notifier";
 
-export const FAB_SLIDE_MS = 300;
+const FAB_SLIDE_MS = 300;
 
 // The menu of buttons, with its positioning library, is a chunk of its own: most screens have none.
 const fabMenu = lazyComponent(() =>

@@ -83,7 +83,7 @@ export function isTapTakenByControl(target: EventTarget | null, root: Element): 
   return control !== null && root.contains(control);
 }
 
-export const DRAWER_MS = 250;
+const DRAWER_MS = 250;
 const DRAWER_MAX_WIDTH = 304;
 
 /** The drawer at the start edge over a dimming barrier; a tap on the barrier closes it. */

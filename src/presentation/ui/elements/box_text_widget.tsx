@@ -51,7 +51,7 @@ export function boxTextStyle(kind: BoxTextKind, additionalStyle?: TextStyle): Te
 }
 
 /** CSS for the line options of a text run. */
-export function textLayoutCss(options: BoxTextOptions): CSSProperties {
+function textLayoutCss(options: BoxTextOptions): CSSProperties {
   const css: CSSProperties = {};
   const { maxLines, overflow, softWrap, textAlign } = options;
   if (textAlign) css.textAlign = textAlign;

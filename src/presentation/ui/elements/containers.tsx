@@ -260,7 +260,7 @@ export interface HorizontalDragPageViewProps {
 }
 
 /** Speed (logical pixels per second) a fling needs to turn a page. */
-export const FLING_VELOCITY = 200;
+const FLING_VELOCITY = 200;
 
 /** Decides the page turn for a drag that ended with this horizontal velocity. */
 export function pageTurnFor(velocity: number): "previous" | "next" | null {

@@ -11,7 +11,7 @@ export interface PlovikRefreshIndicatorProps {
 }
 
 /** Pull distance for a full pull, and the largest content offset. */
-export const PULL_EXTENT = 50;
+const PULL_EXTENT = 50;
 const MAX_PROGRESS = 1.5;
 const MAX_OFFSET = 75;
 

@@ -10,7 +10,7 @@ export interface QEPLoadingWidgetProps {
   testId?: string;
 }
 
-export const QEPLoadingTrackColor = 0xffe5e9f2;
+const QEPLoadingTrackColor = 0xffe5e9f2;
 
 /** The application's loading indicator: an indeterminate circular progress ring. */
 export function QEPLoadingWidget({

@@ -8,7 +8,7 @@ export const SkeletonColors = {
 } as const;
 
 /** One sweep from left to right, in milliseconds. */
-export const SHIMMER_PERIOD_MS = 1500;
+const SHIMMER_PERIOD_MS = 1500;
 
 interface ShimmerValue {
   base: string;

@@ -18,7 +18,7 @@ interface LottieSpec {
   stillFrame: number;
 }
 
-export const LottieSpecs: Readonly<Record<LottieKind, LottieSpec>> = {
+const LottieSpecs: Readonly<Record<LottieKind, LottieSpec>> = {
   info: { path: "assets/lottie/lottie_info.json", size: 40, loop: false, stillFrame: 38 },
   success: { path: "assets/lottie/lottie_success.json", size: 40, loop: false, stillFrame: 38 },
   error: { path: "assets/lottie/lottie_error.json", size: 40, loop: false, stillFrame: 38 },

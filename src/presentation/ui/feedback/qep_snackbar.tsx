@@ -28,7 +28,7 @@ const kindLook: Record<string, { color: string; animation: LottieKind }> = {
 
 /** Slide in and out. */
 export const SNACKBAR_ANIMATION_MS = 600;
-export const DEFAULT_SNACKBAR_DURATION_MS = 3000;
+const DEFAULT_SNACKBAR_DURATION_MS = 3000;
 
 export interface QEPSnackBarBuilderOptions {
   snackType: SnackType;

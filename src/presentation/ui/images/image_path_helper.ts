@@ -1,7 +1,7 @@
 // Addresses of server pictures, optionally asking the server for a resized copy.
 
 /** A width as the server expects it: always written as a real number ("180.0"). */
-export function realNumberText(value: number): string {
+function realNumberText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
 }
 

@@ -2,7 +2,7 @@
 
 import { type ReactNode, useEffect, useState } from "react";
 
-export const LOOK_FADE_MS = 500;
+const LOOK_FADE_MS = 500;
 
 function FadeIn({ children, look }: { children?: ReactNode; look: string }) {
   const [shown, setShown] = useState(false);

@@ -13,7 +13,7 @@ type AnyList<T> = ListCubit<T, BaseListState<T>>;
 const LIST_KINDS = new Set(["init", "loading", "loaded", "empty", "errorOccurred"]);
 
 /** Whether a state is one of the five shared list states (a holder may add kinds of its own). */
-export function isListState(state: { readonly kind: string }): boolean {
+function isListState(state: { readonly kind: string }): boolean {
   return LIST_KINDS.has(state.kind);
 }
 

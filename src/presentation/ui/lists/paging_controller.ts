@@ -3,7 +3,7 @@
 // items remain beyond those on screen).
 
 export const FIRST_PAGE_KEY = 1;
-export const INVISIBLE_ITEMS_THRESHOLD = 5;
+const INVISIBLE_ITEMS_THRESHOLD = 5;
 
 export type PagingStatus =
   "loadingFirstPage" | "ongoing" | "completed" | "noItemsFound" | "firstPageError" | "subsequentPageError";

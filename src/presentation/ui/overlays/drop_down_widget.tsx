@@ -18,7 +18,7 @@ import { GlobalKeyExtensions, type Size, useAfterFirstFrame } from "@/presentati
 import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import { useOverlayRoot } from "./overlay_root";
 
-export const DROP_DOWN_MS = 250;
+const DROP_DOWN_MS = 250;
 const BORDER_WIDTH = 1.5;
 
 /** The items other than the selected one, in their order, compared ignoring case. */
@@ -28,7 +28,7 @@ export function notSelectedItemsOf(items: readonly string[], selectedItem: strin
 }
 
 /** The first item equal to the selected text ignoring case, else the text itself. */
-export function shownItemOf(items: readonly string[], selectedItem: string): string {
+function shownItemOf(items: readonly string[], selectedItem: string): string {
   const selected = selectedItem.toLowerCase();
   return items.find((item) => item.toLowerCase() === selected) ?? selectedItem;
 }

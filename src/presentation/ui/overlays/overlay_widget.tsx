@@ -11,7 +11,7 @@ import { useOverlayRoot } from "./overlay_root";
 
 export { OverlayAlignment };
 
-export const OVERLAY_GROW_MS = 300;
+const OVERLAY_GROW_MS = 300;
 export const OVERLAY_FADE_MS = 200;
 const EDGE = 16;
 

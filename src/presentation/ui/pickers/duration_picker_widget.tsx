@@ -14,7 +14,7 @@ export function durationText(durationMs: number): string {
 }
 
 /** One step less, or the same duration when that would go below one step. */
-export function decreasedDuration(durationMs: number): number {
+function decreasedDuration(durationMs: number): number {
   return durationMs - DURATION_STEP_MS >= DURATION_STEP_MS ? durationMs - DURATION_STEP_MS : durationMs;
 }
 

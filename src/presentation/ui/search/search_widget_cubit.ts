@@ -2,7 +2,7 @@
 
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 
-export const FILTER_CHANGED_DELAY_MS = 100;
+const FILTER_CHANGED_DELAY_MS = 100;
 
 type SearchWidgetCubitStateKind = "init" | "filterUpdated" | "sortUpdated";
 

@@ -11,7 +11,7 @@ import type { MediaPickerSheetStyle } from "@/presentation/media_picker/models/p
 import { type BuildContext, SystemExtention } from "@/presentation/utils/system_extension";
 
 /** The picker's look in the context's theme. */
-export function mediaPickerStyleOf(context: BuildContext): MediaPickerSheetStyle {
+function mediaPickerStyleOf(context: BuildContext): MediaPickerSheetStyle {
   const dark = SystemExtention.isDark(context);
   const titleSmall = { ...ThemeText.titleSmall, color: ThemeColors.onSecondary };
   return {

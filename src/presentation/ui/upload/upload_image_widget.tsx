@@ -196,6 +196,6 @@ export function ProfileUploadImageWidget<H extends Cubit<any> & UploadImageHolde
  * Uploads through the holder. The host shows its loading sheet while the upload runs and closes
  * it through that sheet's own handle when the upload's state ends; the tile closes nothing.
  */
-export async function uploadPicked(holder: UploadImageHolder, media: PickedMedia): Promise<void> {
+async function uploadPicked(holder: UploadImageHolder, media: PickedMedia): Promise<void> {
   await holder.uploadImage(media);
 }
