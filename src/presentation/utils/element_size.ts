@@ -24,22 +24,15 @@ export function useResizeWatch(
   deps?: DependencyList,
   { first = "beforePaint" }: ResizeWatchOptions = {},
 ): void {
-  const useWatchEffect = first === "beforePaint" ? useLayoutEffect : useEffect;
-  useWatchEffect(() => {
+  (first === "beforePaint" ? useLayoutEffect : useEffect)(() => {
     let alive = true;
-    const elements = targets().filter((el): el is Element => !!el);
+    const run = () => {
+      if (alive) measure();
+    };
     if (first === "beforePaint") measure();
-    else if (first === "afterFirstFrame")
-      doAfterFirstFrame(() => {
-        if (alive) measure();
-      });
-    const observer =
-      elements.length > 0 && typeof ResizeObserver === "function"
-        ? new ResizeObserver(() => {
-            if (alive) measure();
-          })
-        : undefined;
-    for (const el of elements) observer?.observe(el);
+    else if (first === "afterFirstFrame") doAfterFirstFrame(run);
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(run) : undefined;
+    for (const el of targets()) if (el) observer?.observe(el);
     return () => {
       alive = false;
       observer?.disconnect();
