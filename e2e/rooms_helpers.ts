@@ -1,0 +1,90 @@
+// What the room roads share: a signed-in user in a chosen language and theme, the stand-in's
+// world to pick rooms and meetings from, and the scanner's camera fed through the hooks.
+import type { Page } from "@playwright/test";
+import { bootAt, routeNames, signInByCode } from "./account_helpers";
+import { expect, type JournalEntry, type StandIn } from "./fixtures";
+
+interface RoomHooks {
+  scanQrCodes(texts: (string | null)[]): boolean;
+  qrScanner(): { running: boolean; lens?: string; torchOn?: boolean };
+  useCameraQrScanner(): void;
+  pushNamed(name: string, args?: unknown): void;
+  setTheme(dark: boolean): Promise<void>;
+}
+
+export interface WorldDevice {
+  id: number;
+  companyId: number;
+  name: string;
+  serialNumber: string;
+  reservable: 0 | 1;
+  hasLock: 0 | 1;
+  connected: boolean;
+  unlockEvenOffline: 0 | 1;
+  savedMessages: { id: number; message: string }[];
+  details: { id: number; message: string } | null;
+}
+
+export interface WorldMeeting {
+  id: number;
+  companyId: number;
+  deviceId: number | null;
+  name: string | null;
+  startedAt: string;
+  endedAt: string;
+  status: string;
+  organizerId: number;
+}
+
+export interface World {
+  devices: WorldDevice[];
+  meetings: WorldMeeting[];
+  users: { id: number; mobile: string; name: string | null; defaultCompanyId: number | null }[];
+}
+
+export async function world(standIn: StandIn): Promise<World> {
+  const res = await fetch(`${standIn.url}/__test/state`);
+  const body = (await res.json()) as { data?: World } & World;
+  return body.data ?? body;
+}
+
+/** Signs the demo user in, in this language (and theme); ends on the first page after sign-in. */
+export async function signedIn(page: Page, language: "en" | "fa", dark = false): Promise<void> {
+  await bootAt(page, language);
+  await signInByCode(page);
+  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["home_page"]);
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
+  if (dark)
+    await page.evaluate(() =>
+      (window as unknown as { __tandrelTest: RoomHooks }).__tandrelTest.setTheme(true),
+    );
+}
+
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, argument]) =>
+      (window as unknown as { __tandrelTest: RoomHooks }).__tandrelTest.pushNamed(route as string, argument),
+    [name, args] as const,
+  );
+}
+
+/** The open scanner's camera reads these texts in one detection. */
+export async function scan(page: Page, ...texts: (string | null)[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __tandrelTest: RoomHooks }).__tandrelTest.qrScanner().running,
+      ),
+    )
+    .toBe(true);
+  const fed = await page.evaluate(
+    (all) => (window as unknown as { __tandrelTest: RoomHooks }).__tandrelTest.scanQrCodes(all),
+    texts,
+  );
+  expect(fed, "the scanner's camera was running").toBe(true);
+}
+
+/** The requests the stand-in recorded since `since` (a count of earlier entries), without the test routes. */
+export async function requestsSince(standIn: StandIn, since: number): Promise<JournalEntry[]> {
+  return (await standIn.requests()).slice(since);
+}
