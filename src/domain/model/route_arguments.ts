@@ -3,7 +3,6 @@
 
 import type { CompanyModel } from "@/domain/model/company_model";
 import type { DeviceModel } from "@/domain/model/device_model";
-import type { DeviceTypeEnum } from "@/domain/model/enums";
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import type { RepetitiveModel } from "@/domain/model/repetitive_model";
 import type { UserModel } from "@/domain/model/user_model";
@@ -152,42 +151,5 @@ export class AddAttendeesPageParam {
     this.members = fields.members;
     this.guests = fields.guests;
     this.capacity = fields.capacity;
-  }
-}
-
-/** Argument of "/device_page" (the room page). */
-export class DevicePageParams {
-  deviceType?: DeviceTypeEnum;
-  deviceId: number;
-  /** The title until the device is loaded. */
-  deviceName: string;
-  isConnected: boolean;
-  capacity?: number;
-  /** The day the room's calendar opens at. */
-  initialDate?: CalendarDay;
-
-  constructor(fields: {
-    deviceType?: DeviceTypeEnum;
-    deviceId: number;
-    deviceName: string;
-    isConnected: boolean;
-    capacity?: number;
-    initialDate?: CalendarDay;
-  }) {
-    this.deviceType = fields.deviceType;
-    this.deviceId = fields.deviceId;
-    this.deviceName = fields.deviceName;
-    this.isConnected = fields.isConnected;
-    this.capacity = fields.capacity;
-    this.initialDate = fields.initialDate;
-  }
-}
-
-/** Argument of "/qr_code_scanner_widget": true hands the scanned text back, false runs its command. */
-export class QrCodeScannerParams {
-  returnRawText: boolean;
-
-  constructor(returnRawText = false) {
-    this.returnRawText = returnRawText;
   }
 }

@@ -7,7 +7,8 @@
 import "./qr_code_scanner_page.css";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { QrCodeScannerCubit } from "@/domain/bloc/qr_code_scanner/qr_code_scanner_cubit";
-import { QrCodeScannerParams, type ReservationPageParams } from "@/domain/model/route_arguments";
+import { QrCodeScannerParams } from "@/domain/model/home_route_arguments";
+import type { ReservationPageParams } from "@/domain/model/route_arguments";
 import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 import { useBloc, useBlocListener } from "@/platform/bloc";
 import { type OverlayHandle, useNavigator, useRoute, useWillPop } from "@/platform/navigation";
