@@ -210,6 +210,7 @@ export class RouteGenerator {
         () => import("@/presentation/pages/settings_reminder_page/settings_reminder_route"),
         "ReminderRoute",
       ),
+      "/device_page": lazyRoute(() => import("@/presentation/pages/device_page/device_route"), "DeviceRoute"),
       "/qr_code_scanner_widget": lazyRoute(
         () => import("@/presentation/pages/scanner_page/qr_code_scanner_route"),
         "QrCodeScannerRoute",

@@ -193,11 +193,11 @@ export class DeviceCubit extends BaseCubit<DeviceState> {
     this.emit(DeviceLockStates.unlocking(30));
     await this.guard(
       async () => {
-        let error: string | undefined;
-        const result = await this.safeCall(this.deviceRepository.unlockDevice(deviceId), {
-          onFailed: (_status, text) => (error = text),
-        });
-        this.emit(result?.isSuccess ? DeviceLockStates.unlocked(100) : DeviceLockStates.failed(0, error));
+        // A failure carries the server's text; a transport failure none (the views say "Error").
+        const result = await this.safeCall(() => this.deviceRepository.unlockDevice(deviceId));
+        this.emit(
+          result?.isSuccess ? DeviceLockStates.unlocked(100) : DeviceLockStates.failed(0, result?.error),
+        );
       },
       (message) => this.emit(DeviceLockStates.failed(0, message)),
     );
