@@ -29,7 +29,9 @@ function deviceTypeOf(value: unknown): DeviceTypeEnum | undefined {
  */
 export function devicePageParamsOf(argument: unknown): DevicePageParams {
   if (argument instanceof DevicePageParams) return argument;
-  const fields = (typeof argument === "object" && argument !== null ? argument : {}) as Partial<DevicePageParams>;
+  const fields = (
+    typeof argument === "object" && argument !== null ? argument : {}
+  ) as Partial<DevicePageParams>;
   return new DevicePageParams({
     deviceType: deviceTypeOf(fields.deviceType),
     deviceId: typeof fields.deviceId === "number" ? fields.deviceId : -1,
@@ -39,4 +41,3 @@ export function devicePageParamsOf(argument: unknown): DevicePageParams {
     initialDate: fields.initialDate,
   });
 }
-
