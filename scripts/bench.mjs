@@ -12,7 +12,8 @@
 //  4. Scrolling the bench list and a real paged list (once one exists) at 1x (no long task over
 //     50 ms) and at 4x (no worse than a bare react-virtuoso list of the same rows).
 // Every run's figure is printed so the noise is visible; the exit code is non-zero when a budget
-// fails. BENCH_RUNS sets the number of cold-start runs (15).
+// fails. BENCH_RUNS sets the number of cold-start runs (15); BENCH_ONLY=start,switch,scroll picks
+// sections (a partial run says so and fails: only a whole run checks every budget).
 import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { ensureChromium, ensureDeps, root } from "./lib.mjs";
@@ -37,6 +38,8 @@ import {
 ensureDeps();
 const executablePath = ensureChromium();
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const SECTIONS = (process.env.BENCH_ONLY ?? "start,switch,scroll").split(",");
+const only = (section) => SECTIONS.includes(section);
 const THROTTLE = 4;
 const BUDGET = { startRatio: 2.0, firstLoadKib: 150, switchMs: 100, longTaskMs: 50, bareSlack: 1.25 };
 const SWITCHES = ["en", "fr", "de", "ar", "tr", "fa", "en"];
@@ -96,8 +99,23 @@ console.log(`\nload average ${load()} (${cpus().length} cores)`);
 
 try {
   const states = await prepareStates(browser, `${app.url}/`);
+  const e2eStates = await prepareStates(browser, `${e2e.url}/`, { config: e2eConfig });
 
   // 1 and 2. Cold starts, each next to an empty page; the order within a pair alternates.
+  if (only("start")) await measureStarts(states);
+
+  // 3. Language switches.
+  if (only("switch")) await measureAllSwitches(e2eStates);
+
+  // 4. Scrolling.
+  if (only("scroll")) await measureAllScrolling(e2eStates);
+} finally {
+  await browser.close();
+  for (const s of [app, e2e, empty, bare]) s.close();
+  standIn.stop();
+}
+
+async function measureStarts(states) {
   console.log(
     `\nCold start to the first usable screen, ${THROTTLE}x CPU, ${RUNS} runs (app / empty = ratio):`,
   );
@@ -152,9 +170,9 @@ try {
       `<= ${BUDGET.firstLoadKib} KiB`,
     );
   }
+}
 
-  // 3. Language switches.
-  const e2eStates = await prepareStates(browser, `${e2e.url}/`, { config: e2eConfig });
+async function measureAllSwitches(e2eStates) {
   console.log(`\nLanguage switch, click to the next paint in the new language, ${THROTTLE}x CPU:`);
   await measureSwitches("first-run language page", async () => {
     const tab = await openPage(browser, { cpu: THROTTLE });
@@ -203,8 +221,9 @@ try {
       },
     };
   });
+}
 
-  // 4. Scrolling.
+async function measureAllScrolling(e2eStates) {
   console.log("\nScrolling (longest task of each pass):");
   await measureScrolling("bench list (1,000 rows)", {
     open: async (tab) => {
@@ -230,10 +249,6 @@ try {
   } else {
     console.log("  real paged list: no members or zones page in the route table yet, not measured");
   }
-} finally {
-  await browser.close();
-  for (const s of [app, e2e, empty, bare]) s.close();
-  standIn.stop();
 }
 
 /** Clicks, and times the click to the end of the first frame painted in the new language. */
@@ -408,4 +423,6 @@ async function findPagedList(storageState) {
 
 console.log(`\nBudgets (load average at the end ${load()}):`);
 for (const r of results) console.log(`${r.ok ? "ok  " : "FAIL"}  ${r.name}: ${r.value} (budget ${r.budget})`);
-process.exit(results.every((r) => r.ok) ? 0 : 1);
+const partial = SECTIONS.length < 3;
+if (partial) console.log(`FAIL  a partial run (BENCH_ONLY=${SECTIONS.join(",")}) checks only some budgets`);
+process.exit(results.every((r) => r.ok) && !partial ? 0 : 1);

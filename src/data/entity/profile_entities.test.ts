@@ -1,5 +1,11 @@
+import { getCountryCallingCode } from "libphonenumber-js";
 import { CountryEntityMapper, JobPositionMapper } from "@/data/mapper/profile_mappers";
-import { appCountryContext, CountryFactory } from "@/domain/model/country_factory";
+import {
+  APP_LANGUAGE_CALLING_CODES,
+  appCountryContext,
+  CountryFactory,
+  lookupCountry,
+} from "@/domain/model/country_factory";
 import { CountryModel } from "@/domain/model/profile_models";
 import { CountryEntity, JobPositionCollection } from "./profile_entities";
 import { RecordReadError } from "./record_kit";
@@ -48,6 +54,14 @@ describe("CountryFactory", () => {
     expect(second).toBe(first);
     expect([...second.keys()]).toEqual(["en_US", "fr_FR", "de_DE", "ar_AE", "tr_TR", "fa_IR"]);
     expect(second.get("fa_IR")).toMatchObject({ countryCode: "IR", callingCode: "+98", flag: "🇮🇷" });
+  });
+
+  it("knows the app's countries as the catalogue does, and asks the catalogue for others", async () => {
+    for (const [country, code] of Object.entries(APP_LANGUAGE_CALLING_CODES)) {
+      expect(getCountryCallingCode(country as Parameters<typeof getCountryCallingCode>[0])).toBe(code);
+    }
+    expect(await lookupCountry("gb")).toMatchObject({ countryCode: "GB", callingCode: "+44", flag: "🇬🇧" });
+    expect(await lookupCountry("ZR")).toMatchObject({ countryCode: "CD", callingCode: "+243" });
   });
 
   it("fails outside the application and for a country the catalogue lacks", async () => {

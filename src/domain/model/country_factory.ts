@@ -1,7 +1,9 @@
 // Country details (flag, name, calling code) of each language the app offers, for the
 // language picker. All factories share one map, keyed "en_US", filled again by every fetch.
+// The countries of the app's own languages are known here, so the language list shows its flags
+// without the calling-code catalogue (about 22 KiB gzip); the catalogue is loaded only for another
+// country.
 
-import { getCountryCallingCode, isSupportedCountry } from "libphonenumber-js";
 import {
   type AppLocaleInput,
   appLocaleToString,
@@ -53,17 +55,34 @@ function countryName(countryCode: string): string {
   }
 }
 
-/** Looks a country up by its two-letter code; throws for a code the catalogue does not hold. */
-export function lookupCountry(code: string): CountryDetails {
-  const upper = code.toUpperCase();
-  const countryCode = REPLACED_CODES[upper] ?? upper;
-  if (!isSupportedCountry(countryCode)) throw new RangeError(`No country details for "${code}"`);
+/** The calling codes of the countries of the app's languages, as the catalogue has them. */
+export const APP_LANGUAGE_CALLING_CODES: Readonly<Record<string, string>> = {
+  US: "1",
+  FR: "33",
+  DE: "49",
+  AE: "971",
+  TR: "90",
+  IR: "98",
+};
+
+function details(countryCode: string, callingCode: string): CountryDetails {
   return {
     countryCode,
     name: countryName(countryCode),
-    callingCode: `+${getCountryCallingCode(countryCode)}`,
+    callingCode: `+${callingCode}`,
     flag: flagOf(countryCode),
   };
+}
+
+/** Looks a country up by its two-letter code; throws for a code the catalogue does not hold. */
+export async function lookupCountry(code: string): Promise<CountryDetails> {
+  const upper = code.toUpperCase();
+  const countryCode = REPLACED_CODES[upper] ?? upper;
+  const known = APP_LANGUAGE_CALLING_CODES[countryCode];
+  if (known) return details(countryCode, known);
+  const { getCountryCallingCode, isSupportedCountry } = await import("libphonenumber-js");
+  if (!isSupportedCountry(countryCode)) throw new RangeError(`No country details for "${code}"`);
+  return details(countryCode, getCountryCallingCode(countryCode));
 }
 
 let countryLocales: Map<string, CountryDetails> | undefined;
@@ -81,13 +100,15 @@ export class CountryFactory {
     if (!appLocales) throw new Error("CountryFactory: used outside the application");
     const languages = appLocales.map((locale) => appLocaleToString(locale));
     this.languages = languages;
-    const details = appLocales.map((locale) => {
-      const region = toAppLocale(locale).countryCode;
-      if (!region)
-        throw new RangeError(`CountryFactory: the locale ${appLocaleToString(locale)} names no country`);
-      return lookupCountry(region);
-    });
-    for (const [i, locale] of languages.entries()) countryLocales.set(locale, details[i]);
+    const found = await Promise.all(
+      appLocales.map((locale) => {
+        const region = toAppLocale(locale).countryCode;
+        if (!region)
+          throw new RangeError(`CountryFactory: the locale ${appLocaleToString(locale)} names no country`);
+        return lookupCountry(region);
+      }),
+    );
+    for (const [i, locale] of languages.entries()) countryLocales.set(locale, found[i]);
     return countryLocales;
   }
 }

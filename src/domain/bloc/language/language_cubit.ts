@@ -3,7 +3,7 @@
 
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
-import type { CountryDetails } from "@/domain/model/country_factory";
+import { appCountryContext, type CountryDetails, CountryFactory } from "@/domain/model/country_factory";
 import { Cubit, defineUnion, type UnionOf } from "@/platform/bloc";
 import { defaultLocale, languageOf } from "@/platform/l10n";
 
@@ -49,9 +49,7 @@ export class LanguageCubit extends Cubit<LanguageState> {
       .catch((error: unknown) => console.warn("The language setting was not sent", error));
   }
 
-  /** The country list is loaded with the first language list, not with the app's first screen. */
   async getLocalesByLanguage(_context?: unknown): Promise<void> {
-    const { appCountryContext, CountryFactory } = await import("@/domain/model/country_factory");
     const countries = await new CountryFactory(appCountryContext()).fetchCountries();
     this.localesCountries = countries;
     if (countries.size > 0) this.emit(LanguageState.updatedLanguage());
