@@ -17,7 +17,7 @@ import {
   loadAppLocalizations,
   lookupAppLocalizations,
 } from "@/gen_l10n/app_localizations";
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from "@/platform/bloc";
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import {
   defaultLocale,
@@ -132,7 +132,10 @@ function PageChain({ isDark, locale, children }: { isDark: boolean; locale: stri
 export function MyApp() {
   const language = useBloc(LanguageCubit);
   const theme = useBloc(ThemeCubit);
-  useBlocState(language);
+  // Rebuilt when the locale changes, not for the holder's other states (its flags being refilled).
+  const builtLocale = useRef<string | undefined>(undefined);
+  useBuiltState(language, () => language.currentLocale !== builtLocale.current);
+  builtLocale.current = language.currentLocale;
   useBlocState(theme);
   const shownRef = useRef<SupportedLocale | undefined>(undefined);
   const [navigator] = useState(() => {

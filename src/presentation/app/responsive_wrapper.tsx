@@ -27,17 +27,29 @@ export function responsiveLayout(screenWidth: number, screenHeight: number): Res
   return { width: Math.min(screenWidth, MAX_WIDTH), height: screenHeight, scale: 1 };
 }
 
+// The layout viewport (not the visual one): the on-screen keyboard must not rescale the app.
+const measure = () => `${document.documentElement.clientWidth || window.innerWidth}x${window.innerHeight}`;
+
+// Reading the viewport's size makes the browser lay the page out first; it is read once and then
+// only when the window reports a new size, never while a page is being rendered.
+let measured: string | undefined;
+const size = () => {
+  measured ??= measure();
+  return measured;
+};
+
 function subscribe(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  window.visualViewport?.addEventListener("resize", listener);
+  const resized = () => {
+    measured = measure();
+    listener();
+  };
+  window.addEventListener("resize", resized);
+  window.visualViewport?.addEventListener("resize", resized);
   return () => {
-    window.removeEventListener("resize", listener);
-    window.visualViewport?.removeEventListener("resize", listener);
+    window.removeEventListener("resize", resized);
+    window.visualViewport?.removeEventListener("resize", resized);
   };
 }
-
-// The layout viewport (not the visual one): the on-screen keyboard must not rescale the app.
-const size = () => `${document.documentElement.clientWidth || window.innerWidth}x${window.innerHeight}`;
 
 export function ResponsiveWrapper({ isDark, children }: { isDark: boolean; children?: ReactNode }) {
   const [w, h] = useSyncExternalStore(subscribe, size, () => "0x0")
