@@ -60,7 +60,12 @@ describe("CountryFactory", () => {
     for (const [country, code] of Object.entries(APP_LANGUAGE_CALLING_CODES)) {
       expect(getCountryCallingCode(country as Parameters<typeof getCountryCallingCode>[0])).toBe(code);
     }
-    expect(await lookupCountry("gb")).toMatchObject({ countryCode: "GB", callingCode: "+44", flag: "🇬🇧" });
+    expect(await lookupCountry("gb")).toMatchObject({
+      countryCode: "GB",
+      name: "United Kingdom",
+      callingCode: "+44",
+      flag: "🇬🇧",
+    });
     expect(await lookupCountry("ZR")).toMatchObject({ countryCode: "CD", callingCode: "+243" });
   });
 

@@ -47,9 +47,12 @@ function flagOf(countryCode: string): string {
     .join("");
 }
 
+let regionNames: Intl.DisplayNames | undefined;
+
 function countryName(countryCode: string): string {
   try {
-    return new Intl.DisplayNames(["en"], { type: "region" }).of(countryCode) ?? countryCode;
+    regionNames ??= new Intl.DisplayNames(["en"], { type: "region" });
+    return regionNames.of(countryCode) ?? countryCode;
   } catch {
     return countryCode;
   }
@@ -65,10 +68,16 @@ export const APP_LANGUAGE_CALLING_CODES: Readonly<Record<string, string>> = {
   IR: "98",
 };
 
+// The name is looked up when first read: the runtime's region names take long to load (some 250 ms
+// at 4x CPU), and the language list shows only the flags.
 function details(countryCode: string, callingCode: string): CountryDetails {
+  let name: string | undefined;
   return {
     countryCode,
-    name: countryName(countryCode),
+    get name() {
+      name ??= countryName(countryCode);
+      return name;
+    },
     callingCode: `+${callingCode}`,
     flag: flagOf(countryCode),
   };
