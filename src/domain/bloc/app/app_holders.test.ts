@@ -61,6 +61,20 @@ describe("LanguageCubit", () => {
     expect(again.currentLocale).toBe("fr");
   });
 
+  it("shows a new language first and stores it after; the flags are there from the start", async () => {
+    const cubit = createCubit(() => new LanguageCubit(kit.storage.repository, settings()));
+    await settled();
+    expect(cubit.localesCountries.get("en_US")?.countryCode).toBe("US");
+    const seen = delivered(cubit);
+    await cubit.getLocalesByLanguage();
+    const stored = cubit.changeLanguage("de-DE");
+    expect(seen).toEqual(["LanguageState.updatedLanguage()", "LanguageState.changedLanguage()"]);
+    expect(cubit.currentLocale).toBe("de");
+    expect((await kit.storage.repository.getPreferences()).language).toBeUndefined();
+    await stored;
+    expect((await kit.storage.repository.getPreferences()).language).toBe("de");
+  });
+
   it("a second change before any other state is not delivered again", async () => {
     const cubit = createCubit(() => new LanguageCubit(kit.storage.repository, settings()));
     await settled();

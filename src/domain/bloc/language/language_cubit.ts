@@ -27,19 +27,28 @@ export class LanguageCubit extends Cubit<LanguageState> {
     super(LanguageState.initState());
   }
 
-  /** Reads the stored language; Persian when none is stored (the default is not written back). */
+  /**
+   * Reads the stored language; Persian when none is stored (the default is not written back).
+   * The flags' details are filled meanwhile, so a language list built first already has them.
+   */
   override async initMethod(): Promise<void> {
-    const preferences = await this.localStorageRepository.getPreferences();
+    const [preferences] = await Promise.all([
+      this.localStorageRepository.getPreferences(),
+      this.fillCountries().catch((error: unknown) =>
+        console.warn("The languages' countries are missing", error),
+      ),
+    ]);
     const stored = preferences.language;
     this.currentLocale = stored ? languageOf(stored) : defaultLocale;
     this.emit(LanguageState.changedLanguage());
   }
 
+  /** The new language shows at once; it is stored afterwards (the promise settles then). */
   async changeLanguage(locale: string): Promise<void> {
     const language = languageOf(locale);
     this.currentLocale = language;
-    await this.localStorageRepository.updatePreferences({ language });
     this.emit(LanguageState.changedLanguage());
+    await this.localStorageRepository.updatePreferences({ language });
   }
 
   /** Tells the server the user's language; not waited for, the answer is ignored. */
@@ -50,8 +59,13 @@ export class LanguageCubit extends Cubit<LanguageState> {
   }
 
   async getLocalesByLanguage(_context?: unknown): Promise<void> {
+    const countries = await this.fillCountries();
+    if (countries.size > 0) this.emit(LanguageState.updatedLanguage());
+  }
+
+  private async fillCountries(): Promise<ReadonlyMap<string, CountryDetails>> {
     const countries = await new CountryFactory(appCountryContext()).fetchCountries();
     this.localesCountries = countries;
-    if (countries.size > 0) this.emit(LanguageState.updatedLanguage());
+    return countries;
   }
 }

@@ -30,8 +30,9 @@ export function LanguagePage() {
   // delivered; the refill after it always delivers one, so the shell takes up every change.
   const chooseLanguage = async (locale: string) => {
     try {
-      await cubit.changeLanguage(locale);
+      const stored = cubit.changeLanguage(locale);
       await cubit.getLocalesByLanguage();
+      await stored;
     } catch (error) {
       console.warn("The language could not be changed", error);
     }

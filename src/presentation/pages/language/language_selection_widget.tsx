@@ -12,6 +12,8 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { AssetType } from "@/presentation/utils/asset_utils";
+import { useAfterFirstFrame } from "@/presentation/utils/frame";
+import { useEveryLanguageLoaded } from "@/presentation/utils/language_tables";
 import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 const LIST_OPEN_HEIGHT = 456;
@@ -134,6 +136,11 @@ export function LanguageSelectionWidget({
   const strings = useOptionalStrings();
   const theme = useTandrelTheme();
   const [open, setOpen] = useState(false);
+  // The closed list's rows (each flag an image of its own to load) come after the page's first
+  // frame, so they do not hold that frame back; opening the list shows them at once.
+  const [rowsReady, setRowsReady] = useState(false);
+  useAfterFirstFrame(() => setRowsReady(true));
+  useEveryLanguageLoaded();
   const rows = languageRows(strings);
   const current = currentLanguage ? languageOf(currentLanguage) : undefined;
   const selected = rows.find((row) => row.locale === current);
@@ -186,7 +193,7 @@ export function LanguageSelectionWidget({
         }}
         ref={list}
       >
-        {rows.map((row) => (
+        {(rowsReady || open ? rows : []).map((row) => (
           <LanguageItemWidget
             key={row.locale}
             row={row}

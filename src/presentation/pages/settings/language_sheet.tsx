@@ -11,6 +11,7 @@ import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_wid
 import { useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
 import { showTandrelModalBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { SimpleRadioButtonItem, SimpleRadioGroup } from "@/presentation/ui/fields/simple_radio_group";
+import { useEveryLanguageLoaded } from "@/presentation/utils/language_tables";
 import { type BuildContext, useAppStrings } from "@/presentation/utils/system_extension";
 
 /** Row i stands for the i-th locale of the language holder's map. */
@@ -46,6 +47,7 @@ export function LanguageSheet() {
   const close = useCloseOverlay();
   const state = useBuiltState(language, (_previous, next: LanguageState) => next.kind === "updatedLanguage");
   const selected = useRef(selectedLanguageRow(language.currentLocale));
+  useEveryLanguageLoaded();
 
   useEffect(() => {
     void language.getLocalesByLanguage();
