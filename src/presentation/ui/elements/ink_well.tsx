@@ -6,17 +6,9 @@ import {
   useCallback,
   useEffect,
   useRef,
-  useState,
 } from "react";
 import { type ColorValue, cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
-
-interface Ripple {
-  id: number;
-  x: number;
-  y: number;
-  size: number;
-}
 
 export interface InkWellProps {
   onTap?: () => void;
@@ -38,7 +30,31 @@ export interface InkWellProps {
 }
 
 const RIPPLE_MS = 450;
-let rippleId = 0;
+
+/**
+ * Draws one ripple straight into the area, outside React: the feedback of a press never renders
+ * the area again, so the work behind the tap runs without waiting for it.
+ */
+function addRipple(area: HTMLElement, clientX: number, clientY: number, color: string): () => void {
+  const rect = area.getBoundingClientRect();
+  const size = Math.max(rect.width, rect.height) * 2.2;
+  const ripple = document.createElement("span");
+  ripple.setAttribute("aria-hidden", "true");
+  ripple.className = "tandrel-motion";
+  Object.assign(ripple.style, {
+    position: "absolute",
+    left: `${clientX - rect.left - size / 2}px`,
+    top: `${clientY - rect.top - size / 2}px`,
+    width: `${size}px`,
+    height: `${size}px`,
+    borderRadius: "50%",
+    pointerEvents: "none",
+    background: color,
+    animation: `tandrel-ripple ${RIPPLE_MS}ms ease-out forwards`,
+  });
+  area.appendChild(ripple);
+  return () => ripple.remove();
+}
 
 /**
  * A tap area with touch feedback: a ripple spreading from the touch point, clipped to the
@@ -58,7 +74,6 @@ export function InkWell({
   role,
   ariaChecked,
 }: InkWellProps) {
-  const [ripples, setRipples] = useState<Ripple[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const active = !disabled && (onTap !== undefined || feedbackWithoutAction);
 
@@ -73,17 +88,14 @@ export function InkWell({
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLDivElement>) => {
       if (!active) return;
-      const rect = event.currentTarget.getBoundingClientRect();
-      const size = Math.max(rect.width, rect.height) * 2.2;
-      const ripple = { id: ++rippleId, x: event.clientX - rect.left, y: event.clientY - rect.top, size };
-      setRipples((list) => [...list, ripple]);
+      const remove = addRipple(event.currentTarget, event.clientX, event.clientY, cssColor(splashColor));
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        setRipples((list) => list.filter((r) => r.id !== ripple.id));
+        remove();
       }, RIPPLE_MS);
       timers.current.add(timer);
     },
-    [active],
+    [active, splashColor],
   );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -123,24 +135,6 @@ export function InkWell({
       }}
     >
       {children}
-      {ripples.map((r) => (
-        <span
-          key={r.id}
-          aria-hidden="true"
-          className="tandrel-motion"
-          style={{
-            position: "absolute",
-            left: r.x - r.size / 2,
-            top: r.y - r.size / 2,
-            width: r.size,
-            height: r.size,
-            borderRadius: "50%",
-            pointerEvents: "none",
-            background: cssColor(splashColor),
-            animation: `tandrel-ripple ${RIPPLE_MS}ms ease-out forwards`,
-          }}
-        />
-      ))}
     </div>
   );
 }
