@@ -272,17 +272,19 @@ async function timedSwitch(page, language, click) {
       const changed = new MutationObserver(() => {
         if (root.lang !== target || clickedAt === null) return;
         changed.disconnect();
+        // The end of the next frame, as the start-up probe takes it.
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const ms = performance.now() - clickedAt;
-            // Long tasks of the switch are reported a moment later.
-            setTimeout(() => {
-              longTasks.disconnect();
-              resolve({ ms, tasks });
-            }, 300);
-          };
-          channel.port2.postMessage(null);
+          scheduler.postTask(
+            () => {
+              const ms = performance.now() - clickedAt;
+              // Long tasks of the switch are reported a moment later.
+              setTimeout(() => {
+                longTasks.disconnect();
+                resolve({ ms, tasks });
+              }, 300);
+            },
+            { priority: "user-blocking" },
+          );
         });
       });
       changed.observe(root, { attributes: true, attributeFilter: ["lang"] });

@@ -140,6 +140,16 @@ export function launchBrowser(executablePath) {
 // in the document, then takes the end of the frame that paints it (the task after that frame's
 // animation callbacks runs once the frame's style, layout and paint are done).
 function probeScript() {
+  // The end of the next frame: its animation callbacks come before its style, layout and paint,
+  // and a task of the highest priority posted there runs right after them (ahead of the loads
+  // and timers queued before it).
+  function afterNextPaint(callback) {
+    requestAnimationFrame(() => {
+      if (globalThis.scheduler?.postTask)
+        globalThis.scheduler.postTask(callback, { priority: "user-blocking" });
+      else setTimeout(callback, 0);
+    });
+  }
   performance.setResourceTimingBufferSize?.(5000);
   const probe = { screen: null, foundAt: null, paintedAt: null };
   Object.defineProperty(window, "__startupProbe", { value: probe });
@@ -150,13 +160,9 @@ function probeScript() {
     probe.screen = mark.getAttribute("data-usable-screen");
     probe.foundAt = performance.now();
     observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        probe.paintedAt = performance.now();
-        window.__startupProbeDone?.();
-      };
-      channel.port2.postMessage(null);
+    afterNextPaint(() => {
+      probe.paintedAt = performance.now();
+      window.__startupProbeDone?.();
     });
   });
   observer.observe(document, {
