@@ -2,18 +2,27 @@
 // opens below or over its target and grows to its height, and one that covers its target,
 // grows to nearly the screen's width and fades in and out.
 
-import { autoUpdate, FloatingPortal, useFloating } from "@floating-ui/react";
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { CssCurves } from "@/presentation/utils/curves";
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { OverlayAlignment } from "@/presentation/utils/enums";
 import { doAfterFirstFrame, GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
+import { lazyComponent } from "@/presentation/utils/lazy_component";
 import { useOverlayRoot } from "./overlay_root";
 
 export { OverlayAlignment };
 
-const OVERLAY_GROW_MS = 300;
+export const OVERLAY_GROW_MS = 300;
 export const OVERLAY_FADE_MS = 200;
-const EDGE = 16;
+export const OVERLAY_EDGE = 16;
+
+// The layers and their positioning library (about 10 KiB gzip) load when a layer first opens,
+// not with the screens that only might open one.
+const GrowingLayer = lazyComponent(() => import("./floating_layers").then((m) => m.GrowingLayer));
+const SwitchingLayer = lazyComponent(() => import("./floating_layers").then((m) => m.SwitchingLayer));
+
+/** Loads the layers ahead of their first opening. */
+export function preloadOverlayLayers(): Promise<unknown> {
+  return Promise.all([GrowingLayer.preload(), SwitchingLayer.preload()]);
+}
 
 /** Where a layer of `OverlayWidget` sits: its left and right edges and its top. */
 export function overlayPlacement(
@@ -27,7 +36,7 @@ export function overlayPlacement(
   const hasLeft = alignment !== OverlayAlignment.bottomRight && alignment !== OverlayAlignment.topRight;
   const hasRight = alignment !== OverlayAlignment.bottomLeft;
   const top = target ? target.top + (below ? target.height : 0) : 0;
-  return { left: hasLeft ? EDGE : undefined, right: hasRight ? EDGE : undefined, top };
+  return { left: hasLeft ? OVERLAY_EDGE : undefined, right: hasRight ? OVERLAY_EDGE : undefined, top };
 }
 
 function afterFrame(run: () => void): () => void {
@@ -40,24 +49,6 @@ function afterFrame(run: () => void): () => void {
   };
 }
 
-/** False on the first frame, then follows `on`: lets a CSS transition run from the start state. */
-function useNextFrameFlag(on: boolean): boolean {
-  const [value, setValue] = useState(false);
-  useEffect(() => {
-    if (!on) {
-      setValue(false);
-      return;
-    }
-    if (typeof requestAnimationFrame !== "function") {
-      setValue(true);
-      return;
-    }
-    const id = requestAnimationFrame(() => setValue(true));
-    return () => cancelAnimationFrame(id);
-  }, [on]);
-  return value;
-}
-
 export interface OverlayWidgetProps {
   /** The element next to which the layer opens; shown in place. */
   target: ReactNode;
@@ -67,47 +58,6 @@ export interface OverlayWidgetProps {
   /** The open height; 200 by default. */
   height?: number;
   testId?: string;
-}
-
-function GrowingLayer({
-  anchor,
-  alignment,
-  beginHeight,
-  height,
-  children,
-}: {
-  anchor: HTMLElement | null;
-  alignment: OverlayAlignment;
-  beginHeight: number;
-  height: number;
-  children?: ReactNode;
-}) {
-  const { refs, y, isPositioned } = useFloating({
-    strategy: "absolute",
-    placement: "bottom-start",
-    elements: { reference: anchor },
-    whileElementsMounted: autoUpdate,
-  });
-  const grown = useNextFrameFlag(true);
-  // `y` is the target's bottom edge in the overlay; the placement wants its top and height.
-  const targetHeight = anchor?.offsetHeight ?? 0;
-  const place = overlayPlacement(alignment, anchor ? { top: y - targetHeight, height: targetHeight } : null);
-  const style: CSSProperties = {
-    visibility: anchor && !isPositioned ? "hidden" : undefined,
-    position: "absolute",
-    left: place.left,
-    right: place.right,
-    top: place.top,
-    height: grown ? height : beginHeight,
-    transition: `height ${OVERLAY_GROW_MS}ms ${CssCurves.ease}`,
-    background: "transparent",
-    overflow: "hidden",
-  };
-  return (
-    <div ref={refs.setFloating} data-testid="overlay-layer" data-alignment={alignment} style={style}>
-      {children}
-    </div>
-  );
 }
 
 /** Shows `target`; while `show` is on, a layer below or over it grows to `height`. */
@@ -144,16 +94,17 @@ export function OverlayWidget({
     <div ref={anchor} data-testid={testId} data-open={open}>
       {target}
       {open && root ? (
-        <FloatingPortal root={root}>
-          <GrowingLayer
+        <Suspense fallback={null}>
+          <GrowingLayer.Component
+            root={root}
             anchor={anchor.current}
             alignment={alignment}
             beginHeight={beginSize.current.height}
             height={height}
           >
             {overlay}
-          </GrowingLayer>
-        </FloatingPortal>
+          </GrowingLayer.Component>
+        </Suspense>
       ) : null}
     </div>
   );
@@ -174,56 +125,6 @@ export interface OverlaySwitcherWidgetProps {
 }
 
 type SwitcherPhase = "closed" | "open" | "closing";
-
-function SwitchingLayer({
-  anchor,
-  phase,
-  gap,
-  begin,
-  end,
-  children,
-}: {
-  anchor: HTMLElement | null;
-  phase: SwitcherPhase;
-  gap: number;
-  begin: Size;
-  end: Size;
-  children?: ReactNode;
-}) {
-  const { refs, y, isPositioned } = useFloating({
-    strategy: "absolute",
-    placement: "bottom-start",
-    elements: { reference: anchor },
-    whileElementsMounted: autoUpdate,
-  });
-  const faded = useNextFrameFlag(phase === "open");
-  const grown = faded && phase === "open";
-  const size = grown ? end : begin;
-  const targetHeight = anchor?.offsetHeight ?? 0;
-  const top = anchor ? y - targetHeight : -gap;
-  return (
-    <div
-      ref={refs.setFloating}
-      data-testid="overlay-switcher-layer"
-      data-phase={phase}
-      className="tandrel-motion"
-      style={{
-        position: "absolute",
-        visibility: anchor && !isPositioned ? "hidden" : undefined,
-        left: EDGE,
-        top,
-        width: Math.max(0, size.width - 2 * EDGE),
-        height: size.height,
-        opacity: faded ? 1 : 0,
-        transition: `opacity ${OVERLAY_FADE_MS}ms ${CssCurves.ease}, width ${OVERLAY_GROW_MS}ms ${CssCurves.ease}, height ${OVERLAY_GROW_MS}ms ${CssCurves.ease}`,
-        background: "transparent",
-        overflow: "hidden",
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** Shows `target`; while `show` is on, a layer covers it, grows and fades in; it fades out before it goes. */
 export function OverlaySwitcherWidget({
@@ -281,8 +182,9 @@ export function OverlaySwitcherWidget({
     <div ref={anchor} data-testid={testId} data-phase={phase}>
       {target}
       {phase !== "closed" && root ? (
-        <FloatingPortal root={root}>
-          <SwitchingLayer
+        <Suspense fallback={null}>
+          <SwitchingLayer.Component
+            root={root}
             anchor={anchor.current}
             phase={phase}
             gap={gap}
@@ -290,8 +192,8 @@ export function OverlaySwitcherWidget({
             end={sizes.current.end}
           >
             {overlay}
-          </SwitchingLayer>
-        </FloatingPortal>
+          </SwitchingLayer.Component>
+        </Suspense>
       ) : null}
     </div>
   );

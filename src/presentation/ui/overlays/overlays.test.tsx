@@ -171,8 +171,8 @@ describe("OverlayWidget", () => {
     expect(screen.queryByTestId("layer-content")).toBeNull();
     fireEvent.click(screen.getByTestId("toggle"));
     fireEvent.click(screen.getByTestId("toggle"));
-    await frames();
-    expect(screen.getByTestId("layer-content")).toBeInTheDocument();
+    // The first layer arrives with its chunk.
+    expect(await screen.findByTestId("layer-content")).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("toggle"));
     expect(screen.queryByTestId("layer-content")).toBeNull();
   });

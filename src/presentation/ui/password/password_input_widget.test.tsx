@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { argbToCss, MaterialColors } from "@/presentation/constants/colors";
 import { LightTheme } from "@/presentation/constants/theme";
+import { preloadOverlayLayers } from "@/presentation/ui/overlays/overlay_widget";
 import { renderInApp } from "@/testing/test_app";
 import { PasswordHelperWidget, PasswordInputWidget } from "./password_input_widget";
 import { PasswordStrengthDetector } from "./password_strength_detector";
@@ -75,6 +76,8 @@ describe("PasswordInputWidget", () => {
   });
 
   it("shows the rule card while it has focus, with the typed text's ticks", async () => {
+    // The card's layer has its own chunk; the fake clock below would not let it arrive.
+    await preloadOverlayLayers();
     vi.useFakeTimers();
     try {
       renderInApp(<PasswordInputWidget showHelper />);
