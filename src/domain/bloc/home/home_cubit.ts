@@ -1,0 +1,144 @@
+// The holder behind the home screen: the signed-in user's companies, the default company with
+// the permissions and owner flag it grants, the change of default company, and the preferences
+// sent to the server when the home screen is first shown.
+
+import type { CompanyRepository } from "@/data/repository/company_repository";
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import type { SettingsRepository } from "@/data/repository/settings_repository";
+import type { UserRepository } from "@/data/repository/user_repository";
+import { BaseCubit } from "@/domain/bloc/base_cubit";
+import type { CompanyModel } from "@/domain/model/company_model";
+import { CalendarTypes } from "@/domain/model/value_unions";
+import { LatestRequest } from "@/domain/utils/latest_request";
+import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
+import {
+  ChangeDefaultCompanyState,
+  CompanyState,
+  DefaultCompanyState,
+  type HomeState,
+  InitState,
+} from "./home_state";
+
+export class HomeCubit extends BaseCubit<HomeState> {
+  /** The list of the last successful company load; absent before it. */
+  companies: CompanyModel[] | undefined;
+  private readonly defaultCompanyLoads = new LatestRequest();
+
+  constructor(
+    readonly companyRepository: CompanyRepository,
+    override readonly localStorageRepository: LocalStorageRepository,
+    readonly settingsRepository: SettingsRepository,
+    readonly userRepository: UserRepository,
+  ) {
+    super(new InitState());
+  }
+
+  /** The stored default company and user into the base fields, without waiting for them. */
+  override initMethod(): void {
+    void this.loadDefCompany().catch((error: unknown) =>
+      console.error("HomeCubit: the stored default company could not be read", error),
+    );
+    void this.getUser().catch((error: unknown) =>
+      console.error("HomeCubit: the stored user could not be read", error),
+    );
+  }
+
+  /**
+   * Loads the company list. A non-empty list is emitted only once `getUpcoming` (a load the
+   * caller has already started) has completed, so the dashboard opens with its meetings.
+   */
+  async getCompanies({ getUpcoming }: { getUpcoming?: Promise<unknown> } = {}): Promise<void> {
+    this.emit(CompanyState.loading());
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(this.companyRepository.getCompanies());
+        if (!result?.isSuccess) {
+          this.emit(CompanyState.loadFailed(result?.error));
+          return;
+        }
+        const companies = result.data ?? [];
+        this.companies = companies;
+        // The repository has stored the list; the base's default company follows it.
+        void this.loadDefCompany().catch((error: unknown) =>
+          console.error("HomeCubit: the stored default company could not be read", error),
+        );
+        if (companies.length === 0) {
+          this.emit(CompanyState.hasNoCompany());
+          return;
+        }
+        if (getUpcoming) await getUpcoming.catch(() => undefined);
+        this.emit(CompanyState.loaded(companies));
+      },
+      (message) => this.emit(CompanyState.loadFailed(message)),
+    );
+  }
+
+  /**
+   * Asks the server to make the company the default. On success the company list is reloaded
+   * (started, not awaited); a refusal changes nothing on the phone and carries its text.
+   */
+  async changeDefaultCompany(companyId: number, getUpcoming?: Promise<unknown>): Promise<void> {
+    this.emit(DefaultCompanyState.loading());
+    await this.guard(
+      async () => {
+        let error: string | undefined;
+        const result = await this.safeCall(this.userRepository.changeDefaultCompany(companyId), {
+          onFailed: (_status, text) => {
+            error = text;
+          },
+        });
+        if (result?.isSuccess) {
+          void this.getCompanies({ getUpcoming });
+          this.emit(ChangeDefaultCompanyState.changed());
+        } else {
+          this.emit(ChangeDefaultCompanyState.changeFailed(error));
+        }
+      },
+      (message) => this.emit(ChangeDefaultCompanyState.changeFailed(message)),
+    );
+  }
+
+  /**
+   * Loads the default company (the given id, else the stored default's; with neither nothing
+   * happens) and stores the permissions and owner flag it grants, cleared when the load fails.
+   * Only the latest of overlapping loads stores and shows its answer.
+   */
+  async loadDefaultCompany({ defaultCompanyId }: { defaultCompanyId?: number | null } = {}): Promise<void> {
+    await this.guard(
+      async () => {
+        const id = defaultCompanyId ?? (await this.localStorageRepository.getDCFromDB())?.id;
+        if (id === undefined || id === null) return;
+        const ticket = this.defaultCompanyLoads.next();
+        this.emit(DefaultCompanyState.loading());
+        const result = await this.safeCall(this.companyRepository.getDefaultCompany(id));
+        if (!this.defaultCompanyLoads.isLatest(ticket)) return;
+        const company = result?.isSuccess ? result.data : undefined;
+        await this.localStorageRepository.setPermissions(company?.permissions ?? []);
+        await this.localStorageRepository.setIsOwner(company?.isOwner ?? false);
+        if (!this.defaultCompanyLoads.isLatest(ticket)) return;
+        this.emit(company ? DefaultCompanyState.loaded(company) : DefaultCompanyState.loadFailed());
+      },
+      () => this.emit(DefaultCompanyState.loadFailed()),
+    );
+  }
+
+  /**
+   * Sets the app-wide month calendar from the stored calendar type and the language on screen,
+   * and sends the stored calendar type, time zone and language to the server when all three
+   * are stored (not awaited; the answer is not used).
+   */
+  async syncPreferences(displayLanguageCode: string): Promise<void> {
+    await this.guard(async () => {
+      const preferences = await this.localStorageRepository.getPreferences();
+      MonthCalendarSetting.configure({
+        calendar: CalendarTypes.Solar.equals(preferences.calendarType) ? "Solar" : "Gregorian",
+        languageCode: displayLanguageCode === "fa" ? "fa" : "en",
+      });
+      const { calendarType, timezone, language } = preferences;
+      if (!calendarType || !timezone || !language) return;
+      void this.safeCall(
+        this.settingsRepository.updateSettings({ calendarType, timeZone: timezone, language }),
+      ).catch((error: unknown) => console.error("HomeCubit: the preferences could not be sent", error));
+    });
+  }
+}
