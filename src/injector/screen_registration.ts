@@ -34,8 +34,20 @@ import { ScanRepositoryImpl, ScanRepositoryToken } from "@/data/repository/scan_
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { UserRepositoryImpl, UserRepositoryToken } from "@/data/repository/user_repository";
 import { ZoneRepositoryImpl, ZoneRepositoryToken } from "@/data/repository/zone_repository";
+import {
+  BottomNavigationCubit,
+  BottomNavigationCubitToken,
+} from "@/domain/bloc/bottom_navigation/bottom_navigation_cubit";
+import { CompanyMemberCubit, CompanyMemberCubitToken } from "@/domain/bloc/company/company_member_cubit";
+import {
+  CompanyMembersPaginationCubit,
+  CompanyMembersPaginationCubitToken,
+} from "@/domain/bloc/company/company_members_pagination_cubit";
 import { DeviceCubit, DeviceCubitToken } from "@/domain/bloc/device/device_cubit";
+import { DeviceListCubit, DeviceListCubitToken } from "@/domain/bloc/device/device_list_cubit";
+import { HomeCubit, HomeCubitToken } from "@/domain/bloc/home/home_cubit";
 import { MyCalendarCubit, MyCalendarCubitToken } from "@/domain/bloc/my_calendar/my_calendar_cubit";
+import { NoCompanyCubit, NoCompanyCubitToken } from "@/domain/bloc/no_company/no_company_cubit";
 import { NotificationsCubit, NotificationsCubitToken } from "@/domain/bloc/notifications/notifications_cubit";
 import { ProfileCubit, ProfileCubitToken } from "@/domain/bloc/profile/profile_cubit";
 import {
@@ -45,8 +57,13 @@ import {
 import { ReminderPageCubit, ReminderPageCubitToken } from "@/domain/bloc/reminder/reminder_page_cubit";
 import { CalendarTypeCubit, CalendarTypeCubitToken } from "@/domain/bloc/settings/calendar_type_cubit";
 import { SettingsCubit, SettingsCubitToken } from "@/domain/bloc/settings/settings_cubit";
+import { AppDrawerCubit, AppDrawerCubitToken } from "@/domain/bloc/widgets/app_drawer/app_drawer_cubit";
+import { ZoneCubit, ZoneCubitToken } from "@/domain/bloc/zone/zone_cubit";
+import { ZoneListCubit, ZoneListCubitToken } from "@/domain/bloc/zone/zone_list_cubit";
 import { createCubit } from "@/platform/bloc";
 import type { Container } from "@/platform/di";
+import { getPushMessaging } from "@/platform/push";
+import { SearchWidgetCubit, SearchWidgetCubitToken } from "@/presentation/ui/search/search_widget_cubit";
 
 export const ScreenRegistration = {
   /** The data layer's share: endpoint classes, then repositories. */
@@ -109,8 +126,33 @@ export const ScreenRegistration = {
 
   /** The state holders screens take from the container, each a factory. */
   injectDomain(container: Container): void {
-    // HomeCubit, AppDrawerCubit, RemoveCompanyCubit, ZoneListCubit, CredDeviceCubit,
-    // CreateEditCompanyCubit
+    container.registerFactory(HomeCubitToken, (c) =>
+      createCubit(
+        () =>
+          new HomeCubit(
+            c.get(CompanyRepositoryToken),
+            c.get(LocalStorageRepositoryToken),
+            c.get(SettingsRepositoryToken),
+            c.get(UserRepositoryToken),
+          ),
+      ),
+    );
+    container.registerFactory(AppDrawerCubitToken, (c) =>
+      createCubit(
+        () =>
+          new AppDrawerCubit(
+            c.get(UserRepositoryToken),
+            c.get(ProfileRepositoryToken),
+            c.get(CompanyRepositoryToken),
+            getPushMessaging,
+          ),
+      ),
+    );
+    // RemoveCompanyCubit
+    container.registerFactory(ZoneListCubitToken, (c) =>
+      createCubit(() => new ZoneListCubit(c.get(ZoneRepositoryToken))),
+    );
+    // CredDeviceCubit, CreateEditCompanyCubit
     container.registerFactory(ProfileCubitToken, (c) =>
       createCubit(() => new ProfileCubit(c.get(ProfileRepositoryToken))),
     );
@@ -120,15 +162,44 @@ export const ScreenRegistration = {
     container.registerFactory(ProfileUploadImageCubitToken, (c) =>
       createCubit(() => new ProfileUploadImageCubit(c.get(ProfileRepositoryToken))),
     );
-    // CompanyUploadImageCubit, SearchWidgetCubit, RequestsCubit, DeviceListCubit,
-    // DeviceListAccessCubit, CredZoneCubit, BottomNavigationCubit, GeneralCubit
+    // CompanyUploadImageCubit
+    container.registerFactory(SearchWidgetCubitToken, () => createCubit(() => new SearchWidgetCubit()));
+    // RequestsCubit
+    container.registerFactory(DeviceListCubitToken, (c) =>
+      createCubit(() => new DeviceListCubit(c.get(DeviceRepositoryToken))),
+    );
+    // DeviceListAccessCubit, CredZoneCubit
+    container.registerFactory(BottomNavigationCubitToken, () =>
+      createCubit(() => new BottomNavigationCubit()),
+    );
+    // GeneralCubit
     container.registerFactory(CalendarTypeCubitToken, (c) =>
       createCubit(
         () => new CalendarTypeCubit(c.get(SettingsRepositoryToken), c.get(LocalStorageRepositoryToken)),
       ),
     );
-    // ZoneCubit, CompanyMemberCubit, CompanyMembersPaginationCubit,
-    // CompanyMemberPermissionCubit, NoCompanyCubit, NotificationPaginationCubit
+    container.registerFactory(ZoneCubitToken, (c) =>
+      createCubit(() => new ZoneCubit(c.get(LocalStorageRepositoryToken), c.get(ZoneRepositoryToken))),
+    );
+    container.registerFactory(CompanyMemberCubitToken, (c) =>
+      createCubit(
+        () => new CompanyMemberCubit(c.get(CompanyRepositoryToken), c.get(LocalStorageRepositoryToken)),
+      ),
+    );
+    container.registerFactory(CompanyMembersPaginationCubitToken, (c) =>
+      createCubit(
+        () =>
+          new CompanyMembersPaginationCubit(
+            c.get(CompanyRepositoryToken),
+            c.get(LocalStorageRepositoryToken),
+          ),
+      ),
+    );
+    // CompanyMemberPermissionCubit
+    container.registerFactory(NoCompanyCubitToken, (c) =>
+      createCubit(() => new NoCompanyCubit(c.get(CompanyRepositoryToken), c.get(UserRepositoryToken))),
+    );
+    // NotificationPaginationCubit
     container.registerFactory(NotificationsCubitToken, (c) =>
       createCubit(
         () =>

@@ -62,6 +62,10 @@ export class CapacitorPushMessaging implements PushMessaging {
     return (await FirebaseMessaging.getToken()).token;
   }
 
+  async deleteToken(): Promise<void> {
+    await FirebaseMessaging.deleteToken();
+  }
+
   async requestPermission(): Promise<PushPermission> {
     const status = await FirebaseMessaging.requestPermissions();
     return status.receive === "granted" ? "granted" : status.receive === "denied" ? "denied" : "prompt";

@@ -57,6 +57,13 @@ export class MemoryPushMessaging implements PushMessaging {
     return this.token;
   }
 
+  tokenDeletions = 0;
+
+  async deleteToken(): Promise<void> {
+    this.tokenDeletions++;
+    this.token = undefined;
+  }
+
   async requestPermission(): Promise<PushPermission> {
     this.permissionRequests++;
     return this.permission;

@@ -30,6 +30,9 @@ class LazyNativePushMessaging implements PushMessaging {
   async getToken() {
     return (await this.get()).getToken();
   }
+  async deleteToken() {
+    return (await this.get()).deleteToken();
+  }
   async requestPermission() {
     return (await this.get()).requestPermission();
   }

@@ -26,6 +26,8 @@ export interface PushMessaging {
   initialize(options?: PushOptions): Promise<void>;
   /** The device's push token; absent where the platform has none. */
   getToken(): Promise<string | undefined>;
+  /** Forgets the device's push token (signing out); the next `getToken` gives a new one. */
+  deleteToken(): Promise<void>;
   requestPermission(): Promise<PushPermission>;
   /** Runs for messages that arrive while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;

@@ -7,6 +7,7 @@ import {
   FirebaseAnalyticsService,
 } from "@/domain/services/firebase_analytics_service";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 
 export { InitState };
 
@@ -67,3 +68,5 @@ export class BottomNavigationCubit extends BaseCubit<BottomNavigationState> {
     this.emit(tab.state(index));
   }
 }
+
+export const BottomNavigationCubitToken = createToken<BottomNavigationCubit>("BottomNavigationCubit");

@@ -9,6 +9,7 @@ import { isCaseOf } from "@/domain/bloc/password/verify_password_state";
 import type { CompanyModel } from "@/domain/model/company_model";
 import { UserActiveStatus } from "@/domain/model/value_unions";
 import { defineUnion, type StateStream, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 
 export const InitCompanyMembersState = defineUnion("InitCompanyMembersState", { init: () => ({}) });
 export const ResetCompanyMembersState = defineUnion("ResetCompanyMembersState", { reset: () => ({}) });
@@ -184,3 +185,5 @@ export class CompanyMemberCubit extends BaseCubit<CompanyMembersState> {
     );
   }
 }
+
+export const CompanyMemberCubitToken = createToken<CompanyMemberCubit>("CompanyMemberCubit");

@@ -6,6 +6,7 @@ import type { LocalStorageRepository } from "@/data/repository/local_repository"
 import { PaginationCubit } from "@/domain/bloc/pagination_cubit";
 import type { UserModel } from "@/domain/model/user_model";
 import { LatestRequest } from "@/domain/utils/latest_request";
+import { createToken } from "@/platform/di";
 
 export class CompanyMembersPaginationCubit extends PaginationCubit<UserModel> {
   private readonly searches = new LatestRequest();
@@ -33,3 +34,7 @@ export class CompanyMembersPaginationCubit extends PaginationCubit<UserModel> {
     });
   }
 }
+
+export const CompanyMembersPaginationCubitToken = createToken<CompanyMembersPaginationCubit>(
+  "CompanyMembersPaginationCubit",
+);

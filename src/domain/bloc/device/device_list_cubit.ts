@@ -12,6 +12,7 @@ import { isCaseOf } from "@/domain/bloc/password/verify_password_state";
 import type { DeviceModel } from "@/domain/model/device_model";
 import { LatestRequest } from "@/domain/utils/latest_request";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 
 export const DEVICES_PER_PAGE = 20;
 
@@ -68,3 +69,5 @@ export class DeviceListCubit extends PaginationCubit<DeviceModel, BasePagination
     );
   }
 }
+
+export const DeviceListCubitToken = createToken<DeviceListCubit>("DeviceListCubit");

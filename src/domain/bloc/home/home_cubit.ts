@@ -11,6 +11,7 @@ import type { CompanyModel } from "@/domain/model/company_model";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { LatestRequest } from "@/domain/utils/latest_request";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
+import { createToken } from "@/platform/di";
 import {
   ChangeDefaultCompanyState,
   CompanyState,
@@ -142,3 +143,5 @@ export class HomeCubit extends BaseCubit<HomeState> {
     });
   }
 }
+
+export const HomeCubitToken = createToken<HomeCubit>("HomeCubit");

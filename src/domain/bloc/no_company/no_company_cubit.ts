@@ -6,6 +6,7 @@ import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { UserModel } from "@/domain/model/user_model";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 
 export const NoCompanyState = defineUnion("NoCompanyState", {
   init: () => ({}),
@@ -50,3 +51,5 @@ export class NoCompanyCubit extends BaseCubit<NoCompanyState> {
     );
   }
 }
+
+export const NoCompanyCubitToken = createToken<NoCompanyCubit>("NoCompanyCubit");

@@ -7,6 +7,7 @@ import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { isCaseOf } from "@/domain/bloc/password/verify_password_state";
 import { ZoneModel } from "@/domain/model/zone_model";
 import { defineUnion, type StateStream, toStringOf, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 import { DiscardChangesChecker } from "@/presentation/utils/discard_changes_checker";
 
 export class InitZoneState {
@@ -91,3 +92,5 @@ export class ZoneCubit extends BaseCubit<ZoneState> {
     );
   }
 }
+
+export const ZoneCubitToken = createToken<ZoneCubit>("ZoneCubit");

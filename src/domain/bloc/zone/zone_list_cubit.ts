@@ -5,6 +5,7 @@ import type { ZoneRepository } from "@/data/repository/zone_repository";
 import { PaginationCubit } from "@/domain/bloc/pagination_cubit";
 import type { ZoneModel } from "@/domain/model/zone_model";
 import { LatestRequest } from "@/domain/utils/latest_request";
+import { createToken } from "@/platform/di";
 
 export const ZONES_PER_PAGE = 20;
 
@@ -27,3 +28,5 @@ export class ZoneListCubit extends PaginationCubit<ZoneModel> {
     });
   }
 }
+
+export const ZoneListCubitToken = createToken<ZoneListCubit>("ZoneListCubit");

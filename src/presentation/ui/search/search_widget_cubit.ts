@@ -1,6 +1,7 @@
 // The small holder of a search screen: tells the screen that its filters or its sort changed.
 
 import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { createToken } from "@/platform/di";
 
 const FILTER_CHANGED_DELAY_MS = 100;
 
@@ -62,3 +63,5 @@ export class SearchWidgetCubit extends BaseCubit<SearchWidgetCubitState> {
     await super.close();
   }
 }
+
+export const SearchWidgetCubitToken = createToken<SearchWidgetCubit>("SearchWidgetCubit");

@@ -9,6 +9,7 @@ import { InitState, isCaseOf } from "@/domain/bloc/password/verify_password_stat
 import type { CompanyModel } from "@/domain/model/company_model";
 import type { UserModel } from "@/domain/model/user_model";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
+import { createToken } from "@/platform/di";
 
 export { InitState };
 
@@ -116,3 +117,5 @@ export class AppDrawerCubit extends BaseCubit<AppDrawerState> {
     await this.userRepository.logOut();
   }
 }
+
+export const AppDrawerCubitToken = createToken<AppDrawerCubit>("AppDrawerCubit");
