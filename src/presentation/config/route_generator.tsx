@@ -223,6 +223,23 @@ export class RouteGenerator {
         () => import("@/presentation/pages/attendees_page/add_attendees_route"),
         "AddAttendeesRoute",
       ),
+      home_page: lazyRoute(() => import("@/presentation/pages/home_page/home_route"), "HomeRoute"),
+      "/join_company_page": lazyRoute(
+        () => import("@/presentation/pages/join_company_page/join_company_route"),
+        "JoinCompanyRoute",
+      ),
+      "/zone_list_page": lazyRoute(
+        () => import("@/presentation/pages/zone_list_page/zone_list_route"),
+        "ZoneListRoute",
+      ),
+      "/device_list_page": lazyRoute(
+        () => import("@/presentation/pages/device_list_page/device_list_route"),
+        "DeviceListRoute",
+      ),
+      member_list_page: lazyRoute(
+        () => import("@/presentation/pages/member_list_page/member_list_route"),
+        "MemberListRoute",
+      ),
       ...developmentRows,
     };
   }

@@ -9,7 +9,9 @@ import { InkWell } from "@/presentation/ui/elements/ink_well";
 
 export interface MaterialItemProps {
   title: string;
-  icon: string;
+  /** The leading icon asset; without one, `iconWidget` leads the row. */
+  icon?: string;
+  iconWidget?: ReactNode;
   iconSize?: number;
   /** Mirror the icon right to left. */
   rtlIcon?: boolean;
@@ -24,6 +26,7 @@ export interface MaterialItemProps {
 export function MaterialItem({
   title,
   icon,
+  iconWidget,
   iconSize = 24,
   rtlIcon = false,
   hasArrow = true,
@@ -44,13 +47,17 @@ export function MaterialItem({
       <div
         style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 12, padding: "18px 16px" }}
       >
-        <IconWidget
-          name={icon}
-          width={iconSize}
-          height={iconSize}
-          iconColor={ThemeColors.onSecondary}
-          rtlSupport={rtlIcon}
-        />
+        {icon ? (
+          <IconWidget
+            name={icon}
+            width={iconSize}
+            height={iconSize}
+            iconColor={ThemeColors.onSecondary}
+            rtlSupport={rtlIcon}
+          />
+        ) : (
+          iconWidget
+        )}
         <div style={{ flex: 1, minWidth: 0 }}>
           <BoxTextWidget.medium
             text={title}

@@ -78,6 +78,10 @@ export interface BaseStatefulWidgetStateProps<C = unknown> extends BaseStatefulW
   frameRef?: (frame: FrameController) => void;
   onBuild?: (context: FrameContext<C>) => void;
   drawer?: Slot<FrameContext<C>>;
+  /** The drawer's CSS width, when the screen's drawer is not the standard one. */
+  drawerWidth?: string;
+  /** The drawer's accessible name. */
+  drawerLabel?: string;
   bottomNavigation?: Slot<FrameContext<C>>;
   /** Extra lift of the action button; 0 by default. */
   fabHeight?: (context: FrameContext<C>) => number;
@@ -425,7 +429,12 @@ export function BaseStatefulWidgetState<C = unknown>(props: BaseStatefulWidgetSt
         ) : null}
         {fabArea}
         {hasDrawer ? (
-          <DrawerLayer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <DrawerLayer
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            width={props.drawerWidth}
+            label={props.drawerLabel}
+          >
             {drawerElement}
           </DrawerLayer>
         ) : null}

@@ -90,10 +90,16 @@ const DRAWER_MAX_WIDTH = 304;
 export function DrawerLayer({
   open,
   onClose,
+  width,
+  label,
   children,
 }: {
   open: boolean;
   onClose: () => void;
+  /** A CSS width; by default at most 304 and 56 short of the screen. */
+  width?: string;
+  /** The drawer's accessible name. */
+  label?: string;
   children?: ReactNode;
 }) {
   const isRtl = useIsRtl();
@@ -134,13 +140,14 @@ export function DrawerLayer({
       />
       <aside
         data-testid="frame-drawer"
+        aria-label={label}
         className="tandrel-motion"
         style={{
           position: "absolute",
           top: 0,
           bottom: 0,
           insetInlineStart: 0,
-          width: `min(${DRAWER_MAX_WIDTH}px, calc(100% - 56px))`,
+          width: width ?? `min(${DRAWER_MAX_WIDTH}px, calc(100% - 56px))`,
           backgroundColor: ThemeColors.background,
           overflowY: "auto",
           transform: shown ? "translateX(0)" : hidden,

@@ -27,6 +27,8 @@ export interface InkWellProps {
   role?: string;
   /** For a check box or radio role. */
   ariaChecked?: boolean;
+  /** For a button that opens and closes a panel. */
+  ariaExpanded?: boolean;
 }
 
 const RIPPLE_MS = 450;
@@ -73,6 +75,7 @@ export function InkWell({
   ariaLabel,
   role,
   ariaChecked,
+  ariaExpanded,
 }: InkWellProps) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const active = !disabled && (onTap !== undefined || feedbackWithoutAction);
@@ -118,6 +121,7 @@ export function InkWell({
       role={effectiveRole}
       {...(effectiveRole ? { "aria-label": ariaLabel } : {})}
       {...(effectiveRole && ariaChecked !== undefined ? { "aria-checked": ariaChecked } : {})}
+      {...(effectiveRole && ariaExpanded !== undefined ? { "aria-expanded": ariaExpanded } : {})}
       aria-disabled={disabled && (onTap !== undefined || role === "button") ? true : undefined}
       tabIndex={tappable ? 0 : undefined}
       onPointerDown={onPointerDown}

@@ -218,6 +218,11 @@ export function showFailedSnackBar(
   showGlobalSnackBar({ snackType: SnackType.failure, text: shown, duration: 3000, backgroundColor });
 }
 
+/** A success snackbar of 3 seconds (or the given time) with the text. */
+export function showSuccessSnackBar(text: string, duration = DEFAULT_SNACKBAR_DURATION_MS): void {
+  showGlobalSnackBar({ snackType: SnackType.success, text, duration });
+}
+
 const SWIPE_DISTANCE = 60;
 const SWIPE_SPEED = 0.5; // pixels per millisecond
 

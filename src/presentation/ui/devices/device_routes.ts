@@ -1,0 +1,61 @@
+// The routes a room's tile leads to, and the records they are opened with.
+
+import type { DeviceModel } from "@/domain/model/device_model";
+import {
+  AddEditDevicePageParams,
+  DeviceAccessPageParams,
+  DeviceHistoryPageParams,
+  DevicePageParams,
+} from "@/domain/model/route_arguments";
+import type { BuildContext } from "@/presentation/utils/system_extension";
+import { showTandrelInfoSheet } from "./tandrel_info_sheet";
+
+export const DeviceRoutes = {
+  devicePage: "/device_page",
+  addEditDevice: "/add_edit_device_page",
+  deviceAccess: "device_access_page",
+  deviceHistory: "/device_history",
+} as const;
+
+/** Opens the room's page; resolves with what the page closed with (true: the room changed). */
+export function openDevicePage(context: BuildContext, device: DeviceModel): Promise<unknown> {
+  const params = new DevicePageParams({
+    deviceType: device.deviceType,
+    deviceId: device.id ?? -1,
+    deviceName: device.name ?? "",
+    isConnected: device.connected ?? false,
+    capacity: device.deviceCapacity,
+  });
+  return context.navigator?.pushNamed(DeviceRoutes.devicePage, params) ?? Promise.resolve(undefined);
+}
+
+/** Opens the add-device form; resolves with what it closed with (true after a save). */
+export function openAddDevice(context: BuildContext): Promise<unknown> {
+  return context.navigator?.pushNamed(DeviceRoutes.addEditDevice) ?? Promise.resolve(undefined);
+}
+
+/**
+ * The administration sheet of a room: edit (`onEdited` gets the form's result), who may use it,
+ * and its history.
+ */
+export function openDeviceAdministration(
+  context: BuildContext,
+  device: DeviceModel,
+  onEdited: (result: unknown) => void,
+): void {
+  const navigator = context.navigator;
+  const id = device.id ?? -1;
+  showTandrelInfoSheet(context, {
+    title: device.name ?? "",
+    onEdit: () => {
+      void navigator?.pushNamed(DeviceRoutes.addEditDevice, new AddEditDevicePageParams(id)).then(onEdited);
+    },
+    onDeviceAccess: () =>
+      void navigator?.pushNamed(DeviceRoutes.deviceAccess, new DeviceAccessPageParams(id)),
+    onHistory: () =>
+      void navigator?.pushNamed(
+        DeviceRoutes.deviceHistory,
+        new DeviceHistoryPageParams({ deviceId: id, deviceName: device.name ?? "" }),
+      ),
+  });
+}

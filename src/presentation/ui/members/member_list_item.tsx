@@ -1,0 +1,194 @@
+// One member's row: the avatar with its badge, the name and the labels. The member list shows
+// the owner and inactive labels and opens a member's actions; the meeting attendees show each
+// answer as the badge and, on a tap, when it was given.
+
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ConfirmationStatusTypeEnum } from "@/domain/model/enums";
+import type { UserModel } from "@/domain/model/user_model";
+import { UserActiveStatus, UserPositionStatus } from "@/domain/model/value_unions";
+import { cssColor, MaterialColors } from "@/presentation/constants/colors";
+import { ThemeColors } from "@/presentation/constants/theme";
+import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { BadgeView } from "@/presentation/ui/elements/containers";
+import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { LabelView } from "@/presentation/ui/elements/labels";
+import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
+import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
+import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
+import { firstLetter } from "./compact_member_item";
+
+export const TOOLTIP_MS = 5000;
+
+export interface MemberListItemProps {
+  member: UserModel;
+  /** Runs on a tap when the signed-in user manages members. */
+  onTap?: (member: UserModel) => void;
+  /** The owner and inactive labels. */
+  showLabel: boolean;
+  /** The member's answer to the meeting as the avatar's badge. */
+  showConfirmationBadge: boolean;
+  opacity: number;
+  withTooltip: boolean;
+  tooltip?: string;
+  isGuest: boolean;
+}
+
+export function isCompanyOwner(member: UserModel): boolean {
+  return UserPositionStatus.owner.equals(member.positionStatus);
+}
+
+/** The answer's badge icon; nothing for a pending or unknown answer. */
+export function confirmationBadgeIcon(
+  status: ConfirmationStatusTypeEnum | null | undefined,
+): string | undefined {
+  switch (status) {
+    case ConfirmationStatusTypeEnum.yes:
+      return "background_check.svg";
+    case ConfirmationStatusTypeEnum.maybe:
+      return "background_question.svg";
+    case ConfirmationStatusTypeEnum.no:
+      return "background_close.svg";
+    default:
+      return undefined;
+  }
+}
+
+function MemberBadge({
+  member,
+  showConfirmationBadge,
+}: {
+  member: UserModel;
+  showConfirmationBadge: boolean;
+}) {
+  const icon = showConfirmationBadge ? confirmationBadgeIcon(member.confirmationStatus) : "owner.svg";
+  if (!icon) return null;
+  return <IconWidget name={icon} width={25} height={25} boxFit="fill" testId="member-badge" />;
+}
+
+function Labels({ member, showLabel, isGuest }: { member: UserModel; showLabel: boolean; isGuest: boolean }) {
+  const strings = useAppStrings();
+  const labels: ReactNode[] = [];
+  if (isGuest)
+    labels.push(<LabelView key="guest" text={strings.guest} color={ThemeColors.onTertiaryContainer} />);
+  if (showLabel) {
+    if (isCompanyOwner(member)) {
+      labels.push(
+        <LabelView
+          key="owner"
+          text={UserPositionStatus.getLocalizationTitle(strings, member.positionStatus)}
+          color={ThemeColors.primary}
+          testId="member-owner-label"
+        />,
+      );
+    } else if (UserActiveStatus.deactive.equals(member.activeStatus)) {
+      labels.push(
+        <LabelView
+          key="inactive"
+          text={UserActiveStatus.getLocalizationTitle(strings, member.activeStatus)}
+          color={ThemeColors.onTertiary}
+          testId="member-inactive-label"
+        />,
+      );
+    }
+  }
+  return <>{labels}</>;
+}
+
+function Tooltip({ text }: { text: string }) {
+  return (
+    <div
+      role="tooltip"
+      data-testid="member-tooltip"
+      style={{
+        position: "absolute",
+        top: "calc(100% + 10px)",
+        insetInlineStart: 0,
+        height: 36,
+        zIndex: 5,
+        padding: "0 12px",
+        display: "flex",
+        alignItems: "center",
+        borderRadius: 8,
+        backgroundColor: cssColor(ThemeColors.onBackground),
+        boxShadow: `0 0 1px ${cssColor(ThemeColors.shadow ?? MaterialColors.black)}`,
+        whiteSpace: "nowrap",
+      }}
+    >
+      <BoxTextWidget.medium text={text} additionalStyle={{ fontSize: 16 }} />
+    </div>
+  );
+}
+
+function Row({ props, granted }: { props: MemberListItemProps; granted: boolean | undefined }) {
+  const { member, showLabel, showConfirmationBadge, opacity, withTooltip, tooltip, isGuest, onTap } = props;
+  const rtl = useBuildContext().direction === "rtl";
+  const [tipShown, setTipShown] = useState(false);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(tipTimer.current), []);
+
+  const showBadge =
+    (showConfirmationBadge &&
+      member.confirmationStatus !== undefined &&
+      member.confirmationStatus !== ConfirmationStatusTypeEnum.pend) ||
+    isCompanyOwner(member);
+  const canTap = granted === true && onTap !== undefined;
+  const tap = () => {
+    if (withTooltip) {
+      setTipShown(true);
+      clearTimeout(tipTimer.current);
+      tipTimer.current = setTimeout(() => setTipShown(false), TOOLTIP_MS);
+    }
+    if (canTap) onTap?.(member);
+  };
+
+  return (
+    <div data-testid="member-list-item" data-member-id={member.id} style={{ position: "relative" }}>
+      <InkWell
+        onTap={canTap || withTooltip ? tap : undefined}
+        borderRadius={15}
+        ariaLabel={member.name ?? ""}
+        style={{ opacity }}
+      >
+        <div
+          style={{ display: "flex", flexDirection: "row", alignItems: "center", padding: "8px 4px", gap: 8 }}
+        >
+          <BadgeView
+            position={rtl ? "bottomLeft" : "bottomRight"}
+            show={showBadge}
+            badge={<MemberBadge member={member} showConfirmationBadge={showConfirmationBadge} />}
+          >
+            <ImageLoaderWidget.profile
+              imageUrl={member.avatar ?? ""}
+              placeholderText={firstLetter(member.name)}
+              width={57}
+              height={57}
+              resizeImage
+              testId="member-avatar"
+            />
+          </BadgeView>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <BoxTextWidget.semiBold
+              text={member.name ?? ""}
+              maxLines={1}
+              overflow="ellipsis"
+              additionalStyle={{ fontSize: 16 }}
+              testId="member-name"
+            />
+          </div>
+          <Labels member={member} showLabel={showLabel} isGuest={isGuest} />
+        </div>
+      </InkWell>
+      {withTooltip && tipShown && tooltip ? <Tooltip text={tooltip} /> : null}
+    </div>
+  );
+}
+
+export function MemberListItem(props: MemberListItemProps) {
+  return (
+    <PermissionChecker
+      permissions={[PermissionKeys.membersManagement]}
+      builder={(granted) => <Row props={props} granted={granted} />}
+    />
+  );
+}
