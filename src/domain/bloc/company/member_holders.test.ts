@@ -1,12 +1,12 @@
 import type { CompanyRepository } from "@/data/repository/company_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { noAnswer, ok, record, refused, settle, stub } from "@/domain/bloc/login/account_test_doubles";
 import { CompanyModel, CompanyRequestCountModel } from "@/domain/model/company_model";
 import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
 import { UserActiveStatus } from "@/domain/model/value_unions";
 import { createCubit } from "@/platform/bloc";
+import { noAnswer, ok, record, refused, settle, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { CompanyMemberCubit } from "./company_member_cubit";
 import { CompanyMembersPaginationCubit } from "./company_members_pagination_cubit";
 

@@ -1,10 +1,10 @@
 import type { DeviceRepository } from "@/data/repository/device_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { noAnswer, ok, record, refused, stub } from "@/domain/bloc/login/account_test_doubles";
 import { DeviceModel } from "@/domain/model/device_model";
 import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 import type { ResultModel } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
+import { noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { DeviceCubit } from "./device_cubit";
 import { DeviceListCubit } from "./device_list_cubit";
 

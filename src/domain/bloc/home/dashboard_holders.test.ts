@@ -1,15 +1,5 @@
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BottomNavigationCubit } from "@/domain/bloc/bottom_navigation/bottom_navigation_cubit";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import {
-  deferred,
-  noAnswer,
-  ok,
-  record,
-  refused,
-  settle,
-  stub,
-} from "@/domain/bloc/login/account_test_doubles";
 import { PreferencesModel } from "@/domain/model/account_models";
 import { CompanyModel } from "@/domain/model/company_model";
 import { BarChartModel, WeaklyHeatmapModel } from "@/domain/model/dashboard_model";
@@ -19,6 +9,8 @@ import type { ResultModel } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
 import type { BaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { createCubit } from "@/platform/bloc";
+import { deferred, noAnswer, ok, record, refused, settle, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { ChartCubit } from "./chart_cubit";
 import { UpComingCubit } from "./up_coming_cubit";
 

@@ -1,16 +1,6 @@
 import type { CompanyRepository } from "@/data/repository/company_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import {
-  deferred,
-  noAnswer,
-  ok,
-  record,
-  refused,
-  settle,
-  stub,
-} from "@/domain/bloc/login/account_test_doubles";
 import { PreferencesModel } from "@/domain/model/account_models";
 import { CompanyModel } from "@/domain/model/company_model";
 import type { ResultModel } from "@/domain/model/result_model";
@@ -18,6 +8,8 @@ import { UserModel } from "@/domain/model/user_model";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { createCubit } from "@/platform/bloc";
+import { deferred, noAnswer, ok, record, refused, settle, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { HomeCubit } from "./home_cubit";
 
 let kit: HolderTestKit;

@@ -1,13 +1,13 @@
 import type { CompanyRepository } from "@/data/repository/company_repository";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { noAnswer, ok, record, refused, settle, stub } from "@/domain/bloc/login/account_test_doubles";
 import { AppDrawerCubit } from "@/domain/bloc/widgets/app_drawer/app_drawer_cubit";
 import { PreferencesModel } from "@/domain/model/account_models";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
 import { createCubit } from "@/platform/bloc";
+import { noAnswer, ok, record, refused, settle, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { NoCompanyCubit } from "./no_company_cubit";
 
 let kit: HolderTestKit;

@@ -6,9 +6,9 @@ import type { ZoneRepository } from "@/data/repository/zone_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { isCaseOf } from "@/domain/bloc/password/verify_password_state";
 import { ZoneModel } from "@/domain/model/zone_model";
+import { DiscardChangesChecker } from "@/domain/utils/discard_changes_checker";
 import { defineUnion, type StateStream, toStringOf, type UnionOf } from "@/platform/bloc";
 import { createToken } from "@/platform/di";
-import { DiscardChangesChecker } from "@/presentation/utils/discard_changes_checker";
 
 export class InitZoneState {
   equals(other: unknown): boolean {

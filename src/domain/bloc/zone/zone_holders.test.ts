@@ -1,12 +1,12 @@
 import type { ZoneRepository } from "@/data/repository/zone_repository";
-import { type HolderTestKit, setUpHolderTest } from "@/domain/bloc/holder_test_kit";
-import { deferred, noAnswer, ok, record, refused, stub } from "@/domain/bloc/login/account_test_doubles";
 import { CompanyModel } from "@/domain/model/company_model";
 import { MetaModel, PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
 import { ZoneModel } from "@/domain/model/zone_model";
 import { createCubit } from "@/platform/bloc";
+import { deferred, noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
+import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { ZoneCubit } from "./zone_cubit";
 import { ZoneListCubit } from "./zone_list_cubit";
 

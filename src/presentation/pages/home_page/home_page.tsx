@@ -24,10 +24,10 @@ import { NotificationsCubit } from "@/domain/bloc/notifications/notifications_cu
 import { AppDrawerCubit, AppDrawerCubitToken } from "@/domain/bloc/widgets/app_drawer/app_drawer_cubit";
 import { ZoneCubit, ZoneCubitToken } from "@/domain/bloc/zone/zone_cubit";
 import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/company_model";
+import { CompanyParams, HomePageParams } from "@/domain/model/route_arguments";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
-import { CompanyParams, HomePageParams } from "@/domain/model/route_arguments";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { DeviceListPage } from "@/presentation/pages/device_list_page/device_list_page";

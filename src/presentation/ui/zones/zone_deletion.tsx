@@ -4,11 +4,11 @@
 
 import { useEffect, useRef } from "react";
 import { isDeleteZoneState, ZoneCubit } from "@/domain/bloc/zone/zone_cubit";
+import { AddEditZonePageParams } from "@/domain/model/route_arguments";
 import type { ZoneModel } from "@/domain/model/zone_model";
 import { sprintf } from "@/gen_l10n/app_localizations";
 import { useBloc } from "@/platform/bloc";
 import type { OverlayHandle } from "@/platform/navigation";
-import { AddEditZonePageParams } from "@/domain/model/route_arguments";
 import { ButtonTypeEnum } from "@/presentation/constants/button_styles";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BottomSheetStateful } from "@/presentation/ui/base/bottom_sheets";

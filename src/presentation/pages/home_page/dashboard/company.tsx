@@ -13,14 +13,10 @@ import { HomeCubit } from "@/domain/bloc/home/home_cubit";
 import { UpComingCubit, type UpcomingLoaded } from "@/domain/bloc/home/up_coming_cubit";
 import type { CompanyModel } from "@/domain/model/company_model";
 import type { ChartTypeEnum } from "@/domain/model/enums";
+import { ReservationPageMode, ReservationPageParams, ZonePageParams } from "@/domain/model/route_arguments";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { isUnionCase, useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
-import {
-  ReservationPageMode,
-  ReservationPageParams,
-  ZonePageParams,
-} from "@/domain/model/route_arguments";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
