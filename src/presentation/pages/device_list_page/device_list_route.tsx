@@ -26,9 +26,10 @@ export function DeviceListProviders({
   return <MultiBlocProvider providers={providers}>{children}</MultiBlocProvider>;
 }
 
-export function DeviceListRoute() {
+/** `withDeviceCubit`: home's rooms tab adds a room holder to what the route provides. */
+export function DeviceListRoute({ withDeviceCubit = false }: { withDeviceCubit?: boolean }) {
   return (
-    <DeviceListProviders>
+    <DeviceListProviders withDeviceCubit={withDeviceCubit}>
       <DeviceListPage hasFab isSingleFab isPadded />
     </DeviceListProviders>
   );

@@ -6,7 +6,7 @@ import {
   HomeTabIndex,
   selectedTabIndex,
 } from "@/domain/bloc/bottom_navigation/bottom_navigation_cubit";
-import { QrCodeScannerParams } from "@/domain/model/route_arguments";
+import { QrCodeScannerParams } from "@/domain/model/home_route_arguments";
 import { useBloc, useBuiltState } from "@/platform/bloc";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useTandrelTheme } from "@/presentation/constants/theme_scope";

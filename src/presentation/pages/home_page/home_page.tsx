@@ -3,7 +3,7 @@
 // create-or-join content for a user without a company, and the drawer that switches companies.
 // A second back press within 2 seconds on the dashboard leaves the app.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import {
   BottomNavigationCubit,
   HomeTabIndex,
@@ -19,23 +19,15 @@ import {
   isDefaultCompanyState,
 } from "@/domain/bloc/home/home_state";
 import { UpComingCubit } from "@/domain/bloc/home/up_coming_cubit";
-import { NoCompanyCubit, NoCompanyCubitToken } from "@/domain/bloc/no_company/no_company_cubit";
 import { NotificationsCubit } from "@/domain/bloc/notifications/notifications_cubit";
-import { AppDrawerCubit, AppDrawerCubitToken } from "@/domain/bloc/widgets/app_drawer/app_drawer_cubit";
 import { ZoneCubit, ZoneCubitToken } from "@/domain/bloc/zone/zone_cubit";
 import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/company_model";
-import { CompanyParams, HomePageParams } from "@/domain/model/route_arguments";
+import { CompanyParams, HomePageParams } from "@/domain/model/home_route_arguments";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { DeviceListPage } from "@/presentation/pages/device_list_page/device_list_page";
-import { DeviceListProviders } from "@/presentation/pages/device_list_page/device_list_route";
-import { MemberListPage } from "@/presentation/pages/member_list_page/member_list_page";
-import { MemberListProviders } from "@/presentation/pages/member_list_page/member_list_route";
-import { ZoneListPage } from "@/presentation/pages/zone_list_page/zone_list_page";
-import { ZoneListProviders } from "@/presentation/pages/zone_list_page/zone_list_route";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import type { FrameController } from "@/presentation/ui/base/frame_context";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
@@ -44,6 +36,7 @@ import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/eleme
 import { LottieAnimation } from "@/presentation/ui/feedback/lottie_animations";
 import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { NotificationIcon } from "@/presentation/ui/notification/notification_icon";
+import { lazyComponent } from "@/presentation/utils/lazy_component";
 import {
   type BuildContext,
   useAppStrings,
@@ -52,14 +45,36 @@ import {
 } from "@/presentation/utils/system_extension";
 import { BottomNavigation } from "./bottom_navigation";
 import { Company, CompanySkeleton } from "./dashboard/company";
-import { AppDrawer, drawerWidthFor } from "./drawer/app_drawer";
-import { CRED_COMPANY_ROUTE, NoCompanyWidget } from "./no_company/no_company_widget";
+import { drawerWidthFor } from "./drawer/drawer_width";
+
+export const CRED_COMPANY_ROUTE = "/cred_company_page";
+
+// What the dashboard does not need at first comes with chunks of its own: the other tabs, the
+// drawer and the no-company content. They are fetched once the dashboard is idle.
+const zonesTab = lazyComponent(() =>
+  import("@/presentation/pages/zone_list_page/zone_list_route").then((m) => m.ZoneListRoute),
+);
+const devicesTab = lazyComponent(() =>
+  import("@/presentation/pages/device_list_page/device_list_route").then((m) => m.DeviceListRoute),
+);
+const membersTab = lazyComponent(() =>
+  import("@/presentation/pages/member_list_page/member_list_route").then((m) => m.MemberListRoute),
+);
+const noCompany = lazyComponent(() => import("./no_company/no_company_tab").then((m) => m.NoCompanyTab));
+const drawer = lazyComponent(() => import("./drawer/home_drawer").then((m) => m.HomeDrawer));
+
+/** Fetches the chunks of the other tabs and the drawer; a failure is tried again when used. */
+export function preloadHomeChunks(): void {
+  for (const part of [zonesTab, devicesTab, membersTab, drawer]) void part.preload().catch(() => {});
+}
 
 export const PAGE_SWITCH_MS = 500;
 export const EXIT_HINT_WINDOW_SECONDS = 2;
 /** The platform snack bar's own time on screen. */
 export const EXIT_HINT_MS = 4000;
 const DEFAULT_COMPANY_DELAY_MS = 10;
+/** The other tabs' chunks are fetched this long after the dashboard has its company. */
+const PRELOAD_AFTER_MS = 1500;
 
 /** Whether a second back press leaves the app: within 2 whole seconds of the hint. */
 export function isSecondBackPress(lastHintAt: number | undefined, now: number): boolean {
@@ -216,9 +231,9 @@ function MembersTab() {
   }, [state]);
   if (!isDefaultCompanyState(state) || state.kind !== "loaded") return null;
   return (
-    <MemberListProviders key={generation}>
-      <MemberListPage hasFab isSingleFab isPadded />
-    </MemberListProviders>
+    <Suspense fallback={<CompanySkeleton />}>
+      <membersTab.Component key={generation} />
+    </Suspense>
   );
 }
 
@@ -265,9 +280,9 @@ function HomeBody({ getCompany, tabPages }: { getCompany: () => void; tabPages: 
       return <TabPager index={selectedTabIndex(tabState)} pages={tabPages} />;
     case "hasNoCompany":
       return (
-        <BlocProvider of={NoCompanyCubit} create={() => sl.get(NoCompanyCubitToken)}>
-          <NoCompanyWidget />
-        </BlocProvider>
+        <Suspense fallback={null}>
+          <noCompany.Component />
+        </Suspense>
       );
     case "loadFailed":
       return <TandrelErrorPageWidget message={companies.error} onRetry={getCompany} testId="home-error" />;
@@ -278,16 +293,6 @@ function HomeBottomBar() {
   const home = useBloc(HomeCubit);
   const state = useBuiltState(home, (_p, next) => isDefaultCompanyState(next));
   return isDefaultCompanyState(state) && state.kind === "loaded" ? <BottomNavigation /> : null;
-}
-
-function HomeDrawer({ onPicked }: { onPicked: (company: CompanyModel) => void }) {
-  const home = useBloc(HomeCubit);
-  useBuiltState(home, (_p, next) => isCompanyState(next) && next.kind === "loaded");
-  return (
-    <BlocProvider of={AppDrawerCubit} create={() => sl.get(AppDrawerCubitToken)}>
-      <AppDrawer companies={home.companies} onCompanyPicked={onPicked} />
-    </BlocProvider>
-  );
 }
 
 export function HomePage() {
@@ -327,6 +332,8 @@ export function HomePage() {
       );
     } else if (isDefaultCompanyState(state) && state.kind === "loading") {
       tabs.showPage(HomeTabIndex.home);
+    } else if (isDefaultCompanyState(state) && state.kind === "loaded") {
+      setTimeout(preloadHomeChunks, PRELOAD_AFTER_MS);
     }
   });
 
@@ -344,15 +351,15 @@ export function HomePage() {
         return <DashboardTab params={params} onEdit={editCompany} />;
       case HomeTabIndex.zones:
         return (
-          <ZoneListProviders>
-            <ZoneListPage hasFab isSingleFab isPadded />
-          </ZoneListProviders>
+          <Suspense fallback={<CompanySkeleton />}>
+            <zonesTab.Component />
+          </Suspense>
         );
       case HomeTabIndex.devices:
         return (
-          <DeviceListProviders withDeviceCubit>
-            <DeviceListPage hasFab isSingleFab isPadded />
-          </DeviceListProviders>
+          <Suspense fallback={<CompanySkeleton />}>
+            <devicesTab.Component withDeviceCubit />
+          </Suspense>
         );
       case HomeTabIndex.members:
         return <MembersTab />;
@@ -406,15 +413,17 @@ export function HomePage() {
         />
       }
       drawer={
-        <HomeDrawer
-          onPicked={(company) => {
-            void home.changeDefaultCompany(
-              company.id ?? -1,
-              upcoming.loadUpcomingMeetings({ forceLoad: true }),
-            );
-            frame.current?.scaffoldKey.currentState?.closeDrawer();
-          }}
-        />
+        <Suspense fallback={null}>
+          <drawer.Component
+            onPicked={(company) => {
+              void home.changeDefaultCompany(
+                company.id ?? -1,
+                upcoming.loadUpcomingMeetings({ forceLoad: true }),
+              );
+              frame.current?.scaffoldKey.currentState?.closeDrawer();
+            }}
+          />
+        </Suspense>
       }
       bottomNavigation={<HomeBottomBar />}
       body={

@@ -3,7 +3,7 @@
 
 import { useRef } from "react";
 import { ZoneListCubit } from "@/domain/bloc/zone/zone_list_cubit";
-import { AddEditZonePageParams, ZonePageParams } from "@/domain/model/route_arguments";
+import { AddEditZonePageParams, ZonePageParams } from "@/domain/model/home_route_arguments";
 import type { ZoneModel } from "@/domain/model/zone_model";
 import type { BaseStatefulWidget } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";

@@ -6,7 +6,7 @@ import {
   DeviceAccessPageParams,
   DeviceHistoryPageParams,
   DevicePageParams,
-} from "@/domain/model/route_arguments";
+} from "@/domain/model/home_route_arguments";
 import type { BuildContext } from "@/presentation/utils/system_extension";
 import { showTandrelInfoSheet } from "./tandrel_info_sheet";
 

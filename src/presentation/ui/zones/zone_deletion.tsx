@@ -4,7 +4,7 @@
 
 import { useEffect, useRef } from "react";
 import { isDeleteZoneState, ZoneCubit } from "@/domain/bloc/zone/zone_cubit";
-import { AddEditZonePageParams } from "@/domain/model/route_arguments";
+import { AddEditZonePageParams } from "@/domain/model/home_route_arguments";
 import type { ZoneModel } from "@/domain/model/zone_model";
 import { sprintf } from "@/gen_l10n/app_localizations";
 import { useBloc } from "@/platform/bloc";

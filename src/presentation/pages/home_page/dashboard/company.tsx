@@ -13,7 +13,8 @@ import { HomeCubit } from "@/domain/bloc/home/home_cubit";
 import { UpComingCubit, type UpcomingLoaded } from "@/domain/bloc/home/up_coming_cubit";
 import type { CompanyModel } from "@/domain/model/company_model";
 import type { ChartTypeEnum } from "@/domain/model/enums";
-import { ReservationPageMode, ReservationPageParams, ZonePageParams } from "@/domain/model/route_arguments";
+import { ZonePageParams } from "@/domain/model/home_route_arguments";
+import { ReservationPageMode, ReservationPageParams } from "@/domain/model/route_arguments";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { isUnionCase, useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
@@ -34,6 +35,7 @@ import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { PlovikRefreshIndicator } from "@/presentation/ui/elements/plovik_refresh_indicator";
 import { BoxSkeleton } from "@/presentation/ui/elements/skeletons";
+import { UsableScreenMark } from "@/presentation/ui/elements/usable_screen_mark";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import { firstLetter } from "@/presentation/ui/members/compact_member_item";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
@@ -266,6 +268,7 @@ export function Company({ company, onEdit }: CompanyProps) {
             gap: 16,
           }}
         >
+          <UsableScreenMark screen="dashboard" />
           <UpcomingPart company={company} />
           <Header name={company.name ?? ""} logo={company.logo} onEdit={onEdit} />
           <Zones

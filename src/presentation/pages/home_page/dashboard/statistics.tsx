@@ -1,6 +1,5 @@
 // The statistics tiles and the chart card of the dashboard, with the chart-kind menu.
 
-import { autoUpdate, flip, offset, shift, useFloating } from "@floating-ui/react";
 import { useEffect, useRef, useState } from "react";
 import {
   type BarChartStates,
@@ -12,19 +11,16 @@ import {
 import type { MeetingStatisticsModel } from "@/domain/model/dashboard_model";
 import { ChartTypeEnum } from "@/domain/model/enums";
 import { useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
-import type { OverlayHandle } from "@/platform/navigation";
-import { cssColor, cssWithOpacity } from "@/presentation/constants/colors";
-import { boxShadowToCss, CommonConstants } from "@/presentation/constants/common_constants";
+import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { useTandrelTheme } from "@/presentation/constants/theme_scope";
 import { HorizontalBarChart } from "@/presentation/ui/charts/horizontal_bar_chart";
 import { WeeklyHeatmap } from "@/presentation/ui/charts/weekly_heatmap";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
-import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 /** A server address usable as an image: http or https only, quoted for CSS. */
 export function cssImageUrl(address: string | null | undefined): string | undefined {
@@ -182,93 +178,6 @@ function chartTitle(
     : strings.meeting_density_week;
 }
 
-function ChartKindMenu({
-  anchor,
-  current,
-  onChoose,
-  close,
-}: {
-  anchor: HTMLElement;
-  current: ChartTypeEnum | undefined;
-  onChoose: (kind: ChartTypeEnum) => void;
-  close: () => void;
-}) {
-  const strings = useAppStrings();
-  const theme = useTandrelTheme();
-  const { refs, floatingStyles } = useFloating({
-    strategy: "fixed",
-    placement: "bottom-end",
-    elements: { reference: anchor },
-    middleware: [offset(6), flip({ padding: 12 }), shift({ padding: 12 })],
-    whileElementsMounted: autoUpdate,
-  });
-  const entries: [ChartTypeEnum, string][] = [
-    [ChartTypeEnum.chart, strings.colleague_most_meetings],
-    [ChartTypeEnum.hitmap, strings.meeting_density_week],
-  ];
-  return (
-    <div
-      ref={refs.setFloating}
-      role="menu"
-      data-testid="chart-kind-menu"
-      style={{
-        ...floatingStyles,
-        minWidth: 220,
-        maxWidth: "calc(100vw - 24px)",
-        backgroundColor: cssColor(ThemeColors.background),
-        borderRadius: 12,
-        padding: 6,
-        boxShadow: boxShadowToCss(CommonConstants.cardBoxShadow(theme)),
-      }}
-    >
-      {entries.map(([kind, text]) => {
-        const selected = kind === (current ?? ChartTypeEnum.chart);
-        return (
-          <InkWell
-            key={kind.name}
-            role="menuitemradio"
-            ariaChecked={selected}
-            ariaLabel={text}
-            borderRadius={8}
-            testId={`chart-kind-${kind.name}`}
-            onTap={() => {
-              close();
-              onChoose(kind);
-            }}
-            style={{ backgroundColor: selected ? cssWithOpacity(ThemeColors.primary, 0.12) : "transparent" }}
-          >
-            <div style={{ padding: "12px 14px" }}>
-              <BoxTextWidget.medium
-                text={text}
-                additionalStyle={{ fontSize: 14, color: selected ? ThemeColors.primary : undefined }}
-              />
-            </div>
-          </InkWell>
-        );
-      })}
-    </div>
-  );
-}
-
-function openChartKindMenu(
-  context: BuildContext,
-  anchor: HTMLElement,
-  current: ChartTypeEnum | undefined,
-  onChoose: (kind: ChartTypeEnum) => void,
-): OverlayHandle<unknown> | undefined {
-  const navigator = context.navigator;
-  if (!navigator) return undefined;
-  let handle: OverlayHandle<unknown> | undefined;
-  handle = navigator.showMenu({
-    builder: () => (
-      <ChartKindMenu anchor={anchor} current={current} onChoose={onChoose} close={() => handle?.close()} />
-    ),
-    layout: "none",
-    dismissible: true,
-  });
-  return handle;
-}
-
 function ChartArea({ chartType }: { chartType: ChartTypeEnum | undefined }) {
   const cubit = useBloc(ChartCubit);
   const state = useBuiltState(cubit, (_p, next) => isBarChartState(next));
@@ -336,7 +245,15 @@ export function ChartCard({ onChangeKind }: { onChangeKind: (kind: ChartTypeEnum
             ariaLabel={chartTitle(strings, cubit.chartType)}
             testId="chart-kind-button"
             onTap={() => {
-              if (button.current) openChartKindMenu(context, button.current, cubit.chartType, onChangeKind);
+              const anchor = button.current;
+              if (!anchor) return;
+              void import("./chart_kind_menu").then(
+                (m) => m.openChartKindMenu(context, anchor, cubit.chartType, onChangeKind),
+                (error: unknown) => {
+                  console.error("The chart menu could not be loaded", error);
+                  showFailedSnackBar(context);
+                },
+              );
             }}
           />
         </div>

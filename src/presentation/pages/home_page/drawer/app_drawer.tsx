@@ -30,6 +30,7 @@ import {
   useBuildContext,
   useScreenWidth,
 } from "@/presentation/utils/system_extension";
+import { drawerWidthFor } from "./drawer_width";
 import { signOut } from "./logout_dialog";
 
 export const DrawerRoutes = {
@@ -40,11 +41,6 @@ export const DrawerRoutes = {
 } as const;
 
 const NAVIGATION_EVENTS = "navigation_page_events";
-
-/** The drawer's width: 0.9 of the screen, at most 400. */
-export function drawerWidthFor(screenWidth: number): number {
-  return Math.min(400, screenWidth * 0.9);
-}
 
 /** The contact page's address: the public site, the language code and the contact path. */
 export function contactPageAddress(publicSite: string, languageCode: string): string {

@@ -15,7 +15,7 @@ import { showLoadingSheet } from "@/presentation/ui/feedback/sheets";
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
-export const CRED_COMPANY_ROUTE = "/cred_company_page";
+const CRED_COMPANY_ROUTE = "/cred_company_page";
 
 /** The title block: the product's name and its tagline. */
 export function Header() {
