@@ -52,7 +52,7 @@ function DeviceListPagination({
   useBlocListener(cubit, (state) => {
     if (!isDeviceListState(state)) return;
     const ctx = contextRef.current;
-    if (state.kind === "unlocking") loading.current = showLoadingSheet(ctx);
+    if (state.kind === "unlocking") loading.current = showLoadingSheet(ctx, undefined, { backCloses: true });
     else if (state.kind === "unlocked") showSuccessSnackBar(ctx.strings?.device_unlocked ?? "");
     else showFailedSnackBar(ctx, state.errorMsg ?? ctx.strings?.error);
   });

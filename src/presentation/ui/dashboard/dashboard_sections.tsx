@@ -227,7 +227,8 @@ function useUnlockFlow(): (device: DeviceModel) => void {
     (state) => {
       if (!isDeviceLockState(state)) return;
       const ctx = contextRef.current;
-      if (state.kind === "unlocking") loading.current = showLoadingSheet(ctx);
+      if (state.kind === "unlocking")
+        loading.current = showLoadingSheet(ctx, undefined, { backCloses: true });
       else if (state.kind === "unlocked") showSuccessSnackBar(ctx.strings?.device_unlocked ?? "");
       else showFailedSnackBar(ctx, state.error ?? ctx.strings?.error);
     },

@@ -365,9 +365,11 @@ export function showLoadingDialog(
   source: NavigatorSource,
   text: string,
   color?: ColorValue,
+  options: { backCloses?: boolean } = {},
 ): OverlayHandle<void> {
   return showMainDialog<void>(source, <LoadingDialog text={text} color={color} />, {
     dismissible: false,
-    canPop: false,
+    // With `backCloses` the back action leaves a wait that hangs; a tap outside still does not.
+    canPop: options.backCloses ? undefined : false,
   });
 }

@@ -108,8 +108,8 @@ export function useZoneDeletion(look: ZoneDeletionLook, onDeleted: () => void): 
         closeIfOpen(flow.sheet);
         flow.loading =
           look === "dialog"
-            ? showLoadingDialog(ctx, strings?.removing ?? "", ThemeColors.error)
-            : showLoadingSheet(ctx);
+            ? showLoadingDialog(ctx, strings?.removing ?? "", ThemeColors.error, { backCloses: true })
+            : showLoadingSheet(ctx, undefined, { backCloses: true });
         return;
       }
       closeIfOpen(flow.loading);

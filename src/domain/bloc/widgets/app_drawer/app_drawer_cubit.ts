@@ -34,6 +34,8 @@ export const isAppDrawerUserState = (state: unknown): state is AppDrawerUserStat
 export const isAppDrawerCompaniesListState = (state: unknown): state is AppDrawerCompaniesListState =>
   isCaseOf("AppDrawerCompaniesListState", state);
 
+export const SERVER_LOGOUT_WAIT_MS = 5000;
+
 /** What signing out needs of the phone's push messaging. */
 export interface PushTokenRemover {
   deleteToken(): Promise<void>;
@@ -48,6 +50,8 @@ export class AppDrawerCubit extends BaseCubit<AppDrawerState> {
     readonly profileRepository: ProfileRepository,
     readonly companyRepository: CompanyRepository,
     private readonly pushTokens: () => PushTokenRemover,
+    /** How long signing out waits for the server before it signs out on the phone alone. */
+    private readonly serverLogoutWaitMs = SERVER_LOGOUT_WAIT_MS,
   ) {
     super(new InitState());
   }
@@ -108,9 +112,16 @@ export class AppDrawerCubit extends BaseCubit<AppDrawerState> {
       .catch((error: unknown) => console.warn("AppDrawerCubit: the push token could not be deleted", error));
     // The answer changes nothing, so it does not go through the global handler either: a 401
     // for a session revoked elsewhere must not race the sign-out's own way to the splash.
+    // A server that does not answer is an unreachable one: the phone signs out after a while.
     try {
       const user = await this.userRepository.getUser().catch(() => undefined);
-      await this.profileRepository.logout(user?.fcmToken);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        this.profileRepository.logout(user?.fcmToken),
+        new Promise((resolve) => {
+          timer = setTimeout(resolve, this.serverLogoutWaitMs);
+        }),
+      ]).finally(() => clearTimeout(timer));
     } catch (error) {
       console.warn("AppDrawerCubit: the server sign-out failed", error);
     }

@@ -42,6 +42,7 @@ import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/
 import { ZONE_PAGE_ROUTE } from "@/presentation/ui/zones/zone_deletion";
 import { useIsPageShown } from "@/presentation/utils/page_visibility";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
+import { InlineFailure } from "./inline_failure";
 import { ChartCard, StatisticsPart } from "./statistics";
 import { UpcomingMeetings } from "./upcoming_meetings";
 
@@ -204,12 +205,28 @@ export function CompanySkeleton() {
   );
 }
 
-/** The upcoming card of the latest loaded list (an empty list before the first one). */
+/**
+ * The upcoming card of the latest loaded list (an empty list before the first one). A failed load
+ * with no list loaded yet says so, rather than look like a day without meetings.
+ */
 function UpcomingPart({ company }: { company: CompanyModel }) {
+  const strings = useAppStrings();
   const cubit = useBloc(UpComingCubit);
   const state = useBuiltState(cubit, (_p, next) => isUnionCase(next) && next.kind === "loaded");
-  const meetings =
-    isUnionCase(state) && state.kind === "loaded" ? (state as UpcomingLoaded).upcomingMeetings : [];
+  const latest = useBlocState(cubit);
+  const loaded = isUnionCase(state) && state.kind === "loaded";
+  if (!loaded && isUnionCase(latest) && latest.kind === "loadFailed") {
+    return (
+      <Card>
+        <BoxTextWidget.bold text={strings.upcoming_event} additionalStyle={{ fontSize: 18 }} />
+        <InlineFailure
+          testId="upcoming-failed"
+          onRetry={() => void cubit.loadUpcomingMeetings({ forceLoad: true })}
+        />
+      </Card>
+    );
+  }
+  const meetings = loaded ? (state as UpcomingLoaded).upcomingMeetings : [];
   return <UpcomingMeetings meetings={meetings} company={company} />;
 }
 

@@ -10,7 +10,7 @@ import {
 } from "@/domain/bloc/home/chart_cubit";
 import type { MeetingStatisticsModel } from "@/domain/model/dashboard_model";
 import { ChartTypeEnum } from "@/domain/model/enums";
-import { useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
+import { useBloc, useBlocListener, useBlocState, useBuiltState } from "@/platform/bloc";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { HorizontalBarChart } from "@/presentation/ui/charts/horizontal_bar_chart";
@@ -21,6 +21,7 @@ import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
+import { InlineFailure } from "./inline_failure";
 
 /** A server address usable as an image: http or https only, quoted for CSS. */
 export function cssImageUrl(address: string | null | undefined): string | undefined {
@@ -158,14 +159,36 @@ export function CompanyMeetingsInformation({
   );
 }
 
-/** The tiles of the latest statistics success; loading and failures leave the last ones. */
+/**
+ * The tiles of the latest statistics success; loading and failures leave the last ones. A failure
+ * before any tiles were shown says so, with a way to try again.
+ */
 export function StatisticsPart() {
   const cubit = useBloc(ChartCubit);
   const state = useBuiltState(cubit, (_p, next) => isMeetingStatisticsState(next) && next.kind === "success");
-  const list =
-    isMeetingStatisticsState(state) && state.kind === "success"
-      ? (state as Extract<MeetingStatisticsStates, { kind: "success" }>).meetingStatisticsData
-      : [];
+  const [lastFailure, setLastFailure] = useState<MeetingStatisticsStates | null>(null);
+  useBlocListener(
+    cubit,
+    (next) => setLastFailure(isMeetingStatisticsState(next) && next.kind === "failed" ? next : null),
+    (_p, next) => isMeetingStatisticsState(next),
+  );
+  const shown = isMeetingStatisticsState(state) && state.kind === "success";
+  if (!shown && lastFailure?.kind === "failed") {
+    return (
+      <section
+        style={{ backgroundColor: cssColor(ThemeColors.onBackground), borderRadius: 15, padding: "8px 12px" }}
+      >
+        <InlineFailure
+          testId="statistics-failed"
+          text={lastFailure.error}
+          onRetry={() => void cubit.getMeetingStatistics()}
+        />
+      </section>
+    );
+  }
+  const list = shown
+    ? (state as Extract<MeetingStatisticsStates, { kind: "success" }>).meetingStatisticsData
+    : [];
   return <CompanyMeetingsInformation statistics={list} />;
 }
 
@@ -193,7 +216,9 @@ function ChartArea({ chartType }: { chartType: ChartTypeEnum | undefined }) {
       </div>
     );
   }
-  if (chart.kind === "failed") return null;
+  if (chart.kind === "failed") {
+    return <InlineFailure testId="chart-failed" text={chart.error} onRetry={() => void cubit.getCharts()} />;
+  }
   return chartType === ChartTypeEnum.chart ? (
     <HorizontalBarChart key={String(chart)} data={chart.barChartData} />
   ) : (

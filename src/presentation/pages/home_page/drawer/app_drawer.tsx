@@ -250,9 +250,10 @@ export function AppDrawer({ companies, onCompanyPicked }: AppDrawerProps) {
     void drawerCubit.loadUserInfo();
   }, [drawerCubit, companies]);
   const width = drawerWidthFor(useScreenWidth());
-  if (companies === undefined) return <div data-testid="app-drawer" data-empty="true" />;
+  // Before the home page has its companies the drawer still offers its rows (settings, sign-out),
+  // so a start whose company list hangs or fails never leaves the user without a way out.
   const offered =
-    isAppDrawerCompaniesListState(state) && state.kind === "loaded" ? state.companies : companies;
+    isAppDrawerCompaniesListState(state) && state.kind === "loaded" ? state.companies : (companies ?? []);
 
   const row = (title: string, icon: string, element: string, action: () => void) => (
     <MaterialItem

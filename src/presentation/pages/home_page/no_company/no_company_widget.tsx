@@ -126,7 +126,7 @@ export function JoinCompanyWidget() {
     const ctx = contextRef.current;
     switch (state.kind) {
       case "joiningCompany":
-        loading.current = showLoadingSheet(ctx);
+        loading.current = showLoadingSheet(ctx, undefined, { backCloses: true });
         break;
       case "joinedCompany":
         closeIfOpen(loading.current);
