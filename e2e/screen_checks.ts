@@ -17,17 +17,21 @@ export interface ScreenFinding {
 const BUTTONS =
   'button, [role="button"], a[href], [role="link"], [role="radio"], [role="checkbox"], [role="switch"]';
 
+const WHOLLY = 0.999;
+
 /** Asserts the dialog or sheet and every button in it on screen and tappable. */
 export async function expectOnScreen(
   overlay: Locator,
   buttons: Locator = overlay.locator(BUTTONS),
 ): Promise<void> {
-  await expect(overlay).toBeInViewport({ ratio: 1 });
+  // The layout is drawn scaled below 450 pixels: edges land on fractions of a pixel, so "wholly"
+  // allows a rounding error.
+  await expect(overlay).toBeInViewport({ ratio: WHOLLY });
   const count = await buttons.count();
   for (let i = 0; i < count; i++) {
     const button = buttons.nth(i);
     if (!(await button.isVisible())) continue;
-    await expect(button, `button ${i} of the overlay`).toBeInViewport({ ratio: 1 });
+    await expect(button, `button ${i} of the overlay`).toBeInViewport({ ratio: WHOLLY });
     // A trial click waits for the button to take the pointer at its centre, without clicking.
     await button.click({ trial: true, timeout: 3_000 });
   }

@@ -26,7 +26,7 @@ import {
   MemoryLocalNotifications,
   setLocalNotifications,
 } from "@/platform/local_notifications";
-import { navigatorKey } from "@/platform/navigation";
+import { browserLeaveRequestCount, navigatorKey } from "@/platform/navigation";
 import { type ConnectionType, MemoryNetworkStatusSource } from "@/platform/network";
 import { MemoryOrientation, setOrientationLock } from "@/platform/orientation";
 import {
@@ -205,6 +205,10 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
       plays: ringtone?.plays ?? 0,
       stops: ringtone?.stops ?? 0,
     }),
+    /** How often the push token was forgotten (signing out). */
+    pushTokenDeletions: () => (push instanceof MemoryPushMessaging ? push.tokenDeletions : 0),
+    /** How often a back press nothing in the app took asked to close the app. */
+    appLeaveRequests: () => browserLeaveRequestCount(),
     analytics: (): AnalyticsRecord[] => analytics.memory.records.map((r) => ({ ...r })),
     screenViews: (): string[] => analytics.memory.screens,
     consoleLogs: (): string[] => [...logs],

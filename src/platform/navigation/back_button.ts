@@ -32,6 +32,13 @@ export class CapacitorBackButtonSource implements BackButtonSource {
 
 const GUARD_STATE = "tandrelBackGuard";
 
+let browserLeaveRequests = 0;
+
+/** How often a back press that nothing in the app took asked this page to close (tests). */
+export function browserLeaveRequestCount(): number {
+  return browserLeaveRequests;
+}
+
 /**
  * The browser's back. One extra history entry stays on top, so a back press lands in the app
  * (popstate) instead of leaving it; the entry is put back after each press. A web page cannot
@@ -52,7 +59,9 @@ export class BrowserBackButtonSource implements BackButtonSource {
     return () => this.win.removeEventListener("popstate", onPopState);
   }
 
-  leaveApp(): void {}
+  leaveApp(): void {
+    browserLeaveRequests++;
+  }
 }
 
 /** For tests: `press()` is a back press; `leaveCount` counts presses nothing took. */

@@ -1,6 +1,7 @@
 export {
   type BackButtonSource,
   BrowserBackButtonSource,
+  browserLeaveRequestCount,
   CapacitorBackButtonSource,
   connectBackButton,
   createPlatformBackButtonSource,

@@ -151,7 +151,8 @@ function TabPager({ index, pages }: { index: number; pages: (i: number) => React
     <div
       data-testid="home-pager"
       data-page={index}
-      style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
+      // Clipped, not hidden: a control taking focus on a page beside the shown one cannot scroll it.
+      style={{ position: "relative", flex: 1, minHeight: 0, overflow: "clip" }}
     >
       <div
         className="tandrel-motion"

@@ -157,6 +157,8 @@ export interface ToggleSwitchWidgetProps {
   thumbColor: ColorValue;
   /** Called with true when the thumb is on the start side. */
   onChanged?: (isStart: boolean) => void;
+  /** The switch's accessible name; it reads as on while the thumb is on the start side. */
+  ariaLabel?: string;
   testId?: string;
 }
 
@@ -168,6 +170,7 @@ export function ToggleSwitchWidget({
   trackColor,
   thumbColor,
   onChanged,
+  ariaLabel,
   testId = "toggle-switch",
 }: ToggleSwitchWidgetProps) {
   const [isStart, setIsStart] = useState(initial === ToggleSwitchInit.start);
@@ -196,6 +199,7 @@ export function ToggleSwitchWidget({
         type="button"
         role="switch"
         aria-checked={isStart}
+        aria-label={ariaLabel}
         data-testid="toggle-switch-thumb"
         onClick={tap}
         className="tandrel-motion"

@@ -95,6 +95,7 @@ export function RowHeader() {
         endIcon="dark.svg"
         trackColor={ThemeColors.onBackground}
         thumbColor={ThemeColors.background}
+        ariaLabel={strings.light}
         testId="drawer-theme-switch"
         onChanged={(isLight) => themeCubit.changeTheme(!isLight, isLight ? Themes.light : Themes.dark)}
       />

@@ -1,0 +1,369 @@
+// The home screen as a signed-in user meets it: the dashboard of the default company, the company
+// switcher, unlocking a room, the tabs, the exit by two back presses, signing out, and a user
+// without a company who joins one by its code.
+
+import { expectAccessible } from "./accessibility";
+import { analytics, routeNames, shown, snackbar, storage } from "./account_helpers";
+import { expect, test } from "./fixtures";
+import {
+  Accounts,
+  dashboardAfterRestart,
+  hooks,
+  part,
+  requestsTo,
+  settled,
+  signedInToDashboard,
+} from "./home_helpers";
+import { expectFrameSteady, expectOnScreen } from "./screen_checks";
+
+test("signed in, the dashboard shows the default company's day: meetings, zones, rooms, members, figures and a chart", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  await expect(part(app, "company-name")).toHaveText("Tandrel Demo");
+  // Upcoming meetings, one of them under way.
+  const rows = part(app, "upcoming-row");
+  await expect(rows.first()).toBeVisible();
+  await expect(app.locator('[data-testid="upcoming-row"][data-ongoing="true"]')).not.toHaveCount(0);
+  await expect(part(app, "upcoming-countdown").first()).toHaveText(/^\d{2,}:\d{2}:\d{2}$/);
+  // Zones and rooms, each a horizontal list; the members and the figures.
+  await expect(part(app, "zone-list-item").first()).toBeVisible();
+  await expect(part(app, "home-device-item").first()).toBeVisible();
+  await expect(part(app, "members-section")).toBeVisible();
+  await expect(part(app, "statistic-tile")).not.toHaveCount(0);
+  await expect(part(app, "chart-card")).toHaveAttribute("data-kind", "chart");
+  await expect(part(app, "horizontal-bar-chart")).toBeVisible();
+  // The bottom bar: the owner sees all five items.
+  await expect(app.getByTestId("bottomNavigationBarKey").getByTestId("bottom-bar-cell")).toHaveCount(5);
+
+  const requests = await standIn.requests();
+  const company = requests.find((r) => r.rawPath === "/api/companies/1");
+  expect(company?.query).toEqual([
+    ["users_limit", "10"],
+    ["device_limit", "10"],
+    ["zone_limit", "10"],
+  ]);
+  expect(requests.some((r) => r.rawPath === "/api/user/upcomings")).toBe(true);
+  const charts = requests.find((r) => r.rawPath === "/api/user/get-charts");
+  expect(charts?.query).toEqual([
+    ["select_type", "chart"],
+    ["config", "all"],
+    ["company_id", "1"],
+  ]);
+  expect(requests.find((r) => r.rawPath === "/api/user/get-meeting-statistics")?.query).toEqual([
+    ["config", "all"],
+    ["company_id", "1"],
+  ]);
+  await expectAccessible(app, "the dashboard");
+});
+
+test("the chart kind is chosen from its menu, kept, and shown first after a restart", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  await part(app, "chart-card").scrollIntoViewIfNeeded();
+  await part(app, "chart-kind-button").click();
+  const menu = app.getByTestId("chart-kind-menu");
+  await expectOnScreen(menu, menu.getByRole("menuitemradio"));
+  await expect(menu.getByTestId("chart-kind-chart")).toHaveAttribute("aria-checked", "true");
+  await menu.getByTestId("chart-kind-hitmap").click();
+  await expect(part(app, "chart-card")).toHaveAttribute("data-kind", "hitmap");
+  await expect(part(app, "chart-title")).toHaveText("Density of meetings per week");
+  await expect(part(app, "weekly-heatmap")).toBeVisible();
+  await expect.poll(async () => (await storage(app)).boxes.preferencesTypeKey?.chartTypeEnum).toBe("hitmap");
+
+  await app.reload();
+  await dashboardAfterRestart(app);
+  await expect(part(app, "weekly-heatmap")).toBeVisible();
+  const kinds = (await requestsTo(standIn, "GET", "user/get-charts")).map((r) => r.query[0]?.[1]);
+  expect(kinds.at(-1)).toBe("hitmap");
+});
+
+test("switching company from the drawer reloads the dashboard, its meetings and the bell", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  await app.getByTestId("home-menu").click();
+  const drawer = app.getByTestId("app-drawer");
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByTestId("drawer-user-name")).toHaveText("Sara Ahmadi");
+  await expect(drawer.getByTestId("drawer-default-company")).toHaveText("Tandrel Demo");
+  await drawer.getByTestId("company-switcher-toggle").click();
+  const labs = drawer.getByTestId("company-switcher-item").filter({ hasText: "Tandrel Labs" });
+  await expect(labs).toBeVisible();
+  const before = (await standIn.requests()).length;
+  await labs.click();
+
+  await expect(app.getByTestId("app-drawer")).toHaveCount(0);
+  await expect(part(app, "company-name")).toHaveText("Tandrel Labs");
+  const after = (await standIn.requests()).slice(before);
+  const paths = after.map((r) => `${r.method} ${r.rawPath}`);
+  expect(paths).toContain("POST /api/user/change-default-company");
+  expect(after.find((r) => r.rawPath === "/api/user/change-default-company")?.body).toEqual({
+    kind: "json",
+    value: { company_id: 2 },
+  });
+  // The list, the new default company, its meetings (forced), figures and chart, and the count.
+  expect(paths).toContain("GET /api/companies");
+  expect(paths).toContain("GET /api/companies/2");
+  expect(paths).toContain("GET /api/user/upcomings");
+  expect(after.find((r) => r.rawPath === "/api/user/get-charts")?.query).toContainEqual(["company_id", "2"]);
+  await expect
+    .poll(async () => (await requestsTo(standIn, "GET", "user/notifications-count")).at(-1)?.query)
+    .toEqual([["company_id", "2"]]);
+  // The member of Labs is no owner there: no edit badge on the header.
+  await expect(part(app, "company-edit-badge")).toHaveCount(0);
+});
+
+test("a refused switch changes nothing: the failure is told and the stored company shows again", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  await app.getByTestId("home-menu").click();
+  await app.getByTestId("company-switcher-toggle").click();
+  await standIn.fault({
+    method: "POST",
+    path: "/user/change-default-company",
+    status: 422,
+    body: { message: "invalid", errors: { company_id: ["You are not a member of this company."] } },
+  });
+  await app.getByTestId("company-switcher-item").filter({ hasText: "Tandrel Labs" }).click();
+  await expect(snackbar(app, "You are not a member of this company.")).toBeVisible();
+  await expect(part(app, "company-name")).toHaveText("Tandrel Demo");
+  await expect(app.getByTestId("bottomNavigationBarKey")).toBeVisible();
+  expect((await storage(app)).boxes.user_hive).toMatchObject({
+    companies: expect.arrayContaining([expect.objectContaining({ id: 1, isDefault: true })]),
+  });
+});
+
+test("unlocking a room asks first, waits on a sheet and says it is open", async ({ app, standIn }) => {
+  await signedInToDashboard(app);
+  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Orchid" });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.getByTestId("device-unlock").click();
+  const dialog = app.getByTestId("unlock-dialog");
+  await expectOnScreen(dialog);
+  await expect(dialog.getByTestId("unlock-dialog-question")).toHaveText(
+    "Are you sure you want to unlock Orchid?",
+  );
+  await standIn.fault({ method: "GET", path: "/companies/1/devices/*", delayMs: 800, times: 1 });
+  await dialog.getByTestId("dialog-confirm").click();
+  const sheet = app.getByTestId("loading-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(app.getByTestId("unlock-dialog")).toHaveCount(0);
+  await expect(snackbar(app, "Device unlocked")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const unlock = (await standIn.requests()).filter((r) =>
+    /\/api\/companies\/1\/devices\/\d+\/unlock$/.test(r.rawPath),
+  );
+  expect(unlock).toHaveLength(1);
+  await expectFrameSteady(app);
+});
+
+test("a room the user may not unlock now draws its button muted, and a tap does nothing", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  const muted = app.locator(
+    '[data-testid="home-device-item"] [data-testid="device-unlock"][aria-disabled="true"]',
+  );
+  await muted.first().scrollIntoViewIfNeeded();
+  await muted.first().click({ force: true });
+  await app.waitForTimeout(300);
+  await expect(app.getByTestId("unlock-dialog")).toHaveCount(0);
+  expect((await standIn.requests()).some((r) => r.rawPath.endsWith("/unlock"))).toBe(false);
+});
+
+test("a long press on a room opens its administration sheet for the owner", async ({ app }) => {
+  await signedInToDashboard(app);
+  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Orchid" });
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile).toHaveAttribute("data-admin", "true");
+  const box = await tile.getByTestId("device-open").boundingBox();
+  if (!box) throw new Error("no tile");
+  await app.mouse.move(box.x + 30, box.y + 30);
+  await app.mouse.down();
+  await app.waitForTimeout(700);
+  await app.mouse.up();
+  const sheet = app.getByTestId("device-admin-sheet");
+  await expectOnScreen(sheet);
+  await expect(sheet.getByTestId("device-admin-title")).toHaveText("Orchid");
+  // The press did not open the room as a tap would.
+  expect(await routeNames(app)).toEqual(["home_page"]);
+  await sheet.getByTestId("device-admin-history").click();
+  await expect.poll(() => routeNames(app)).toEqual(["home_page", "/device_history"]);
+});
+
+test("the tabs: zones, rooms and members lists; the arrows lead there without an event", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  const tab = (label: string) =>
+    app
+      .getByTestId("bottomNavigationBarKey")
+      .locator(`[data-testid="bottom-bar-cell"][data-label="${label}"]`);
+  await tab("Zones").click();
+  await expect(part(app, "zone-list-page")).toBeVisible();
+  await expect(part(app, "zone-grid").getByTestId("zone-list-item")).not.toHaveCount(0);
+  const zones = await requestsTo(standIn, "GET", "companies/1/zones");
+  expect(zones.at(-1)?.query).toEqual([
+    ["page", "1"],
+    ["per_page", "20"],
+    ["q", ""],
+    ["columns[]", "name"],
+  ]);
+  await expectAccessible(app, "the zones tab");
+
+  await tab("Devices").click();
+  await expect(part(app, "device-list-page")).toBeVisible();
+  await expect(part(app, "device-grid").getByTestId("device-list-item")).not.toHaveCount(0);
+  await expectAccessible(app, "the rooms tab");
+
+  await tab("Members").click();
+  await expect(part(app, "member-list-page")).toBeVisible();
+  await expect(part(app, "member-list-item").filter({ hasText: "Sara Ahmadi" })).toBeVisible();
+  await expect(part(app, "member-owner-label")).toHaveText("Owner");
+  await expectAccessible(app, "the members tab");
+
+  const events = (await analytics(app)).filter((e) => e.name === "dashboard_events");
+  expect(events.map((e) => e.params?.element_name)).toEqual([
+    "dashboard_page_bottom_zones",
+    "setting_page_active_devices",
+    "dashboard_page_bottom_members",
+  ]);
+
+  // The dashboard's arrows switch tabs without an event.
+  await tab("Home").click();
+  await part(app, "zones-section").getByTestId("section-show-all").click();
+  await expect(part(app, "zone-list-page")).toBeVisible();
+  const after = (await analytics(app)).filter((e) => e.name === "dashboard_events");
+  expect(after.map((e) => e.params?.element_name)).toEqual([
+    "dashboard_page_bottom_zones",
+    "setting_page_active_devices",
+    "dashboard_page_bottom_members",
+    "dashboard_page_bottom_home",
+  ]);
+});
+
+test("back: from a tab to the dashboard, then a hint, and a second press within 2 seconds leaves", async ({
+  app,
+}) => {
+  await signedInToDashboard(app);
+  await app.getByTestId("bottomNavigationBarKey").locator('[data-label="Zones"]').click();
+  await expect(part(app, "zone-list-page")).toBeVisible();
+  await app.goBack();
+  await expect(app.getByTestId("home-pager")).toHaveAttribute("data-page", "0");
+  expect(await hooks.appLeaveRequests(app)).toBe(0);
+  await app.goBack();
+  await expect(app.getByTestId("exit-hint")).toHaveText("Press back button again to close the app.");
+  expect(await hooks.appLeaveRequests(app)).toBe(0);
+  await app.goBack();
+  await expect.poll(() => hooks.appLeaveRequests(app)).toBe(1);
+  expect(await routeNames(app)).toEqual(["home_page"]);
+});
+
+test("back with the drawer open only closes the drawer", async ({ app }) => {
+  await signedInToDashboard(app);
+  await app.getByTestId("home-menu").click();
+  await expect(app.getByTestId("app-drawer")).toBeVisible();
+  await app.goBack();
+  await expect(app.getByTestId("app-drawer")).toHaveCount(0);
+  await expect(app.getByTestId("exit-hint")).toHaveCount(0);
+});
+
+test("signing out from the drawer tells the server with the push token and ends the session here", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  await app.getByTestId("home-menu").click();
+  await app.getByTestId("navigation_page_logout").click();
+  const dialog = app.getByTestId("logout-dialog");
+  await expectOnScreen(dialog);
+  await dialog.getByTestId("dialog-confirm").click();
+  await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(["/login"]);
+  const logout = await requestsTo(standIn, "POST", "user/logout");
+  expect(logout).toHaveLength(1);
+  expect(logout[0].query).toEqual([["fcm_token", "***"]]);
+  const stored = await storage(app);
+  expect(stored.secure.api_token).toBeUndefined();
+  expect(stored.boxes.user_hive ?? null).toBeNull();
+  expect(await hooks.pushTokenDeletions(app)).toBe(1);
+});
+
+test("signing out ends the session here even when the server fails", async ({ app, standIn }) => {
+  await signedInToDashboard(app);
+  await standIn.fault({
+    method: "POST",
+    path: "/user/logout",
+    status: 500,
+    body: { message: "Server Error" },
+  });
+  await app.getByTestId("home-menu").click();
+  await app.getByTestId("navigation_page_logout").click();
+  await app.getByTestId("logout-dialog").getByTestId("dialog-confirm").click();
+  await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(["/login"]);
+  expect((await storage(app)).secure.api_token).toBeUndefined();
+});
+
+test("a member without permissions sees four bottom items, no admin sheets and no edit badge", async ({
+  app,
+}) => {
+  await signedInToDashboard(app, "en", Accounts.member);
+  await expect(app.getByTestId("bottomNavigationBarKey").getByTestId("bottom-bar-cell")).toHaveCount(4);
+  await expect(part(app, "members-section")).toHaveCount(0);
+  await expect(part(app, "company-edit-badge")).toHaveCount(0);
+  await expect(part(app, "home-device-item").first()).toHaveAttribute("data-admin", "false");
+});
+
+test("a user without a company sees create or join, and joins by the company's code", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app, "en", Accounts.withoutCompany).catch(() => {});
+  await expect(shown(app, "no-company")).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByTestId("bottomNavigationBarKey")).toHaveCount(0);
+  const field = app.getByTestId("join-field-input");
+  await field.fill("NOPE");
+  await app.getByTestId("join-button").click();
+  await expect(snackbar(app, "No company uses this code.")).toBeVisible();
+  await expect(field).toHaveValue("NOPE");
+  await field.fill("DEMO2024");
+  await app.getByTestId("join-button").click();
+  await expect(snackbar(app, "Success")).toBeVisible();
+  await expect(app.getByTestId("loading-sheet")).toHaveCount(0);
+  // The code travels as the body's "token" (masked in the journal as every token is).
+  const joins = await requestsTo(standIn, "POST", "invitations/join");
+  expect(joins.map((j) => j.body)).toEqual([
+    { kind: "json", value: { token: "***" } },
+    { kind: "json", value: { token: "***" } },
+  ]);
+  expect(joins.map((j) => j.status)).toEqual([422, 200]);
+  await expectAccessible(app, "the no-company screen");
+});
+
+test("in Persian the home screen reads right to left, the drawer opening from the right", async ({ app }) => {
+  await signedInToDashboard(app, "fa");
+  const dashboard = shown(app, "dashboard");
+  expect(await dashboard.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
+  // The menu button sits at the right, the bell at the left.
+  const menu = await app.getByTestId("home-menu").boundingBox();
+  const bell = await app.getByTestId("notification-icon").boundingBox();
+  expect(menu && bell && menu.x > bell.x).toBe(true);
+  // The unlock button's parts keep their right-to-left order in every language.
+  const unlock = part(app, "device-unlock").first().locator("[data-active]");
+  expect(await unlock.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
+  await app.getByTestId("home-menu").click();
+  await expect(app.getByTestId("app-drawer")).toBeVisible();
+  await settled(app);
+  const drawer = await app.getByTestId("frame-drawer").boundingBox();
+  expect(drawer && Math.round(drawer.x + drawer.width)).toBe(390);
+  expect(drawer && drawer.x).toBeGreaterThan(0);
+  await expectAccessible(app, "the drawer in Persian");
+});

@@ -1,0 +1,78 @@
+// What the home screen's roads share: signing in to the dashboard and finding its parts.
+import type { Page } from "@playwright/test";
+import { bootAt, routeNames, shown, signInByCode } from "./account_helpers";
+import { expect, type StandIn } from "./fixtures";
+
+/** Demo accounts of the stand-in (devserver/README.md). */
+export const Accounts = {
+  /** Owner of "Tandrel Demo" (default), member of "Tandrel Labs". */
+  owner: "9121234567",
+  /** Member of "Tandrel Demo" without permissions. */
+  member: "9122222222",
+  /** In no company; has a pending invitation of "Tandrel Demo". */
+  withoutCompany: "9126666666",
+} as const;
+
+interface HomeHooks {
+  pushTokenDeletions(): number;
+  appLeaveRequests(): number;
+}
+
+export const hooks = {
+  pushTokenDeletions: (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as { __tandrelTest: HomeHooks }).__tandrelTest.pushTokenDeletions(),
+    ),
+  appLeaveRequests: (page: Page) =>
+    page.evaluate(() => (window as unknown as { __tandrelTest: HomeHooks }).__tandrelTest.appLeaveRequests()),
+};
+
+/** Signs in from a first start in the language and waits for the dashboard's company. */
+export async function signedInToDashboard(
+  app: Page,
+  language = "en",
+  mobile: string = Accounts.owner,
+): Promise<void> {
+  await bootAt(app, language);
+  await signInByCode(app, mobile);
+  await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(["home_page"]);
+  await expect(shown(app, "dashboard")).toBeVisible({ timeout: 15_000 });
+}
+
+/** After a restart: the change log of the version may come up first; it is closed. */
+export async function dashboardAfterRestart(app: Page): Promise<void> {
+  const dashboard = shown(app, "dashboard");
+  const changeLog = app.getByTestId("changeLogButton");
+  await expect(dashboard.or(changeLog)).toBeVisible({ timeout: 15_000 });
+  if (await changeLog.isVisible()) await changeLog.click();
+  await expect(dashboard).toBeVisible({ timeout: 15_000 });
+}
+
+/** The dashboard's part with this test id, on the page the user sees. */
+export const part = (app: Page, testId: string) => shown(app, testId);
+
+/** The requests to a path below /api, in order. */
+export async function requestsTo(standIn: StandIn, method: string, rawPath: string) {
+  return (await standIn.requests()).filter((r) => r.method === method && r.rawPath === `/api/${rawPath}`);
+}
+
+/** Waits until no transition or animation that ends is running (screenshots, scans). */
+export async function settled(app: Page): Promise<void> {
+  await app.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const started = performance.now();
+        const wait = () => {
+          const moving = document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+            );
+          if (!moving || performance.now() - started > 2_000) done();
+          else requestAnimationFrame(wait);
+        };
+        wait();
+      }),
+  );
+}
