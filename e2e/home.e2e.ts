@@ -364,6 +364,6 @@ test("in Persian the home screen reads right to left, the drawer opening from th
   await settled(app);
   const drawer = await app.getByTestId("frame-drawer").boundingBox();
   expect(drawer && Math.round(drawer.x + drawer.width)).toBe(390);
-  expect(drawer && drawer.x).toBeGreaterThan(0);
+  expect(drawer?.x).toBeGreaterThan(0);
   await expectAccessible(app, "the drawer in Persian");
 });

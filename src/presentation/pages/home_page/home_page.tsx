@@ -210,7 +210,7 @@ function DashboardTab({
   const company = state as DefaultCompanyState;
   if (company.kind === "loading") return <CompanySkeleton />;
   if (company.kind === "loadFailed") {
-    return <TandrelErrorPageWidget testId="dashboard-error" onRetry={() => void home.loadDefaultCompany()} />;
+    return <TandrelErrorPageWidget onRetry={() => void home.loadDefaultCompany()} />;
   }
   return (
     <BlocProvider key={String(company.companyModel.id)} of={ZoneCubit} create={() => sl.get(ZoneCubitToken)}>
@@ -286,7 +286,7 @@ function HomeBody({ getCompany, tabPages }: { getCompany: () => void; tabPages: 
         </Suspense>
       );
     case "loadFailed":
-      return <TandrelErrorPageWidget message={companies.error} onRetry={getCompany} testId="home-error" />;
+      return <TandrelErrorPageWidget message={companies.error} onRetry={getCompany} />;
   }
 }
 
