@@ -7,7 +7,7 @@ import { faultTable } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
 import { Accounts, dashboardAfterRestart, part, signedInToDashboard } from "./home_helpers";
 
-test.skip(({}, info) => info.project.name !== "touch", "the fault tables run in one project");
+test.skip(({ hasTouch }) => !hasTouch, "the fault tables run in the touch project");
 
 const tab = (app: Page, label: string) =>
   app.getByTestId("bottomNavigationBarKey").locator(`[data-testid="bottom-bar-cell"][data-label="${label}"]`);
