@@ -9,6 +9,7 @@ import {
   Accounts,
   dashboardAfterRestart,
   hooks,
+  longPress,
   part,
   requestsTo,
   settled,
@@ -21,7 +22,7 @@ test("signed in, the dashboard shows the default company's day: meetings, zones,
   standIn,
 }) => {
   await signedInToDashboard(app);
-  await expect(part(app, "company-name")).toHaveText("Tandrel Demo");
+  await expect(part(app, "company-name")).toHaveText("Arvand Systems");
   // Upcoming meetings, one of them under way.
   const rows = part(app, "upcoming-row");
   await expect(rows.first()).toBeVisible();
@@ -90,15 +91,15 @@ test("switching company from the drawer reloads the dashboard, its meetings and 
   const drawer = app.getByTestId("app-drawer");
   await expect(drawer).toBeVisible();
   await expect(drawer.getByTestId("drawer-user-name")).toHaveText("Sara Ahmadi");
-  await expect(drawer.getByTestId("drawer-default-company")).toHaveText("Tandrel Demo");
+  await expect(drawer.getByTestId("drawer-default-company")).toHaveText("Arvand Systems");
   await drawer.getByTestId("company-switcher-toggle").click();
-  const labs = drawer.getByTestId("company-switcher-item").filter({ hasText: "Tandrel Labs" });
+  const labs = drawer.getByTestId("company-switcher-item").filter({ hasText: "استودیو پرگار" });
   await expect(labs).toBeVisible();
   const before = (await standIn.requests()).length;
   await labs.click();
 
   await expect(app.getByTestId("app-drawer")).toHaveCount(0);
-  await expect(part(app, "company-name")).toHaveText("Tandrel Labs");
+  await expect(part(app, "company-name")).toHaveText("استودیو پرگار");
   const after = (await standIn.requests()).slice(before);
   const paths = after.map((r) => `${r.method} ${r.rawPath}`);
   expect(paths).toContain("POST /api/user/change-default-company");
@@ -110,7 +111,10 @@ test("switching company from the drawer reloads the dashboard, its meetings and 
   expect(paths).toContain("GET /api/companies");
   expect(paths).toContain("GET /api/companies/2");
   expect(paths).toContain("GET /api/user/upcomings");
-  expect(after.find((r) => r.rawPath === "/api/user/get-charts")?.query).toContainEqual(["company_id", "2"]);
+  // The chart follows once the dashboard is idle.
+  await expect
+    .poll(async () => (await requestsTo(standIn, "GET", "user/get-charts")).at(-1)?.query)
+    .toContainEqual(["company_id", "2"]);
   await expect
     .poll(async () => (await requestsTo(standIn, "GET", "user/notifications-count")).at(-1)?.query)
     .toEqual([["company_id", "2"]]);
@@ -131,9 +135,9 @@ test("a refused switch changes nothing: the failure is told and the stored compa
     status: 422,
     body: { message: "invalid", errors: { company_id: ["You are not a member of this company."] } },
   });
-  await app.getByTestId("company-switcher-item").filter({ hasText: "Tandrel Labs" }).click();
+  await app.getByTestId("company-switcher-item").filter({ hasText: "استودیو پرگار" }).click();
   await expect(snackbar(app, "You are not a member of this company.")).toBeVisible();
-  await expect(part(app, "company-name")).toHaveText("Tandrel Demo");
+  await expect(part(app, "company-name")).toHaveText("Arvand Systems");
   await expect(app.getByTestId("bottomNavigationBarKey")).toBeVisible();
   expect((await storage(app)).boxes.user_hive).toMatchObject({
     companies: expect.arrayContaining([expect.objectContaining({ id: 1, isDefault: true })]),
@@ -142,13 +146,13 @@ test("a refused switch changes nothing: the failure is told and the stored compa
 
 test("unlocking a room asks first, waits on a sheet and says it is open", async ({ app, standIn }) => {
   await signedInToDashboard(app);
-  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Orchid" });
+  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Alborz" });
   await tile.scrollIntoViewIfNeeded();
   await tile.getByTestId("device-unlock").click();
   const dialog = app.getByTestId("unlock-dialog");
   await expectOnScreen(dialog);
   await expect(dialog.getByTestId("unlock-dialog-question")).toHaveText(
-    "Are you sure you want to unlock Orchid?",
+    "Are you sure you want to unlock Alborz?",
   );
   await standIn.fault({ method: "GET", path: "/companies/1/devices/*", delayMs: 800, times: 1 });
   await dialog.getByTestId("dialog-confirm").click();
@@ -181,18 +185,13 @@ test("a room the user may not unlock now draws its button muted, and a tap does 
 
 test("a long press on a room opens its administration sheet for the owner", async ({ app }) => {
   await signedInToDashboard(app);
-  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Orchid" });
+  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Alborz" });
   await tile.scrollIntoViewIfNeeded();
   await expect(tile).toHaveAttribute("data-admin", "true");
-  const box = await tile.getByTestId("device-open").boundingBox();
-  if (!box) throw new Error("no tile");
-  await app.mouse.move(box.x + 30, box.y + 30);
-  await app.mouse.down();
-  await app.waitForTimeout(700);
-  await app.mouse.up();
   const sheet = app.getByTestId("device-admin-sheet");
+  await longPress(app, tile.getByTestId("device-open"), sheet);
   await expectOnScreen(sheet);
-  await expect(sheet.getByTestId("device-admin-title")).toHaveText("Orchid");
+  await expect(sheet.getByTestId("device-admin-title")).toHaveText("Alborz");
   // The press did not open the room as a tap would.
   expect(await routeNames(app)).toEqual(["home_page"]);
   await sheet.getByTestId("device-admin-history").click();

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { routeNames, shown } from "./account_helpers";
 import { faultTable } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
-import { Accounts, dashboardAfterRestart, part, signedInToDashboard } from "./home_helpers";
+import { Accounts, dashboardAfterRestart, longPress, part, signedInToDashboard } from "./home_helpers";
 
 test.skip(({ hasTouch }) => !hasTouch, "the fault tables run in the touch project");
 
@@ -60,10 +60,10 @@ test("home: switching the default company", async ({ app, standIn }) => {
     act: async () => {
       await app.getByTestId("home-menu").click();
       await app.getByTestId("company-switcher-toggle").click();
-      await app.getByTestId("company-switcher-item").filter({ hasText: "Tandrel Labs" }).click();
+      await app.getByTestId("company-switcher-item").filter({ hasText: "استودیو پرگار" }).click();
     },
     // The dashboard shows the stored company again.
-    reset: () => expect(part(app, "company-name")).toHaveText("Tandrel Demo"),
+    reset: () => expect(part(app, "company-name")).toHaveText("Arvand Systems"),
     skip: { "a 2xx of the wrong shape": "the answer carries no data: any 2xx is the server's consent" },
     // While the switch hangs the dashboard shows its skeleton; the drawer still leads out.
     wayBack: () => outThroughTheDrawer(app),
@@ -92,7 +92,7 @@ for (const [name, path] of [
 
 test("dashboard: unlocking a room", async ({ app, standIn }) => {
   await signedInToDashboard(app);
-  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Orchid" });
+  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Alborz" });
   await tile.scrollIntoViewIfNeeded();
   await faultTable(app, standIn, {
     name: "dashboard: unlock",
@@ -111,7 +111,7 @@ test("rooms tab: the list and unlocking from it", async ({ app, standIn }) => {
   await signedInToDashboard(app);
   await tab(app, "Devices").click();
   await expect(part(app, "device-list-item").first()).toBeVisible();
-  const tile = part(app, "device-list-item").filter({ hasText: "Orchid" });
+  const tile = part(app, "device-list-item").filter({ hasText: "Alborz" });
   await faultTable(app, standIn, {
     name: "rooms tab: unlock",
     request: { method: "GET", path: "/companies/1/devices/*" },
@@ -153,18 +153,13 @@ test("zones tab: the first page", async ({ app, standIn }) => {
 test("zones tab: deleting a zone", async ({ app, standIn }) => {
   await signedInToDashboard(app);
   await tab(app, "Zones").click();
-  const zone = part(app, "zone-grid").getByTestId("zone-list-item").filter({ hasText: "Floor 2" });
+  const zone = part(app, "zone-grid").getByTestId("zone-list-item").filter({ hasText: "Quiet corner" });
   await expect(zone).toBeVisible();
   await faultTable(app, standIn, {
     name: "zones tab: delete",
     request: { method: "DELETE", path: "/companies/1/zones/*" },
     act: async () => {
-      const box = await zone.boundingBox();
-      if (!box) throw new Error("no zone");
-      await app.mouse.move(box.x + 20, box.y + 20);
-      await app.mouse.down();
-      await app.waitForTimeout(700);
-      await app.mouse.up();
+      await longPress(app, zone, app.getByTestId("zone-sheet-delete"));
       await app.getByTestId("zone-sheet-delete").click();
       await app.getByTestId("zone-delete-dialog").getByTestId("dialog-delete").click();
     },

@@ -1,16 +1,16 @@
 // What the home screen's roads share: signing in to the dashboard and finding its parts.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { bootAt, routeNames, shown, signInByCode } from "./account_helpers";
 import { expect, type StandIn } from "./fixtures";
 
 /** Demo accounts of the stand-in (devserver/README.md). */
 export const Accounts = {
-  /** Owner of "Tandrel Demo" (default), member of "Tandrel Labs". */
+  /** Owner of "Arvand Systems" (default), member of "استودیو پرگار". */
   owner: "9121234567",
-  /** Member of "Tandrel Demo" without permissions. */
+  /** Member of "Arvand Systems" without permissions. */
   member: "9122222222",
-  /** In no company; has a pending invitation of "Tandrel Demo". */
-  withoutCompany: "9126666666",
+  /** In no company, nothing pending: joins by a code. */
+  withoutCompany: "9127654321",
 } as const;
 
 interface HomeHooks {
@@ -75,4 +75,17 @@ export async function settled(app: Page): Promise<void> {
         wait();
       }),
   );
+}
+
+/** Holds the pointer on `target` until `appears` shows (as a person holds until the sheet opens). */
+export async function longPress(app: Page, target: Locator, appears: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  await app.mouse.move(box.x + Math.min(30, box.width / 2), box.y + Math.min(30, box.height / 2));
+  await app.mouse.down();
+  try {
+    await expect(appears).toBeVisible({ timeout: 5_000 });
+  } finally {
+    await app.mouse.up();
+  }
 }
