@@ -257,6 +257,11 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
       });
     },
     pushNamed: (name: string, args?: unknown) => void navigatorKey.current?.pushNamed(name, args),
+    /** Opens the reservation form for a new meeting, or to edit or copy a meeting of the server. */
+    async openReservationForm(options?: import("./reservation_form_opener").ReservationFormOptions) {
+      const { openReservationForm } = await import("./reservation_form_opener");
+      await openReservationForm(options);
+    },
     pop: () => navigatorKey.current?.pop() ?? false,
     /** Opens one of the app's overlays over the top page: a standard dialog, the app's own dialog, or a sheet. */
     async openOverlay(kind: "dialog" | "tandrelDialog" | "sheet") {
@@ -274,6 +279,17 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
       const { shellHandles } = await import("@/presentation/app/shell_handles");
       await shellHandles.language?.getLocalesByLanguage();
       await shellHandles.language?.changeLanguage(code);
+    },
+    /** The calendar the user chose in the settings: stored and shown by every month view. */
+    async setCalendar(kind: "Solar" | "Gregorian") {
+      const { LocalStorageRepositoryToken } = await import("@/data/repository/local_repository");
+      const { CalendarTypes } = await import("@/domain/model/value_unions");
+      const { MonthCalendarSetting } = await import("@/domain/utils/month_calendar_setting");
+      await sl.get(LocalStorageRepositoryToken).updatePreferences({ calendarType: CalendarTypes[kind] });
+      MonthCalendarSetting.configure({
+        calendar: kind,
+        languageCode: MonthCalendarSetting.get().languageCode,
+      });
     },
     async setTheme(dark: boolean) {
       const { shellHandles } = await import("@/presentation/app/shell_handles");

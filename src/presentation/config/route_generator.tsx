@@ -215,6 +215,10 @@ export class RouteGenerator {
         () => import("@/presentation/pages/scanner_page/qr_code_scanner_route"),
         "QrCodeScannerRoute",
       ),
+      [RouteGenerator.reservationPage]: lazyRoute(
+        () => import("@/presentation/pages/reservation_page/reservation_route"),
+        "ReservationRoute",
+      ),
       "/reservation_repetitive_page": lazyRoute(
         () => import("@/presentation/pages/reservation_repetitive_page/reservation_repetitive_route"),
         "ReservationRepetitiveRoute",

@@ -141,7 +141,7 @@ function AttendeesList({
   const state = useBuiltState(cubit) as ListState<UserModel>;
   const [, setRevision] = useState(0);
   if (state.kind === "errorOccurred") {
-    return <TandrelErrorPageWidget message={state.message} onRetry={onRetry} testId="attendees-error" />;
+    return <TandrelErrorPageWidget message={state.message} onRetry={onRetry} />;
   }
   return (
     <ListStatefulWidgetState<UserModel>

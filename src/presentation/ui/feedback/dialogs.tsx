@@ -60,6 +60,8 @@ export interface MainDialogProps {
   backgroundColor?: ColorValue;
   /** Size the content to its own height (every dialog of the app does). */
   intrinsicHeight?: boolean;
+  /** What a screen reader announces for the dialog (its title). */
+  ariaLabel?: string;
   testId?: string;
 }
 
@@ -73,6 +75,7 @@ export function MainDialog({
   padding = { left: 25, right: 25, top: 50, bottom: 50 },
   backgroundColor = ThemeColors.background,
   intrinsicHeight = true,
+  ariaLabel,
   testId = "main-dialog",
 }: MainDialogProps) {
   const route = useMaybeRoute();
@@ -96,6 +99,7 @@ export function MainDialog({
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={ariaLabel}
         data-testid={testId}
         style={{
           width: "100%",

@@ -119,7 +119,11 @@ export function ReservationConflictDialog({
   const context = useBuildContext();
   const close = useCloseOverlay();
   return (
-    <MainDialog testId="reservation-conflict-dialog" padding={{ left: 20, right: 20, top: 30, bottom: 24 }}>
+    <MainDialog
+      testId="reservation-conflict-dialog"
+      ariaLabel={strings.time_conflict}
+      padding={{ left: 20, right: 20, top: 30, bottom: 24 }}
+    >
       <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 12, flex: 1 }}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
           <IconWidget name="error.svg" width={48} height={48} iconColor={MaterialColors.amber} />

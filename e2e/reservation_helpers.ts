@@ -1,0 +1,72 @@
+// What the reservation roads share: opening the form, picking a room, the stand-in's meetings and
+// the reservation requests it received.
+import type { Page } from "@playwright/test";
+import { shown } from "./account_helpers";
+import { expect, type JournalEntry, type StandIn } from "./fixtures";
+
+interface ReservationHooks {
+  openReservationForm(options?: {
+    mode?: "reserve" | "edit" | "duplicate";
+    meetingId?: number;
+  }): Promise<void>;
+  setCalendar(kind: "Solar" | "Gregorian"): Promise<void>;
+  setTheme(dark: boolean): Promise<void>;
+}
+
+const hooks = (page: Page) =>
+  ({
+    call: <A extends unknown[]>(name: keyof ReservationHooks, ...args: A) =>
+      page.evaluate(
+        ([n, a]) =>
+          (
+            (window as unknown as { __tandrelTest: Record<string, (...x: unknown[]) => Promise<void>> })
+              .__tandrelTest[n as string] as (...x: unknown[]) => Promise<void>
+          )(...(a as unknown[])),
+        [name, args] as const,
+      ),
+  }) as const;
+
+export const setCalendar = (page: Page, kind: "Solar" | "Gregorian") => hooks(page).call("setCalendar", kind);
+export const setTheme = (page: Page, dark: boolean) => hooks(page).call("setTheme", dark);
+
+/** Opens the form as its opener would, and waits until it has filled itself. */
+export async function openForm(
+  page: Page,
+  options: { mode?: "reserve" | "edit" | "duplicate"; meetingId?: number } = {},
+): Promise<void> {
+  await hooks(page).call("openReservationForm", options);
+  await expect(shown(page, "reservation-form")).toHaveAttribute("data-filled", "true");
+}
+
+/** Switches "Without room" off (a form opened without a room starts with it on) and picks the room. */
+export async function pickRoom(page: Page, name: string): Promise<void> {
+  const withoutRoom = shown(page, "without-room-switch");
+  if ((await withoutRoom.getAttribute("aria-checked")) === "true") await withoutRoom.click();
+  await shown(page, "room-chooser").click();
+  await shown(page, "device-row").filter({ hasText: name }).click();
+  await expect(shown(page, "room-chooser-name")).toHaveText(name);
+}
+
+export async function typeName(page: Page, name: string): Promise<void> {
+  const field = shown(page, "meetingNameTextField").locator("input, textarea").first();
+  await field.fill(name);
+}
+
+/** The stand-in's meetings, as its state holds them. */
+export async function meetings(
+  standIn: StandIn,
+): Promise<{ id: number; name: string; seriesId: number | null; start: number }[]> {
+  const res = await fetch(`${standIn.url}/__test/state`);
+  return (
+    (await res.json()) as {
+      data: { meetings: { id: number; name: string; seriesId: number | null; start: number }[] };
+    }
+  ).data.meetings;
+}
+
+/** The reservation requests the stand-in received (new ones and edits), in order. */
+export async function reservationRequests(standIn: StandIn): Promise<JournalEntry[]> {
+  return (await standIn.requests()).filter(
+    (r) => r.method === "POST" && /\/api\/companies\/reserve-meeting(\/\d+)?$/.test(r.rawPath.split("?")[0]),
+  );
+}
