@@ -27,7 +27,7 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     await openForm(app);
     await expect(shown(app, "action-bar")).toContainText("Reserve meeting");
     await typeName(app, "Design sync");
-    await pickRoom(app, "Lotus");
+    await pickRoom(app, "Tochal");
     // Today, from the next five-minute mark, for 30 minutes.
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
@@ -36,8 +36,13 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     await expect(shown(app, "addMembersButtonKey-value")).toHaveText("1");
     await shown(app, "addMembersButtonKey").click();
     await expect(shown(app, "attendees-list")).toHaveAttribute("data-state", "loaded");
+    // Found by their names; a choice stays while the search changes.
+    const search = shown(app, "add-attendees-page").getByRole("textbox").first();
+    await search.fill("Neda");
     await shown(app, "attendee-row").filter({ hasText: "Neda Rahimi" }).click();
+    await search.fill("Ali");
     await shown(app, "attendee-row").filter({ hasText: "Ali Moradi" }).click();
+    await search.fill("");
     await expect(shown(app, "members-selected")).toHaveText("3 Members selected");
 
     await shown(app, "open-guests").click();
@@ -75,7 +80,7 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     ]);
     expect(body).toMatchObject({
       company_id: 1,
-      device_id: 2,
+      device_id: 9,
       meeting_name: "Design sync",
       attendees_user_id: [1, 3, 4],
       without_conflict: 0,
@@ -92,8 +97,8 @@ test.describe("reservation form, English, Gregorian calendar", () => {
   test("reserves into a clash, shows the clashing meeting and goes ahead", async ({ app, standIn }) => {
     await openForm(app);
     await typeName(app, "Quick huddle");
-    // The weekly planning runs in Orchid right now.
-    await pickRoom(app, "Orchid");
+    // The weekly planning runs in Alborz right now.
+    await pickRoom(app, "Alborz");
     await shown(app, "reserve-button").getByRole("button").click();
     const dialog = shown(app, "reservation-conflict-dialog");
     await expect(dialog).toBeVisible();
@@ -114,14 +119,14 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     standIn,
   }) => {
     await openForm(app);
-    await typeName(app, "Team lunch");
+    await typeName(app, "Mentoring circle");
     await shown(app, "repeat-row").click();
     await shown(app, "suggestion-custom").click();
     await expect(shown(app, "reservation-repetitive-page")).toBeVisible();
-    await expect(shown(app, "action-bar")).toContainText("Team lunch");
+    await expect(shown(app, "action-bar")).toContainText("Mentoring circle");
     await shown(app, "repetitive-tab-1").click();
     await expect(shown(app, "repeat-unit")).toHaveText("Weeks");
-    const done = shown(app, "repetitive-done").getByRole("button");
+    const done = shown(app, "repetitive-done");
     await expect(done).toHaveAttribute("aria-disabled", "true");
     await shown(app, "week-day-monday").click();
     await shown(app, "week-day-wednesday").click();
@@ -152,7 +157,7 @@ test.describe("reservation form, English, Gregorian calendar", () => {
       confirm: null,
       is_changed: false,
     });
-    const series = (await meetings(standIn)).filter((m) => m.name === "Team lunch");
+    const series = (await meetings(standIn)).filter((m) => m.name === "Mentoring circle");
     expect(series).toHaveLength(5);
     expect(new Set(series.map((m) => new Date(m.start).getDay()))).toEqual(new Set([1, 3]));
   });
@@ -193,39 +198,52 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     });
   }
 
-  test("copies a meeting to another day", async ({ app, standIn }) => {
-    // Budget 2025: tomorrow at 10:00 in Orchid.
+  test("copies a meeting into another room", async ({ app, standIn }) => {
+    // The budget review: tomorrow at 10:00 in Alborz, private. Tochal is free tomorrow.
     await openForm(app, { mode: "duplicate", meetingId: 3 });
     await expect(shown(app, "action-bar")).toContainText("Choose the date for duplicated meeting");
-    await expect(shown(app, "meetingNameTextField").locator("input")).toHaveValue("Budget 2025");
+    await expect(shown(app, "meetingNameTextField").locator("input")).toHaveValue("Budget review");
     await expect(shown(app, "confidential-switch")).toHaveAttribute("aria-checked", "true");
+    await expect(shown(app, "room-chooser-name")).toHaveText("Alborz");
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, "0")}-${String(tomorrow.getDate()).padStart(2, "0")}`;
+    await expect(shown(app, "start-row-value")).toHaveText(`${day} 10:00`);
+    await expect(shown(app, "end-row-value")).toHaveText(`${day} 11:00`);
+    await pickRoom(app, "Tochal");
+
     await shown(app, "start-row").click();
     const start = shown(app, "start-date-time-sheet");
-    // The day after the meeting's own day, at the same time.
-    const dayAfter = new Date();
-    dayAfter.setDate(dayAfter.getDate() + 2);
     await start
-      .locator(`[data-day="${dayAfter.getFullYear()}-${dayAfter.getMonth() + 1}-${dayAfter.getDate()}"]`)
+      .locator(`[data-day="${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()}"]`)
       .first()
       .click();
     await start.getByTestId("date-time-sheet-set").click();
-    // The first start pick leads into the end sheet.
+    // The first start pick leads into the end sheet, the end moved to half an hour after the start.
     const end = shown(app, "end-date-time-sheet");
     await expect(end).toBeVisible();
-    await expect(end.getByTestId("duration-label")).toHaveText("( 01:00  )");
+    await expect(end.getByTestId("duration-label")).toHaveText("( 30 Minutes  )");
     await end.getByTestId("date-time-sheet-set").click();
+    await expect(shown(app, "end-row-value")).toHaveText(`${day} 10:30`);
+
     await shown(app, "reserve-button").getByRole("button").click();
     await expect(snackbar(app, "Updated")).toBeVisible();
     const [sent] = await reservationRequests(standIn);
     expect(sent.rawPath).toMatch(/\/companies\/reserve-meeting$/);
-    expect(sent.body).toMatchObject({ meeting_name: "Budget 2025", is_private: 1, device_id: 1 });
-    expect((await meetings(standIn)).filter((m) => m.name === "Budget 2025")).toHaveLength(2);
+    expect(sent.body).toMatchObject({
+      meeting_name: "Budget review",
+      is_private: 1,
+      device_id: 9,
+      started_at: `${day} 10:00:00`,
+      ended_at: `${day} 10:30:00`,
+    });
+    expect((await meetings(standIn)).filter((m) => m.name === "Budget review")).toHaveLength(2);
   });
 
   test("tells every failure of a reservation in words and keeps what was typed", async ({ app, standIn }) => {
     await openForm(app);
     await typeName(app, "Retro prep");
-    await pickRoom(app, "Lotus");
+    await pickRoom(app, "Tochal");
     await faultTable(app, standIn, {
       name: "reservation form: reserve",
       request: { method: "POST", path: "/companies/reserve-meeting" },
@@ -251,7 +269,7 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     await openForm(app);
     await typeName(app, "Labs review");
     await shown(app, "company-chooser").click();
-    await shown(app, "company-row").filter({ hasText: "Tandrel Labs" }).click();
+    await shown(app, "company-row").filter({ hasText: "استودیو پرگار" }).click();
     await expect(shown(app, "without-room-switch")).toHaveAttribute("aria-checked", "true");
     await faultTable(app, standIn, {
       name: "reservation form: switch the default company",
@@ -281,6 +299,18 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     await shown(app, "addMembersButtonKey").click();
     await expect(shown(app, "attendees-list")).toHaveAttribute("data-state", "loaded");
     const search = shown(app, "add-attendees-page").getByRole("textbox").first();
+    // A list of the wrong shape reads as no members.
+    await standIn.fault({
+      method: "GET",
+      path: "/companies/1/get-members",
+      status: 200,
+      body: { data: "unexpected" },
+    });
+    await search.fill("Sar");
+    await expect(shown(app, "add-attendees-page")).toContainText("No item found");
+    await standIn.clearFaults();
+    await search.fill("");
+    await expect(shown(app, "attendee-row").first()).toBeVisible();
     let query = 0;
     await faultTable(app, standIn, {
       name: "attendees: the members",
@@ -288,6 +318,10 @@ test.describe("reservation form, English, Gregorian calendar", () => {
       // A new search text asks again.
       act: () => search.fill(`Sa${"a".repeat(query++)}`),
       reset: () => search.fill(""),
+      skip: {
+        "a 2xx of the wrong shape":
+          'a member list without its list of members reads as no members: the page says "No item found"',
+      },
     });
   });
 
@@ -322,7 +356,7 @@ test.describe("reservation form, Persian, solar calendar", () => {
     await openForm(app);
     await expect(shown(app, "action-bar")).toContainText("رزرو جلسه");
     await typeName(app, "جلسه هماهنگی");
-    await pickRoom(app, "Lotus");
+    await pickRoom(app, "Tochal");
     // Solar years are in the 1400s.
     await expect(shown(app, "start-row-value")).toHaveText(/^14\d\d-\d\d-\d\d \d\d:\d\d$/);
     await shown(app, "start-row").click();
@@ -346,6 +380,6 @@ test.describe("reservation form, Persian, solar calendar", () => {
     const weekday = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"][
       new Date(body.started_at.replace(" ", "T")).getDay()
     ];
-    expect(body.repeat).toMatchObject({ type: "weekly", repeat_on_days: [weekday] });
+    expect(body.repeat, JSON.stringify(sent)).toMatchObject({ type: "weekly", repeat_on_days: [weekday] });
   });
 });

@@ -64,9 +64,15 @@ export async function meetings(
   ).data.meetings;
 }
 
-/** The reservation requests the stand-in received (new ones and edits), in order. */
+/** The reservation requests the stand-in received (new ones and edits), in order, JSON bodies read. */
 export async function reservationRequests(standIn: StandIn): Promise<JournalEntry[]> {
-  return (await standIn.requests()).filter(
-    (r) => r.method === "POST" && /\/api\/companies\/reserve-meeting(\/\d+)?$/.test(r.rawPath.split("?")[0]),
-  );
+  return (await standIn.requests())
+    .filter(
+      (r) =>
+        r.method === "POST" && /\/api\/companies\/reserve-meeting(\/\d+)?$/.test(r.rawPath.split("?")[0]),
+    )
+    .map((r) => {
+      const body = r.body as { kind?: string; value?: unknown } | null;
+      return { ...r, body: body?.kind === "json" ? body.value : body };
+    });
 }

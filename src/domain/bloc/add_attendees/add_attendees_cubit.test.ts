@@ -1,3 +1,4 @@
+import { TransportError, TransportRequest } from "@/data/config/transport_types";
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
@@ -10,12 +11,18 @@ const members = [1, 2, 3].map((id) => new UserModel({ id, name: `Member ${id}` }
 let kit: HolderTestKit;
 let cubit: AddAttendeesCubit;
 let answers: Array<(result: ResultModel<UserModel[]>) => void>;
+let refusals: Array<(error: unknown) => void>;
 
 beforeEach(() => {
   kit = setUpHolderTest();
   answers = [];
+  refusals = [];
   const repository = {
-    getMembersOfCompany: () => new Promise<ResultModel<UserModel[]>>((resolve) => answers.push(resolve)),
+    getMembersOfCompany: () =>
+      new Promise<ResultModel<UserModel[]>>((resolve, reject) => {
+        answers.push(resolve);
+        refusals.push(reject);
+      }),
   } as unknown as ReserveRepository;
   cubit = createCubit(() => new AddAttendeesCubit(repository));
 });
@@ -60,5 +67,18 @@ describe("AddAttendeesCubit", () => {
     answers[2](new ResultModel({ status: ResultStatus.failure, error: "No access" }));
     await third;
     expect(String(cubit.state)).toBe("ListState<UserModel>.errorOccurred(message: No access)");
+  });
+
+  it("tells an unreadable answer with the general error, not the engine's text", async () => {
+    const load = cubit.loadAttendees(1, "");
+    refusals[0](
+      new TransportError({
+        request: new TransportRequest({ method: "GET", path: "/companies/1/get-members" }),
+        kind: "other",
+        cause: new SyntaxError("Unexpected token 'u' is not valid JSON"),
+      }),
+    );
+    await load;
+    expect(String(cubit.state)).toBe("ListState<UserModel>.errorOccurred(message: null)");
   });
 });

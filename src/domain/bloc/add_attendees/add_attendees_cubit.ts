@@ -54,17 +54,15 @@ export class AddAttendeesCubit extends ListCubit<UserModel> {
     const ticket = this.searches.next();
     this.emitLoading();
     await this.guard(async () => {
-      const result = await this.safeCall(this.reserveRepository.getMembersOfCompany(companyId, searchText), {
-        onFailed: (_kind, error) => {
-          if (this.searches.isLatest(ticket)) this.emitError({ message: error });
-        },
-      });
+      const result = await this.safeCall(this.reserveRepository.getMembersOfCompany(companyId, searchText));
       if (!this.searches.isLatest(ticket)) return;
       if (result?.status === ResultStatus.success && result.data) {
         this.totalMembers = result.data.length;
         this.emitLoaded(result.data);
-      } else if (result?.status === ResultStatus.success) {
-        this.emitError({ message: result.error });
+      } else {
+        // Without an answer of the server (no connection, an unreadable body) there is only the
+        // engine's text: the list tells the general error instead.
+        this.emitError({ message: result?.error });
       }
     });
   }

@@ -57,11 +57,14 @@ function NumberField({
   value,
   onChanged,
   readOnly,
+  label,
   testId,
 }: {
   value: string | undefined;
   onChanged: (text: string) => void;
   readOnly?: boolean;
+  /** What a screen reader announces for the field. */
+  label: string;
   testId: string;
 }) {
   return (
@@ -74,6 +77,7 @@ function NumberField({
         hasClearButton={false}
         textAlign="center"
         onChanged={onChanged}
+        ariaLabel={label}
         testId={testId}
       />
     </div>
@@ -87,7 +91,7 @@ function Tabs({ weekly, onTab }: { weekly: boolean; onTab: (index: number) => vo
       <InkWell
         onTap={() => onTab(index)}
         borderRadius={10}
-        role="tab"
+        role="radio"
         ariaChecked={on}
         testId={`repetitive-tab-${index}`}
       >
@@ -205,6 +209,7 @@ function RepetitiveTypeWidget({ cubit }: { cubit: RepetitiveCubit }) {
         <NumberField
           value={rule.repeatEvery}
           onChanged={(text) => cubit.changeRepeatEvery(text)}
+          label={`${strings.repeat_every} (${unit})`}
           testId="repeat-every"
         />
         <div style={{ minWidth: 56 }}>
@@ -229,11 +234,14 @@ function RepetitiveTypeWidget({ cubit }: { cubit: RepetitiveCubit }) {
 function EndRow({
   on,
   onChoose,
+  label,
   children,
   testId,
 }: {
   on: boolean;
   onChoose: () => void;
+  /** The row's text, announced for its radio mark. */
+  label: string;
   children: React.ReactNode;
   testId: string;
 }) {
@@ -243,6 +251,7 @@ function EndRow({
         type="button"
         role="radio"
         aria-checked={on}
+        aria-label={label}
         data-testid={testId}
         onClick={onChoose}
         style={{
@@ -290,11 +299,17 @@ function RepetitiveEndWidget({
         <EndRow
           on={endType === RepetitiveEndTypeEnum.never}
           onChoose={() => cubit.changeEndType(RepetitiveEndTypeEnum.never)}
+          label={strings.never}
           testId="end-never"
         >
           <BoxTextWidget.medium text={strings.never} additionalStyle={{ fontSize: 15 }} />
         </EndRow>
-        <EndRow on={isOn} onChoose={() => cubit.changeEndType(RepetitiveEndTypeEnum.on)} testId="end-on">
+        <EndRow
+          on={isOn}
+          onChoose={() => cubit.changeEndType(RepetitiveEndTypeEnum.on)}
+          label={strings.on_day}
+          testId="end-on"
+        >
           <BoxTextWidget.medium text={strings.on_day} additionalStyle={{ fontSize: 15 }} />
           <div style={{ opacity: isOn ? 1 : 0.5 }}>
             <InkWell onTap={onOpenDaySheet} borderRadius={10} role="button" testId="end-on-date">
@@ -316,6 +331,7 @@ function RepetitiveEndWidget({
         <EndRow
           on={isAfter}
           onChoose={() => cubit.changeEndType(RepetitiveEndTypeEnum.after)}
+          label={strings.after}
           testId="end-after"
         >
           <BoxTextWidget.medium text={strings.after} additionalStyle={{ fontSize: 15 }} />
@@ -332,6 +348,7 @@ function RepetitiveEndWidget({
               value={rule.endAfter}
               readOnly={!isAfter}
               onChanged={(text) => cubit.changeOccurrences(text)}
+              label={strings.occurrences}
               testId="end-after-count"
             />
             <BoxTextWidget.medium text={strings.occurrences} additionalStyle={{ fontSize: 15 }} />

@@ -92,11 +92,7 @@ function DeviceListPaginationSheet({
           </div>
         )}
         buildFirstPageError={(text) => (
-          <TandrelErrorPageWidget
-            message={text}
-            onRetry={() => handle?.refresh()}
-            testId="device-list-error"
-          />
+          <TandrelErrorPageWidget message={text} onRetry={() => handle?.refresh()} />
         )}
         buildSeparator={() => <div style={{ height: 8 }} />}
         buildItem={(_context, device) => {

@@ -48,6 +48,7 @@ export function UserTagItem({ user }: { user: UserModel | undefined }) {
 
 /** A clashing meeting: its time in bold and its people two by two. */
 export function ConflictListItem({ meeting }: { meeting: MeetingModel }) {
+  const strings = useAppStrings();
   const people = meeting.users ?? [];
   return (
     <div
@@ -73,6 +74,11 @@ export function ConflictListItem({ meeting }: { meeting: MeetingModel }) {
       ) : null}
       {people.length > 0 ? (
         <div
+          // A long list of people scrolls: focusable, so a keyboard can scroll it too.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus
+          tabIndex={0}
+          role="group"
+          aria-label={strings.attendees}
           style={{
             display: "grid",
             gridTemplateColumns: "1fr 1fr",
@@ -91,9 +97,14 @@ export function ConflictListItem({ meeting }: { meeting: MeetingModel }) {
 }
 
 export function ConflictList({ conflictedList }: { conflictedList: readonly MeetingModel[] }) {
+  const strings = useAppStrings();
   return (
     <div
       data-testid="conflict-list"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus
+      tabIndex={0}
+      role="group"
+      aria-label={strings.time_conflict}
       style={{ display: "flex", flexDirection: "column", gap: 8, overflowY: "auto", maxHeight: "45vh" }}
     >
       {conflictedList.map((meeting, i) => (
