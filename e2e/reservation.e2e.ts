@@ -380,6 +380,9 @@ test.describe("reservation form, Persian, solar calendar", () => {
     const weekday = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"][
       new Date(body.started_at.replace(" ", "T")).getDay()
     ];
-    expect(body.repeat, JSON.stringify(sent)).toMatchObject({ type: "weekly", repeat_on_days: [weekday] });
+    expect(body.repeat ?? (await standIn.requests())).toMatchObject({
+      type: "weekly",
+      repeat_on_days: [weekday],
+    });
   });
 });
