@@ -371,6 +371,8 @@ export interface AppLocalizations {
   readonly set_password: string;
   readonly settings: string;
   readonly share: string;
+  /** Shown when a shared meeting went to the clipboard (no share sheet). */
+  readonly share_copied: string;
   /** Template: the company name; the public invitation code; the company name again (the Persian text names the company once). */
   readonly share_invitation_code: string;
   readonly show_more: string;
@@ -812,6 +814,7 @@ export const appLocalizationsKeys = [
   "set_password",
   "settings",
   "share",
+  "share_copied",
   "share_invitation_code",
   "show_more",
   "size",

@@ -353,6 +353,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly set_password = "تعيين كلمة مرور";
   readonly settings = "الإعدادات";
   readonly share = "مشاركة";
+  readonly share_copied = "تم نسخ تفاصيل الاجتماع";
   readonly share_invitation_code =
     "عزيزي المستخدم، تمت دعوتك إلى شركة %s \n\n رمز الدعوة العام: %s\n اتبع الخطوات التالية للانضمام إلى %s\n\n1. افتح تطبيق الجوال أو الموقع الإلكتروني " +
     publicSiteInTemplate +

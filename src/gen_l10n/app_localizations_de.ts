@@ -357,6 +357,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly set_password = "Passwort festlegen";
   readonly settings = "Einstellungen";
   readonly share = "Teilen";
+  readonly share_copied = "Besprechungsdetails kopiert";
   readonly share_invitation_code =
     "Hallo,\n\nSie wurden eingeladen, dem Unternehmen %s beizutreten.\n\nÖffentlicher Code: %s\n\nSo treten Sie %s bei:\n1. Öffnen Sie die mobile App oder die Website " +
     publicSiteInTemplate +

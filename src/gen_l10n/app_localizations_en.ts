@@ -356,6 +356,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly set_password = "Set password";
   readonly settings = "Settings";
   readonly share = "Share";
+  readonly share_copied = "Meeting details copied";
   readonly share_invitation_code =
     "Dear User You are invited to the company %s \n\n Public invitation code: %s\n Follow the steps below to join the %s\n\n1.Go to the mobile application or website at " +
     publicSiteInTemplate +

@@ -357,6 +357,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly set_password = "تعیین رمز عبور";
   readonly settings = "تنظیمات";
   readonly share = "اشتراک‌گذاری";
+  readonly share_copied = "جزئیات جلسه کپی شد";
   readonly share_invitation_code =
     "کاربر گرامی، شما به شرکت %s دعوت شده‌اید.\n\nکد دعوت عمومی: %s\n\nبرای پیوستن به شرکت، مراحل زیر را دنبال کنید:\n۱. وارد اپلیکیشن موبایل یا وب‌سایت " +
     publicSiteInTemplate +

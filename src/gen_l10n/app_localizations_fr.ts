@@ -357,6 +357,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly set_password = "Définir un mot de passe";
   readonly settings = "Paramètres";
   readonly share = "Partager";
+  readonly share_copied = "Détails de la réunion copiés";
   readonly share_invitation_code =
     "Bonjour,\n\nVous avez reçu une invitation à rejoindre l’entreprise %s.\n\nCode public\u00a0: %s\n\nPour rejoindre %s, suivez ces étapes\u00a0:\n1. Ouvrez l’application mobile ou le site web " +
     publicSiteInTemplate +

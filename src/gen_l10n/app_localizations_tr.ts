@@ -356,6 +356,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly set_password = "Şifre belirle";
   readonly settings = "Ayarlar";
   readonly share = "Paylaş";
+  readonly share_copied = "Toplantı ayrıntıları kopyalandı";
   readonly share_invitation_code =
     "Sayın kullanıcı, %s şirketine davet edildiniz \n\n Genel davet kodu: %s\n %s şirketine katılmak için aşağıdaki adımları izleyin\n\n1. Mobil uygulamaya veya " +
     publicSiteInTemplate +

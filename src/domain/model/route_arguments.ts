@@ -153,3 +153,12 @@ export class AddAttendeesPageParam {
     this.capacity = fields.capacity;
   }
 }
+
+/** Argument of "/discussion": the meeting whose chat room is shown. */
+export class ChatroomPageParam {
+  meetingModel: MeetingModel;
+
+  constructor(fields: { meetingModel: MeetingModel }) {
+    this.meetingModel = fields.meetingModel;
+  }
+}

@@ -205,6 +205,10 @@ export class RouteGenerator {
         () => import("@/presentation/pages/web_view/web_view_route"),
         "WebViewRoute",
       ),
+      "/reservation_details_page": lazyRoute(
+        () => import("@/presentation/pages/reservation_details_page/reservation_details_route"),
+        "ReservationDetailsRoute",
+      ),
       alarm_page: lazyRoute(() => import("@/presentation/pages/alarm_page/alarm_route"), "AlarmRoute"),
       "/reminder_page": lazyRoute(
         () => import("@/presentation/pages/settings_reminder_page/settings_reminder_route"),

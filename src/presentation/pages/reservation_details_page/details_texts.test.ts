@@ -43,11 +43,11 @@ describe("the answer time of an attendee", () => {
     ["solar, left to right", "Solar", false, "1402-12-15  09:07"],
     ["solar, right to left", "Solar", true, " 09:07  15-12-1402 "],
   ])("%s", (_name, calendar, rtl, text) => {
-    expect(answerTimeText("2024-03-05 09:07:00", calendar, rtl)).toBe(text);
+    expect(answerTimeText(new Date(2024, 2, 5, 9, 7), calendar, rtl)).toBe(text);
   });
 
   it("an answer time that cannot be read gives nothing", () => {
-    expect(answerTimeText("soon", "Gregorian", false)).toBe("");
+    expect(answerTimeText(new Date(Number.NaN), "Gregorian", false)).toBe("");
     expect(answerTimeText(undefined, "Solar", true)).toBe("");
   });
 });

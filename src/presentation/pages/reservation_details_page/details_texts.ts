@@ -2,7 +2,6 @@
 
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import type { CalendarKind } from "@/domain/utils/calendar_names";
-import { tryParseDateTime } from "@/domain/utils/date_parser";
 import { twoDigits } from "@/domain/utils/number_extensions";
 import { toPersianDay } from "@/domain/utils/persian_date";
 import { clockText, gregorianDayText } from "@/domain/utils/qep_date_formatter";
@@ -17,12 +16,8 @@ export function meetingDateText(meeting: MeetingModel): string {
 }
 
 /** When an attendee answered, in the user's calendar and the layout's direction; "" when unreadable. */
-export function answerTimeText(
-  respondedOn: string | undefined,
-  calendar: CalendarKind,
-  rtl: boolean,
-): string {
-  const moment = tryParseDateTime(respondedOn);
+export function answerTimeText(respondedOn: Date | undefined, calendar: CalendarKind, rtl: boolean): string {
+  const moment = respondedOn && !Number.isNaN(respondedOn.getTime()) ? respondedOn : undefined;
   if (!moment) return "";
   const time = clockText(moment);
   if (calendar === "Gregorian") {
