@@ -101,3 +101,20 @@ export async function lastQuery(standIn: StandIn, method: string, path: string, 
   expect(all.length, `a ${method} ${path} was sent`).toBeGreaterThan(0);
   return all[all.length - 1].query.find(([k]) => k === key)?.[1];
 }
+
+/** A reminder notification that opens a meeting's details by its code, as the phone shows one. */
+export async function openMeetingByNotification(page: Page, code: string): Promise<void> {
+  await tapReminderNotification(page, reminderPayload({ meeting_code: code }, "/reservation_details_page"));
+  await expect(shown(page, "meeting-view")).toBeVisible();
+}
+
+/** The action bar's item, or the item in its "more" sheet. */
+export async function tapAction(page: Page, label: string): Promise<void> {
+  const bar = shown(page, "details-action-bar").locator(`[data-testid="bottom-bar-cell"][data-label="${label}"]`);
+  if ((await bar.count()) > 0) {
+    await bar.click();
+    return;
+  }
+  await shown(page, "details-action-bar").locator('[data-testid="bottom-bar-cell"][data-label="More"]').click();
+  await shown(page, "more-sheet").getByRole("button", { name: label }).click();
+}

@@ -330,7 +330,8 @@ export function meetingRecord(v: View, m: MeetingRow): Json {
     can_copy_meeting: visible && viewerId != null && activeMembership(w, m.companyId, viewerId) !== undefined,
     status: m.status,
     is_admin_update: !device || device.adminCheck === 0 || (viewerId != null && canApprove(w, m, viewerId)),
-    is_approve: m.status === "approve",
+    // Whether the viewer may approve or reject this reservation.
+    is_approve: viewerId != null && canApprove(w, m, viewerId),
     can_view_meeting_detail: visible,
     is_private: m.isPrivate,
   };

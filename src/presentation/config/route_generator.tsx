@@ -209,6 +209,10 @@ export class RouteGenerator {
         () => import("@/presentation/pages/reservation_details_page/reservation_details_route"),
         "ReservationDetailsRoute",
       ),
+      "/reservation_details_reminder_page": lazyRoute(
+        () => import("@/presentation/pages/reservation_reminder_page/reservation_reminder_route"),
+        "ReservationReminderRoute",
+      ),
       alarm_page: lazyRoute(() => import("@/presentation/pages/alarm_page/alarm_route"), "AlarmRoute"),
       "/reminder_page": lazyRoute(
         () => import("@/presentation/pages/settings_reminder_page/settings_reminder_route"),

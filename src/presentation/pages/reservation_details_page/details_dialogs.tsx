@@ -28,6 +28,7 @@ export function showDeleteMeetingDialog(
     <DeleteDialog
       icon="trash_fill.svg"
       testId="delete-meeting-dialog"
+      ariaLabel={strings.delete_meeting_dialog}
       body={sentence(strings.delete, strings.delete_meeting_dialog)}
       cancelText={strings.cancel}
       deleteText={strings.delete}
@@ -47,6 +48,7 @@ export function showEndMeetingDialog(source: NavigatorSource, strings: AppLocali
     <DeleteDialog
       icon="exit_second.svg"
       testId="end-meeting-dialog"
+      ariaLabel={strings.end_meeting_dialog}
       body={sentence(strings.end, strings.end_meeting_dialog)}
       cancelText={strings.cancel}
       deleteText={strings.end}

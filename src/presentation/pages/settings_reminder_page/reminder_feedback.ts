@@ -10,6 +10,9 @@ import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
 import type { BuildContext } from "@/presentation/utils/system_extension";
 import { AddReminderBottomSheet } from "./widgets/add_reminder_bottom_sheet";
 
+/** A screen keeps at most this many reminders. */
+export const MAX_REMINDERS = 3;
+
 export function showChanged(context: BuildContext): void {
   showGlobalSnackBar({
     snackType: SnackType.success,

@@ -26,10 +26,9 @@ import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overl
 import { CupertinoSwitchWidget } from "@/presentation/ui/fields/switches";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-import { openAddReminderSheet, showChanged, showReminderFailure } from "./reminder_feedback";
+import { MAX_REMINDERS, openAddReminderSheet, showChanged, showReminderFailure } from "./reminder_feedback";
 import { AddReminderButton, ReminderDivider, ReminderList } from "./widgets/reminder_list";
 
-export const MAX_REMINDERS = 3;
 
 function SwitchCard({
   label,
