@@ -21,10 +21,16 @@ test("answering maybe sends the answer and shows it chosen", async ({ app, stand
   await signedIn(app, "en");
   await openMeetingByNotification(app, "MTG2");
   await expect(shown(app, "meeting-name")).toHaveText("Design review");
-  await expect(box(app).getByTestId("answer-maybe").locator("[data-selected]")).toHaveAttribute("data-selected", "false");
+  await expect(box(app).getByTestId("answer-maybe").locator("[data-selected]")).toHaveAttribute(
+    "data-selected",
+    "false",
+  );
   await expectAccessible(app, "meeting details");
   await box(app).getByTestId("answer-maybe").click();
-  await expect(box(app).getByTestId("answer-maybe").locator("[data-selected]")).toHaveAttribute("data-selected", "true");
+  await expect(box(app).getByTestId("answer-maybe").locator("[data-selected]")).toHaveAttribute(
+    "data-selected",
+    "true",
+  );
   expect(await lastBody(standIn, "POST", "/companies/1/reservations/2/confirm")).toEqual({
     device_id: 2,
     status: "maybe",
@@ -60,7 +66,10 @@ test("an answer that clashes shows the clash, and yes sends it anyway", async ({
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText("Ali Moradi");
   await dialog.getByTestId("conflict-reserve").click();
-  await expect(box(app).getByTestId("answer-yes").locator("[data-selected]")).toHaveAttribute("data-selected", "true");
+  await expect(box(app).getByTestId("answer-yes").locator("[data-selected]")).toHaveAttribute(
+    "data-selected",
+    "true",
+  );
   expect(await lastBody(standIn, "POST", "/companies/1/reservations/2/confirm")).toMatchObject({
     status: "yes",
     without_conflict: 1,
@@ -72,12 +81,12 @@ test("a running meeting is extended by 15 minutes, then ended", async ({ app, st
   await openMeetingByNotification(app, "MTG1");
   const before = await shown(app, "meeting-time").textContent();
   await tapAction(app, "Extend");
-  const sheet = shown(app, "extend-sheet");
+  const sheet = shown(app, "duration-picker-sheet");
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId("extend-duration-plus").click();
-  await sheet.getByTestId("extend-duration-plus").click();
-  await expect(sheet.getByTestId("extend-duration-value")).toHaveText("00:15");
-  await sheet.getByTestId("extend-done").click();
+  await sheet.getByTestId("duration-picker-plus").click();
+  await sheet.getByTestId("duration-picker-plus").click();
+  await expect(sheet.getByTestId("duration-picker-value")).toHaveText("00:15");
+  await sheet.getByTestId("duration-picker-done").click();
   await expect(snackbar(app, "Meeting extended")).toBeVisible();
   await expect(sheet).toHaveCount(0);
   expect(await lastBody(standIn, "POST", "/companies/1/reservations/1/extend-meeting")).toEqual({
@@ -92,12 +101,17 @@ test("a running meeting is extended by 15 minutes, then ended", async ({ app, st
   await expectAccessible(app, "the end question");
   await dialog.getByTestId("dialog-delete").click();
   await expect(snackbar(app, "The meeting has already ended")).toBeVisible();
-  expect(await lastBody(standIn, "POST", "/companies/1/reservations/1/end-meeting")).toEqual({ device_id: 1 });
+  expect(await lastBody(standIn, "POST", "/companies/1/reservations/1/end-meeting")).toEqual({
+    device_id: 1,
+  });
   // Back to where the meeting was opened from.
   await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
 });
 
-test("deleting a repeated meeting asks which ones and deletes this and the following", async ({ app, standIn }) => {
+test("deleting a repeated meeting asks which ones and deletes this and the following", async ({
+  app,
+  standIn,
+}) => {
   await signedIn(app, "en");
   await openMeetingByNotification(app, "STAND105");
   await tapAction(app, "Delete");
@@ -107,9 +121,9 @@ test("deleting a repeated meeting asks which ones and deletes this and the follo
   await scope.getByText("this and following meetings").click();
   await scope.getByTestId("scope-accept").click();
   await expect(snackbar(app, "Deleted")).toBeVisible();
-  expect(await lastQuery(standIn, "DELETE", "/companies/1/reservations/105/delete-meeting", "repeat[confirm]")).toBe(
-    "following",
-  );
+  expect(
+    await lastQuery(standIn, "DELETE", "/companies/1/reservations/105/delete-meeting", "repeat[confirm]"),
+  ).toBe("following");
   await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
 });
 
@@ -133,8 +147,12 @@ test("an approver approves a reservation that waits for approval", async ({ app,
   await decision.getByTestId("decision-approve").click();
   await expect(shown(app, "meeting-status-label")).toHaveCount(0);
   await expect(decision).toHaveCount(0);
-  expect(await lastBody(standIn, "POST", "/companies/1/reservations/4/admin-confirmation")).toEqual({ status: "approve" });
-  expect(await lastQuery(standIn, "POST", "/companies/1/reservations/4/admin-confirmation", "confirm")).toBeNull();
+  expect(await lastBody(standIn, "POST", "/companies/1/reservations/4/admin-confirmation")).toEqual({
+    status: "approve",
+  });
+  expect(
+    await lastQuery(standIn, "POST", "/companies/1/reservations/4/admin-confirmation", "confirm"),
+  ).toBeNull();
 });
 
 test("sharing hands the summary with its link to the share sheet", async ({ app }) => {
@@ -143,44 +161,57 @@ test("sharing hands the summary with its link to the share sheet", async ({ app 
   await tapAction(app, "Share");
   await expect.poll(() => sharedTexts(app)).toHaveLength(1);
   const [text] = await sharedTexts(app);
-  expect(text).toMatch(/^Design review meeting will be held on \d{4}-\d{2}-\d{2} at \d{2}:\d{2}:00 for 45 minutes in Lotus\./);
+  expect(text).toMatch(
+    /^Design review meeting will be held on \d{4}-\d{2}-\d{2} at \d{2}:\d{2}:00 for 45 minutes in Caspian\./,
+  );
   expect(text).toMatch(/\/en\/m\/MTG2$/);
 });
 
-test("the meeting's own reminder is added and deleted", async ({ app, standIn }) => {
+test("the meeting's own reminders are listed, one is added and deleted", async ({ app, standIn }) => {
   await signedIn(app, "en");
   await openMeetingByNotification(app, "MTG2");
   await tapAction(app, "Reminder");
   const page = shown(app, "meeting-reminders");
   await expect(page).toBeVisible();
-  await expect(shown(app, "reminder-row")).toHaveCount(0);
-  await shown(app, "add-reminder-button").click();
-  const sheet = shown(app, "add-reminder-sheet");
-  await sheet.getByTestId("reminder-amount").locator("input").fill("10");
-  await sheet.getByTestId("add-reminder-confirm").click();
-  await expect(snackbar(app, "Changed")).toBeVisible();
+  // Sara already asked to be reminded 10 minutes before.
   await expect(shown(app, "reminder-row")).toHaveCount(1);
   await expect(shown(app, "reminder-row")).toContainText("10 Minutes Before As notification");
+  await shown(app, "add-reminder-button").click();
+  const sheet = shown(app, "add-reminder-sheet");
+  await sheet.getByTestId("reminder-amount").locator("input").fill("25");
+  await sheet.getByTestId("add-reminder-confirm").click();
+  await expect(snackbar(app, "Changed")).toBeVisible();
+  await expect(shown(app, "reminder-row")).toHaveCount(2);
+  const added = shown(app, "reminder-row").filter({ hasText: "25 Minutes Before" });
+  await expect(added).toContainText("25 Minutes Before As notification");
   expect(await lastBody(standIn, "POST", "/companies/1/reservations/2/custom-reminder")).toEqual({
     device_id: 2,
-    time: 10,
+    time: 25,
     time_type: "minute",
     notification_type: "notification",
     time_detail: null,
   });
-  await shown(app, "reminder-row").getByTestId("reminder-row-delete").click();
-  await expect(shown(app, "reminder-row")).toHaveCount(0);
+  await added.getByTestId("reminder-row-delete").click();
+  await expect(shown(app, "reminder-row")).toHaveCount(1);
+  await expect(shown(app, "reminder-row")).toContainText("10 Minutes Before");
   expect(await requestsTo(standIn, "DELETE", "/companies/1/reservations/2/reminders/*")).toHaveLength(1);
 });
 
 test("a meeting that no longer exists says so", async ({ app }) => {
   await signedIn(app, "en");
   await app.evaluate(async () => {
-    const h = (window as unknown as { __tandrelTest: { showNotification(n: unknown): Promise<void>; tapNotification(id: number): boolean } }).__tandrelTest;
+    const h = (
+      window as unknown as {
+        __tandrelTest: { showNotification(n: unknown): Promise<void>; tapNotification(id: number): boolean };
+      }
+    ).__tandrelTest;
     await h.showNotification({
       id: 100_002,
       title: "Reminder",
-      payload: JSON.stringify({ "initial-route": "/reservation_details_page", "reminder-entity": { reservation: { meeting_code: "GONE404" } } }),
+      payload: JSON.stringify({
+        "initial-route": "/reservation_details_page",
+        "reminder-entity": { reservation: { meeting_code: "GONE404" } },
+      }),
     });
     h.tapNotification(100_002);
   });
@@ -200,11 +231,21 @@ test.describe("when the server fails", () => {
       request: { method: "GET", path: "/m/MTG2" },
       act: () =>
         app.evaluate(async () => {
-          const h = (window as unknown as { __tandrelTest: { showNotification(n: unknown): Promise<void>; tapNotification(id: number): boolean } }).__tandrelTest;
+          const h = (
+            window as unknown as {
+              __tandrelTest: {
+                showNotification(n: unknown): Promise<void>;
+                tapNotification(id: number): boolean;
+              };
+            }
+          ).__tandrelTest;
           await h.showNotification({
             id: 100_003,
             title: "Reminder",
-            payload: JSON.stringify({ "initial-route": "/reservation_details_page", "reminder-entity": { reservation: { meeting_code: "MTG2" } } }),
+            payload: JSON.stringify({
+              "initial-route": "/reservation_details_page",
+              "reminder-entity": { reservation: { meeting_code: "MTG2" } },
+            }),
           });
           h.tapNotification(100_003);
         }),
@@ -216,16 +257,23 @@ test.describe("when the server fails", () => {
   });
 
   // These answers carry no data: any 2xx means the server took the change, and the screen moves on.
-  const noData = { "a 2xx of the wrong shape": "a 2xx of this request carries no data: the change was taken" };
+  const noData = {
+    "a 2xx of the wrong shape": "a 2xx of this request carries no data: the change was taken",
+  };
   const actions: [string, string, { method: string; path: string }, (app: Page) => Promise<unknown>][] = [
-    ["answer", "MTG2", { method: "POST", path: "/companies/1/reservations/2/confirm" }, (app) => box(app).getByTestId("answer-no").click()],
+    [
+      "answer",
+      "MTG2",
+      { method: "POST", path: "/companies/1/reservations/2/confirm" },
+      (app) => box(app).getByTestId("answer-no").click(),
+    ],
     [
       "extend",
       "MTG1",
       { method: "POST", path: "/companies/1/reservations/1/extend-meeting" },
       async (app) => {
-        if ((await shown(app, "extend-sheet").count()) === 0) await tapAction(app, "Extend");
-        await shown(app, "extend-sheet").getByTestId("extend-done").click();
+        if ((await shown(app, "duration-picker-sheet").count()) === 0) await tapAction(app, "Extend");
+        await shown(app, "duration-picker-sheet").getByTestId("duration-picker-done").click();
       },
     ],
     [
@@ -298,5 +346,3 @@ test.describe("when the server fails", () => {
     });
   });
 });
-
-export type { StandIn };

@@ -110,11 +110,15 @@ export async function openMeetingByNotification(page: Page, code: string): Promi
 
 /** The action bar's item, or the item in its "more" sheet. */
 export async function tapAction(page: Page, label: string): Promise<void> {
-  const bar = shown(page, "details-action-bar").locator(`[data-testid="bottom-bar-cell"][data-label="${label}"]`);
+  const bar = shown(page, "details-action-bar").locator(
+    `[data-testid="bottom-bar-cell"][data-label="${label}"]`,
+  );
   if ((await bar.count()) > 0) {
     await bar.click();
     return;
   }
-  await shown(page, "details-action-bar").locator('[data-testid="bottom-bar-cell"][data-label="More"]').click();
+  await shown(page, "details-action-bar")
+    .locator('[data-testid="bottom-bar-cell"][data-label="More"]')
+    .click();
   await shown(page, "more-sheet").getByRole("button", { name: label }).click();
 }

@@ -3,12 +3,17 @@
 // series it is for.
 
 import { useEffect, useRef } from "react";
-import { AddReminderState, DeleteReminderState, FailedReminderState, ReminderListState } from "@/domain/bloc/reminder/reminder_state";
+import {
+  AddReminderState,
+  DeleteReminderState,
+  FailedReminderState,
+  ReminderListState,
+} from "@/domain/bloc/reminder/reminder_state";
 import { ReservationReminderPageCubit } from "@/domain/bloc/reservation_reminder/reservation_reminder_page_cubit";
 import type { RepetitiveConfirmEnum } from "@/domain/model/enums";
-import { ReservationReminderPageParams } from "@/domain/model/home_route_arguments";
 import { MeetingModel } from "@/domain/model/meeting_model";
 import type { UserReminderModel } from "@/domain/model/reminder_model";
+import { ReservationReminderPageParams } from "@/domain/model/route_arguments";
 import { isCaseOf, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { askRepetitiveScope } from "@/presentation/pages/reservation_details_page/details_dialogs";
 import {
@@ -18,7 +23,10 @@ import {
   showReminderFailure,
 } from "@/presentation/pages/settings_reminder_page/reminder_feedback";
 
-import { AddReminderButton, ReminderList } from "@/presentation/pages/settings_reminder_page/widgets/reminder_list";
+import {
+  AddReminderButton,
+  ReminderList,
+} from "@/presentation/pages/settings_reminder_page/widgets/reminder_list";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
@@ -100,14 +108,20 @@ export function ReservationReminderPage() {
   const body = () => {
     if (!isCaseOf(ReminderListState, listState) || listState.kind !== "fetched") {
       return (
-        <div data-testid="meeting-reminders-loading" style={{ display: "flex", justifyContent: "center", paddingTop: 80 }}>
+        <div
+          data-testid="meeting-reminders-loading"
+          style={{ display: "flex", justifyContent: "center", paddingTop: 80 }}
+        >
           <QEPLoadingWidget />
         </div>
       );
     }
     const reminders = cubit.reminderListModel.reminders;
     return (
-      <div data-testid="meeting-reminders" style={{ display: "flex", flexDirection: "column", gap: 20, padding: "30px 16px" }}>
+      <div
+        data-testid="meeting-reminders"
+        style={{ display: "flex", flexDirection: "column", gap: 20, padding: "30px 16px" }}
+      >
         <ReminderList
           title={strings.custom_reminder}
           subtitle={strings.custom_reminder_subtile}

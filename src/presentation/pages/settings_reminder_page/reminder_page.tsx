@@ -29,7 +29,6 @@ import { useAppStrings, useBuildContext } from "@/presentation/utils/system_exte
 import { MAX_REMINDERS, openAddReminderSheet, showChanged, showReminderFailure } from "./reminder_feedback";
 import { AddReminderButton, ReminderDivider, ReminderList } from "./widgets/reminder_list";
 
-
 function SwitchCard({
   label,
   value,
