@@ -15,8 +15,8 @@ import {
   type ReservationDetailsState,
 } from "@/domain/bloc/reservation_details/reservation_details_state";
 import type { ConfirmationStatusTypeEnum, ReservationStatusTypeEnum } from "@/domain/model/enums";
-import type { MeetingModel } from "@/domain/model/meeting_model";
 import { ReservationReminderPageParams } from "@/domain/model/home_route_arguments";
+import type { MeetingModel } from "@/domain/model/meeting_model";
 import { ChatroomPageParam, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { parseDateTime } from "@/domain/utils/date_parser";

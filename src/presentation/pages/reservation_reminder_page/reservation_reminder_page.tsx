@@ -11,9 +11,9 @@ import {
 } from "@/domain/bloc/reminder/reminder_state";
 import { ReservationReminderPageCubit } from "@/domain/bloc/reservation_reminder/reservation_reminder_page_cubit";
 import type { RepetitiveConfirmEnum } from "@/domain/model/enums";
+import { ReservationReminderPageParams } from "@/domain/model/home_route_arguments";
 import { MeetingModel } from "@/domain/model/meeting_model";
 import type { UserReminderModel } from "@/domain/model/reminder_model";
-import { ReservationReminderPageParams } from "@/domain/model/route_arguments";
 import { isCaseOf, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { askRepetitiveScope } from "@/presentation/pages/reservation_details_page/details_dialogs";
 import {
