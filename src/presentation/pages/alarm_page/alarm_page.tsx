@@ -25,23 +25,29 @@ export const AFTER_DISMISS_MS = 1500;
 
 const BACKGROUND = { light: 0xffe6f0ff, dark: 0xff101c33 } as const;
 
-function stopRingtone(): void {
-  getRingtonePlayer()
-    .stop()
-    .catch((error: unknown) => console.warn("The ringtone could not stop", error));
-}
-
 /**
  * The ringtone rings while the page is on the stack: it stops when the page is replaced, and at
- * the latest when it is taken off the screen. A platform that cannot ring stays silent.
+ * the latest when it is taken off the screen, once either way. A platform that cannot ring stays
+ * silent.
  */
-function useRingtone(): void {
+function useRingtone(): () => void {
+  const stopped = useRef(false);
+  const stop = useRef(() => {
+    if (stopped.current) return;
+    stopped.current = true;
+    getRingtonePlayer()
+      .stop()
+      .catch((error: unknown) => console.warn("The ringtone could not stop", error));
+  });
   useEffect(() => {
+    stopped.current = false;
     getRingtonePlayer()
       .play(ALARM_RINGTONE)
       .catch((error: unknown) => console.warn("The ringtone could not start", error));
-    return stopRingtone;
+    const stopOnLeave = stop.current;
+    return stopOnLeave;
   }, []);
+  return stop.current;
 }
 
 /** A bell in widening rings, in the middle of the free space. */
@@ -100,7 +106,7 @@ export function AlarmPage() {
           meetingCode: "",
         });
   const [phase, setPhase] = useState<"ringing" | "dismissed">("ringing");
-  useRingtone();
+  const stopRingtone = useRingtone();
 
   /** The splash in this page's place; nothing once the page has gone. */
   const startOver = () => {
