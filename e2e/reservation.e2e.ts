@@ -94,6 +94,32 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     expect(booked).toBeDefined();
   });
 
+  test("the dashboard's Reserve opens the form; a company switch made there is followed by the dashboard", async ({
+    app,
+    standIn,
+  }) => {
+    await shown(app, "dashboard-reserve").click();
+    await expect(shown(app, "reservation-form")).toHaveAttribute("data-filled", "true");
+    await expect(shown(app, "action-bar")).toContainText("Reserve meeting");
+    await typeName(app, "Logo review");
+    await shown(app, "company-chooser").click();
+    await shown(app, "company-row").filter({ hasText: "استودیو پرگار" }).click();
+    // The switch goes through; the reservation after it fails, so the form stays with its text.
+    await standIn.fault({
+      method: "POST",
+      path: "/companies/reserve-meeting",
+      status: 500,
+      body: { message: "Server Error" },
+      times: 1,
+    });
+    await shown(app, "reserve-button").getByRole("button").click();
+    await expect(app.locator('[data-testid="qep-snackbar"][data-snack-type="failure"]')).toBeVisible();
+    await expect(shown(app, "meetingNameTextField").locator("input")).toHaveValue("Logo review");
+    await app.goBack();
+    await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
+    await expect(shown(app, "dashboard")).toContainText("استودیو پرگار");
+  });
+
   test("reserves into a clash, shows the clashing meeting and goes ahead", async ({ app, standIn }) => {
     await openForm(app);
     await typeName(app, "Quick huddle");
@@ -380,9 +406,6 @@ test.describe("reservation form, Persian, solar calendar", () => {
     const weekday = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"][
       new Date(body.started_at.replace(" ", "T")).getDay()
     ];
-    expect(body.repeat ?? (await standIn.requests())).toMatchObject({
-      type: "weekly",
-      repeat_on_days: [weekday],
-    });
+    expect(body.repeat).toMatchObject({ type: "weekly", repeat_on_days: [weekday] });
   });
 });

@@ -117,6 +117,30 @@ describe("HomeCubit.changeDefaultCompany", () => {
   });
 });
 
+describe("HomeCubit.followStoredDefaultCompany", () => {
+  it("reloads the companies only when the stored default is another company than the one shown", async () => {
+    let loads = 0;
+    const cubit = homeCubit({
+      company: {
+        getCompanies: async () => {
+          loads++;
+          return ok([acme, labs]);
+        },
+      },
+    });
+    await kit.storage.repository.setUser(new UserModel({ id: 9, name: "Sara", companies: [acme, labs] }));
+    await cubit.loadDefCompany();
+    await cubit.followStoredDefaultCompany();
+    expect(loads).toBe(0);
+    // The reservation form switched to the second company.
+    await kit.storage.repository.changeDefaultCompany(2);
+    await cubit.followStoredDefaultCompany();
+    expect(loads).toBe(1);
+    await settle();
+    expect(cubit.defaultCompany?.id).toBe(2);
+  });
+});
+
 describe("HomeCubit.loadDefaultCompany", () => {
   async function storeUserWith(companies: CompanyModel[]) {
     await kit.storage.repository.setUser(new UserModel({ id: 9, name: "Sara", companies }));

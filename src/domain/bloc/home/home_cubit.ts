@@ -100,6 +100,18 @@ export class HomeCubit extends BaseCubit<HomeState> {
   }
 
   /**
+   * After the reservation form closed: when its company switch made another company the stored
+   * default, the dashboard reloads as after a switch of its own; otherwise nothing is asked.
+   */
+  async followStoredDefaultCompany(): Promise<void> {
+    await this.guard(async () => {
+      const shown = this.defaultCompany?.id;
+      const stored = (await this.localStorageRepository.getDCFromDB())?.id;
+      if (stored !== undefined && stored !== shown) await this.getCompanies();
+    });
+  }
+
+  /**
    * Loads the default company (the given id, else the stored default's; with neither nothing
    * happens) and stores the permissions and owner flag it grants, cleared when the load fails.
    * Only the latest of overlapping loads stores and shows its answer.

@@ -351,15 +351,18 @@ export function Company({ company, onEdit }: CompanyProps) {
           text={strings.reserve}
           testId="dashboard-reserve"
           onPressed={() =>
-            void context.navigator?.pushNamed(
-              RESERVATION_ROUTE,
-              new ReservationPageParams({
-                mode: ReservationPageMode.reserve,
-                userModel: home.user,
-                companyModel: home.defaultCompany,
-                calendarType: MonthCalendarSetting.get().calendar,
-              }),
-            )
+            void context.navigator
+              ?.pushNamed(
+                RESERVATION_ROUTE,
+                new ReservationPageParams({
+                  mode: ReservationPageMode.reserve,
+                  userModel: home.user,
+                  companyModel: home.defaultCompany,
+                  calendarType: MonthCalendarSetting.get().calendar,
+                }),
+              )
+              // The form may have switched the default company before a reservation failed.
+              .then(() => home.followStoredDefaultCompany())
           }
         />
       }
