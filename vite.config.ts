@@ -60,9 +60,29 @@ const FIRST_LOAD_MODULES = [
   "/src/gen_l10n/app_localizations_fa.ts",
 ] as const;
 
+/**
+ * Modules whose chunks load on the way to a first usable screen (the first run's language page,
+ * the sign-in page, the landing page, the screens' registrations and the HTTP transport). They are
+ * not asked for at once (the first run needs only some of them), but carry the compile hint too:
+ * compiled function by function, they cost a start up to a third more main-thread time at 4x.
+ */
+const FIRST_SCREEN_MODULES = [
+  "/src/presentation/pages/language/language_page.tsx",
+  "/src/presentation/pages/login/login_route.tsx",
+  "/src/presentation/config/not_found_page.tsx",
+  "/src/injector/screen_registration.ts",
+  "/src/data/config/dio_wrapper.ts",
+  "/src/data/config/axios_transport.ts",
+] as const;
+
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
-function firstLoadChunks(bundle: OutputBundle, warn: (message: string) => void): Set<OutputChunk> {
+function firstLoadChunks(
+  bundle: OutputBundle,
+  warn: (message: string) => void,
+  modules: readonly string[] = FIRST_LOAD_MODULES,
+  withEntry = true,
+): Set<OutputChunk> {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
   const found = new Set<OutputChunk>();
   const add = (chunk: OutputChunk | undefined) => {
@@ -70,8 +90,8 @@ function firstLoadChunks(bundle: OutputBundle, warn: (message: string) => void):
     found.add(chunk);
     for (const name of chunk.imports) add(bundle[name] as OutputChunk | undefined);
   };
-  for (const chunk of chunks) if (chunk.isEntry) add(chunk);
-  for (const module of FIRST_LOAD_MODULES) {
+  if (withEntry) for (const chunk of chunks) if (chunk.isEntry) add(chunk);
+  for (const module of modules) {
     // The production entry holds the app's own start module.
     const chunk =
       chunks.find((c) => c.facadeModuleId?.endsWith(module)) ??
@@ -126,7 +146,11 @@ function firstLoadPlugin(warnMissing: boolean): Plugin {
     writeBundle(options, bundle) {
       // Other builds start at the app chunk itself, and their gallery shares the strings' chunks.
       const warn = warnMissing ? (message: string) => this.warn(message) : () => {};
-      for (const chunk of firstLoadChunks(bundle, warn)) {
+      const hinted = new Set([
+        ...firstLoadChunks(bundle, warn),
+        ...firstLoadChunks(bundle, warn, FIRST_SCREEN_MODULES, false),
+      ]);
+      for (const chunk of hinted) {
         const file = join(options.dir ?? "dist", chunk.fileName);
         writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, "utf8")}`);
         if (!existsSync(`${file}.map`)) continue;
