@@ -2,6 +2,7 @@
 // (`screen_registration`) fills a container's screens' share the first time that container needs
 // it, and again after the container has been emptied (as tests do).
 
+import { HttpClientToken } from "@/data/config/lazy_http_client";
 import { type Container, createToken, sl } from "@/platform/di";
 import { deferredModule } from "@/platform/lazy";
 
@@ -32,5 +33,8 @@ export function registerScreenData(container: Container): Promise<void> {
 
 /** Everything screens use; the route table awaits it before it shows a screen's page. */
 export function registerScreens(container: Container = sl): Promise<void> {
+  // Every screen past the shell talks to the server: the client's code loads beside the
+  // registrations instead of after the page's first request.
+  if (container.isRegistered(HttpClientToken)) container.get(HttpClientToken).preload?.();
   return register(container, ["data", "domain"]);
 }

@@ -8,6 +8,8 @@ import type { TransportRequestInit, TransportResponse } from "./transport_types"
 /** What the request service needs of the HTTP client. */
 export interface HttpRequester {
   request<T = unknown>(init: TransportRequestInit): Promise<TransportResponse<T>>;
+  /** Starts loading the client's code ahead of the first request. */
+  preload?(): void;
 }
 
 export class LazyHttpClient implements HttpRequester {
@@ -16,6 +18,11 @@ export class LazyHttpClient implements HttpRequester {
   /** `load` makes the real client; it runs once (again only after a failed load). */
   constructor(load: () => Promise<HttpRequester>) {
     this.client = deferredModule("HTTP client", load);
+  }
+
+  preload(): void {
+    // A failed load is tried again by the first request.
+    if (!this.client.isLoaded) void this.client.load().catch(() => {});
   }
 
   request<T = unknown>(init: TransportRequestInit): Promise<TransportResponse<T>> {
