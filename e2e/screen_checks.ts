@@ -72,6 +72,14 @@ export function frameFindings(page: Page): Promise<ScreenFinding[]> {
       });
     }
     const root = document.scrollingElement;
+    // Something placed outside the viewport widens what the document can scroll; in a
+    // right-to-left page the browser may then show that area instead of the app.
+    if (root && (root.scrollWidth > vw + 1 || root.scrollHeight > vh + 1)) {
+      out.push({
+        what: "the document holds more than the viewport",
+        detail: `${root.scrollWidth}x${root.scrollHeight} for ${vw}x${vh}`,
+      });
+    }
     if (root && (root.scrollTop !== 0 || root.scrollLeft !== 0)) {
       out.push({ what: "the document has scrolled", detail: `${root.scrollLeft},${root.scrollTop}` });
     }

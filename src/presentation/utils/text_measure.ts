@@ -8,20 +8,27 @@ export interface TextLayout {
 
 let probe: HTMLDivElement | null = null;
 
+// The probe sits in a fixed box of no size that clips it: a box pushed off screen would widen the
+// page's scrollable area (in a right-to-left page to the left, where the browser then scrolls the
+// whole app out of view).
 function probeElement(): HTMLDivElement | null {
   if (typeof document === "undefined") return null;
   if (probe?.isConnected) return probe;
-  probe = document.createElement("div");
-  probe.setAttribute("aria-hidden", "true");
-  Object.assign(probe.style, {
-    position: "absolute",
-    left: "-10000px",
+  const holder = document.createElement("div");
+  holder.setAttribute("aria-hidden", "true");
+  Object.assign(holder.style, {
+    position: "fixed",
+    left: "0",
     top: "0",
+    width: "0",
+    height: "0",
+    overflow: "hidden",
     visibility: "hidden",
     pointerEvents: "none",
-    direction: "ltr",
   });
-  document.body.appendChild(probe);
+  probe = document.createElement("div");
+  holder.appendChild(probe);
+  document.body.appendChild(holder);
   return probe;
 }
 
@@ -29,7 +36,7 @@ function applyStyle(el: HTMLElement, style: CSSProperties): void {
   el.removeAttribute("style");
   Object.assign(el.style, {
     position: "absolute",
-    left: "-10000px",
+    left: "0",
     top: "0",
     visibility: "hidden",
     direction: "ltr",
@@ -53,7 +60,7 @@ export const TextMeasurer = {
       ...style,
       whiteSpace: maxWidth === undefined ? "pre" : "pre-wrap",
       overflowWrap: "break-word",
-      width: maxWidth === undefined ? "auto" : `${maxWidth}px`,
+      width: maxWidth === undefined ? "max-content" : `${maxWidth}px`,
     });
     el.textContent = "x";
     const lineHeight = el.getBoundingClientRect().height;
