@@ -126,7 +126,8 @@ describe("rights by permission", () => {
       message: "Quiet please",
       type: "warning",
       size: "large",
-      default: null,
+      // Saved for reuse: the saved record comes back with it.
+      default: expect.objectContaining({ message: "Quiet please" }),
     });
     expect((await kit.call("GET", "/api/companies/1/devices/4/logs", { token: admin })).status).toBe(403);
   });

@@ -438,6 +438,31 @@ describe("writes", () => {
     check(kit.ctx.state.world);
   });
 
+  it("sets a room's message, saving it for reuse up to five", async () => {
+    const token = await kit.signIn(MOBILE.owner);
+    const set = (device: number, message: string) =>
+      kit.call("POST", `/api/companies/1/devices/${device}/set-message`, {
+        token,
+        json: { message, type: "info", size: "small", is_default: true },
+      });
+    const saved = await set(1, "Town hall at 16:00");
+    expect(saved.status).toBe(200);
+    expect(saved.body.data).toMatchObject({
+      message: "Town hall at 16:00",
+      default: { message: "Town hall at 16:00" },
+    });
+    expect(kit.ctx.state.world.devices[0].savedMessages).toHaveLength(3);
+    // Zagros keeps five already: a sixth is refused and its message is not shown either.
+    const refused = await set(10, "One too many");
+    expect(refused.status).toBe(422);
+    expect(kit.ctx.state.world.devices[9].details?.message).toBe("Engineering team only");
+    // A message saved before is shown again without a second copy.
+    const again = await set(10, "Pizza in the kitchen!");
+    expect(again.status).toBe(200);
+    expect(again.body.data.default).toBeNull();
+    expect(kit.ctx.state.world.devices[9].savedMessages).toHaveLength(5);
+  });
+
   it("filters and sorts a room's access list", async () => {
     const token = await kit.signIn(MOBILE.owner);
     const ids = async (query: string) =>

@@ -88,3 +88,66 @@ export async function scan(page: Page, ...texts: (string | null)[]): Promise<voi
 export async function requestsSince(standIn: StandIn, since: number): Promise<JournalEntry[]> {
   return (await standIn.requests()).slice(since);
 }
+
+/** Opens a room's page as the room lists do. */
+export async function openRoom(
+  page: Page,
+  room: { id: number; name: string; type: "conference" | "work"; connected?: boolean },
+): Promise<void> {
+  await pushRoute(page, "/device_page", {
+    deviceId: room.id,
+    deviceName: room.name,
+    isConnected: room.connected ?? true,
+    deviceType: room.type === "conference" ? 1 : 0,
+  });
+  await expect(page.getByTestId(room.type === "conference" ? "conference-room" : "work-room")).toBeVisible();
+}
+
+/**
+ * Drags the slide-to-unlock knob from where it rests: to the far end and beyond ("end"), or
+ * this many pixels towards it. A phone drags with a finger, the mouse project with the mouse.
+ */
+export async function slideKnob(page: Page, how: "end" | number): Promise<void> {
+  const knob = page.getByTestId("slide-to-unlock-knob");
+  const track = page.getByTestId("slide-to-unlock-track");
+  const k = await knob.boundingBox();
+  const t = await track.boundingBox();
+  if (!k || !t) throw new Error("the unlock control is not on screen");
+  const rtl = (await page.evaluate(() => document.documentElement.dir)) === "rtl";
+  const x0 = k.x + k.width / 2;
+  const y = k.y + k.height / 2;
+  const towards = rtl ? -1 : 1;
+  const x1 = how === "end" ? (rtl ? t.x - 40 : t.x + t.width + 40) : x0 + towards * how;
+  const steps = 12;
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(x0) });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: at(x0 + ((x1 - x0) * i) / steps),
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    await page.mouse.move(x1, y, { steps });
+    await page.mouse.up();
+  }
+}
+
+/** The route names on the stack, overlays included (a dialog or sheet has its kind). */
+export async function stack(page: Page): Promise<string[]> {
+  const navigation = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __tandrelTest: { navigation(): Promise<{ routes?: { name: string | null; kind: string }[] }> };
+      }
+    ).__tandrelTest.navigation(),
+  );
+  return (navigation.routes ?? []).map((r) => r.name ?? r.kind);
+}

@@ -376,6 +376,10 @@ export function registerDevices(api: Hono, ctx: ServerContext): void {
     if (body.is_default !== undefined && body.is_default !== null && typeof body.is_default !== "boolean") {
       checks.add("is_default", "The is default field must be true or false.");
     }
+    const saving = body.is_default === true && !device.savedMessages.some((m) => m.message === message);
+    if (saving && device.savedMessages.length >= 5) {
+      checks.add("is_default", "A room keeps at most 5 saved messages.");
+    }
     checks.throwIfAny();
     const row: DeviceMessageRow = {
       id: nextId(req.w, "deviceMessages"),
@@ -384,10 +388,13 @@ export function registerDevices(api: Hono, ctx: ServerContext): void {
       size: size as DeviceMessageRow["size"],
     };
     device.details = row;
-    if (body.is_default === true && !device.savedMessages.some((m) => m.message === row.message)) {
-      device.savedMessages.push({ ...row });
-    }
-    return { success: "The message is shown on the room.", data: messageRecord(row) };
+    // A message saved for reuse comes back as the answer's "default".
+    const saved = saving ? { ...row } : null;
+    if (saved) device.savedMessages.push(saved);
+    return {
+      success: "The message is shown on the room.",
+      data: { ...messageRecord(row), default: messageRecord(saved) },
+    };
   });
 
   r("delete", "/companies/:c/devices/:d/deviceDetailMessages/:m/delete", (req) => {

@@ -3,7 +3,7 @@
 // for reuse or deletion. Every request goes through the room page's holder, which keeps the
 // room's message and saved messages up to date.
 
-import { useRef, useState } from "react";
+import { useReducer, useRef, useState } from "react";
 import { DeviceCubit, SAVED_MESSAGE_LIMIT } from "@/domain/bloc/device/device_cubit";
 import {
   DeviceDeleteMessageStates,
@@ -267,6 +267,7 @@ export function MessageSheet({
   const [kind, setKind] = useState<DeviceMessageType>(record?.type ?? DeviceMessageType.success);
   const [size, setSize] = useState<DeviceSizeType>(record?.size ?? DeviceSizeType.small);
   const [save, setSave] = useState(false);
+  const [, refuseSave] = useReducer((n: number) => n + 1, 0);
   const saved = cubit.deviceModel.defaultMessages ?? [];
   const atLimit = saved.length >= SAVED_MESSAGE_LIMIT;
   const state = useBuiltState(cubit, (_, next) => isSetMessageState(next));
@@ -311,10 +312,16 @@ export function MessageSheet({
             <MessageTypeBox selected={kind} onChanged={setKind} />
             <SizeTypeBox selected={size} onChanged={setSize} />
           </div>
-          <div data-testid="message-save" data-disabled={atLimit} style={{ opacity: atLimit ? 0.5 : 1 }}>
+          <div
+            data-testid="message-save"
+            data-disabled={atLimit}
+            aria-disabled={atLimit}
+            style={{ opacity: atLimit ? 0.5 : 1 }}
+          >
             <CheckBoxWidget
               value={save && !atLimit}
-              onChanged={(on) => setSave(atLimit ? false : on)}
+              // At the limit a tap changes nothing: drawing the sheet again shows the box unticked.
+              onChanged={(on) => (atLimit ? refuseSave() : setSave(on))}
               testId="message-save-check"
               label={
                 <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
