@@ -18,8 +18,11 @@ function dayOf(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+/** The room and meeting requests since `since`; the dashboard's own reads beneath are left out. */
 async function sent(standIn: StandIn, since: number): Promise<string[]> {
-  return (await requestsSince(standIn, since)).map((r) => `${r.method} ${r.rawPath}`);
+  return (await requestsSince(standIn, since))
+    .map((r) => `${r.method} ${r.rawPath}`)
+    .filter((line) => /\/(scan|devices|reservations?)\//.test(line));
 }
 
 /** A recorded JSON body. */
@@ -31,6 +34,30 @@ function bodyOf(entry: JournalEntry | undefined): unknown {
 async function mark(standIn: StandIn): Promise<number> {
   return (await standIn.requests()).length;
 }
+
+test("from the dashboard: the rooms tab opens a room, and back; the scan item opens the scanner", async ({
+  app,
+}) => {
+  await signedIn(app, "en");
+  const tab = (label: string) =>
+    app
+      .getByTestId("bottomNavigationBarKey")
+      .locator(`[data-testid="bottom-bar-cell"][data-label="${label}"]`);
+  await tab("Devices").click();
+  const tile = app
+    .locator('[data-testid="device-list-item"]:not([inert] *)')
+    .filter({ hasText: ALBORZ.name })
+    .first();
+  await tile.click();
+  await expect(app.getByTestId("conference-room")).toBeVisible();
+  await expect(app.getByTestId("device-page")).toContainText(ALBORZ.name);
+  await expect.poll(() => stack(app)).toEqual(["home_page", "/device_page"]);
+  await app.getByTestId("action-bar-back").click();
+  await expect.poll(() => stack(app)).toEqual(["home_page"]);
+  await tab("Scan").click();
+  await expect(app.getByTestId("qr-scanner-page")).toBeVisible();
+  await expect(app.getByTestId("qr-scanner-page")).toHaveAttribute("data-mode", "command");
+});
 
 test.describe("a conference room", () => {
   test("shows its day, counts of the week and the meetings of a day picked", async ({ app, standIn }) => {

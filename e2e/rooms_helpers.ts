@@ -53,6 +53,8 @@ export async function signedIn(page: Page, language: "en" | "fa", dark = false):
   await bootAt(page, language);
   await signInByCode(page);
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["home_page"]);
+  // The dashboard has stored the default company and its permissions, which the room gates read.
+  await expect(page.locator('[data-testid="dashboard"]:not([inert] *)')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
   if (dark)
     await page.evaluate(() =>
