@@ -82,7 +82,10 @@ beforeEach(async () => {
 });
 afterEach(() => kit.dispose());
 
-function mountSplash(update = new FakeUpdate(false)) {
+/** `null`: the page takes this platform's own update step. */
+function mountSplash(update?: FakeUpdate): FakeUpdate;
+function mountSplash(update: null): null;
+function mountSplash(update: FakeUpdate | null = new FakeUpdate(false)) {
   kit.pages.set("/", () => (
     <BlocProvider value={platforms}>
       <BlocProvider
@@ -95,7 +98,7 @@ function mountSplash(update = new FakeUpdate(false)) {
           )
         }
       >
-        <SplashPage update={update} />
+        <SplashPage update={update ?? undefined} />
       </BlocProvider>
     </BlocProvider>
   ));
@@ -180,6 +183,17 @@ describe("SplashPage", () => {
     const update = mountSplash(new FakeUpdate(false));
     await waitFor(() => expect(screen.getByTestId("forced-update-dialog")).toBeInTheDocument());
     expect(update.updates).toEqual([]);
+    expect(names()).toEqual(["/", "(dialog)"]);
+  });
+
+  it("a silent forced update loads this platform's update step when it comes; a browser cannot install, so it asks", async () => {
+    await returning("tok");
+    await kit.holders.storage.repository.updatePreferences({ autoUpdate: true });
+    await platforms.loadPreferences();
+    platformAnswer = async () =>
+      new ResultModel({ status: ResultStatus.success, data: platform("1.6.0+40", "1.5.0+30") });
+    mountSplash(null);
+    await waitFor(() => expect(screen.getByTestId("forced-update-dialog")).toBeInTheDocument());
     expect(names()).toEqual(["/", "(dialog)"]);
   });
 

@@ -20,7 +20,7 @@ import { languageOf } from "@/platform/l10n";
 import type { Navigator, Route } from "@/platform/navigation";
 import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { Update } from "@/presentation/pages/update/update";
+import type { Update } from "@/presentation/pages/update/update";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
@@ -33,6 +33,8 @@ export const ALARM_PAGE_ROUTE = "alarm_page";
 // The update dialog and the change-log sheet load only when a start shows them.
 const loadForcedUpdateDialog = () => import("@/presentation/pages/update/forced_update_dialog");
 const loadChangeLogSheet = () => import("@/presentation/pages/update/changelog_bottom_sheet");
+// So does the update step with the package installer: only a start that must update uses it.
+const loadUpdateStrategy = () => import("@/presentation/pages/update/update").then((m) => m.Update.create());
 
 // The error page (with its animation) is loaded only when a start fails, off the first screen's load.
 const TandrelErrorPageWidget = lazy(() =>
@@ -123,7 +125,7 @@ export function SplashPage({ update }: SplashPageProps) {
   const platforms = useBloc(PlatformsCubit);
   const platformsState = useBlocState(platforms);
   const splashState = useBlocState(splashCubit);
-  const strategy = useState(() => update ?? Update.create())[0];
+  const strategy = useRef<Update | undefined>(update);
   const [versionName, setVersionName] = useState<string | undefined>(undefined);
   const routeRef = useRef<Route | null>(build.route);
   routeRef.current = build.route;
@@ -155,7 +157,12 @@ export function SplashPage({ update }: SplashPageProps) {
   const showForceUpdate = (platform: PlatformModel) => {
     void loadForcedUpdateDialog().then(
       ({ showForceUpdateDialog }) =>
-        showForceUpdateDialog(navigatorRef.current, platform, () => void platforms.getPlatforms(), strategy),
+        showForceUpdateDialog(
+          navigatorRef.current,
+          platform,
+          () => void platforms.getPlatforms(),
+          strategy.current,
+        ),
       (error: unknown) => console.error("The update dialog could not be loaded", error),
     );
   };
@@ -169,15 +176,25 @@ export function SplashPage({ update }: SplashPageProps) {
         showForceUpdate(state.platform);
         return;
       case "forceUpdateSilently": {
-        if (!strategy.canUpdateInApp || !navigator) {
-          // Nothing can be installed here: asking is the only way on.
-          showForceUpdate(state.platform);
-          return;
-        }
-        // The download page takes the splash's place.
         const splash = routeRef.current;
-        void strategy.update(navigator, state.platform.latestVersion);
-        if (splash?.isActive) navigator.removeRoute(splash);
+        const updateSilently = (update: Update) => {
+          strategy.current = update;
+          if (!update.canUpdateInApp || !navigator) {
+            // Nothing can be installed here: asking is the only way on.
+            showForceUpdate(state.platform);
+            return;
+          }
+          // The download page takes the splash's place.
+          void update.update(navigator, state.platform.latestVersion);
+          if (splash?.isActive) navigator.removeRoute(splash);
+        };
+        if (strategy.current) updateSilently(strategy.current);
+        else
+          void loadUpdateStrategy().then(updateSilently, (error: unknown) => {
+            // Without the update step the user is asked, as where nothing can be installed.
+            console.error("The update step could not be loaded", error);
+            showForceUpdate(state.platform);
+          });
         return;
       }
       case "noUpdatesShowChangelog": {
