@@ -40,13 +40,15 @@ export async function signedInToDashboard(
 }
 
 /** After a restart: the change log of the version may come up first; it is closed. */
-export async function dashboardAfterRestart(app: Page): Promise<void> {
-  const dashboard = shown(app, "dashboard");
+export async function afterRestart(app: Page, expected: Locator): Promise<void> {
   const changeLog = app.getByTestId("changeLogButton");
-  await expect(dashboard.or(changeLog)).toBeVisible({ timeout: 15_000 });
+  await expect(expected.or(changeLog).first()).toBeVisible({ timeout: 15_000 });
   if (await changeLog.isVisible()) await changeLog.click();
-  await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  await expect(expected).toBeVisible({ timeout: 15_000 });
 }
+
+/** After a restart, the dashboard (past the change log). */
+export const dashboardAfterRestart = (app: Page) => afterRestart(app, shown(app, "dashboard"));
 
 /** The dashboard's part with this test id, on the page the user sees. */
 export const part = (app: Page, testId: string) => shown(app, testId);
@@ -79,6 +81,8 @@ export async function settled(app: Page): Promise<void> {
 
 /** Holds the pointer on `target` until `appears` shows (as a person holds until the sheet opens). */
 export async function longPress(app: Page, target: Locator, appears: Locator): Promise<void> {
+  // A sheet of an earlier press may still be closing: it must not count as this one's.
+  await expect(appears).toHaveCount(0);
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to press");
   await app.mouse.move(box.x + Math.min(30, box.width / 2), box.y + Math.min(30, box.height / 2));

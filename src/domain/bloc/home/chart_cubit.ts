@@ -88,11 +88,11 @@ export class ChartCubit extends BaseCubit<ChartState> {
     this.emit(BarChartStates.loading());
     await this.guard(
       async () => {
-        let error: string | undefined;
         const result = await this.safeCall(
           this.userRepository.getDashboardBarChart(ChartConfigEnum.all, await this.companyId()),
-          { onFailed: (_status, text) => (error = text) },
         );
+        // The server's own text only: a transport failure's text is no words for a person.
+        const error = result?.error;
         if (!this.chartLoads.isLatest(ticket)) return;
         this.emit(
           result?.isSuccess ? BarChartStates.success(result.data ?? [], []) : BarChartStates.failed(error),
@@ -109,11 +109,11 @@ export class ChartCubit extends BaseCubit<ChartState> {
     this.emit(BarChartStates.loading());
     await this.guard(
       async () => {
-        let error: string | undefined;
         const result = await this.safeCall(
           this.userRepository.getDashboardHeatMapChart(ChartConfigEnum.all, await this.companyId()),
-          { onFailed: (_status, text) => (error = text) },
         );
+        // The server's own text only: a transport failure's text is no words for a person.
+        const error = result?.error;
         if (!this.chartLoads.isLatest(ticket)) return;
         this.emit(
           result?.isSuccess ? BarChartStates.success([], result.data ?? []) : BarChartStates.failed(error),
@@ -130,11 +130,11 @@ export class ChartCubit extends BaseCubit<ChartState> {
     this.emit(MeetingStatisticsStates.loading());
     await this.guard(
       async () => {
-        let error: string | undefined;
         const result = await this.safeCall(
           this.userRepository.getMeetingStatistics(ChartConfigEnum.all, await this.companyId()),
-          { onFailed: (_status, text) => (error = text) },
         );
+        // The server's own text only: a transport failure's text is no words for a person.
+        const error = result?.error;
         if (!this.statisticsLoads.isLatest(ticket)) return;
         this.emit(
           result?.isSuccess

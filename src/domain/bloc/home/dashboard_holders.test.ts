@@ -218,7 +218,11 @@ describe("ChartCubit", () => {
 
   it.each<[string, () => Promise<ResultModel<BarChartModel[]>>, string]>([
     ["a refusal keeps its text", async () => refused("No data"), "BarChartStates.failed(error: No data)"],
-    ["no answer", () => Promise.reject(noAnswer()), "BarChartStates.failed(error: )"],
+    [
+      "no answer: no text (the view says the general one)",
+      () => Promise.reject(noAnswer()),
+      "BarChartStates.failed(error: null)",
+    ],
   ])("%s", async (_name, answer, expected) => {
     const { cubit } = charts({ getDashboardBarChart: answer });
     const seen = record(cubit);

@@ -10,7 +10,7 @@ import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { createCubit } from "@/platform/bloc";
 import { deferred, noAnswer, ok, record, refused, settle, stub } from "@/testing/account_test_doubles";
 import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
-import { HomeCubit } from "./home_cubit";
+import { HomeCubit, UPCOMING_WAIT_MS } from "./home_cubit";
 
 let kit: HolderTestKit;
 beforeEach(() => {
@@ -61,6 +61,23 @@ describe("HomeCubit.getCompanies", () => {
     expect(cubit.companies).toEqual([acme, labs]);
   });
 
+  it("a stalled upcoming load holds the list back at most UPCOMING_WAIT_MS", async () => {
+    vi.useFakeTimers();
+    try {
+      const cubit = homeCubit({ company: { getCompanies: async () => ok([acme]) } });
+      const seen = record(cubit);
+      const upcoming = deferred<void>();
+      const done = cubit.getCompanies({ getUpcoming: upcoming.promise });
+      await vi.advanceTimersByTimeAsync(UPCOMING_WAIT_MS - 1);
+      expect(seen).toEqual(["CompanyState.loading()"]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(seen[1]).toMatch(/^CompanyState\.loaded\(/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, () => Promise<ResultModel<CompanyModel[]>>, string]>([
     ["the server's text", async () => refused("Server busy"), "CompanyState.loadFailed(error: Server busy)"],
     ["no answer", () => Promise.reject(noAnswer()), "CompanyState.loadFailed(error: null)"],
@@ -105,7 +122,7 @@ describe("HomeCubit.changeDefaultCompany", () => {
 
   it.each<[string, () => Promise<ResultModel<undefined>>, string]>([
     ["a refusal with its text", async () => refused("Not a member"), "Not a member"],
-    ["no answer", () => Promise.reject(noAnswer()), ""],
+    ["no answer: no text (the view says the general one)", () => Promise.reject(noAnswer()), "null"],
   ])("%s fails without reloading the list", async (_name, answer, text) => {
     const cubit = homeCubit({ user: { changeDefaultCompany: answer } });
     const seen = record(cubit);

@@ -20,6 +20,27 @@ import {
   InitState,
 } from "./home_state";
 
+/**
+ * How long the company list waits for the upcoming meetings: the dashboard opens with them when
+ * they come in time, and a stalled load shows its own placeholder instead of holding the screen.
+ */
+export const UPCOMING_WAIT_MS = 3000;
+
+/** Waits for `operation` (a failure counts as done) or `ms`, whichever ends first. */
+function waitAtMost(operation: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const elapsed = new Promise<void>((done) => {
+    timer = setTimeout(done, ms);
+  });
+  return Promise.race([
+    operation.then(
+      () => undefined,
+      () => undefined,
+    ),
+    elapsed,
+  ]).finally(() => clearTimeout(timer));
+}
+
 export class HomeCubit extends BaseCubit<HomeState> {
   /** The list of the last successful company load; absent before it. */
   companies: CompanyModel[] | undefined;
@@ -45,8 +66,8 @@ export class HomeCubit extends BaseCubit<HomeState> {
   }
 
   /**
-   * Loads the company list. A non-empty list is emitted only once `getUpcoming` (a load the
-   * caller has already started) has completed, so the dashboard opens with its meetings.
+   * Loads the company list. A non-empty list is emitted once `getUpcoming` (a load the caller
+   * has already started) has completed, or after `UPCOMING_WAIT_MS` when it has not.
    */
   async getCompanies({ getUpcoming }: { getUpcoming?: Promise<unknown> } = {}): Promise<void> {
     this.emit(CompanyState.loading());
@@ -67,7 +88,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
           this.emit(CompanyState.hasNoCompany());
           return;
         }
-        if (getUpcoming) await getUpcoming.catch(() => undefined);
+        if (getUpcoming) await waitAtMost(getUpcoming, UPCOMING_WAIT_MS);
         this.emit(CompanyState.loaded(companies));
       },
       (message) => this.emit(CompanyState.loadFailed(message)),
@@ -82,12 +103,9 @@ export class HomeCubit extends BaseCubit<HomeState> {
     this.emit(DefaultCompanyState.loading());
     await this.guard(
       async () => {
-        let error: string | undefined;
-        const result = await this.safeCall(this.userRepository.changeDefaultCompany(companyId), {
-          onFailed: (_status, text) => {
-            error = text;
-          },
-        });
+        const result = await this.safeCall(this.userRepository.changeDefaultCompany(companyId));
+        // The server's own text only: a transport failure's text is no words for a person.
+        const error = result?.error;
         if (result?.isSuccess) {
           void this.getCompanies({ getUpcoming });
           this.emit(ChangeDefaultCompanyState.changed());

@@ -98,11 +98,15 @@ function MemberListPagination({
 }) {
   const strings = useAppStrings();
   const selected = useRef(new UserModel());
+  const own = useRef<PaginationHandle<UserModel> | null>(null);
   return (
     <LinearPaginationWidgetState<UserModel>
       cubitType={CompanyMembersPaginationCubit}
       testId="member-list"
-      handleRef={handleRef}
+      handleRef={(handle) => {
+        own.current = handle;
+        handleRef(handle);
+      }}
       onRequestPage={(page, cubit) =>
         void (cubit as CompanyMembersPaginationCubit).loadMembers(page, query())
       }
@@ -113,9 +117,7 @@ function MemberListPagination({
         </div>
       )}
       buildFirstPageError={(message) => (
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: 32 }}>
-          <BoxTextWidget.medium text={message} textAlign="center" testId="member-list-error" />
-        </div>
+        <TandrelErrorPageWidget message={message} onRetry={() => own.current?.refresh()} />
       )}
       buildItem={(_context, member) => (
         <MemberListItem
