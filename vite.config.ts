@@ -62,14 +62,14 @@ const FIRST_LOAD_MODULES = [
 
 /**
  * Modules whose chunks load on the way to a first usable screen (the first run's language page,
- * the sign-in page, the landing page, the screens' registrations and the HTTP transport). They are
+ * the sign-in page, the home screen, the screens' registrations and the HTTP transport). They are
  * not asked for at once (the first run needs only some of them), but carry the compile hint too:
  * compiled function by function, they cost a start up to a third more main-thread time at 4x.
  */
 const FIRST_SCREEN_MODULES = [
   "/src/presentation/pages/language/language_page.tsx",
   "/src/presentation/pages/login/login_route.tsx",
-  "/src/presentation/config/not_found_page.tsx",
+  "/src/presentation/pages/home_page/home_route.tsx",
   "/src/injector/screen_registration.ts",
   "/src/data/config/dio_wrapper.ts",
   "/src/data/config/axios_transport.ts",

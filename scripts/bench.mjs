@@ -2,11 +2,11 @@
 //  1. Cold start to the first frame of the first usable screen (its content laid out and painted,
 //     the page's fade-in still under way) for the first run (language page), a returning
 //     signed-out start (sign-in page, its countries answered by the local stand-in) and a
-//     signed-in start (the dashboard; the landing page until the home screen exists), each
+//     signed-in start (the dashboard), each
 //     against an empty React page built the same way, interleaved, at 4x CPU throttling:
 //     the median of the per-run ratios <= 2.0x.
-//  2. The JavaScript (gzip) fetched before each of those screens <= 150 KiB (also checked by
-//     `npm test`, scripts/first_load_check.mjs).
+//  2. The JavaScript (gzip) fetched before each of those screens <= 150 KiB, counted as
+//     scripts/first_load_check.mjs counts it (one start each without throttling).
 //  3. A language switch, click to the next paint in the new language, at 4x, on the first run's
 //     language page and in the settings: median <= 100 ms.
 //  4. Scrolling the bench list and a real paged list (once one exists) at 1x (no long task over
@@ -23,9 +23,9 @@ import {
   buildPlainPage,
   coldStart,
   EMPTY_PAGE_SOURCE,
-  gzipBytes,
   KIB,
   launchBrowser,
+  measureFirstLoad,
   median,
   openPage,
   prepareStates,
@@ -119,9 +119,7 @@ async function measureStarts(states) {
   console.log(
     `\nCold start to the first usable screen, ${THROTTLE}x CPU, ${RUNS} runs (app / empty = ratio):`,
   );
-  const perStart = Object.fromEntries(
-    STARTS.map((s) => [s.key, { ratios: [], app: [], empty: [], scripts: null }]),
-  );
+  const perStart = Object.fromEntries(STARTS.map((s) => [s.key, { ratios: [], app: [], empty: [] }]));
   for (let run = 0; run < RUNS; run++) {
     const line = [];
     for (const start of STARTS) {
@@ -144,7 +142,6 @@ async function measureStarts(states) {
       s.ratios.push(a.ms / e.ms);
       s.app.push(a.ms);
       s.empty.push(e.ms);
-      s.scripts ??= a.scripts;
       s.screen = a.screen;
       line.push(`${start.title}: ${a.ms.toFixed(0)}/${e.ms.toFixed(0)} = ${(a.ms / e.ms).toFixed(2)}x`);
     }
@@ -160,13 +157,12 @@ async function measureStarts(states) {
       `<= ${BUDGET.startRatio.toFixed(1)}x`,
     );
   }
-  for (const start of STARTS) {
-    const s = perStart[start.key];
-    const bytes = gzipBytes(appDist, s.scripts);
+  for (const count of await measureFirstLoad(browser, `${app.url}/`, appDist, states)) {
+    const title = count.error ? count.start.title : `the ${screenTitles[count.screen]}`;
     report(
-      `first-load JavaScript to the ${screenTitles[s.screen]} (gzip)`,
-      `${kib(bytes)} in ${new Set(s.scripts).size} files`,
-      bytes <= BUDGET.firstLoadKib * KIB,
+      `first-load JavaScript to ${title} (gzip)`,
+      count.error ?? `${kib(count.bytes)} in ${count.sizes.length} files`,
+      !count.error && count.bytes <= BUDGET.firstLoadKib * KIB,
       `<= ${BUDGET.firstLoadKib} KiB`,
     );
   }

@@ -8,12 +8,10 @@ import { join } from "node:path";
 import { ensureChromium, ensureDeps, root } from "./lib.mjs";
 import {
   buildApp,
-  coldStart,
-  gzipBytes,
   KIB,
   launchBrowser,
+  measureFirstLoad,
   prepareStates,
-  STARTS,
   screenTitles,
   serve,
   startStandIn,
@@ -32,29 +30,22 @@ let passed = 0;
 let failed = 0;
 try {
   const states = await prepareStates(browser, `${app.url}/`);
-  for (const start of STARTS) {
-    try {
-      const run = await coldStart(browser, `${app.url}/`, { storageState: states[start.key] });
-      if (!start.screens.includes(run.screen)) throw new Error(`reached "${run.screen}"`);
-      const bytes = gzipBytes(dist, run.scripts);
-      const ok = bytes <= FIRST_LOAD_BUDGET_KIB * KIB;
-      if (ok) passed++;
-      else failed++;
-      console.log(
-        `${ok ? "ok  " : "FAIL"}  first-load JavaScript, ${start.title}, to the ${screenTitles[run.screen]}: ` +
-          `${(bytes / KIB).toFixed(1)} KiB gzip in ${new Set(run.scripts).size} files (budget <= ${FIRST_LOAD_BUDGET_KIB} KiB)`,
-      );
-      if (!ok) {
-        const sizes = [...new Set(run.scripts)]
-          .map((path) => [gzipBytes(dist, [path]), path])
-          .sort((a, b) => b[0] - a[0]);
-        for (const [size, path] of sizes)
-          console.log(`        ${(size / KIB).toFixed(1).padStart(6)} KiB  ${path}`);
-      }
-    } catch (error) {
+  for (const count of await measureFirstLoad(browser, `${app.url}/`, dist, states)) {
+    if (count.error) {
       failed++;
-      console.log(`FAIL  first-load JavaScript, ${start.title}: ${error.message}`);
+      console.log(`FAIL  first-load JavaScript, ${count.start.title}: ${count.error}`);
+      continue;
     }
+    const ok = count.bytes <= FIRST_LOAD_BUDGET_KIB * KIB;
+    if (ok) passed++;
+    else failed++;
+    console.log(
+      `${ok ? "ok  " : "FAIL"}  first-load JavaScript, ${count.start.title}, to the ${screenTitles[count.screen]}: ` +
+        `${(count.bytes / KIB).toFixed(1)} KiB gzip in ${count.sizes.length} files (budget <= ${FIRST_LOAD_BUDGET_KIB} KiB)`,
+    );
+    if (!ok)
+      for (const [size, path] of count.sizes)
+        console.log(`        ${(size / KIB).toFixed(1).padStart(6)} KiB  ${path}`);
   }
 } finally {
   await browser.close();

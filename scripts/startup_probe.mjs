@@ -21,15 +21,13 @@ export const DEMO_CODE = "1234";
 export const STARTS = [
   { key: "firstRun", title: "first run", screens: ["language"] },
   { key: "signedOut", title: "returning, signed out", screens: ["login"] },
-  // The landing page stands in for the dashboard until the home screen is in the route table.
-  { key: "signedIn", title: "signed in", screens: ["dashboard", "landing"] },
+  { key: "signedIn", title: "signed in", screens: ["dashboard"] },
 ];
 
 export const screenTitles = {
   language: "language page",
   login: "sign-in page",
   dashboard: "dashboard",
-  landing: "landing page (no home screen yet)",
 };
 
 function vite(args, { cwd = root, env = {} } = {}) {
@@ -294,7 +292,7 @@ export async function prepareStates(browser, appUrl, { config } = {}) {
     await page.keyboard.type(DEMO_CODE);
     const signedInScreen = () => {
       const screen = document.querySelector("[data-usable-screen]")?.getAttribute("data-usable-screen");
-      return screen === "dashboard" || screen === "landing";
+      return screen === "dashboard";
     };
     await until(page, signedInScreen);
     // The first start with a session shows the change log once; a returning user has seen it.
@@ -325,6 +323,28 @@ export async function prepareStates(browser, appUrl, { config } = {}) {
   } finally {
     await tab.close();
   }
+}
+
+/**
+ * The JavaScript each start fetches before its first usable screen, as `npm test` and the bench
+ * count it: one cold start per start without throttling (at 4x a start can ask for a later chunk
+ * before its screen, so the count would depend on the machine's speed). A start that fails or
+ * reaches another screen gives `error` instead of `bytes`.
+ */
+export async function measureFirstLoad(browser, appUrl, dist, states) {
+  const counts = [];
+  for (const start of STARTS) {
+    try {
+      const run = await coldStart(browser, appUrl, { storageState: states[start.key] });
+      if (!start.screens.includes(run.screen)) throw new Error(`reached "${run.screen}"`);
+      const files = [...new Set(run.scripts)];
+      const sizes = files.map((path) => [gzipBytes(dist, [path]), path]).sort((a, b) => b[0] - a[0]);
+      counts.push({ start, screen: run.screen, bytes: gzipBytes(dist, files), sizes });
+    } catch (error) {
+      counts.push({ start, error: error.message });
+    }
+  }
+  return counts;
 }
 
 export function median(values) {

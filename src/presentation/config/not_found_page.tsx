@@ -7,7 +7,6 @@ import { normalButtonStyle } from "@/presentation/constants/button_styles";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
-import { UsableScreenMark } from "@/presentation/ui/elements/usable_screen_mark";
 import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 const never = () => () => {};
@@ -42,8 +41,6 @@ export function NotFoundPage({ name }: { name: string | null }) {
         backgroundColor: ThemeColors.background,
       }}
     >
-      {/* Where a signed-in start lands while the table has no home screen. */}
-      {name === "home_page" ? <UsableScreenMark screen="landing" /> : null}
       <BoxTextWidget kind="medium" text={strings?.error_occurred ?? ""} textAlign="center" />
       <NormalButtonWidget
         text={(canPop ? strings?.back : strings?.home) ?? ""}

@@ -4,7 +4,7 @@
 // first-load check of `npm test`) wait for the first frame that holds it.
 
 /** The first usable screens a start can reach. */
-export type UsableScreen = "language" | "login" | "dashboard" | "landing";
+export type UsableScreen = "language" | "login" | "dashboard";
 
 export function UsableScreenMark({ screen }: { screen: UsableScreen }) {
   return <span hidden data-usable-screen={screen} />;
