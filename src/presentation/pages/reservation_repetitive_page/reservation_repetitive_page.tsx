@@ -76,6 +76,8 @@ function NumberField({
         readOnly={readOnly}
         hasClearButton={false}
         textAlign="center"
+        // A small field in a row of text: as tall as a radio row, not a form field.
+        innerPadding={{ left: 8, top: 12, right: 8, bottom: 12 }}
         onChanged={onChanged}
         ariaLabel={label}
         testId={testId}

@@ -63,7 +63,7 @@ export function ConflictListItem({ meeting }: { meeting: MeetingModel }) {
         gap: 8,
       }}
     >
-      <BoxTextWidget.bold text={meeting.getFullTime()} additionalStyle={{ fontSize: 14 }} direction="ltr" />
+      <BoxTextWidget.bold text={meeting.getFullTime()} additionalStyle={{ fontSize: 14 }} />
       {meeting.meetingName ? (
         <BoxTextWidget.medium
           text={meeting.meetingName}
