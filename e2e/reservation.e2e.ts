@@ -224,6 +224,28 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     });
   }
 
+  test("a changed rule of a repeated meeting offers only the wider scopes, the first of them marked and sent", async ({
+    app,
+    standIn,
+  }) => {
+    await openForm(app, { mode: "edit", meetingId: 104 });
+    await shown(app, "repeat-row").click();
+    await shown(app, "suggestion-weekly").click();
+    await shown(app, "reserve-button").getByRole("button").click();
+    const dialog = shown(app, "repetitive-confirmation-dialog");
+    await expect(dialog.getByRole("radio")).toHaveText(["this and following meetings", "All meetings"]);
+    await expect(dialog.getByRole("radio").first()).toHaveAttribute("aria-checked", "true");
+    // Accepted without a tap: the marked option's scope goes out, never a hidden "this meeting".
+    await dialog.getByTestId("scope-accept").click();
+    await expect(snackbar(app, "Updated")).toBeVisible();
+    const [sent] = await reservationRequests(standIn);
+    expect(sent.query).toEqual([["repeat[confirm]", "following"]]);
+    expect((sent.body as { repeat: { is_changed: boolean; type: string } }).repeat).toMatchObject({
+      type: "weekly",
+      is_changed: true,
+    });
+  });
+
   test("copies a meeting into another room", async ({ app, standIn }) => {
     // The budget review: tomorrow at 10:00 in Alborz, private. Tochal is free tomorrow.
     await openForm(app, { mode: "duplicate", meetingId: 3 });
@@ -369,6 +391,14 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     await expectAccessible(app, "the attendees page");
     await shown(app, "open-guests").click();
     await expectAccessible(app, "the guest sheet");
+    // One mobile may be added twice (two people sharing a phone, say): both rows stay.
+    const guests = shown(app, "add-guest-sheet");
+    for (const name of ["Lea Fischer", "Tom Fischer"]) {
+      await guests.getByTestId("guest-mobile-input").fill("9351234567");
+      await guests.getByTestId("guest-name").locator("input").fill(name);
+      await guests.getByTestId("guest-add").click();
+    }
+    await expect(guests.getByTestId("guest-row")).toHaveCount(2);
   });
 });
 
