@@ -34,6 +34,7 @@ import { ScanRepositoryImpl, ScanRepositoryToken } from "@/data/repository/scan_
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { UserRepositoryImpl, UserRepositoryToken } from "@/data/repository/user_repository";
 import { ZoneRepositoryImpl, ZoneRepositoryToken } from "@/data/repository/zone_repository";
+import { CredDeviceCubit, CredDeviceCubitToken } from "@/domain/bloc/add_device/cred_device_cubit";
 import {
   BottomNavigationCubit,
   BottomNavigationCubitToken,
@@ -152,7 +153,17 @@ export const ScreenRegistration = {
     container.registerFactory(ZoneListCubitToken, (c) =>
       createCubit(() => new ZoneListCubit(c.get(ZoneRepositoryToken))),
     );
-    // CredDeviceCubit, CreateEditCompanyCubit
+    container.registerFactory(CredDeviceCubitToken, (c) =>
+      createCubit(
+        () =>
+          new CredDeviceCubit(
+            c.get(DeviceRepositoryToken),
+            c.get(LocalStorageRepositoryToken),
+            c.get(ZoneRepositoryToken),
+          ),
+      ),
+    );
+    // CreateEditCompanyCubit
     container.registerFactory(ProfileCubitToken, (c) =>
       createCubit(() => new ProfileCubit(c.get(ProfileRepositoryToken))),
     );

@@ -143,7 +143,7 @@ describe("masking helpers", () => {
     expect(maskText(text)).toBe(masked);
   });
 
-  it("prints multipart fields masked and files described", () => {
+  it("prints multipart field names only and files described", () => {
     const text = maskedBodyText(
       MultipartForm.fromMap({
         name: "n",
@@ -151,7 +151,7 @@ describe("masking helpers", () => {
         f: MultipartFile.fromBytes(new Uint8Array(3), { filename: "x.jpg", contentType: "image/jpg" }),
       }),
     );
-    expect(text).toBe('name: n\npassword: ***\nf: <file "x.jpg", image/jpg, 3 bytes>');
+    expect(text).toBe("name\npassword\nf: <file, image/jpg, 3 bytes>");
   });
 
   it("masks JSON that arrives as text", () => {

@@ -46,11 +46,11 @@ function parsedIfJsonText(text: string): unknown {
 export function maskedBodyText(body: unknown): string {
   if (body === null || body === undefined) return "null";
   if (body instanceof MultipartForm) {
+    // Field names only: a form may carry a lock's password or a device's token under any name.
     return body.entries
       .map(({ name, value }) => {
-        if (typeof value === "string") return `${name}: ${isSecretKey(name) ? MASK : value}`;
-        const file = `<file${value.filename !== undefined ? ` "${value.filename}"` : ""}, ${value.contentType}, ${value.length} bytes>`;
-        return `${name}: ${file}`;
+        if (typeof value === "string") return name;
+        return `${name}: <file, ${value.contentType}, ${value.length} bytes>`;
       })
       .join("\n");
   }
