@@ -46,6 +46,14 @@ import {
 } from "@/domain/bloc/company/company_members_pagination_cubit";
 import { DeviceCubit, DeviceCubitToken } from "@/domain/bloc/device/device_cubit";
 import { DeviceListCubit, DeviceListCubitToken } from "@/domain/bloc/device/device_list_cubit";
+import {
+  DeviceListAccessCubit,
+  DeviceListAccessCubitToken,
+} from "@/domain/bloc/device_access/device_list_access_cubit";
+import {
+  DeviceHistoryCubit,
+  DeviceHistoryCubitToken,
+} from "@/domain/bloc/device_history/device_history_cubit";
 import { HomeCubit, HomeCubitToken } from "@/domain/bloc/home/home_cubit";
 import { MyCalendarCubit, MyCalendarCubitToken } from "@/domain/bloc/my_calendar/my_calendar_cubit";
 import { NoCompanyCubit, NoCompanyCubitToken } from "@/domain/bloc/no_company/no_company_cubit";
@@ -179,7 +187,10 @@ export const ScreenRegistration = {
     container.registerFactory(DeviceListCubitToken, (c) =>
       createCubit(() => new DeviceListCubit(c.get(DeviceRepositoryToken))),
     );
-    // DeviceListAccessCubit, CredZoneCubit
+    container.registerFactory(DeviceListAccessCubitToken, (c) =>
+      createCubit(() => new DeviceListAccessCubit(c.get(DeviceAccessRepositoryToken))),
+    );
+    // CredZoneCubit
     container.registerFactory(BottomNavigationCubitToken, () =>
       createCubit(() => new BottomNavigationCubit()),
     );
@@ -226,7 +237,9 @@ export const ScreenRegistration = {
     container.registerFactory(DeviceCubitToken, (c) =>
       createCubit(() => new DeviceCubit(c.get(DeviceRepositoryToken))),
     );
-    // DeviceHistoryCubit
+    container.registerFactory(DeviceHistoryCubitToken, (c) =>
+      createCubit(() => new DeviceHistoryCubit(c.get(DeviceRepositoryToken))),
+    );
     container.registerFactory(MyCalendarCubitToken, (c) =>
       createCubit(() => new MyCalendarCubit(c.get(UserRepositoryToken))),
     );

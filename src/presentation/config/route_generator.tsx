@@ -252,6 +252,10 @@ export class RouteGenerator {
         () => import("@/presentation/pages/member_list_page/member_list_route"),
         "MemberListRoute",
       ),
+      "/add_edit_device_page": lazyRoute(
+        () => import("@/presentation/pages/cred_device_page/add_edit_device_route"),
+        "AddEditDeviceRoute",
+      ),
       ...developmentRows,
     };
   }
