@@ -1,6 +1,6 @@
 import type { DeviceAccessRepository } from "@/data/repository/device_access_repository";
 import { CompanyModel } from "@/domain/model/company_model";
-import { UserAccess } from "@/domain/model/device_access_type";
+import { type DeviceAccessType, UserAccess } from "@/domain/model/device_access_type";
 import { Sorts } from "@/domain/model/sort/sort";
 import { UserModel } from "@/domain/model/user_model";
 import { createCubit } from "@/platform/bloc";
@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => kit.dispose());
 
-const member = (id: number, name: string, role = UserAccess.none, show = true) =>
+const member = (id: number, name: string, role: DeviceAccessType = UserAccess.none, show = true) =>
   new UserModel({ id, name, roles: role, show });
 const crew = [member(2, "Reza"), member(3, "Neda"), member(4, "Ali")];
 

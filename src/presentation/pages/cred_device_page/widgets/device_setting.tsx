@@ -59,10 +59,7 @@ function AddDeviceHeaderSetting({ open, onTap }: { open: boolean; onTap: () => v
       verticalPadding={12}
       testId="device-advanced-header"
     >
-      <div
-        style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 12 }}
-        aria-expanded={open}
-      >
+      <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <BoxTextWidget.bold
             text={strings.advanced_settings}

@@ -126,10 +126,12 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
   });
 
   // Editing: the token of the room's serial number once; adding: whenever the serial loses focus.
+  const asked = useRef(false);
   useEffect(() => {
-    if (editMode) void cubit.getDeviceApiToken(cubit.device.serialNumber ?? "");
-    // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the section is built
-  }, []);
+    if (!editMode || asked.current) return;
+    asked.current = true;
+    void cubit.getDeviceApiToken(cubit.device.serialNumber ?? "");
+  }, [editMode, cubit]);
   useEffect(() => {
     if (editMode) return;
     let focused = serialFocus.hasFocus;
