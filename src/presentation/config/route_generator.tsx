@@ -256,6 +256,14 @@ export class RouteGenerator {
         () => import("@/presentation/pages/cred_device_page/add_edit_device_route"),
         "AddEditDeviceRoute",
       ),
+      device_access_page: lazyRoute(
+        () => import("@/presentation/pages/device_access_page/device_access_route"),
+        "DeviceAccessRoute",
+      ),
+      "/device_history": lazyRoute(
+        () => import("@/presentation/pages/device_history_page/device_history_route"),
+        "DeviceHistoryRoute",
+      ),
       ...developmentRows,
     };
   }
