@@ -80,7 +80,12 @@ async function readDeviceForm(
   if (hasLock === "1" && !password && !current?.password)
     checks.add("password", "A room with a lock needs a password.");
   const calendarType = checks.oneOf("calendar_type", text("calendar_type"), ["Solar", "Gregorian"] as const);
-  const timezone = checks.text("timezone", text("timezone"), { required: true, max: 64 });
+  // A form that names no zone keeps the room's own, and a new room starts on Tehran time (the
+  // zone the form shows first).
+  const timezone = checks.text("timezone", text("timezone") ?? current?.timezone ?? "Asia/Tehran", {
+    required: true,
+    max: 64,
+  });
   if (timezone) {
     try {
       new Intl.DateTimeFormat("en", { timeZone: timezone });

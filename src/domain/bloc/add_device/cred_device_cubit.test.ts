@@ -410,7 +410,10 @@ describe("loading, controls and the change check", () => {
     const getZonesPaginate = vi.fn(async () =>
       ok(
         new PaginationResourceModel({
-          data: [new ZoneModel({ id: 3, name: "Floor 3" })],
+          data: [
+            new ZoneModel({ id: 3, name: "Floor 3", zones: [new ZoneModel({ id: 5, name: "East wing" })] }),
+            new ZoneModel({ id: 5, name: "East wing" }),
+          ],
           meta: new MetaModel({ currentPage: 1, lastPage: 1 }),
         }),
       ),
@@ -419,6 +422,9 @@ describe("loading, controls and the change check", () => {
     await cubit.searchAmongZones("Fl");
     expect(getZonesPaginate).toHaveBeenCalledWith(1, 100, "Fl", true);
     expect(seen.at(-1)).toMatch(/^AddDeviceSearchZoneState\.loaded\(zoneList: \[ZoneModel/);
+    // Sub-zones follow their zone, each zone once.
+    const last = cubit.state as unknown as { zoneList: ZoneModel[] };
+    expect(last.zoneList.map((z) => z.name)).toEqual(["Floor 3", "East wing"]);
   });
 
   it.each<[string, (c: CredDeviceCubit) => void, boolean]>([

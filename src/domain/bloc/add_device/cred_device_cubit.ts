@@ -326,7 +326,8 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
           this.zoneRepository.getZonesPaginate(1, ZONE_PAGE_SIZE, text, true),
           { onFailed: (_status, error) => this.emit(AddDeviceSearchZoneState.failed(error)) },
         );
-        if (result?.isSuccess) this.emit(AddDeviceSearchZoneState.loaded(result.data?.data ?? []));
+        if (result?.isSuccess)
+          this.emit(AddDeviceSearchZoneState.loaded(withSubZones(result.data?.data ?? [])));
       },
       (message) => this.emit(AddDeviceSearchZoneState.failed(message)),
     );
@@ -475,6 +476,20 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
       (message) => this.emit(AddDevicePostRequestState.failed(message)),
     );
   }
+}
+
+/** Each zone followed by its sub-zones, every zone once: a room may go into a sub-zone too. */
+export function withSubZones(zones: readonly ZoneModel[]): ZoneModel[] {
+  const out: ZoneModel[] = [];
+  const seen = new Set<number | undefined>();
+  const visit = (zone: ZoneModel) => {
+    if (zone.id !== undefined && seen.has(zone.id)) return;
+    seen.add(zone.id);
+    out.push(zone);
+    for (const child of zone.zones ?? []) visit(child);
+  };
+  for (const zone of zones) visit(zone);
+  return out;
 }
 
 /**

@@ -13,12 +13,12 @@ import { type DeviceAccessType, UserAccess } from "@/domain/model/device_access_
 import { DeviceAccessPageParams } from "@/domain/model/home_route_arguments";
 import type { Sort } from "@/domain/model/sort/sort";
 import type { UserModel } from "@/domain/model/user_model";
-import { useBloc } from "@/platform/bloc";
+import { useBloc, useBuiltState } from "@/platform/bloc";
 import { cssWithOpacity } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
-import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { ConfirmationDialog, showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
 import { useLoadingSheet } from "@/presentation/ui/feedback/loading_sheet_session";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
@@ -26,6 +26,7 @@ import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { CheckBoxWidget, CupertinoSwitchWidget } from "@/presentation/ui/fields/switches";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import { type ListHandle, ListStatefulWidgetState } from "@/presentation/ui/lists/list_stateful_widget_state";
+import { NotificationIcon } from "@/presentation/ui/notification/notification_icon";
 import { TandrelDropDownWidget } from "@/presentation/ui/overlays/drop_down_widget";
 import type { SearchHandle } from "@/presentation/ui/search/search_widget_state";
 import { SearchWidgetState } from "@/presentation/ui/search/search_widget_state";
@@ -33,6 +34,10 @@ import { type BuildContext, useAppStrings, useBuildContext } from "@/presentatio
 import { AccessFilterSheet, AccessSortSheet } from "./access_sheets";
 
 const LONG_PRESS_MS = 500;
+
+const LIST_KINDS = new Set(["init", "loading", "loaded", "empty", "errorOccurred"]);
+const isListState = (state: { readonly kind?: string }) =>
+  !isSingleModification(state) && !isGroupModification(state) && LIST_KINDS.has(state.kind ?? "");
 
 function deviceIdOf(argument: unknown): number {
   return argument instanceof DeviceAccessPageParams && Number.isInteger(argument.deviceId)
@@ -304,15 +309,34 @@ interface ListProps {
   deviceId: number;
   selectionMode: boolean;
   onSelection: (on: boolean) => void;
+  onRetry: () => Promise<void>;
 }
 
-function DeviceAccessList({ deviceId, selectionMode, onSelection }: ListProps) {
+/** A list that could not be loaded says so under the header, with a retry. */
+function LoadFailure({ message, onRetry }: { message: string | undefined; onRetry: () => Promise<void> }) {
+  const [retrying, setRetrying] = useState(false);
+  if (retrying) return null;
+  return (
+    <div style={{ minHeight: 320, display: "flex" }} data-testid="access-load-failed">
+      <TandrelErrorPageWidget
+        message={message}
+        onRetry={() => {
+          setRetrying(true);
+          void onRetry().finally(() => setRetrying(false));
+        }}
+      />
+    </div>
+  );
+}
+
+function DeviceAccessList({ deviceId, selectionMode, onSelection, onRetry }: ListProps) {
   const strings = useAppStrings();
   const context = useBuildContext();
   const cubit = useBloc(DeviceListAccessCubit);
   const handle = useRef<ListHandle<UserModel> | null>(null);
   const sheet = useLoadingSheet(context);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const listState = useBuiltState(cubit, (_p, next) => isListState(next));
 
   const current = (member: UserModel) => cubit.members.find((m) => m.id === member.id) ?? member;
   const single = async (member: UserModel, role: DeviceAccessType, show: boolean) => {
@@ -350,16 +374,21 @@ function DeviceAccessList({ deviceId, selectionMode, onSelection }: ListProps) {
       }}
       onEvent={onEvent}
       buildTitle={() => (
-        <HeaderDeviceAccessList
-          deviceId={deviceId}
-          selectionMode={selectionMode}
-          onCheckAll={(value) => {
-            if (value) cubit.selectAll(handle.current?.items ?? []);
-            else cubit.deselectAll();
-            rebuild();
-            onSelection(value);
-          }}
-        />
+        <>
+          <HeaderDeviceAccessList
+            deviceId={deviceId}
+            selectionMode={selectionMode}
+            onCheckAll={(value) => {
+              if (value) cubit.selectAll(handle.current?.items ?? []);
+              else cubit.deselectAll();
+              rebuild();
+              onSelection(value);
+            }}
+          />
+          {listState.kind === "errorOccurred" ? (
+            <LoadFailure message={(listState as { message?: string }).message} onRetry={onRetry} />
+          ) : null}
+        </>
       )}
       buildSeparator={() => <div style={{ height: 0, borderTop: `0.4px solid ${ThemeColors.outline}` }} />}
       buildNoItemsFound={() => (
@@ -411,7 +440,7 @@ export function DeviceAccessPage() {
       hasFilter
       hasSort
       hasSidePadding
-      appBar={<ActionBarWidget title={strings.device_access} />}
+      appBar={<ActionBarWidget title={strings.device_access} trailing={<NotificationIcon />} />}
       searchHandleRef={(h) => {
         search.current = h;
       }}
@@ -422,6 +451,7 @@ export function DeviceAccessPage() {
           deviceId={deviceId}
           selectionMode={selectionMode}
           onSelection={(on) => setSelectionMode(on)}
+          onRetry={load}
         />
       }
       postFrameInitialization={() => void load()}

@@ -1,6 +1,7 @@
 // "/device_history": the change log of one room, twenty entries a page; an entry that changed
 // settings opens a sheet with the old and the new value of each changed field.
 
+import { useRef } from "react";
 import { DeviceHistoryCubit } from "@/domain/bloc/device_history/device_history_cubit";
 import type { DeviceHistoryModel } from "@/domain/model/device_history_model";
 import { DeviceHistoryPageParams } from "@/domain/model/home_route_arguments";
@@ -13,10 +14,13 @@ import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widge
 import { showDraggableBottomSheet } from "@/presentation/ui/base/draggable_bottom_sheet";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
-import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { BoxSkeleton } from "@/presentation/ui/elements/skeletons";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
-import { LinearPaginationWidgetState } from "@/presentation/ui/lists/pagination_widget_state";
+import {
+  LinearPaginationWidgetState,
+  type PaginationHandle,
+} from "@/presentation/ui/lists/pagination_widget_state";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { TextDifference } from "./text_difference";
 
@@ -264,11 +268,20 @@ function HistoryPlaceholder({ context }: { context: BuildContext }) {
 
 function DeviceHistoryPagination({ deviceId }: { deviceId: number }) {
   const cubit = useBloc(DeviceHistoryCubit);
+  const list = useRef<PaginationHandle<DeviceHistoryModel> | null>(null);
   return (
     <LinearPaginationWidgetState<DeviceHistoryModel>
       cubit={cubit}
       testId="history-list"
       onRequestPage={(page) => void cubit.loadList(page, deviceId)}
+      handleRef={(handle) => {
+        list.current = handle;
+      }}
+      buildFirstPageError={(text) => (
+        <div style={{ minHeight: 360, display: "flex" }} data-testid="history-load-failed">
+          <TandrelErrorPageWidget message={text} onRetry={() => list.current?.refresh()} />
+        </div>
+      )}
       buildTitle={() => <div style={{ height: 8 }} />}
       buildSeparator={() => <div style={{ height: 8 }} />}
       buildLoadingWidget={(context) => <HistoryPlaceholder context={context} />}

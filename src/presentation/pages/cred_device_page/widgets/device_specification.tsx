@@ -10,7 +10,7 @@ import {
   isSerialState,
 } from "@/domain/bloc/add_device/cred_device_state";
 import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
-import { QrCodeScannerParams } from "@/domain/model/route_arguments";
+import { QrCodeScannerParams } from "@/domain/model/home_route_arguments";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { getClipboard } from "@/platform/clipboard";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -165,7 +165,7 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
         initValue={cubit.device.name ?? ""}
         onChanged={(text) => cubit.setDeviceName(text)}
         onTap={() => searchInput.closeSearchInput()}
-        testId="device-name"
+        testId="device-form-name"
       />
       <div style={{ height: 30 }} />
       <div style={{ position: "relative" }}>
@@ -179,7 +179,7 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
           focusNode={serialFocus}
           onChanged={(text) => cubit.setSerialNumber(text)}
           onTap={() => searchInput.closeSearchInput()}
-          testId="device-serial"
+          testId="device-form-serial"
         />
         {editMode ? null : (
           <div
