@@ -230,7 +230,9 @@ export function HorizontalBarChart({ data, testId = "horizontal-bar-chart" }: Ho
               overflow="ellipsis"
               textAlign="center"
               additionalStyle={{ fontSize: 12 }}
-              style={{ width: "100%" }}
+              // A name cut short loses its own end, whatever the page's direction (a Latin name
+              // in Persian keeps its first letters).
+              style={{ width: "100%", unicodeBidi: "plaintext" }}
             />
           </div>
         ))}
