@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { asciiDigits } from "@/domain/utils/number_extensions";
 import { MemorySmsCodeRetriever } from "@/platform/sms_code";
 import { renderInApp } from "@/testing/test_app";
 import { ResendCode } from "./code_page_parts";
-import { asciiDigits, codeFromMessage, VerifyCodeInput } from "./verify_code_input";
+import { codeFromMessage, VerifyCodeInput } from "./verify_code_input";
 
 describe("the code in an SMS", () => {
   it.each([

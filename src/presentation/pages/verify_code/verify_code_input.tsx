@@ -4,6 +4,7 @@
 
 import { OTPInput, type SlotProps } from "input-otp";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { asciiDigits } from "@/domain/utils/number_extensions";
 import { getSmsCodeRetriever, type SmsCodeRetriever } from "@/platform/sms_code";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -17,14 +18,6 @@ const SMS_CODE = /(\d{4})/;
 /** The code in an SMS text: the first run of four digits, or the empty text. */
 export function codeFromMessage(text: string): string {
   return SMS_CODE.exec(asciiDigits(text))?.[1] ?? "";
-}
-
-/** Persian and Arabic-Indic digits as ASCII digits. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[۰-۹٠-٩]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
 }
 
 const ANY_DIGITS = "^[0-9۰-۹٠-٩]+$";

@@ -18,7 +18,7 @@ import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { useAppStrings } from "@/presentation/utils/system_extension";
 import { type FocusNode, TextEditingController } from "@/presentation/utils/text_editing";
 import { CountryView, SearchView } from "./country_widgets";
-import { CountryMaskFormatter, maskPhoneText, phoneDigits } from "./phone_mask";
+import { CountryMaskFormatter, loadPhoneNumberReading, maskPhoneText, phoneDigits } from "./phone_mask";
 
 export interface InputPhoneNumberProps {
   /** The selected country and the digits (no blanks), on every change the user makes. */
@@ -87,6 +87,7 @@ export function InputPhoneNumber({
   const listOpen = useRef(false);
 
   useEffect(() => {
+    void loadPhoneNumberReading();
     const mine = own.current;
     return () => mine?.dispose();
   }, []);

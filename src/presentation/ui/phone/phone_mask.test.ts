@@ -1,6 +1,14 @@
 import { CountryModel } from "@/domain/model/profile_models";
 import { editingValue, type TextEditingValue } from "@/presentation/utils/text_editing";
-import { CountryMaskFormatter, isCompleteNumber, maskPhoneText, phoneDigits } from "./phone_mask";
+import {
+  CountryMaskFormatter,
+  isCompleteNumber,
+  loadPhoneNumberReading,
+  maskPhoneText,
+  phoneDigits,
+} from "./phone_mask";
+
+beforeAll(() => loadPhoneNumberReading());
 
 const iran = new CountryModel("0098", "Iran", "*** *** ** **");
 const germany = new CountryModel("0049", "Germany", "*** ********");
@@ -69,7 +77,27 @@ describe("the mask as a text formatter", () => {
     expect(caretOf(next)).toBe(3);
   });
 
-  it("a pasted number with signs is cleaned and cut to the pattern", () => {
-    expect(format(iran, "", "+98 (912) 123-4567-89").text).toBe("989 121 23 45");
+  it.each([
+    ["the trunk 0 as people write it at home", "0912 123 4567"],
+    ["Persian digits", "۰۹۱۲ ۱۲۳ ۴۵۶۷"],
+    ["Arabic-Indic digits", "٩١٢١٢٣٤٥٦٧"],
+    ["an international number of the country", "+98 912 123 4567"],
+    ["the same with 00", "0098 912 123 4567"],
+    ["with signs", "+98 (912) 123-45-67"],
+  ])("pasted or typed, %s, is the whole number", (_name, text) => {
+    expect(format(iran, "", text).text).toBe("912 123 45 67");
+  });
+
+  it("typed one key at a time, the trunk 0 is dropped and every digit is taken", () => {
+    let value = editingValue("");
+    for (const key of "09121234567") {
+      const text = value.text + key;
+      value = new CountryMaskFormatter(iran).formatEditUpdate(
+        value,
+        editingValue(text, { baseOffset: text.length, extentOffset: text.length }),
+      );
+    }
+    expect(value.text).toBe("912 123 45 67");
+    expect(phoneDigits(value.text)).toBe("9121234567");
   });
 });

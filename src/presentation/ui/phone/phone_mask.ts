@@ -1,16 +1,36 @@
 // The number mask of a country: "*" takes one digit, blanks between the groups are put in by
-// the mask; other characters and digits beyond the pattern are not taken.
+// the mask; other characters and digits beyond the pattern are not taken. What is typed or
+// pasted is first read as the country's national digits (Persian and Arabic digits, "+98 ...",
+// a trunk "0"); the reading's country facts load with the field.
 
 import type { CountryModel } from "@/domain/model/profile_models";
+import { asciiDigits } from "@/domain/utils/number_extensions";
+import { deferredModule } from "@/platform/lazy";
 import {
   editingValue,
   type TextEditingValue,
   type TextInputFormatter,
 } from "@/presentation/utils/text_editing";
 
+const reading = deferredModule("phone number reading", () => import("@/domain/utils/phone_number_reading"));
+
+/** Starts loading the reading of typed numbers; until it is here only the digits are read. */
+export function loadPhoneNumberReading(): Promise<void> {
+  return reading.load().then(
+    () => undefined,
+    (error: unknown) => console.warn("The phone number reading could not be loaded", error),
+  );
+}
+
+/** The national digits of what was typed or pasted into the field of `country`. */
+export function readPhoneDigits(country: CountryModel, text: string): string {
+  if (reading.isLoaded) return reading.get().nationalDigits(text, country.code ?? "", country.numberLength);
+  return asciiDigits(text).replace(/\D/g, "");
+}
+
 /** The number as the mask lays it out (`formatText`): digits in groups, nothing past the pattern. */
 export function maskPhoneText(country: CountryModel, text: string): string {
-  return country.getMask(text).format(text);
+  return country.getMask(text).format(readPhoneDigits(country, text));
 }
 
 /** The digits the input reports: the text without its blanks. */
@@ -33,11 +53,12 @@ export class CountryMaskFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const mask = this.country.getMask(oldValue.text);
     const capacity = this.country.numberLength ?? 0;
+    const digits = readPhoneDigits(this.country, newValue.text);
     // A full number takes no more digits: the typed one is refused, not the last one dropped.
-    if (mask.unmask(oldValue.text).length >= capacity && mask.unmask(newValue.text).length > capacity) {
+    if (mask.unmask(oldValue.text).length >= capacity && digits.length > capacity) {
       return oldValue;
     }
-    let text = mask.format(newValue.text);
+    let text = mask.format(digits);
     // Deleting a blank deletes the digit before it.
     if (
       text === oldValue.text &&
@@ -52,7 +73,7 @@ export class CountryMaskFormatter implements TextInputFormatter {
     }
     const caret =
       newValue.selection.extentOffset < 0 ? newValue.text.length : newValue.selection.extentOffset;
-    const digitsBefore = mask.unmask(newValue.text.slice(0, caret)).length;
+    const digitsBefore = readPhoneDigits(this.country, newValue.text.slice(0, caret)).length;
     return this.placeCaret(text, digitsBefore);
   }
 
