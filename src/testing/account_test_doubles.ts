@@ -29,6 +29,14 @@ export const redirected = <T>(error?: string): ResultModel<T> =>
 export const noAnswer = (): TransportError =>
   new TransportError({ request: new TransportRequest({ method: "POST", path: "/x" }), kind: "other" });
 
+/** A status the transport passes on as a failure (405, 502, 503, ...). */
+export const statusFailure = (status: number): TransportError =>
+  new TransportError({
+    request: new TransportRequest({ method: "POST", path: "/x" }),
+    kind: "response",
+    cause: `Http status error [${status}]`,
+  });
+
 /** A transport failure carrying one of the transport's exceptions. */
 export const withException = (cause: Error): TransportError =>
   new TransportError({ request: new TransportRequest({ method: "POST", path: "/x" }), kind: "other", cause });

@@ -6,6 +6,7 @@ import { LocalStorageRepositoryToken } from "@/data/repository/local_repository"
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { Bloc, BlocObserver, type Cubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
+import { setAppLanguageSource } from "@/domain/bloc/app_strings";
 import { createMemoryStorage, type MemoryStorage } from "./memory_storage";
 
 export class RecordingObserver extends BlocObserver {
@@ -23,7 +24,10 @@ export interface HolderTestKit {
   dispose(): void;
 }
 
-/** Fills `sl` for holders and installs a recording observer; call `dispose` after the test. */
+/**
+ * Fills `sl` for holders and installs a recording observer; call `dispose` after the test. The
+ * texts holders take from the strings table (the general error text, say) are the English ones.
+ */
 export function setUpHolderTest(storage: MemoryStorage = createMemoryStorage()): HolderTestKit {
   sl.reset();
   sl.registerInstance(GeneralRepositoryToken, {
@@ -34,11 +38,13 @@ export function setUpHolderTest(storage: MemoryStorage = createMemoryStorage()):
   const previous = Bloc.observer;
   const observer = new RecordingObserver();
   Bloc.observer = observer;
+  setAppLanguageSource(() => "en");
   return {
     storage,
     observer,
     dispose() {
       Bloc.observer = previous;
+      setAppLanguageSource(() => undefined);
       sl.reset();
     },
   };

@@ -36,3 +36,13 @@ export function currentAppLocalizations(): AppLocalizations {
 export function generalErrorText(): string {
   return currentAppLocalizations().error_occurred;
 }
+
+/** The text of a request that got no answer: the connection is lost or the server unreachable. */
+export function connectionErrorText(): string {
+  return currentAppLocalizations().check_your_connection;
+}
+
+/** A failure's own text, or the general error text when it has none: never an empty message. */
+export function failureText(text: string | null | undefined): string {
+  return text !== null && text !== undefined && text.trim() !== "" ? text : generalErrorText();
+}

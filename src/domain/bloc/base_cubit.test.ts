@@ -111,9 +111,14 @@ describe("BaseCubit.safeCall", () => {
         ] as const,
     ),
     [
-      "no connection: empty text",
+      "no connection: the connection text",
       () => Promise.reject(new TransportError({ request: request(), kind: "other" })),
-      { success: 0, failed: [undefined, ""], yields: false, reported: undefined },
+      {
+        success: 0,
+        failed: [undefined, "Please check your internet connection."],
+        yields: false,
+        reported: undefined,
+      },
     ],
     [
       "another status: its status text",
@@ -134,9 +139,27 @@ describe("BaseCubit.safeCall", () => {
         Promise.reject(
           new TransportError({ request: request(), kind: "other", cause: new SocketFailure("down") }),
         ),
-      { success: 0, failed: [undefined, "SocketFailure: down"], yields: false, reported: undefined },
+      {
+        success: 0,
+        failed: [undefined, "Please check your internet connection."],
+        yields: false,
+        reported: undefined,
+      },
+    ],
+    [
+      "a body that is no JSON: the general text, not the parser's",
+      () =>
+        Promise.reject(
+          new TransportError({
+            request: request(),
+            kind: "other",
+            cause: new SyntaxError(`Unexpected token 'u', "{"data": [unterminat"... is not valid JSON`),
+          }),
+        ),
+      { success: 0, failed: [undefined, "An error occurred"], yields: false, reported: undefined },
     ],
   ] as const)("%s", async (_label, call, expected) => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const cubit = createCubit(() => new TestCubit());
     const onSuccess = vi.fn();
     const onFailed = vi.fn();
@@ -149,6 +172,7 @@ describe("BaseCubit.safeCall", () => {
     else expect(result).toBeUndefined();
     expect(kit.observer.errors.map((e) => e.error)).toEqual(expected.reported ? [expected.reported] : []);
     if (expected.reported) expect(kit.observer.errors[0].holder).toBe(cubit);
+    log.mockRestore();
   });
 
   it("an error that is no transport failure reaches the caller and runs no callback", async () => {

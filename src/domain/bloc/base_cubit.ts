@@ -17,7 +17,7 @@ import { type FailedResultStatus, type ResultModel, ResultStatus } from "@/domai
 import type { UserModel } from "@/domain/model/user_model";
 import { Cubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
-import { generalErrorText } from "./app_strings";
+import { connectionErrorText, failureText, generalErrorText } from "./app_strings";
 
 export type SafeCallFailed = (
   failedStatus: FailedResultStatus | undefined,
@@ -29,6 +29,11 @@ export interface SafeCallCallbacks<T> {
   /** The failure kind (absent for transport failures) and the error text (may be absent). */
   onFailed?: SafeCallFailed;
 }
+
+/** What `request` gives: the result of a success, or the failure's text for the user. */
+export type RequestOutcome<T> =
+  | { readonly result: ResultModel<T>; readonly failure: undefined }
+  | { readonly result: ResultModel<T> | undefined; readonly failure: string };
 
 /** A pending repository operation, or how to start it. */
 export type RepositoryCall<T> = Promise<ResultModel<T>> | (() => Promise<ResultModel<T>>);
@@ -66,9 +71,12 @@ export class BaseCubit<S> extends Cubit<S> {
   /**
    * Awaits a repository call. A success goes to `onSuccess`; any other result to `onFailed`
    * with its failure kind and error text; both yield the result. A transport failure yields
-   * nothing: one of the transport's exceptions is first reported to the global handler, then
-   * handed to `onFailed` with its text; any other one goes to `onFailed` with its own text.
-   * Errors that are not transport failures reach the caller.
+   * nothing and goes to `onFailed` with a text fit to show a person: one of the transport's
+   * exceptions (first reported to the global handler) with its text, another status with its
+   * status text, a lost connection with the connection text, an answer that could not be
+   * decoded with the general error text (the decoder's message is only logged). Errors that are
+   * not transport failures (a record of the wrong shape) reach the caller, whose `guard` turns
+   * them into its failure state.
    */
   async safeCall<T>(
     call: RepositoryCall<T>,
@@ -84,13 +92,39 @@ export class BaseCubit<S> extends Cubit<S> {
         this.addError(cause);
         onFailed?.(undefined, cause.toString());
       } else {
-        onFailed?.(undefined, error.message);
+        onFailed?.(undefined, this.transportFailureText(error));
       }
       return undefined;
     }
     if (result.status === ResultStatus.success) onSuccess?.(result);
     else onFailed?.(result.failedStatus, result.error);
     return result;
+  }
+
+  /**
+   * A repository call through `safeCall`: on success its result; otherwise the text to show the
+   * user (the server's error, else its message, else the transport's text, else the general
+   * error text) and the result, when there was one.
+   */
+  protected async request<T>(call: RepositoryCall<T>): Promise<RequestOutcome<T>> {
+    let text: string | undefined;
+    const result = await this.safeCall(call, {
+      onFailed: (_status, error) => {
+        text = error;
+      },
+    });
+    if (result?.isSuccess) return { result, failure: undefined };
+    return { result, failure: failureText(text || result?.message) };
+  }
+
+  private transportFailureText(error: TransportError): string {
+    if (error.kind === "cancel") return "";
+    if (error.kind === "response") return error.message;
+    if (error.isSocketFailure || (error.cause === undefined && error.response === undefined)) {
+      return connectionErrorText();
+    }
+    console.error(`${this.constructor.name}: an answer could not be read`, error.cause);
+    return generalErrorText();
   }
 
   /**

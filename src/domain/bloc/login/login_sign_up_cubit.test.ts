@@ -4,7 +4,7 @@ import { LastLoginWith } from "@/domain/model/enums";
 import { CountryModel } from "@/domain/model/profile_models";
 import type { ResultModel } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
-import { noAnswer, ok, record, refused, stub } from "@/testing/account_test_doubles";
+import { noAnswer, ok, record, refused, statusFailure, stub } from "@/testing/account_test_doubles";
 import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { LoginSignUpCubit } from "./login_sign_up_cubit";
 import { ValidatedState } from "./login_sign_up_state";
@@ -13,7 +13,10 @@ let kit: HolderTestKit;
 beforeEach(() => {
   kit = setUpHolderTest();
 });
-afterEach(() => kit.dispose());
+afterEach(() => {
+  kit.dispose();
+  vi.restoreAllMocks();
+});
 
 const iran = new CountryModel("0098", "Iran", "*** *** ** **");
 
@@ -77,9 +80,28 @@ describe("LoginSignUpCubit.login", () => {
       async () => refused("The mobile is invalid."),
       "UserTokenRequestFailedState(error: The mobile is invalid.)",
     ],
-    ["a refusal without text", async () => refused(), "UserTokenRequestFailedState(error: )"],
-    ["no answer", () => Promise.reject(noAnswer()), "UserTokenRequestFailedState(error: )"],
+    [
+      "a refusal without text: the general text",
+      async () => refused(),
+      "UserTokenRequestFailedState(error: An error occurred)",
+    ],
+    [
+      "no answer: the connection text",
+      () => Promise.reject(noAnswer()),
+      "UserTokenRequestFailedState(error: Please check your internet connection.)",
+    ],
+    [
+      "a status outside the table: its status text",
+      () => Promise.reject(statusFailure(405)),
+      "UserTokenRequestFailedState(error: Http status error [405])",
+    ],
+    [
+      "an answer of the wrong shape: the general text",
+      () => Promise.reject(new TypeError("LoginEntity: expected an object")),
+      "UserTokenRequestFailedState(error: An error occurred)",
+    ],
   ])("%s", async (_name, answer, expected) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const { cubit, calls } = holder(answer);
     const seen = record(cubit);
     await cubit.login("0098", "9121234567");

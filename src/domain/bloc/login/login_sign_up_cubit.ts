@@ -29,13 +29,14 @@ export class LoginSignUpCubit extends BaseCubit<LoginSignUpState> {
     this.emit(valid ? new ValidToContinueState() : new NotValidToContinueState());
   }
 
+  /** A failure always carries a text: the server's, the transport's or the general one. */
   async login(countryCode: string, mobile: string): Promise<void> {
     this.emit(new UserTokenRequestingState());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.userRepository.login(countryCode, mobile));
-        if (!result?.isSuccess) {
-          this.emit(new UserTokenRequestFailedState(result?.error ?? ""));
+        const { result, failure } = await this.request(this.userRepository.login(countryCode, mobile));
+        if (failure !== undefined) {
+          this.emit(new UserTokenRequestFailedState(failure));
           return;
         }
         this.emit(
