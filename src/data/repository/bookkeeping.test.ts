@@ -8,6 +8,7 @@ import { UserApiImpl } from "@/data/api/user_api";
 import { captureConsole } from "@/data/config/console_sink";
 import { UnauthorizedException } from "@/data/config/tandrel_exception";
 import { CancelToken, TransportError } from "@/data/config/transport_types";
+import { RecordReadError } from "@/data/entity/record_kit";
 import { ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
 import {
@@ -107,6 +108,29 @@ describe("sign-in", () => {
     expect(await s.local.getToken()).toBe("old");
   });
 
+  it.each([
+    [
+      "verifyCode without a token",
+      (r: UserRepositoryImpl) => r.verifyCode("9121234567", "1"),
+      { ...userJson, token: undefined },
+    ],
+    [
+      "verifyPassword with an empty token",
+      (r: UserRepositoryImpl) => r.verifyPassword("9121234567", "pw"),
+      { ...userJson, token: "" },
+    ],
+    ["verifyCode without a user", (r: UserRepositoryImpl) => r.verifyCode("9121234567", "1"), null],
+  ])(
+    "%s is no sign-in: it fails as unreadable and nothing is stored or deleted",
+    async (_name, signIn, data) => {
+      const s = await createApiTestStack({ token: "old" });
+      s.reply(jsonReply(200, { data }));
+      await expect(signIn(userRepository(s))).rejects.toBeInstanceOf(RecordReadError);
+      expect(await s.local.getUser()).toBeUndefined();
+      expect(await s.local.getToken()).toBe("old");
+    },
+  );
+
   it("stores nothing when the transport raises, and lets the failure through", async () => {
     const s = await createApiTestStack({ token: "old" });
     s.reply(jsonReply(401, {}));
@@ -166,13 +190,15 @@ describe("profile and default company", () => {
 });
 
 describe("after sign-in", () => {
-  it("saves the account with the stored server, or the default server when none is stored", async () => {
+  it("saves the account with the stored server, or the default server when none is stored, and the calling code signed in with", async () => {
     const s = await createApiTestStack();
-    const user = new UserModel({ name: "Sara", avatar: "a.png", callingCode: "0098" });
-    await saveSignedInAccount(s.local, user, "9121234567", defaultServerAddress(TEST_REST_BASE));
+    // The answer's own calling code (often absent) is not what the one-tap sign-in must send.
+    const user = new UserModel({ name: "Sara", avatar: "a.png", callingCode: "" });
+    const signedInWith = { mobile: "9121234567", callingCode: "0098" };
+    await saveSignedInAccount(s.local, user, signedInWith, defaultServerAddress(TEST_REST_BASE));
     await s.local.setBaseURL("http://10.0.0.5:8000");
-    await saveSignedInAccount(s.local, user, "9121234567", defaultServerAddress(TEST_REST_BASE));
-    await saveSignedInAccount(s.local, user, "9121234567", defaultServerAddress(TEST_REST_BASE));
+    await saveSignedInAccount(s.local, user, signedInWith, defaultServerAddress(TEST_REST_BASE));
+    await saveSignedInAccount(s.local, user, signedInWith, defaultServerAddress(TEST_REST_BASE));
 
     const saved = await s.local.getCustomServers();
     expect(saved.map((a) => [a.baseUrl, a.mobile, a.name, a.avatar, a.callingCode])).toEqual([

@@ -16,23 +16,24 @@ export function defaultServerAddress(restBase: string = getAppSettings().default
 
 /**
  * Saves the account the user just signed in to: the stored server address (the default
- * server's when none is stored), the number used to sign in, and the user's name, avatar and
- * calling code. An account already saved for that server and number is kept as it is.
+ * server's when none is stored), the number and calling code used to sign in (the one-tap
+ * sign-in sends them again), and the user's name and avatar. An account already saved for
+ * that server and number is kept as it is.
  */
 export async function saveSignedInAccount(
   localStorage: LocalStorageRepository,
-  user: UserModel,
-  mobile: string,
+  user: UserModel | undefined,
+  signedInWith: { mobile: string; callingCode: string },
   defaultAddress: string = defaultServerAddress(),
 ): Promise<void> {
   const stored = await localStorage.getBaseURL();
   await localStorage.addCustomServers(
     new CustomServerModel({
       baseUrl: stored !== "" ? stored : defaultAddress,
-      mobile,
-      name: user.name,
-      avatar: user.avatar,
-      callingCode: user.callingCode,
+      mobile: signedInWith.mobile,
+      name: user?.name,
+      avatar: user?.avatar,
+      callingCode: signedInWith.callingCode,
     }),
   );
 }

@@ -2,6 +2,7 @@
 
 import type { UserApi } from "@/data/api/user_api";
 import type { ApiResponse } from "@/data/entity/api_response";
+import { RecordReadError } from "@/data/entity/record_kit";
 import type { UserEntity } from "@/data/entity/user_entity";
 import { LoginMapper } from "@/data/mapper/account_mappers";
 import { BarChartMapper, HeatmapChartMapper, MeetingStatisticsMapper } from "@/data/mapper/dashboard_mapper";
@@ -111,13 +112,21 @@ export class UserRepositoryImpl implements UserRepository {
     return this.signIn(this.userApi.verifyPassword(mobile, password));
   }
 
-  /** Stores the signed-in user and then its token; a failed answer stores nothing. */
+  /**
+   * Stores the signed-in user and then its token; a failed answer stores nothing. A success
+   * without a user or without a token opens no session: it fails as an answer that cannot be
+   * read, and nothing is stored.
+   */
   private async signIn(call: Promise<ApiResponse<UserEntity | undefined>>): Promise<ResultModel<UserModel>> {
     const response = await call;
     const result = toResult(response, UserEntityMapper.mapToModel);
-    if (response.isSuccess && response.data && result.data) {
+    if (response.isSuccess) {
+      const token = response.data?.token;
+      if (!result.data || typeof token !== "string" || token === "") {
+        throw new RecordReadError("sign-in answer", "token", token, "a session token");
+      }
       await this.localStorage.setUser(result.data);
-      await this.localStorage.setToken(response.data.token);
+      await this.localStorage.setToken(token);
     }
     return result;
   }

@@ -88,12 +88,8 @@ export class BaseCubit<S> extends Cubit<S> {
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       const cause = error.cause;
-      if (cause instanceof TandrelException) {
-        this.addError(cause);
-        onFailed?.(undefined, cause.toString());
-      } else {
-        onFailed?.(undefined, this.transportFailureText(error));
-      }
+      if (cause instanceof TandrelException) this.addError(cause);
+      onFailed?.(undefined, this.failureTextOf(error));
       return undefined;
     }
     if (result.status === ResultStatus.success) onSuccess?.(result);
@@ -117,13 +113,21 @@ export class BaseCubit<S> extends Cubit<S> {
     return { result, failure: failureText(text || result?.message) };
   }
 
-  private transportFailureText(error: TransportError): string {
-    if (error.kind === "cancel") return "";
-    if (error.kind === "response") return error.message;
-    if (error.isSocketFailure || (error.cause === undefined && error.response === undefined)) {
-      return connectionErrorText();
+  /**
+   * The text a failed call shows: a transport exception's own text, a status text, the
+   * connection text; "" for a cancelled upload; the general error text for anything else (an
+   * answer that could not be decoded or read), whose engine message is only logged.
+   */
+  protected failureTextOf(error: unknown): string {
+    if (error instanceof TransportError) {
+      if (error.cause instanceof TandrelException) return error.cause.toString();
+      if (error.kind === "cancel") return "";
+      if (error.kind === "response") return error.message;
+      if (error.isSocketFailure || (error.cause === undefined && error.response === undefined)) {
+        return connectionErrorText();
+      }
     }
-    console.error(`${this.constructor.name}: an answer could not be read`, error.cause);
+    console.error(`${this.constructor.name}: an answer could not be read`, error);
     return generalErrorText();
   }
 

@@ -69,7 +69,7 @@ export class ForgetChangePasswordCubit extends BaseCubit<ForgetChangePasswordSta
     this.emit(ChangingPasswordStates.changing());
     await this.guard(
       async () => {
-        const result = await this.safeCall(
+        const { failure } = await this.request(
           this.profileRepository.changePassword({
             confirmation: this.confirmPassword,
             currentPassword: this.currentPassword,
@@ -77,9 +77,9 @@ export class ForgetChangePasswordCubit extends BaseCubit<ForgetChangePasswordSta
           }),
         );
         this.emit(
-          result?.isSuccess
+          failure === undefined
             ? ChangingPasswordStates.changed()
-            : ChangingPasswordStates.changeFailed(result?.error),
+            : ChangingPasswordStates.changeFailed(failure),
         );
       },
       (message) => this.emit(ChangingPasswordStates.changeFailed(message)),
@@ -92,7 +92,7 @@ export class ForgetChangePasswordCubit extends BaseCubit<ForgetChangePasswordSta
     await this.guard(
       async () => {
         const user = await this.userRepository.getUser();
-        const result = await this.safeCall(
+        const { failure } = await this.request(
           this.profileRepository.resetPassword({
             confirmation: this.confirmPassword,
             mobile: mobile ? mobile : (user?.mobile ?? ""),
@@ -101,9 +101,9 @@ export class ForgetChangePasswordCubit extends BaseCubit<ForgetChangePasswordSta
           }),
         );
         this.emit(
-          result?.isSuccess
+          failure === undefined
             ? ChangingPasswordStates.changed()
-            : ChangingPasswordStates.changeFailed(result?.error),
+            : ChangingPasswordStates.changeFailed(failure),
         );
       },
       (message) => this.emit(ChangingPasswordStates.changeFailed(message)),
@@ -118,11 +118,11 @@ export class ForgetChangePasswordCubit extends BaseCubit<ForgetChangePasswordSta
         const user = await this.userRepository.getUser();
         const mobile = user?.mobile ?? "";
         const callingCode = user?.callingCode ?? "";
-        const result = await this.safeCall(this.profileRepository.forgetPassword(callingCode, mobile));
+        const { failure } = await this.request(this.profileRepository.forgetPassword(callingCode, mobile));
         this.emit(
-          result?.isSuccess
+          failure === undefined
             ? SendingSmsPasswordStates.sendSuccess(mobile, callingCode)
-            : SendingSmsPasswordStates.sendFailed(result?.error),
+            : SendingSmsPasswordStates.sendFailed(failure),
         );
       },
       (message) => this.emit(SendingSmsPasswordStates.sendFailed(message)),

@@ -88,13 +88,18 @@ describe("VerifyPasswordCubit.verifyPassword", () => {
     expect(String(cubit.state)).toBe("VerifyStates.verified(isProfileCompleted: false, userName: )");
   });
 
-  it.each<[string, () => Promise<ResultModel<UserModel>>]>([
-    ["no answer", () => Promise.reject(noAnswer())],
-    ["an exception", () => Promise.reject(withException(new UnauthorizedException("x")))],
-  ])("%s fails without a text", async (_name, answer) => {
+  it.each<[string, () => Promise<ResultModel<UserModel>>, string]>([
+    ["no answer", () => Promise.reject(noAnswer()), "Please check your internet connection."],
+    [
+      "an exception",
+      () => Promise.reject(withException(new UnauthorizedException("x"))),
+      "UnAuthorized Exception : x",
+    ],
+    ["a refusal without text", async () => refused(), "An error occurred"],
+  ])("%s fails with a text to show", async (_name, answer, text) => {
     const cubit = passwordPage({ verifyPassword: answer });
     await cubit.verifyPassword("9121111111", "x", "0098");
-    expect(String(cubit.state)).toBe("VerifyStates.verifyFailed(error: null)");
+    expect(String(cubit.state)).toBe(`VerifyStates.verifyFailed(error: ${text})`);
     expect(await kit.storage.repository.getCustomServers()).toEqual([]);
   });
 });
@@ -103,7 +108,11 @@ describe("VerifyPasswordCubit one-time and reset codes", () => {
   it.each<[string, () => Promise<ResultModel<LoginModel>>, string]>([
     ["sent", async () => ok(new LoginModel(false, LastLoginWith.otp)), "SendingOtpStates.sendSuccess()"],
     ["refused", async () => refused("Wait a minute."), "SendingOtpStates.sendFailed(error: Wait a minute.)"],
-    ["no answer", () => Promise.reject(noAnswer()), "SendingOtpStates.sendFailed(error: )"],
+    [
+      "no answer",
+      () => Promise.reject(noAnswer()),
+      "SendingOtpStates.sendFailed(error: Please check your internet connection.)",
+    ],
   ])("a one-time code: %s", async (_name, answer, expected) => {
     const calls: unknown[][] = [];
     const cubit = passwordPage({
@@ -130,7 +139,11 @@ describe("VerifyPasswordCubit one-time and reset codes", () => {
       async () => refused("Unknown number."),
       "SendingSmsPasswordStates.sendFailed(error: Unknown number.)",
     ],
-    ["no answer", () => Promise.reject(noAnswer()), "SendingSmsPasswordStates.sendFailed(error: null)"],
+    [
+      "no answer",
+      () => Promise.reject(noAnswer()),
+      "SendingSmsPasswordStates.sendFailed(error: Please check your internet connection.)",
+    ],
   ])("a reset code: %s", async (_name, answer, expected) => {
     const calls: unknown[][] = [];
     const cubit = passwordPage(
@@ -233,10 +246,12 @@ describe("ForgetChangePasswordCubit requests", () => {
     expect(String(cubit.state)).toBe("ChangingPasswordStates.changed()");
   });
 
-  it("a change without an answer fails without a text", async () => {
+  it("a change without an answer fails with the connection text", async () => {
     const cubit = passwordForm({ changePassword: () => Promise.reject(noAnswer()) });
     await cubit.changePassword();
-    expect(String(cubit.state)).toBe("ChangingPasswordStates.changeFailed(error: null)");
+    expect(String(cubit.state)).toBe(
+      "ChangingPasswordStates.changeFailed(error: Please check your internet connection.)",
+    );
   });
 
   it("a reset code for the signed-in user carries the stored number", async () => {

@@ -3,11 +3,10 @@
 
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
-import { defaultServerAddress } from "@/data/repository/sign_in_bookkeeping";
+import { saveSignedInAccount } from "@/data/repository/sign_in_bookkeeping";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { uploadPushToken } from "@/domain/bloc/verify_code/push_token_upload";
-import { CustomServerModel } from "@/domain/model/custom_server_model";
 import { LastLoginWith } from "@/domain/model/enums";
 import { getPushMessaging, type PushMessaging } from "@/platform/push";
 import {
@@ -42,28 +41,18 @@ export class VerifyPasswordCubit extends BaseCubit<VerifyPasswordState> {
     this.emit(VerifyStates.verifying());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.userRepository.verifyPassword(mobile, password));
-        if (!result?.isSuccess) {
-          this.emit(VerifyStates.verifyFailed(result?.error));
+        const { result, failure } = await this.request(this.userRepository.verifyPassword(mobile, password));
+        if (failure !== undefined) {
+          this.emit(VerifyStates.verifyFailed(failure));
           return;
         }
         const user = result.data;
-        const name = user?.name ?? "";
         try {
-          const stored = await this.localStorage.getBaseURL();
-          await this.localStorage.addCustomServers(
-            new CustomServerModel({
-              baseUrl: stored !== "" ? stored : defaultServerAddress(),
-              name,
-              avatar: user?.avatar,
-              callingCode,
-              mobile,
-            }),
-          );
+          await saveSignedInAccount(this.localStorage, user, { mobile, callingCode });
         } catch (error) {
           console.error("Saving the signed-in account failed", error);
         }
-        this.emit(VerifyStates.verified(user?.isProfileCompleted ?? false, name));
+        this.emit(VerifyStates.verified(user?.isProfileCompleted ?? false, user?.name ?? ""));
       },
       (message) => this.emit(VerifyStates.verifyFailed(message)),
     );
@@ -74,11 +63,11 @@ export class VerifyPasswordCubit extends BaseCubit<VerifyPasswordState> {
     this.emit(SendingOtpStates.sending());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.userRepository.login(callingCode, mobile, LastLoginWith.otp));
+        const { failure } = await this.request(
+          this.userRepository.login(callingCode, mobile, LastLoginWith.otp),
+        );
         this.emit(
-          result?.isSuccess
-            ? SendingOtpStates.sendSuccess()
-            : SendingOtpStates.sendFailed(result?.error ?? ""),
+          failure === undefined ? SendingOtpStates.sendSuccess() : SendingOtpStates.sendFailed(failure),
         );
       },
       (message) => this.emit(SendingOtpStates.sendFailed(message)),
@@ -90,11 +79,11 @@ export class VerifyPasswordCubit extends BaseCubit<VerifyPasswordState> {
     this.emit(SendingSmsPasswordStates.sending());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.profileRepository.forgetPassword(callingCode, mobile));
+        const { failure } = await this.request(this.profileRepository.forgetPassword(callingCode, mobile));
         this.emit(
-          result?.isSuccess
+          failure === undefined
             ? SendingSmsPasswordStates.sendSuccess(mobile, callingCode)
-            : SendingSmsPasswordStates.sendFailed(result?.error),
+            : SendingSmsPasswordStates.sendFailed(failure),
         );
       },
       (message) => this.emit(SendingSmsPasswordStates.sendFailed(message)),

@@ -4,6 +4,7 @@
 
 import { checkServerAliveWithin, SERVER_ALIVE_TIMEOUT_MS } from "@/data/repository/general_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { failureText } from "@/domain/bloc/app_strings";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { PlatformModel } from "@/domain/model/account_models";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
@@ -49,28 +50,28 @@ export class PlatformsCubit extends BaseCubit<PlatformsState> {
     return (await this.deviceInfo.getAppVersion()).buildNumber;
   }
 
-  /** Without a stored token the check runs only when forced (server selection forces it). */
+  /**
+   * Without a stored token the check runs only when forced (server selection forces it). Every
+   * failure ends in `loadFailedPlatform` with a text: an answer that cannot be read (no data, a
+   * build that is no number) with the general error text.
+   */
   async getPlatforms({ forceCheck = false }: { forceCheck?: boolean } = {}): Promise<void> {
     this.emit(PlatformsState.loadingPlatforms());
+    await this.guard(
+      () => this.checkPlatforms(forceCheck),
+      (message) => this.emit(PlatformsState.loadFailedPlatform(message)),
+    );
+  }
+
+  private async checkPlatforms(forceCheck: boolean): Promise<void> {
     const token = await this.localStorageRepository.getToken();
     if (!token && !forceCheck) {
       this.emit(PlatformsState.noUpdates());
       return;
     }
-    let failure: string | undefined;
-    let platform: PlatformModel | undefined;
-    let failed = false;
-    await this.safeCall(() => this.settingsRepository.getPlatformVersions(), {
-      onSuccess: (result) => {
-        platform = result.data;
-      },
-      onFailed: (_status, error) => {
-        failed = true;
-        failure = error;
-      },
-    });
-    if (!failed && platform) {
-      await this._detectState(platform);
+    const { result, failure } = await this.request(() => this.settingsRepository.getPlatformVersions());
+    if (failure === undefined && result.data) {
+      await this._detectState(result.data);
       return;
     }
     // A failed version request: a server that does not answer the alive check in time, or
@@ -78,7 +79,7 @@ export class PlatformsCubit extends BaseCubit<PlatformsState> {
     const repository = this.generalRepository;
     const alive = repository ? await checkServerAliveWithin(repository, this.aliveTimeoutMs) : undefined;
     if (!alive || alive.kind === "failed") this.emit(PlatformsState.serverDead());
-    this.emit(PlatformsState.loadFailedPlatform(failure ?? ""));
+    this.emit(PlatformsState.loadFailedPlatform(failure ?? failureText(undefined)));
   }
 
   /** Forced first (a minimum above the latest still forces); only build numbers are compared. */

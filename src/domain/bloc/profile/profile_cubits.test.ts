@@ -348,8 +348,16 @@ describe("VerifyMobileCubit", () => {
 
   it.each<[string, () => Promise<ResultModel<undefined>>, string]>([
     ["accepted", async () => ok(undefined), "VerifiedState()"],
-    ["refused", async () => refused("The code is invalid."), "VerifyFailedState()"],
-    ["no answer", () => Promise.reject(noAnswer()), "VerifyFailedState()"],
+    [
+      "refused",
+      async () => refused("The code is invalid."),
+      "VerifyFailedState(error: The code is invalid.)",
+    ],
+    [
+      "no answer: the code was not checked",
+      () => Promise.reject(noAnswer()),
+      "VerifyErrorState(message: Please check your internet connection.)",
+    ],
   ])("confirming the code: %s", async (_name, answer, expected) => {
     const calls: unknown[][] = [];
     const cubit = createCubit(
@@ -374,8 +382,12 @@ describe("VerifyMobileCubit", () => {
       async () => ok(new LoginModel(false, LastLoginWith.otp)),
       ["ResendLoadingState()", "ResendSuccessfulState()", "TimerUpdatedState(time: 59)"],
     ],
-    ["refused", async () => refused("x"), ["ResendLoadingState()", "ResendFailedState()"]],
-    ["no answer", () => Promise.reject(noAnswer()), ["ResendLoadingState()", "ResendFailedState()"]],
+    ["refused", async () => refused("x"), ["ResendLoadingState()", "ResendFailedState(message: x)"]],
+    [
+      "no answer",
+      () => Promise.reject(noAnswer()),
+      ["ResendLoadingState()", "ResendFailedState(message: Please check your internet connection.)"],
+    ],
   ])("a new code: %s", async (_name, answer, expected) => {
     const calls: unknown[][] = [];
     const cubit = createCubit(

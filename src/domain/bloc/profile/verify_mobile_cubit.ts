@@ -3,6 +3,7 @@
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { CodeCountdown } from "@/domain/bloc/verify_code/code_countdown";
+import { refusesTheCode } from "@/domain/bloc/verify_code/verify_code_state";
 
 export abstract class VerifyMobileState {
   toString(): string {
@@ -25,10 +26,41 @@ export class TimerUpdatedState extends VerifyMobileState {
 export class TimeoutState extends VerifyMobileState {}
 export class VerifyingState extends VerifyMobileState {}
 export class VerifiedState extends VerifyMobileState {}
-export class VerifyFailedState extends VerifyMobileState {}
+/** The server refused the code; its text, if it gave one. */
+export class VerifyFailedState extends VerifyMobileState {
+  constructor(readonly error?: string) {
+    super();
+  }
+
+  override toString(): string {
+    return `VerifyFailedState(error: ${this.error})`;
+  }
+}
+
+/** The code could not be checked (no connection, a server failure, an unreadable answer). */
+export class VerifyErrorState extends VerifyMobileState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override toString(): string {
+    return `VerifyErrorState(message: ${this.message})`;
+  }
+}
+
 export class ResendLoadingState extends VerifyMobileState {}
 export class ResendSuccessfulState extends VerifyMobileState {}
-export class ResendFailedState extends VerifyMobileState {}
+
+/** A new code could not be had; the text says why. */
+export class ResendFailedState extends VerifyMobileState {
+  constructor(readonly message = "") {
+    super();
+  }
+
+  override toString(): string {
+    return `ResendFailedState(message: ${this.message})`;
+  }
+}
 
 export class VerifyMobileCubit extends BaseCubit<VerifyMobileState> {
   readonly userRepository: UserRepository;
@@ -61,10 +93,12 @@ export class VerifyMobileCubit extends BaseCubit<VerifyMobileState> {
     this.emit(new VerifyingState());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.userRepository.verifyMobile(mobile, code));
-        this.emit(result?.isSuccess ? new VerifiedState() : new VerifyFailedState());
+        const { result, failure } = await this.request(this.userRepository.verifyMobile(mobile, code));
+        if (failure === undefined) this.emit(new VerifiedState());
+        else if (refusesTheCode(result)) this.emit(new VerifyFailedState(result?.error));
+        else this.emit(new VerifyErrorState(failure));
       },
-      () => this.emit(new VerifyFailedState()),
+      (message) => this.emit(new VerifyErrorState(message)),
     );
   }
 
@@ -76,15 +110,15 @@ export class VerifyMobileCubit extends BaseCubit<VerifyMobileState> {
     try {
       await this.guard(
         async () => {
-          const result = await this.safeCall(this.userRepository.login(countryCode, mobile));
-          if (result?.isSuccess) {
+          const { failure } = await this.request(this.userRepository.login(countryCode, mobile));
+          if (failure === undefined) {
             this.emit(new ResendSuccessfulState());
             this.loadTimer();
           } else {
-            this.emit(new ResendFailedState());
+            this.emit(new ResendFailedState(failure));
           }
         },
-        () => this.emit(new ResendFailedState()),
+        (message) => this.emit(new ResendFailedState(message)),
       );
     } finally {
       this.resendRunning = false;

@@ -162,6 +162,19 @@ describe("SelectServerCubit.saveServerUrl", () => {
     expect(await kit.storage.repository.getBaseURL()).toBe("https://before.example");
   });
 
+  it.each([
+    ["http://127.0.0.1:8787/api/", "http://127.0.0.1:8787"],
+    ["http://127.0.0.1:8787/api", "http://127.0.0.1:8787"],
+    ["https://team.example/tandrel/api/", "https://team.example/tandrel"],
+    ["https://team.example/", "https://team.example"],
+  ])("%j, typed as the REST base, is the same server as its root", async (typed, root) => {
+    const { cubit, states } = server();
+    cubit.serverUrl = typed;
+    await cubit.saveServerUrl();
+    expect(await kit.storage.repository.getBaseURL()).toBe(root);
+    expect(states).toEqual(["CheckServerAliveState.loading()", "CheckServerAliveState.success()"]);
+  });
+
   it("a saved account's address is stored without a check", async () => {
     const { cubit, states } = server();
     await cubit.saveServerUrl({ url: "https://team.example" });
@@ -252,16 +265,29 @@ describe("SelectServerCubit.login", () => {
       "Blocked",
     ],
     [
-      "no answer shows the transport's text",
+      "no answer shows the connection text",
       async () => {
         throw transportFailure();
       },
-      "",
+      "Please check your internet connection.",
+    ],
+    [
+      "an answer of the wrong shape ends the loading with the general text",
+      async () => {
+        throw new TypeError("LoginEntity: expected an object");
+      },
+      "An error occurred",
+    ],
+    [
+      "a success without data",
+      async () => new ResultModel<LoginModel>({ status: ResultStatus.success }),
+      "An error occurred",
     ],
   ])("%s", async (_case, answer, text) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const { cubit, states } = server(answer as UserRepository["login"]);
     await cubit.login("0098", "912");
-    expect(states[1]).toMatch(/^LoginSavedUserState\.failed\(error: /);
-    if (text) expect(states[1]).toBe(`LoginSavedUserState.failed(error: ${text})`);
+    expect(states).toEqual(["LoginSavedUserState.loading()", `LoginSavedUserState.failed(error: ${text})`]);
+    vi.mocked(console.error).mockRestore();
   });
 });

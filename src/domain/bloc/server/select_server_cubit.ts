@@ -5,6 +5,7 @@
 import { checkServerAliveWithin, SERVER_ALIVE_TIMEOUT_MS } from "@/data/repository/general_repository";
 import { defaultServerAddress } from "@/data/repository/sign_in_bookkeeping";
 import type { UserRepository } from "@/data/repository/user_repository";
+import { failureText } from "@/domain/bloc/app_strings";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CustomServerModel } from "@/domain/model/custom_server_model";
 import type { LastLoginWith } from "@/domain/model/enums";
@@ -95,6 +96,17 @@ export function isServerAddress(text: string): boolean {
   }
 }
 
+/**
+ * A server's root address, the form the app stores: a dedicated server typed as its REST base
+ * ("http://host:8000/api/", as the server's own start-up prints it) is the same server.
+ */
+export function serverRootOf(address: string): string {
+  return address
+    .replace(/\/+$/, "")
+    .replace(/\/api$/i, "")
+    .replace(/\/+$/, "");
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return error === undefined || error === null ? "" : String(error);
@@ -148,10 +160,10 @@ export class SelectServerCubit extends BaseCubit<SelectServerState> {
    */
   async saveServerUrl({ url }: { url?: string } = {}): Promise<void> {
     if (url !== undefined) {
-      await this.localStorageRepository.setBaseURL(url);
+      await this.localStorageRepository.setBaseURL(serverRootOf(url));
       return;
     }
-    const typed = this.serverUrl;
+    const typed = serverRootOf(this.serverUrl);
     if (typed === "") return;
     if (!isServerAddress(typed)) {
       this.emit(CheckServerAliveState.loading());
@@ -176,18 +188,18 @@ export class SelectServerCubit extends BaseCubit<SelectServerState> {
   /** The sign-in request of a saved account; the page then opens the code or password page. */
   async login(callingCode: string, mobile: string): Promise<void> {
     this.emit(LoginSavedUserState.loading());
-    let failure: string | undefined;
-    const result = await this.safeCall(() => this.userRepository.login(callingCode, mobile), {
-      onFailed: (_status, error) => {
-        failure = error;
+    await this.guard(
+      async () => {
+        const { result, failure } = await this.request(() => this.userRepository.login(callingCode, mobile));
+        if (failure !== undefined || !result.data) {
+          this.emit(LoginSavedUserState.failed(failure ?? failureText(undefined)));
+          return;
+        }
+        this.emit(
+          LoginSavedUserState.success(result.data.firstLogin, result.data.lastLoginWith, mobile, callingCode),
+        );
       },
-    });
-    if (!result?.isSuccess || !result.data) {
-      this.emit(LoginSavedUserState.failed(failure ?? result?.error ?? ""));
-      return;
-    }
-    this.emit(
-      LoginSavedUserState.success(result.data.firstLogin, result.data.lastLoginWith, mobile, callingCode),
+      (message) => this.emit(LoginSavedUserState.failed(message)),
     );
   }
 }

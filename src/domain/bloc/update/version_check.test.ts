@@ -197,3 +197,37 @@ describe("PlatformsCubit.getPlatforms when the version request fails", () => {
     ]);
   });
 });
+
+describe("PlatformsCubit.getPlatforms with an answer it cannot read", () => {
+  beforeEach(() => {
+    alive = async () => new ResultModel({ status: ResultStatus.success, data: "yes i am alive" });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => vi.mocked(console.error).mockRestore());
+
+  it.each<[string, () => Promise<ResultModel<PlatformModel>>, string]>([
+    [
+      'a record of the wrong shape ({"data": null}, a build like 1.5.0+abc)',
+      async () => {
+        throw new TypeError('PlatformEntity: the build number of "1.5.0+abc" is not an integer');
+      },
+      "An error occurred",
+    ],
+    [
+      "a success without a record",
+      async () => new ResultModel({ status: ResultStatus.success }),
+      "An error occurred",
+    ],
+    [
+      "no answer at all",
+      async () => {
+        throw noAnswer();
+      },
+      "Please check your internet connection.",
+    ],
+  ])("%s ends in the failed state with a text, nothing left pending", async (_case, answer, text) => {
+    const { cubit, states } = versionCheck(answer);
+    await expect(cubit.getPlatforms({ forceCheck: true })).resolves.toBeUndefined();
+    expect(states.at(-1)).toBe(`PlatformsState.loadFailedPlatform(error: ${text})`);
+  });
+});

@@ -1,10 +1,11 @@
 import { UnauthorizedException } from "@/data/config/tandrel_exception";
+import { RecordReadError } from "@/data/entity/record_kit";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { LoginModel } from "@/domain/model/account_models";
 import { CustomServerModel } from "@/domain/model/custom_server_model";
 import { LastLoginWith } from "@/domain/model/enums";
-import type { ResultModel } from "@/domain/model/result_model";
+import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { UserModel } from "@/domain/model/user_model";
 import { createCubit } from "@/platform/bloc";
 import { MemoryPushMessaging } from "@/platform/push";
@@ -15,6 +16,7 @@ import {
   record,
   refused,
   settle,
+  statusFailure,
   stub,
   withException,
 } from "@/testing/account_test_doubles";
@@ -28,6 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   kit.dispose();
 });
 
@@ -35,7 +38,8 @@ const sara = new UserModel({
   id: 1,
   name: "Sara Ahmadi",
   avatar: "https://x/a.png",
-  callingCode: "0098",
+  // The answer's calling code is not what the saved account keeps.
+  callingCode: "",
   mobile: "9121234567",
   isProfileCompleted: true,
 });
@@ -122,7 +126,7 @@ describe("VerifyCodeCubit.verifyCode", () => {
       },
     });
     const seen = record(cubit);
-    await cubit.verifyCode("9121234567", "1234");
+    await cubit.verifyCode("9121234567", "1234", "0098");
     expect(calls).toEqual([["9121234567", "1234"]]);
     expect(seen).toEqual([
       "VerifyingState()",
@@ -163,13 +167,42 @@ describe("VerifyCodeCubit.verifyCode", () => {
       async () => refused("The code is invalid."),
       "VerifyFailedState(error: The code is invalid.)",
     ],
-    ["no answer", () => Promise.reject(noAnswer()), "VerifyFailedState(error: undefined)"],
+    [
+      "a refusal without text (the page says the code is incorrect)",
+      async () => refused(),
+      "VerifyFailedState(error: undefined)",
+    ],
+    [
+      "no answer: the code was not checked",
+      () => Promise.reject(noAnswer()),
+      "VerifyErrorState(message: Please check your internet connection.)",
+    ],
+    [
+      "a server failure: the code was not checked",
+      () => Promise.reject(statusFailure(503)),
+      "VerifyErrorState(message: Http status error [503])",
+    ],
+    [
+      "a 404: the code was not checked",
+      async () =>
+        new ResultModel<UserModel>({
+          status: ResultStatus.notFound,
+          failedStatus: FailedResultStatus.notFound,
+        }),
+      "VerifyErrorState(message: An error occurred)",
+    ],
+    [
+      "an answer that cannot be read (no token): the code was not checked",
+      () => Promise.reject(new RecordReadError("sign-in answer", "token", undefined, "a session token")),
+      "VerifyErrorState(message: An error occurred)",
+    ],
     [
       "an exception",
       () => Promise.reject(withException(new UnauthorizedException("x"))),
-      "VerifyFailedState(error: undefined)",
+      "VerifyErrorState(message: UnAuthorized Exception : x)",
     ],
   ])("%s fails without saving an account", async (_name, answer, expected) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const { cubit } = holder({ user: { verifyCode: answer } });
     await cubit.verifyCode("9121234567", "1111");
     expect(String(cubit.state)).toBe(expected);
@@ -193,7 +226,11 @@ describe("VerifyCodeCubit.verifyResetPasswordCode", () => {
       async () => refused("The code has expired."),
       "VerifyFailedState(error: The code has expired.)",
     ],
-    ["no answer", () => Promise.reject(noAnswer()), "VerifyFailedState(error: undefined)"],
+    [
+      "no answer",
+      () => Promise.reject(noAnswer()),
+      "VerifyErrorState(message: Please check your internet connection.)",
+    ],
   ])("%s", async (_name, answer, expected) => {
     const calls: unknown[][] = [];
     const { cubit } = holder({
@@ -252,20 +289,33 @@ describe("VerifyCodeCubit resend", () => {
     expect(String(cubit.state)).toBe("ResendSuccessfulState()");
   });
 
-  it.each<[string, () => Promise<ResultModel<LoginModel>>]>([
-    ["a refusal", async () => refused("Too many requests.")],
-    ["no answer", () => Promise.reject(noAnswer())],
-    ["an exception", () => Promise.reject(withException(new UnauthorizedException("x")))],
-  ])("%s ends in the failed state and leaves the countdown stopped", async (_name, answer) => {
-    const { cubit } = await afterTimeout({ user: { login: answer } });
-    const seen = record(cubit);
-    await cubit.resendCode("0098", "9121234567");
-    vi.advanceTimersByTime(5000);
-    expect(seen).toEqual(["ResendLoadingState()", "ResendFailedState()"]);
-    expect(cubit.isTimerRunning).toBe(false);
-    // Not through the safe call: the global handler hears nothing.
-    expect(kit.observer.errors).toEqual([]);
-  });
+  it.each<[string, () => Promise<ResultModel<LoginModel>>, string]>([
+    ["a refusal", async () => refused("Too many requests."), "Too many requests."],
+    ["no answer", () => Promise.reject(noAnswer()), "Please check your internet connection."],
+    [
+      "an exception",
+      () => Promise.reject(withException(new UnauthorizedException("x"))),
+      "UnAuthorized Exception : x",
+    ],
+    [
+      "an answer that cannot be read",
+      () => Promise.reject(new TypeError("LoginEntity: expected an object")),
+      "An error occurred",
+    ],
+  ])(
+    "%s ends in the failed state with its text and leaves the countdown stopped",
+    async (_name, answer, text) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const { cubit } = await afterTimeout({ user: { login: answer } });
+      const seen = record(cubit);
+      await cubit.resendCode("0098", "9121234567");
+      vi.advanceTimersByTime(5000);
+      expect(seen).toEqual(["ResendLoadingState()", `ResendFailedState(message: ${text})`]);
+      expect(cubit.isTimerRunning).toBe(false);
+      // Not through the safe call: the global handler hears nothing.
+      expect(kit.observer.errors).toEqual([]);
+    },
+  );
 
   it("a second request while one runs is ignored", async () => {
     const answer = deferred<ResultModel<LoginModel>>();

@@ -5,6 +5,7 @@ import type { LocalStorageRepository } from "@/data/repository/local_repository"
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { saveSignedInAccount } from "@/data/repository/sign_in_bookkeeping";
 import type { UserRepository } from "@/data/repository/user_repository";
+import { failureText } from "@/domain/bloc/app_strings";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { LastLoginWith } from "@/domain/model/enums";
 import type { ResultModel } from "@/domain/model/result_model";
@@ -17,11 +18,13 @@ import {
   ResendFailedState,
   ResendLoadingState,
   ResendSuccessfulState,
+  refusesTheCode,
   TimeoutState,
   TimerUpdatedState,
   ValidToContinueState,
   VerifiedState,
   type VerifyCodeState,
+  VerifyErrorState,
   VerifyFailedState,
   VerifyingState,
 } from "./verify_code_state";
@@ -80,29 +83,30 @@ export class VerifyCodeCubit extends BaseCubit<VerifyCodeState> {
     this.emit(code.length === CODE_LENGTH ? new ValidToContinueState() : new NotValidToContinueState());
   }
 
-  /** Sign-in with the code; on success the account is saved for the server chooser. */
-  async verifyCode(mobile: string, code: string): Promise<void> {
+  /**
+   * Sign-in with the code; on success the account is saved for the server chooser with the
+   * number and calling code signed in with. Only the server's refusal says the code is wrong.
+   */
+  async verifyCode(mobile: string, code: string, callingCode = ""): Promise<void> {
     this.emit(new VerifyingState());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.userRepository.verifyCode(mobile, code));
-        if (!result?.isSuccess) {
-          this.emit(new VerifyFailedState(result?.error));
+        const { result, failure } = await this.request(this.userRepository.verifyCode(mobile, code));
+        if (failure !== undefined) {
+          this.emitFailure(result, failure);
           return;
         }
         const user = result.data;
-        if (user) {
-          try {
-            await saveSignedInAccount(this.localStorage, user, mobile);
-          } catch (error) {
-            // The session is stored; a saved account that could not be written only costs the
-            // shortcut on the server chooser.
-            console.error("Saving the signed-in account failed", error);
-          }
+        try {
+          await saveSignedInAccount(this.localStorage, user, { mobile, callingCode });
+        } catch (error) {
+          // The session is stored; a saved account that could not be written only costs the
+          // shortcut on the server chooser.
+          console.error("Saving the signed-in account failed", error);
         }
         this.emit(new VerifiedState(user?.isProfileCompleted ?? false, user?.name));
       },
-      (message) => this.emit(new VerifyFailedState(message)),
+      (message) => this.emit(new VerifyErrorState(message)),
     );
   }
 
@@ -111,11 +115,18 @@ export class VerifyCodeCubit extends BaseCubit<VerifyCodeState> {
     this.emit(new VerifyingState());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.profileRepository.verifyResetPasswordCode(mobile, code));
-        this.emit(result?.isSuccess ? new VerifiedState() : new VerifyFailedState(result?.error));
+        const { result, failure } = await this.request(
+          this.profileRepository.verifyResetPasswordCode(mobile, code),
+        );
+        if (failure !== undefined) this.emitFailure(result, failure);
+        else this.emit(new VerifiedState());
       },
-      (message) => this.emit(new VerifyFailedState(message)),
+      (message) => this.emit(new VerifyErrorState(message)),
     );
+  }
+
+  private emitFailure(result: ResultModel<unknown> | undefined, failure: string): void {
+    this.emit(refusesTheCode(result) ? new VerifyFailedState(result?.error) : new VerifyErrorState(failure));
   }
 
   /** A new sign-in code. */
@@ -129,24 +140,26 @@ export class VerifyCodeCubit extends BaseCubit<VerifyCodeState> {
   }
 
   // Not through `safeCall`: the global handler is not told of these failures. Any failure,
-  // one without an answer included, ends in the failed state so the link comes back.
+  // one without an answer included, ends in the failed state with its text, so the link comes
+  // back and the user knows why.
   private async resend(call: () => Promise<ResultModel<unknown>>): Promise<void> {
     if (this.resendRunning) return;
     this.resendRunning = true;
     this.emit(new ResendLoadingState());
-    let succeeded = false;
+    let failure: string | undefined;
     try {
-      succeeded = (await call()).isSuccess;
+      const result = await call();
+      if (!result.isSuccess) failure = failureText(result.error || result.message);
     } catch (error) {
-      console.warn("Asking for a new code failed", error);
+      failure = failureText(this.failureTextOf(error));
     } finally {
       this.resendRunning = false;
     }
-    if (succeeded) {
+    if (failure === undefined) {
       this.emit(new ResendSuccessfulState());
       this._reset();
     } else {
-      this.emit(new ResendFailedState());
+      this.emit(new ResendFailedState(failure));
     }
   }
 

@@ -1,5 +1,7 @@
 // States of the code page. Plain classes: a new object per emit, so every emit reaches the page.
 
+import { type ResultModel, ResultStatus } from "@/domain/model/result_model";
+
 export abstract class VerifyCodeState {
   toString(): string {
     return `${this.constructor.name}()`;
@@ -44,8 +46,8 @@ export class VerifiedState extends ValidatedState {
   }
 }
 
+/** The server refused the code (a wrong or expired one); its text, if it gave one. */
 export class VerifyFailedState extends ValidatedState {
-  /** Absent after a transport failure. */
   constructor(readonly error?: string) {
     super();
   }
@@ -55,8 +57,39 @@ export class VerifyFailedState extends ValidatedState {
   }
 }
 
+/**
+ * The code could not be checked: no connection, a server failure, an answer that cannot be
+ * read. The code may well be right, so the page says what went wrong and keeps the digits.
+ */
+export class VerifyErrorState extends ValidatedState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override toString(): string {
+    return `VerifyErrorState(message: ${this.message})`;
+  }
+}
+
 export class ResendLoadingState extends VerifyCodeState {}
 
 export class ResendSuccessfulState extends VerifyCodeState {}
 
-export class ResendFailedState extends VerifyCodeState {}
+/** A new code could not be had; the text says why. */
+export class ResendFailedState extends VerifyCodeState {
+  constructor(readonly message = "") {
+    super();
+  }
+
+  override toString(): string {
+    return `ResendFailedState(message: ${this.message})`;
+  }
+}
+
+/**
+ * Whether a failed code check is the server refusing the code (400, 406, 409, 422): only then
+ * is the code wrong. No answer, a server failure, a 404 or a redirect never checked it.
+ */
+export function refusesTheCode(result: ResultModel<unknown> | undefined): boolean {
+  return result?.status === ResultStatus.failure;
+}

@@ -9,6 +9,7 @@ import {
   TimeoutState,
   TimerUpdatedState,
   VerifiedState,
+  VerifyErrorState,
   VerifyFailedState,
   VerifyingState,
   VerifyMobileCubit,
@@ -29,11 +30,15 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { showLoadingSheet } from "@/presentation/ui/feedback/sheets";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 const isInputState = (s: VerifyMobileState) =>
-  s instanceof VerifyFailedState || s instanceof VerifiedState || s instanceof VerifyingState;
+  s instanceof VerifyFailedState ||
+  s instanceof VerifyErrorState ||
+  s instanceof VerifiedState ||
+  s instanceof VerifyingState;
 const isResendState = (s: VerifyMobileState) =>
   s instanceof TimeoutState ||
   s instanceof TimerUpdatedState ||
@@ -68,9 +73,13 @@ export function VerifyMobilePage() {
     } else if (state instanceof ResendSuccessfulState || state instanceof ResendFailedState) {
       closeIfOpen(loading.current);
       loading.current = null;
+      if (state instanceof ResendFailedState) showFailedSnackBar(contextRef.current, state.message);
+    } else if (state instanceof VerifyErrorState) {
+      // The code was not checked: the digits stay, nothing says they are wrong.
+      showFailedSnackBar(contextRef.current, state.message);
     } else if (state instanceof VerifyFailedState) {
       failures.current += 1;
-      setFailure({ id: failures.current, text: strings.incorrect_code });
+      setFailure({ id: failures.current, text: state.error?.trim() ? state.error : strings.incorrect_code });
     } else if (state instanceof VerifiedState) {
       const route = contextRef.current.route;
       setTimeout(() => {

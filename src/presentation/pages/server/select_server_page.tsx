@@ -322,7 +322,12 @@ export function SelectServerPage({ update }: { update?: Update }) {
         return;
       }
       case "serverDead":
+        showFailedSnackBar(build, strings?.server_error);
         void navigator?.pushNamed(SELECT_SERVER_ROUTE);
+        return;
+      case "loadFailedPlatform":
+        // The user pressed "next": say why nothing follows.
+        showFailedSnackBar(build, state.error);
         return;
       default:
         return;

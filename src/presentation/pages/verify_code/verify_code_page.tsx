@@ -13,6 +13,7 @@ import {
   ValidatedState,
   VerifiedState,
   type VerifyCodeState,
+  VerifyErrorState,
   VerifyFailedState,
   VerifyingState,
 } from "@/domain/bloc/verify_code/verify_code_state";
@@ -30,7 +31,7 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
-import { SnackType, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import {
   AFTER_SIGN_IN_PAUSE_MS,
@@ -123,7 +124,12 @@ export function VerifyCodePage() {
   };
 
   useBlocListener(cubit, (state) => {
-    if (state instanceof VerifyFailedState) {
+    if (state instanceof ResendFailedState) {
+      showFailedSnackBar(contextRef.current, state.message);
+    } else if (state instanceof VerifyErrorState) {
+      // The code was not checked: the digits stay, nothing says they are wrong.
+      showFailedSnackBar(contextRef.current, state.message);
+    } else if (state instanceof VerifyFailedState) {
       const text = state.error && state.error.trim() !== "" ? state.error : strings.incorrect_code;
       failures.current += 1;
       setFailure({ id: failures.current, text });
@@ -135,7 +141,7 @@ export function VerifyCodePage() {
   const verify = () => {
     if (!params) return;
     if (isForgetPassword) void cubit.verifyResetPasswordCode(params.mobile, code.current);
-    else void cubit.verifyCode(params.mobile, code.current);
+    else void cubit.verifyCode(params.mobile, code.current, params.callingCode);
   };
 
   const resend = () => {
