@@ -20,8 +20,9 @@ import type {
   ReminderStatusType,
   ReminderTimeType,
 } from "@/domain/model/value_unions";
+import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import { createToken } from "@/platform/di";
-import { BaseApi, type PlatformTypeName, platformTypeName, Reader, toApiResponse } from "./base_api";
+import { BaseApi, type PlatformTypeName, Reader, toApiResponse } from "./base_api";
 
 /** The answer to an invitation as the server spells it. */
 export type InviteResponseStatus = "success" | "failed";
@@ -77,10 +78,15 @@ export interface UserApi extends BaseApi {
 export class UserApiImpl extends BaseApi implements UserApi {
   constructor(
     apiService: BaseApi["apiService"],
-    /** The phone's operating system as the server names it. */
-    private readonly platformType: () => PlatformTypeName = platformTypeName,
+    /** Where the app runs: the phone's operating system, or "web" in a browser. */
+    private readonly platform: () => PlatformName = getPlatformName,
   ) {
     super(apiService);
+  }
+
+  /** The push service the token belongs to: Apple's on iOS, Firebase's everywhere else. */
+  private pushPlatform(): PlatformTypeName {
+    return this.platform() === "ios" ? "ios" : "android";
   }
 
   async login(countryCode: string, mobile: string, loginType?: LastLoginWith | null) {
@@ -93,7 +99,7 @@ export class UserApiImpl extends BaseApi implements UserApi {
     const response = await this.apiService.post("verify", {
       mobile,
       token: code,
-      device_id: this.platformType(),
+      device_id: this.platform(),
     });
     return toApiResponse(response, Reader.data(UserEntity.fromJson));
   }
@@ -102,7 +108,7 @@ export class UserApiImpl extends BaseApi implements UserApi {
     const response = await this.apiService.post("verify-password", {
       mobile,
       password,
-      device_id: this.platformType(),
+      device_id: this.platform(),
     });
     return toApiResponse(response, Reader.data(UserEntity.fromJson));
   }
@@ -231,7 +237,7 @@ export class UserApiImpl extends BaseApi implements UserApi {
     // The token travels in the query; the request has no body.
     const response = await this.apiService.post("/user/update-firebase-token", null, {
       fcm_token: fcmToken ?? null,
-      platform: this.platformType(),
+      platform: this.pushPlatform(),
     });
     return toApiResponse(response);
   }

@@ -122,7 +122,8 @@ export function describeRoads(adapter: AdapterName, options: RoadOptions): void 
         [["login_type", "otp"]],
         { mobile: OWNER, country_code: CALLING_CODE },
       ]);
-      expect(verifySeen.body.value).toEqual({ mobile: OWNER, token: "***", device_id: "android" });
+      // A browser opens its session as "web"; the server names it by the browser.
+      expect(verifySeen.body.value).toEqual({ mobile: OWNER, token: "***", device_id: "web" });
       expect(meSeen.headers).toMatchObject({ locale: "en", "device-version": "1.4.0", "device-build": "27" });
       // No secret reaches the console.
       expect(console_.lines.join("\n")).not.toContain(token);

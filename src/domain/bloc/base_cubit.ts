@@ -38,6 +38,24 @@ export type RequestOutcome<T> =
 /** A pending repository operation, or how to start it. */
 export type RepositoryCall<T> = Promise<ResultModel<T>> | (() => Promise<ResultModel<T>>);
 
+/**
+ * The text a failed call shows: a transport exception's own text, a status text, the
+ * connection text; "" for a cancelled upload; the general error text for anything else (an
+ * answer that could not be decoded or read), whose engine message is only logged.
+ */
+export function failureTextOf(error: unknown, holder: string): string {
+  if (error instanceof TransportError) {
+    if (error.cause instanceof TandrelException) return error.cause.toString();
+    if (error.kind === "cancel") return "";
+    if (error.kind === "response") return error.message;
+    if (error.isSocketFailure || (error.cause === undefined && error.response === undefined)) {
+      return connectionErrorText();
+    }
+  }
+  console.error(`${holder}: an answer could not be read`, error);
+  return generalErrorText();
+}
+
 export class BaseCubit<S> extends Cubit<S> {
   /** Dropped by `close`. */
   generalRepository: GeneralRepository | undefined;
@@ -113,22 +131,9 @@ export class BaseCubit<S> extends Cubit<S> {
     return { result, failure: failureText(text || result?.message) };
   }
 
-  /**
-   * The text a failed call shows: a transport exception's own text, a status text, the
-   * connection text; "" for a cancelled upload; the general error text for anything else (an
-   * answer that could not be decoded or read), whose engine message is only logged.
-   */
+  /** The text a failed call shows (see `failureTextOf`). */
   protected failureTextOf(error: unknown): string {
-    if (error instanceof TransportError) {
-      if (error.cause instanceof TandrelException) return error.cause.toString();
-      if (error.kind === "cancel") return "";
-      if (error.kind === "response") return error.message;
-      if (error.isSocketFailure || (error.cause === undefined && error.response === undefined)) {
-        return connectionErrorText();
-      }
-    }
-    console.error(`${this.constructor.name}: an answer could not be read`, error);
-    return generalErrorText();
+    return failureTextOf(error, this.constructor.name);
   }
 
   /**

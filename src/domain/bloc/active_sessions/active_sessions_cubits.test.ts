@@ -1,4 +1,5 @@
 import type { SettingsRepository } from "@/data/repository/settings_repository";
+import type { UserRepository } from "@/data/repository/user_repository";
 import { ActiveSessionModel } from "@/domain/model/account_models";
 import type { ResultModel } from "@/domain/model/result_model";
 import { ResultModel as Result, ResultStatus } from "@/domain/model/result_model";
@@ -31,7 +32,12 @@ describe("ActiveSessionsListCubit", () => {
       async () => new Result<ActiveSessionModel[]>({ status: ResultStatus.failure, message: "Try later" }),
       "errorOccurred(message: Try later)",
     ],
-    ["no answer", () => Promise.reject(noAnswer()), "errorOccurred(message: )"],
+    [
+      "no answer: its text, never an empty list",
+      () => Promise.reject(noAnswer()),
+      "errorOccurred(message: Please check your internet connection.)",
+    ],
+    ["a refusal without text", async () => refused(), "errorOccurred(message: An error occurred)"],
   ])("%s", async (_name, answer, expected) => {
     const cubit = createCubit(
       () => new ActiveSessionsListCubit(stub<SettingsRepository>({ getActiveSessions: answer })),
@@ -44,12 +50,9 @@ describe("ActiveSessionsListCubit", () => {
 });
 
 describe("ActiveSessionsCubit", () => {
-  it.each<[string, () => Promise<ResultModel<undefined>>, string]>([
-    ["revoked", async () => ok(undefined), "RemoveSessionState.removed()"],
-    ["refused", async () => refused("x"), "RemoveSessionState.removeFailed()"],
-    ["no answer", () => Promise.reject(noAnswer()), "RemoveSessionState.removeFailed()"],
-  ])("%s", async (_name, answer, expected) => {
+  function holder(answer: () => Promise<ResultModel<undefined>>) {
     const ids: string[] = [];
+    const signedOut: string[] = [];
     const cubit = createCubit(
       () =>
         new ActiveSessionsCubit(
@@ -59,11 +62,45 @@ describe("ActiveSessionsCubit", () => {
               return answer();
             },
           }),
+          stub<UserRepository>({
+            logOut: async () => {
+              signedOut.push("logOut");
+            },
+          }),
         ),
     );
+    return { cubit, ids, signedOut };
+  }
+
+  it.each<[string, () => Promise<ResultModel<undefined>>, string]>([
+    ["revoked", async () => ok(undefined), "RemoveSessionState.removed()"],
+    ["refused", async () => refused("x"), "RemoveSessionState.removeFailed(message: x)"],
+    [
+      "no answer",
+      () => Promise.reject(noAnswer()),
+      "RemoveSessionState.removeFailed(message: Please check your internet connection.)",
+    ],
+  ])("another device's session: %s", async (_name, answer, expected) => {
+    const { cubit, ids, signedOut } = holder(answer);
     const seen = record(cubit);
     await cubit.removeSession("s2");
     expect(ids).toEqual(["s2"]);
     expect(seen).toEqual(["RemoveSessionState.removing()", expected]);
+    expect(signedOut).toEqual([]);
+  });
+
+  it("the session in use, once revoked, signs this phone out", async () => {
+    const { cubit, signedOut } = holder(async () => ok(undefined));
+    const seen = record(cubit);
+    await cubit.removeSession("s1", { inUse: true });
+    expect(signedOut).toEqual(["logOut"]);
+    expect(seen).toEqual(["RemoveSessionState.removing()", "RemoveSessionState.signedOut()"]);
+  });
+
+  it("the session in use, not revoked, keeps this phone signed in", async () => {
+    const { cubit, signedOut } = holder(() => Promise.reject(noAnswer()));
+    await cubit.removeSession("s1", { inUse: true });
+    expect(signedOut).toEqual([]);
+    expect(String(cubit.state)).toMatch(/^RemoveSessionState\.removeFailed/);
   });
 });

@@ -12,13 +12,16 @@ export class ActiveSessionsListCubit extends ListCubit<ActiveSessionModel> {
     this.settingsRepository = settingsRepository;
   }
 
-  /** A loaded empty list stays loaded; the list shows its own empty text. */
+  /**
+   * A loaded empty list stays loaded; the list shows its own empty text. A failure carries its
+   * text, so that it is never taken for an empty list.
+   */
   async getActiveSessions(): Promise<void> {
     this.emitLoading();
     await this.guard(async () => {
-      const result = await this.safeCall(this.settingsRepository.getActiveSessions());
-      if (result?.isSuccess) this.emitLoaded(result.data ?? []);
-      else this.emitError({ message: result?.error || result?.message || "" });
+      const { result, failure } = await this.request(this.settingsRepository.getActiveSessions());
+      if (failure === undefined) this.emitLoaded(result.data ?? []);
+      else this.emitError({ message: failure });
     });
   }
 }

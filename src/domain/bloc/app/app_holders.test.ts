@@ -1,3 +1,4 @@
+import { TransportError, TransportRequest } from "@/data/config/transport_types";
 import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
@@ -10,6 +11,7 @@ import {
 } from "@/domain/bloc/notifications/notifications_cubit";
 import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
 import { ChangedHomeThemeState, ThemeCubit, Themes } from "@/domain/bloc/theme/theme_cubit";
+import type { PreferencesModel } from "@/domain/model/account_models";
 import { PlatformModel } from "@/domain/model/account_models";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
@@ -88,11 +90,29 @@ describe("LanguageCubit", () => {
     expect(cubit.localesCountries.get("fa_IR")?.countryCode).toBe("IR");
   });
 
-  it("sends only the language to the server, without waiting", () => {
+  it("sends only the language to the server; a failure gives its text to tell", async () => {
     const repository = settings();
     const cubit = createCubit(() => new LanguageCubit(kit.storage.repository, repository));
-    cubit.updateSetting("ar-AE");
+    expect(await cubit.updateSetting("ar-AE")).toBeUndefined();
     expect(repository.updateSettings).toHaveBeenCalledWith({ language: "ar" });
+
+    const failing = settings({
+      updateSettings: vi.fn(
+        async () => new ResultModel<PreferencesModel>({ status: ResultStatus.failure, error: "Not allowed" }),
+      ),
+    });
+    const other = createCubit(() => new LanguageCubit(kit.storage.repository, failing));
+    expect(await other.updateSetting("de")).toBe("Not allowed");
+    const unreachable = settings({
+      updateSettings: vi.fn(async () => {
+        throw new TransportError({
+          request: new TransportRequest({ method: "POST", path: "x" }),
+          kind: "other",
+        });
+      }),
+    });
+    const third = createCubit(() => new LanguageCubit(kit.storage.repository, unreachable));
+    expect(await third.updateSetting("de")).toBe("Please check your internet connection.");
   });
 });
 

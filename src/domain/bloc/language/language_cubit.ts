@@ -3,6 +3,8 @@
 
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { failureText } from "@/domain/bloc/app_strings";
+import { failureTextOf } from "@/domain/bloc/base_cubit";
 import { appCountryContext, type CountryDetails, CountryFactory } from "@/domain/model/country_factory";
 import { Cubit, defineUnion, type UnionOf } from "@/platform/bloc";
 import { defaultLocale, languageOf } from "@/platform/l10n";
@@ -51,11 +53,17 @@ export class LanguageCubit extends Cubit<LanguageState> {
     await this.localStorageRepository.updatePreferences({ language });
   }
 
-  /** Tells the server the user's language; not waited for, the answer is ignored. */
-  updateSetting(locale: string): void {
-    void this.settingsRepository
-      .updateSettings({ language: languageOf(locale) })
-      .catch((error: unknown) => console.warn("The language setting was not sent", error));
+  /**
+   * Tells the server the user's language (the app has switched already). Gives the text to
+   * show when the server was not told, nothing when it was.
+   */
+  async updateSetting(locale: string): Promise<string | undefined> {
+    try {
+      const result = await this.settingsRepository.updateSettings({ language: languageOf(locale) });
+      return result.isSuccess ? undefined : failureText(result.error || result.message);
+    } catch (error) {
+      return failureText(failureTextOf(error, "LanguageCubit"));
+    }
   }
 
   async getLocalesByLanguage(_context?: unknown): Promise<void> {

@@ -50,9 +50,9 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
     this.emit(new RequestingGetProfileState());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.repository.getProfile());
-        if (!result?.isSuccess) {
-          this.emit(new FailedGetProfileState());
+        const { result, failure } = await this.request(this.repository.getProfile());
+        if (failure !== undefined) {
+          this.emit(new FailedGetProfileState(failure));
           return;
         }
         const user = result.data;
@@ -67,7 +67,7 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
         this.emit(new SucceededGetProfileState(user));
         if (user) this.checkSubmit();
       },
-      () => this.emit(new FailedGetProfileState()),
+      (message) => this.emit(new FailedGetProfileState(message)),
     );
   }
 
@@ -108,16 +108,14 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
     this.emit(new RequestingProfileState());
     await this.guard(
       async () => {
-        const result = await this.safeCall(
+        const { failure } = await this.request(
           this.repository.completeProfile({
             jobPosition: this.profile.jobPosition ?? null,
             name: this.profile.name ?? "",
             password: this.password,
           }),
         );
-        this.emit(
-          result?.isSuccess ? new SuccessProfileState() : new FailedProfileState(result?.error ?? ""),
-        );
+        this.emit(failure === undefined ? new SuccessProfileState() : new FailedProfileState(failure));
       },
       (message) => this.emit(new FailedProfileState(message)),
     );
@@ -128,7 +126,7 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
     await this.guard(
       async () => {
         const profile = this.profile;
-        const result = await this.safeCall(
+        const { result, failure } = await this.request(
           this.repository.setProfile({
             countryCode: profile.callingCode,
             jobPosition: profile.jobPosition ?? null,
@@ -136,7 +134,7 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
             name: profile.name ?? "",
           }),
         );
-        if (result?.isSuccess) {
+        if (failure === undefined) {
           // Refreshes the stored signed-in user; what it answers does not change the outcome.
           try {
             await this.repository.getProfile();
@@ -147,7 +145,7 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
         } else if (result?.status === ResultStatus.redirect) {
           this.emit(new VerifyProfileState(profile.mobile, profile.callingCode));
         } else {
-          this.emit(new FailedProfileState(result?.error ?? ""));
+          this.emit(new FailedProfileState(failure));
         }
       },
       (message) => this.emit(new FailedProfileState(message)),

@@ -75,13 +75,20 @@ describe("ProfileCubit loading", () => {
     expect(cubit.isValueDiscarded()).toBe(false);
   });
 
-  it.each<[string, () => Promise<ResultModel<UserModel>>]>([
-    ["a refusal", async () => refused("x")],
-    ["no answer", () => Promise.reject(noAnswer())],
-  ])("%s fails the load", async (_name, answer) => {
+  it.each<[string, () => Promise<ResultModel<UserModel>>, string]>([
+    ["a refusal", async () => refused("x"), "x"],
+    ["no answer", () => Promise.reject(noAnswer()), "Please check your internet connection."],
+    [
+      "an answer that cannot be read",
+      () => Promise.reject(new TypeError("UserEntity.id: expected an integer")),
+      "An error occurred",
+    ],
+  ])("%s fails the load with a text, for the error page", async (_name, answer, text) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const cubit = profileHolder({ getProfile: answer });
     await cubit.getProfile();
-    expect(String(cubit.state)).toBe("FailedGetProfileState()");
+    expect(String(cubit.state)).toBe(`FailedGetProfileState(message: ${text})`);
+    vi.mocked(console.error).mockRestore();
   });
 
   it("before any load the form counts as changed", () => {
@@ -142,13 +149,17 @@ describe("ProfileCubit.completeProfile", () => {
       async () => refused("The password is too weak."),
       "FailedProfileState(message: The password is too weak.)",
     ],
-    ["no answer", () => Promise.reject(noAnswer()), "FailedProfileState(message: )"],
+    [
+      "no answer",
+      () => Promise.reject(noAnswer()),
+      "FailedProfileState(message: Please check your internet connection.)",
+    ],
     [
       "an exception",
       () => Promise.reject(withException(new CompleteProfileException("x"))),
-      "FailedProfileState(message: )",
+      "FailedProfileState(message: Complete profile : x)",
     ],
-  ])("%s fails with the text or nothing", async (_name, answer, expected) => {
+  ])("%s fails with a text to show", async (_name, answer, expected) => {
     const cubit = await loaded(incomplete, { completeProfile: answer });
     await cubit.completeProfile();
     expect(String(cubit.state)).toBe(expected);

@@ -24,7 +24,16 @@ export class SucceededGetProfileState extends ProfileState {
   }
 }
 
-export class FailedGetProfileState extends ProfileState {}
+/** The profile could not be loaded; the text says why. */
+export class FailedGetProfileState extends ProfileState {
+  constructor(readonly message = "") {
+    super();
+  }
+
+  override toString(): string {
+    return `FailedGetProfileState(message: ${this.message})`;
+  }
+}
 
 export class EnabledSubmitState extends ProfileState {}
 

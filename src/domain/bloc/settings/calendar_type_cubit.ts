@@ -2,6 +2,7 @@
 
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
+import { generalErrorText } from "@/domain/bloc/app_strings";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CalendarTypes } from "@/domain/model/value_unions";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
@@ -43,11 +44,15 @@ export class CalendarTypeCubit extends BaseCubit<CalendarTypeState> {
     return this.localStorage.updatePreferences({ calendarType: type });
   }
 
-  /** Tells the server; not awaited by the sheet, and its answer is not examined. */
-  updateSetting(type: CalendarTypes): void {
-    void this.settingsRepository.updateSettings({ calendarType: type }).catch((error: unknown) => {
-      console.warn("Sending the calendar type failed", error);
-    });
+  /**
+   * Tells the server (the phone has the new type already). Gives the text to show when the
+   * server was not told, nothing when it was.
+   */
+  async updateSetting(type: CalendarTypes): Promise<string | undefined> {
+    const outcome = await this.guard(() =>
+      this.request(this.settingsRepository.updateSettings({ calendarType: type })),
+    );
+    return outcome ? outcome.failure : generalErrorText();
   }
 }
 

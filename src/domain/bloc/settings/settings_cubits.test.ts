@@ -71,13 +71,14 @@ describe("CalendarTypeCubit", () => {
     ]);
   });
 
-  it("sends the type only, and a failure stays quiet", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  it("sends the type only, and gives the failure's text for the sheet to tell", async () => {
     const { cubit, sent } = holder(() => Promise.reject(noAnswer()));
-    cubit.updateSetting(CalendarTypes.Gregorian);
-    await settle();
+    expect(await cubit.updateSetting(CalendarTypes.Gregorian)).toBe("Please check your internet connection.");
     expect(sent).toEqual([{ calendarType: CalendarTypes.Gregorian }]);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+  });
+
+  it("gives nothing when the server took the type", async () => {
+    const { cubit } = holder(async () => ok(new PreferencesModel()));
+    expect(await cubit.updateSetting(CalendarTypes.Solar)).toBeUndefined();
   });
 });

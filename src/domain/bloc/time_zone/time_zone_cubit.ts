@@ -24,11 +24,11 @@ export class TimeZoneCubit extends BaseCubit<TimeZoneState> {
     this.emit(TimeZoneState.loading(index));
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.settingsRepository.updateSettings({ timeZone: zone }));
+        const { failure } = await this.request(this.settingsRepository.updateSettings({ timeZone: zone }));
         this.emit(
-          result?.isSuccess
+          failure === undefined
             ? TimeZoneState.successfullyChanged(index)
-            : TimeZoneState.failedState(result?.error ?? "", index),
+            : TimeZoneState.failedState(failure, index),
         );
       },
       (message) => this.emit(TimeZoneState.failedState(message, index)),

@@ -75,8 +75,16 @@ describe("TimeZoneCubit", () => {
       async () => refused("The timezone is invalid."),
       "TimeZoneState.failedState(message: The timezone is invalid., index: 3)",
     ],
-    ["refused without text", async () => refused(), "TimeZoneState.failedState(message: , index: 3)"],
-    ["no answer", () => Promise.reject(noAnswer()), "TimeZoneState.failedState(message: , index: 3)"],
+    [
+      "refused without text",
+      async () => refused(),
+      "TimeZoneState.failedState(message: An error occurred, index: 3)",
+    ],
+    [
+      "no answer",
+      () => Promise.reject(noAnswer()),
+      "TimeZoneState.failedState(message: Please check your internet connection., index: 3)",
+    ],
   ])("%s", async (_name, answer, expected) => {
     const sent: (SettingsChange | undefined)[] = [];
     const cubit = createCubit(

@@ -17,6 +17,7 @@ import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { GridSkeleton } from "@/presentation/ui/elements/skeletons";
 import { DeleteDialog, showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { ListStatefulWidgetState } from "@/presentation/ui/lists/list_stateful_widget_state";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
@@ -115,7 +116,7 @@ export function ActiveSessionsList() {
         closeAfterDelete
         testId="session-dialog"
         onDelete={() => {
-          void sessionsCubit.removeSession(session.id);
+          void sessionsCubit.removeSession(session.id, { inUse: session.isActive });
         }}
         body={
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -145,6 +146,7 @@ export function ActiveSessionsList() {
         </div>
       )}
       buildNoItemsFound={() => <BoxTextWidget.medium text={strings.no_item_found} testId="sessions-empty" />}
+      onRetry={() => void listCubit.getActiveSessions()}
       buildItem={(_context, session) => <RowActiveSessionsList session={session} onExit={confirmExit} />}
     />
   );
@@ -154,8 +156,14 @@ export function ActiveSessionsPage() {
   const strings = useAppStrings();
   const listCubit = useBloc(ActiveSessionsListCubit);
   const sessionsCubit = useBloc(ActiveSessionsCubit);
+  const context = useBuildContext();
   useBlocListener(sessionsCubit, (state) => {
-    if (isUnionCase(state) && state.kind === "removed") void listCubit.getActiveSessions();
+    if (!isUnionCase(state)) return;
+    if (state.kind === "removed") void listCubit.getActiveSessions();
+    else if (state.kind === "removeFailed")
+      showFailedSnackBar(context, (state as { message: string }).message);
+    // This phone's own session is gone: back to the start, which finds no session and signs in.
+    else if (state.kind === "signedOut") void context.navigator?.pushNamedAndRemoveUntil("/", () => false);
   });
   return (
     <BaseStatelessWidget

@@ -1,6 +1,7 @@
 // "/active_sessions_page" with the session list and the revocation holders.
 
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
+import { UserRepositoryToken } from "@/data/repository/user_repository";
 import { ActiveSessionsCubit } from "@/domain/bloc/active_sessions/active_sessions_cubit";
 import { ActiveSessionsListCubit } from "@/domain/bloc/active_sessions/active_sessions_list_cubit";
 import { BlocProvider, MultiBlocProvider } from "@/platform/bloc";
@@ -19,7 +20,7 @@ export function ActiveSessionsRoute() {
         <BlocProvider
           key="remove"
           of={ActiveSessionsCubit}
-          create={() => new ActiveSessionsCubit(sl.get(SettingsRepositoryToken))}
+          create={() => new ActiveSessionsCubit(sl.get(SettingsRepositoryToken), sl.get(UserRepositoryToken))}
         />,
       ]}
     >

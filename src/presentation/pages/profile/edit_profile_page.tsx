@@ -47,7 +47,7 @@ import {
 } from "@/presentation/pages/verify_code/verify_code_page_params";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
@@ -79,6 +79,21 @@ const isEnabling = (s: ProfileState) => s instanceof EnabledSubmitState || s ins
 
 function goHome(context: BuildContext): void {
   void context.navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+}
+
+/**
+ * Where a saved profile continues: an edit opened from a page (the settings) returns to it; a
+ * profile completed after sign-in, with nothing beneath, goes on to the home screen.
+ */
+function leaveSaved(context: BuildContext, editMode: boolean): void {
+  const route = context.route;
+  const navigator = context.navigator;
+  const beneath = navigator && route ? navigator.routes.slice(0, navigator.routes.indexOf(route)) : [];
+  if (editMode && route?.isActive && beneath.some((below) => below.kind === "page")) {
+    closeOverlayRoute(route);
+    return;
+  }
+  goHome(context);
 }
 
 function ProfileHeader() {
@@ -258,6 +273,15 @@ function ProfileForm() {
 function ProfileBody() {
   const cubit = useBloc(ProfileCubit);
   const load = useBuiltState(cubit, (_previous, next) => isLoadState(next));
+  if (load instanceof FailedGetProfileState) {
+    return (
+      <TandrelErrorPageWidget
+        message={load.message}
+        onRetry={() => void cubit.getProfile()}
+        testId="profile-load-error"
+      />
+    );
+  }
   if (!(load instanceof SucceededGetProfileState)) {
     return (
       <div
@@ -329,7 +353,7 @@ export function EditProfilePage() {
         duration: 3000,
         behavior: "fixed",
       });
-      goHome(ctx);
+      leaveSaved(ctx, cubit.editMode);
     } else if (state instanceof FailedProfileState) {
       showFailedSnackBar(ctx, state.message);
     } else if (state instanceof VerifyProfileState) {
@@ -366,8 +390,8 @@ export function EditProfilePage() {
       ));
       return false;
     }
+    // The new avatar is saved with the form; the success leaves the page.
     void cubit.editProfile();
-    goHome(ctx);
     return false;
   };
 

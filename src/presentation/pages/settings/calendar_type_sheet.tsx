@@ -15,6 +15,7 @@ import type { OverlayHandle } from "@/platform/navigation";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
 import { useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { showTandrelModalBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { SimpleRadioButtonItem, SimpleRadioGroup } from "@/presentation/ui/fields/simple_radio_group";
 import { type BuildContext, useAppStrings } from "@/presentation/utils/system_extension";
@@ -40,13 +41,15 @@ function Content({ stored }: { stored: CalendarTypes | undefined }) {
     if (selected.current < 0 || selected.current >= types.length) return;
     const type = CalendarTypes.valueOfIndex(selected.current);
     const stored = cubit.setCalendarType(type);
-    cubit.updateSetting(type);
+    const told = cubit.updateSetting(type);
     applyCalendarType(type);
     try {
       await stored;
     } catch (error) {
       console.error("Storing the calendar type failed", error);
     }
+    const failure = await told;
+    if (failure !== undefined) showFailedSnackBar(null, failure);
   };
 
   return (

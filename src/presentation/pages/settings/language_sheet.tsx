@@ -9,6 +9,7 @@ import type { OverlayHandle } from "@/platform/navigation";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
 import { useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { showTandrelModalBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { SimpleRadioButtonItem, SimpleRadioGroup } from "@/presentation/ui/fields/simple_radio_group";
 import { useEveryLanguageLoaded } from "@/presentation/utils/language_tables";
@@ -58,7 +59,9 @@ export function LanguageSheet() {
     const locale = LANGUAGE_SHEET_LOCALES[selected.current];
     if (locale === undefined) return;
     await language.changeLanguage(locale);
-    language.updateSetting(locale);
+    // The app has switched; a server that was not told is said so.
+    const failure = await language.updateSetting(locale);
+    if (failure !== undefined) showFailedSnackBar(null, failure);
   };
 
   return (

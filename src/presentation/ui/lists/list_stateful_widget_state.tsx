@@ -5,6 +5,7 @@ import { type ReactNode, type Ref, useEffect, useMemo, useReducer, useRef } from
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { BaseListState, ListCubit, ListStateLoaded } from "@/domain/bloc/list_cubit";
 import { type BlocLookup, useBlocListener, useBuiltState, useMaybeBloc } from "@/platform/bloc";
+import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 
@@ -56,6 +57,11 @@ export interface ListStatefulWidgetStateProps<T> {
   buildSeparator?: (itemAbove: T) => ReactNode;
   buildLoadingWidget?: (context: BuildContext) => ReactNode;
   buildNoItemsFound?: (context: BuildContext) => ReactNode;
+  /**
+   * The error state: the error page with the failure's text and a retry that runs `onRetry`.
+   * Without `onRetry` the error state shows nothing.
+   */
+  onRetry?: () => void;
   /** The list's scroll controller. */
   scrollController?: Ref<VirtuosoHandle>;
   /** Every new state of the holder. */
@@ -106,7 +112,11 @@ export function ListStatefulWidgetState<T>(props: ListStatefulWidgetStateProps<T
   }, [handle]);
 
   let content: ReactNode = null;
-  if (state.kind === "loading") {
+  if (state.kind === "errorOccurred" && props.onRetry) {
+    content = (
+      <TandrelErrorPageWidget message={(state as { message?: string }).message} onRetry={props.onRetry} />
+    );
+  } else if (state.kind === "loading") {
     content = (props.buildLoadingWidget ?? centredLoading)(context);
   } else if (state.kind === "loaded") {
     const items = held.current.items;

@@ -49,6 +49,13 @@ export function PasswordConditionWidget({ regex, label, password, testId }: Pass
   );
 }
 
+/** The password meets every rule the card lists. */
+export function meetsPasswordRules(password: string): boolean {
+  return [Regexes.passwordLength, Regexes.passwordAlphabet, Regexes.passwordNumbers].every((rule) =>
+    rule.test(password),
+  );
+}
+
 /** The card of the three rules, with a pointer towards the field. */
 export function PasswordHelperWidget({ password }: { password: string }) {
   const strings = useAppStrings();
@@ -224,7 +231,8 @@ export function PasswordInputWidget({
   return (
     <OverlayWidget
       target={box}
-      show={showHelper && hasFocus}
+      // Once every rule is met the card has nothing left to say, and it would cover what follows.
+      show={showHelper && hasFocus && !meetsPasswordRules(text)}
       overlay={<PasswordHelperWidget password={text} />}
       alignment={rtl ? OverlayAlignment.bottomLeft : OverlayAlignment.bottomRight}
       height={150}
