@@ -39,6 +39,7 @@ import { TandrelThemeScope } from "@/presentation/constants/theme_scope";
 import { QEPSnackbarHost } from "@/presentation/ui/feedback/qep_snackbar";
 import { KeyboardDismissLayer } from "./keyboard_dismiss_layer";
 import { ResponsiveWrapper } from "./responsive_wrapper";
+import { ScreenErrorBoundary } from "./screen_error_boundary";
 import { shellHandles } from "./shell_handles";
 
 const loadStrings = (locale: SupportedLocale): AppLocalizations => lookupAppLocalizations(locale);
@@ -156,7 +157,9 @@ export function MyApp() {
   return (
     <LocalizationScope locale={locale} load={loadStrings}>
       <PageChain isDark={theme.isDark} locale={locale}>
-        <NavigatorView navigator={navigator} navigatorKey={navigatorKey} backButton={backButton} />
+        <ScreenErrorBoundary testId="app-error">
+          <NavigatorView navigator={navigator} navigatorKey={navigatorKey} backButton={backButton} />
+        </ScreenErrorBoundary>
       </PageChain>
     </LocalizationScope>
   );

@@ -13,6 +13,8 @@ import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
 import { registerScreens } from "@/injector/on_demand";
 import { defaultLocale } from "@/platform/l10n";
 import type { RouteSettings } from "@/platform/navigation";
+import { onScreenRetry, ScreenErrorBoundary } from "@/presentation/app/screen_error_boundary";
+import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
 import type { PageBuilder, PageContext } from "./page_context";
 
 type PageProps = { context: PageContext };
@@ -53,15 +55,31 @@ function pageExport(module: Record<string, unknown>, exportName: string): Compon
 export function lazyPage(load: Loader, exportName: string, options?: PageOptions): ComponentType<PageProps> {
   let page = lazyCache.get(load);
   if (!page) {
-    const Suspending = lazy(async () => ({
-      default: pageExport(await loadAndKeep(load, options), exportName),
-    }));
+    // A lazy component keeps its failure: a chunk that failed to load (no connection) gets a
+    // fresh one when the error page's retry is pressed, which asks for the chunk again.
+    let failed = false;
+    const attempt = (): ComponentType<PageProps> =>
+      lazy(async () => {
+        try {
+          return { default: pageExport(await loadAndKeep(load, options), exportName) };
+        } catch (error) {
+          failed = true;
+          throw error;
+        }
+      });
+    let suspending = attempt();
+    onScreenRetry(() => {
+      if (!failed) return;
+      failed = false;
+      suspending = attempt();
+    });
     page = function LazyPage(props: PageProps) {
       // Decided once per mounted page: switching later would remount it and lose its state.
       const [Loaded] = useState(() => {
         const module = loadedModules.get(load);
         return module ? pageExport(module, exportName) : null;
       });
+      const Suspending = suspending;
       return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
     };
     lazyCache.set(load, page);
@@ -72,10 +90,17 @@ export function lazyPage(load: Loader, exportName: string, options?: PageOptions
 /** Rows of pages that need none of the classes only screens use. */
 const shellOnly: PageOptions = { screenClasses: false };
 
-/** A table row whose page takes the page context. */
+/**
+ * A table row whose page takes the page context. A page that cannot be drawn (its chunk did not
+ * arrive, a fault while rendering) shows the error page with a retry in its own place.
+ */
 export function lazyRoute(load: Loader, exportName: string, options?: PageOptions): PageBuilder {
   const Page = lazyPage(load, exportName, options);
-  return (context) => <Page context={context} />;
+  return (context) => (
+    <ScreenErrorBoundary>
+      <Page context={context} />
+    </ScreenErrorBoundary>
+  );
 }
 
 const loadFirstScreen: Loader = () => import("@/presentation/pages/splash/splash_page");
@@ -167,10 +192,8 @@ export class RouteGenerator {
         "AboutTandrelRoute",
         shellOnly,
       ),
-      "/offline_network_widget_page": lazyRoute(
-        () => import("@/presentation/ui/elements/offline_network_widget_page"),
-        "OfflineNetworkWidgetPage",
-      ),
+      // In the first load: without a connection its chunk could not arrive.
+      "/offline_network_widget_page": () => <OfflineNetworkWidgetPage />,
       "/login": lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute"),
       "/verify_code": lazyRoute(
         () => import("@/presentation/pages/verify_code/verify_code_route"),

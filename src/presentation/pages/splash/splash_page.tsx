@@ -1,7 +1,7 @@
 // "/": the first screen of every start. A pending alarm opens at once; otherwise the version
 // check runs, and then the stored state decides where the start goes.
 
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
 import { PlatformsCubit, type PlatformsState } from "@/domain/bloc/platforms/platforms_cubit";
 import {
@@ -24,6 +24,7 @@ import type { Update } from "@/presentation/pages/update/update";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { AssetType } from "@/presentation/utils/asset_utils";
 import { useBuildContext } from "@/presentation/utils/system_extension";
 import { isTopPage } from "./top_page";
@@ -36,17 +37,10 @@ const loadChangeLogSheet = () => import("@/presentation/pages/update/changelog_b
 // So does the update step with the package installer: only a start that must update uses it.
 const loadUpdateStrategy = () => import("@/presentation/pages/update/update").then((m) => m.Update.create());
 
-// The error page (with its animation) is loaded only when a start fails, off the first screen's load.
-const TandrelErrorPageWidget = lazy(() =>
-  import("@/presentation/ui/elements/page_furniture").then((m) => ({ default: m.TandrelErrorPageWidget })),
-);
-
+// The error page is in the first load (it also stands in for a screen that cannot be drawn);
+// its animation loads when it is shown.
 function SplashErrorPage(props: { message?: string; onRetry: () => void }) {
-  return (
-    <Suspense fallback={null}>
-      <TandrelErrorPageWidget message={props.message} onRetry={props.onRetry} testId="splash-error" />
-    </Suspense>
-  );
+  return <TandrelErrorPageWidget message={props.message} onRetry={props.onRetry} testId="splash-error" />;
 }
 
 /** Where each decision of the splash goes. */

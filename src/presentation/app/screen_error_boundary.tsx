@@ -1,0 +1,60 @@
+// What a person sees when a screen cannot be drawn: a chunk that did not arrive (no connection in
+// the browser), or a fault while rendering. The error page with a retry takes the screen's place
+// instead of a blank page; the retry draws the screen again, and a page chunk that failed to
+// load is asked for again (see lazyPage).
+
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { connectionErrorText, generalErrorText } from "@/domain/bloc/app_strings";
+import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
+
+/** A dynamic import that failed: the chunk did not arrive. */
+export function isChunkLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload/i.test(
+    message,
+  );
+}
+
+const retryListeners = new Set<() => void>();
+
+/** Runs before every retry of an error page (the page table forgets its failed chunk loads). */
+export function onScreenRetry(listener: () => void): () => void {
+  retryListeners.add(listener);
+  return () => retryListeners.delete(listener);
+}
+
+export interface ScreenErrorBoundaryProps {
+  children?: ReactNode;
+  testId?: string;
+}
+
+export class ScreenErrorBoundary extends Component<
+  ScreenErrorBoundaryProps,
+  { error: unknown; failed: boolean }
+> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("A screen could not be drawn", error, info.componentStack);
+  }
+
+  private readonly retry = () => {
+    for (const listener of retryListeners) listener();
+    this.setState({ error: undefined, failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <TandrelErrorPageWidget
+        message={isChunkLoadFailure(this.state.error) ? connectionErrorText() : generalErrorText()}
+        onRetry={this.retry}
+        testId={this.props.testId ?? "screen-error"}
+      />
+    );
+  }
+}
