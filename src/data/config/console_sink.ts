@@ -11,6 +11,31 @@ const defaultSink: ConsoleSink = (line) => {
 
 let sink: ConsoleSink = defaultSink;
 
+/**
+ * Development and test builds print what passes in detail (masked); a production build prints
+ * the method, path and status of each request only: no bodies, queries or server texts, which
+ * can carry personal data (numbers, names, addresses).
+ */
+let detailed: boolean = typeof __TEST_HOOKS__ === "undefined" ? true : __TEST_HOOKS__;
+
+export function detailedLogs(): boolean {
+  return detailed;
+}
+
+/** Switches the detail (tests of the production logging). */
+export function setDetailedLogs(on: boolean): () => void {
+  const previous = detailed;
+  detailed = on;
+  return () => {
+    detailed = previous;
+  };
+}
+
+/** Prints the text only where logs are detailed. */
+export function debugDetail(text: string): void {
+  if (detailed) debugPrint(text);
+}
+
 /** Prints the text line by line through the sink. */
 export function debugPrint(text: string): void {
   for (const line of String(text).split(/\r?\n/)) sink(maskText(line));

@@ -9,7 +9,7 @@ import type { AxiosRequestConfig } from "axios";
 import { getAppSettings } from "@/app_settings";
 import { deferredModule } from "@/platform/lazy";
 import type { AxiosTransport } from "./axios_transport";
-import { debugPrint } from "./console_sink";
+import { debugDetail, debugPrint, detailedLogs } from "./console_sink";
 import type { HttpRequester } from "./lazy_http_client";
 import { MaskingLogger, maskedBodyText } from "./masking_logger";
 import { MultipartForm } from "./multipart_form";
@@ -253,9 +253,9 @@ class RequestAndErrorHooks implements TransportHooks {
     if (error.isSocketFailure) {
       return { type: "reject", error: new TransportError({ request: error.request, kind: "other" }) };
     }
-    debugPrint(`error: ${error.message}`);
+    debugDetail(`error: ${error.message}`);
     const response = error.response;
-    if (response) debugPrint(`error body: ${maskedBodyText(response.data)}`);
+    if (response && detailedLogs()) debugPrint(`error body: ${maskedBodyText(response.data)}`);
     if (!response || !Number.isInteger(response.statusCode)) return { type: "next", error };
 
     const status = response.statusCode;

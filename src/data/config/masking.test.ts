@@ -1,7 +1,7 @@
 import { ApiResponse } from "@/data/entity/api_response";
 import { jsonReply, RecordingAdapter } from "@/testing/recording_adapter";
 import { ApiServiceImpl } from "./api_service";
-import { captureConsole, debugPrint } from "./console_sink";
+import { captureConsole, debugPrint, setDetailedLogs } from "./console_sink";
 import { DioWrapper } from "./dio_wrapper";
 import { isSecretKey, maskDeep, maskHeaders, maskText, maskUrl } from "./masking";
 import { maskedBodyText, toLogLines } from "./masking_logger";
@@ -90,6 +90,49 @@ describe("every console line of a run is free of secrets", () => {
       expect(log).toContain("error is too short");
     } finally {
       captured.restore();
+    }
+  });
+});
+
+describe("a production build's console", () => {
+  it("prints method, path and status only: no bodies, queries, server texts or personal data", async () => {
+    const restoreDetail = setDetailedLogs(false);
+    const captured = captureConsole();
+    try {
+      const settings = new InMemoryTransportSettings({ language: "fa" });
+      settings.setToken(SECRETS.signIn);
+      const net = new RecordingAdapter((req) => {
+        if (req.url.includes("/verify")) {
+          return jsonReply(200, { data: { id: 1, name: "Sara Ahmadi", email: "sara@acme.example" } });
+        }
+        if (req.url.includes("/profile")) {
+          return jsonReply(422, { errors: { mobile: ["0935 000 1122 is taken by Reza Karimi"] } });
+        }
+        return jsonReply(503, { message: "Sara Ahmadi's request failed" });
+      });
+      const api = new ApiServiceImpl(
+        DioWrapper.provide(settings, { adapter: net.adapter, defaultRestBase: "https://c.example/api/" }),
+      );
+      await api.post("verify", { mobile: "09120000000", token: SECRETS.otp, device_id: "android" });
+      ApiResponse.fromResponse(
+        await api.post("/user/profile", { name: "Sara Ahmadi", mobile: "9350001122" }),
+      );
+      await api.get("members", { search: "Reza Karimi" }).catch(() => undefined);
+
+      const log = captured.lines.join("\n");
+      expect(captured.lines).toEqual([
+        "--> POST /api/verify",
+        "<-- 200 POST /api/verify",
+        "--> POST /api/user/profile",
+        "--> GET /api/members",
+        "<-- failed [response 503] GET /api/members",
+      ]);
+      for (const personal of ["0912", "9350001122", "Sara", "Reza", "sara@", SECRETS.otp]) {
+        expect(log.includes(personal), `${personal} printed`).toBe(false);
+      }
+    } finally {
+      captured.restore();
+      restoreDetail();
     }
   });
 });

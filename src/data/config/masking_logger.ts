@@ -1,6 +1,6 @@
 // The console logger of the transport. Everything it prints is masked first (see masking.ts).
 
-import { debugPrint } from "./console_sink";
+import { debugPrint, detailedLogs } from "./console_sink";
 import { isSecretKey, MASK, maskDeep, maskHeaders, maskText, maskUrl } from "./masking";
 import { MultipartForm } from "./multipart_form";
 import type { TransportError, TransportRequest, TransportResponse } from "./transport_types";
@@ -67,8 +67,24 @@ function printBlock(label: string, text: string): void {
   for (const line of toLogLines(text)) debugPrint(line);
 }
 
+/** The method and the path of an address, nothing of its query or fragment. */
+function methodAndPath(method: string, uri: string): string {
+  try {
+    return `${method} ${new URL(uri).pathname}`;
+  } catch {
+    return `${method} ${uri.split(/[?#]/)[0]}`;
+  }
+}
+
 export class MaskingLogger {
+  /** In production only the method, path and status of each request are printed. */
+  constructor(private readonly detailed: () => boolean = detailedLogs) {}
+
   onRequest(request: TransportRequest): void {
+    if (!this.detailed()) {
+      debugPrint(`--> ${methodAndPath(request.method, request.uri)}`);
+      return;
+    }
     debugPrint(`--> ${request.method} ${maskUrl(request.uri)}`);
     printBlock("queryParameters:", compactJson(maskDeep(request.queryParameters)));
     printBlock("headers:", compactJson(maskHeaders(request.headers.entries())));
@@ -76,11 +92,22 @@ export class MaskingLogger {
   }
 
   onResponse(response: TransportResponse): void {
+    if (!this.detailed()) {
+      debugPrint(`<-- ${response.statusCode} ${methodAndPath(response.request.method, response.realUri)}`);
+      return;
+    }
     debugPrint(`<-- ${response.statusCode} ${maskUrl(response.realUri)}`);
     printBlock("body:", maskedBodyText(response.data));
   }
 
   onError(error: TransportError): void {
+    if (!this.detailed()) {
+      const status = error.response ? ` ${error.response.statusCode}` : "";
+      debugPrint(
+        `<-- failed [${error.kind}${status}] ${methodAndPath(error.request.method, error.request.uri)}`,
+      );
+      return;
+    }
     debugPrint(`<-- failed [${error.kind}] ${maskUrl(error.request.uri)}`);
     debugPrint(`message: ${error.message}`);
     if (error.response) printBlock("response:", maskedBodyText(error.response.data));

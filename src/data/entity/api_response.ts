@@ -1,7 +1,7 @@
 // One server answer as the endpoint class reads it: status, the parsed record (on success and
 // on conflict only), the server's message and its error text.
 
-import { debugPrint } from "@/data/config/console_sink";
+import { debugDetail } from "@/data/config/console_sink";
 import { isJsonObject, JsonValidator } from "@/data/config/json_validator";
 import { maskDeep, maskUrl } from "@/data/config/masking";
 import type { TransportResponse } from "@/data/config/transport_types";
@@ -74,8 +74,8 @@ export class ApiResponse<T> {
     const error = probe.isSuccess || probe.isNotFound ? undefined : extractError(statusCode, response.data);
     const message = extractMessage(response.data);
     if (error !== undefined) {
-      debugPrint(`error address ${maskUrl(response.realUri)}`);
-      debugPrint(`error is ${error}`);
+      debugDetail(`error address ${maskUrl(response.realUri)}`);
+      debugDetail(`error is ${error}`);
     }
     return new ApiResponse<T>({ statusCode, data, message, error });
   }
@@ -86,11 +86,11 @@ function extractError(status: number, body: unknown): string | undefined {
   switch (status) {
     case 302: {
       const errors = body["errors"];
-      debugPrint(`error list is ${errors === undefined ? "null" : printable(errors)}`);
+      debugDetail(`error list is ${errors === undefined ? "null" : printable(errors)}`);
       if (isJsonObject(errors)) {
         const masked = maskDeep(errors) as Record<string, unknown>;
         for (const [key, value] of Object.entries(masked)) {
-          debugPrint(`value is ${printable(value)} and Key is ${key}`);
+          debugDetail(`value is ${printable(value)} and Key is ${key}`);
         }
       }
       return textOf(body["error"]);

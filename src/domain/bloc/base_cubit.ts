@@ -5,6 +5,7 @@
 // A holder gets the rest of its repositories as constructor parameters, from whoever makes it
 // (the container's factory or the route table); only these two the base resolves itself, once.
 
+import { detailedLogs } from "@/data/config/console_sink";
 import { TandrelException } from "@/data/config/tandrel_exception";
 import { TransportError } from "@/data/config/transport_types";
 import type { GeneralRepository } from "@/data/repository/general_repository";
@@ -52,7 +53,12 @@ export function failureTextOf(error: unknown, holder: string): string {
       return connectionErrorText();
     }
   }
-  console.error(`${holder}: an answer could not be read`, error);
+  // The engine's message can quote the body; a production build names only the kind of error.
+  if (detailedLogs()) console.error(`${holder}: an answer could not be read`, error);
+  else
+    console.error(
+      `${holder}: an answer could not be read (${error instanceof Error ? error.name : typeof error})`,
+    );
   return generalErrorText();
 }
 
