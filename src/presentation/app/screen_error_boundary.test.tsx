@@ -16,6 +16,16 @@ afterEach(() => {
 
 const pageContext = () => ({ settings: { name: "/x", arguments: undefined }, route: {} as Route });
 
+function ThePage() {
+  return <p data-testid="the-page">here</p>;
+}
+
+const fragile = { broken: true };
+function Fragile() {
+  if (fragile.broken) throw new TypeError("Cannot read properties of undefined (reading 'name')");
+  return <p data-testid="fragile">fine</p>;
+}
+
 describe("a screen that cannot be drawn", () => {
   it("a page chunk that did not arrive shows the error page; the retry asks for it again", async () => {
     let online = false;
@@ -25,9 +35,9 @@ describe("a screen that cannot be drawn", () => {
       if (!online) {
         throw new TypeError("Failed to fetch dynamically imported module: http://127.0.0.1/assets/x.js");
       }
-      return { ThePage: () => <p data-testid="the-page">here</p> };
+      return { ThePage };
     };
-    renderInApp(<>{lazyRoute(load, "ThePage", { screenClasses: false })(pageContext())}</>);
+    renderInApp(lazyRoute(load, "ThePage", { screenClasses: false })(pageContext()));
     expect(await screen.findByTestId("screen-error")).toBeInTheDocument();
     expect(screen.getByTestId("error-page-message")).toHaveTextContent(
       "Please check your internet connection.",
@@ -40,11 +50,6 @@ describe("a screen that cannot be drawn", () => {
   });
 
   it("a fault while rendering shows the error page with the general text, never a blank screen", () => {
-    let broken = true;
-    function Fragile() {
-      if (broken) throw new TypeError("Cannot read properties of undefined (reading 'name')");
-      return <p data-testid="fragile">fine</p>;
-    }
     renderInApp(
       <ScreenErrorBoundary>
         <Fragile />
@@ -52,7 +57,7 @@ describe("a screen that cannot be drawn", () => {
     );
     expect(screen.getByTestId("error-page-message")).toHaveTextContent("An error occurred");
     expect(screen.queryByText(/Cannot read/)).toBeNull();
-    broken = false;
+    fragile.broken = false;
     fireEvent.click(screen.getByTestId("error-page-retry"));
     expect(screen.getByTestId("fragile")).toHaveTextContent("fine");
   });

@@ -669,6 +669,7 @@ export function FieldSection() {
           endIcon="dark.svg"
           trackColor={ThemeColors.onBackground}
           thumbColor={ThemeColors.background}
+          ariaLabel={strings.dark}
         />
         <ToggleSwitchWidget
           initial={ToggleSwitchInit.end}
@@ -676,6 +677,7 @@ export function FieldSection() {
           endIcon="dark.svg"
           trackColor={ThemeColors.onBackground}
           thumbColor={ThemeColors.background}
+          ariaLabel={strings.dark}
         />
       </Row>
       <div style={{ height: 64 }}>
@@ -718,7 +720,7 @@ export function FieldSection() {
       />
       <RoundedTextFieldWidget.readOnly label={strings.time_zone} onTap={() => {}} />
       <RoundedTextFieldWidget hintText={strings.write_your_message} autoDetectDirection maxLines={null} />
-      <RoundedTextFieldWidget initValue="سلام، این یک متن است" />
+      <RoundedTextFieldWidget initValue="سلام، این یک متن است" ariaLabel={strings.write_your_message} />
       <RoundedTextFieldWidget
         hintText="0912..."
         inputFormatters={[new ZeroSubstringTextFormatter()]}

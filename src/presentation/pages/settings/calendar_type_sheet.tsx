@@ -90,9 +90,13 @@ export function CalendarTypeSheet() {
 }
 
 export function showCalendarTypeSheet(context: BuildContext): OverlayHandle<unknown> {
-  return showTandrelModalBottomSheet(context, () => (
-    <BlocProvider of={CalendarTypeCubit} create={() => sl.get(CalendarTypeCubitToken)}>
-      <CalendarTypeSheet />
-    </BlocProvider>
-  ));
+  return showTandrelModalBottomSheet(
+    context,
+    () => (
+      <BlocProvider of={CalendarTypeCubit} create={() => sl.get(CalendarTypeCubitToken)}>
+        <CalendarTypeSheet />
+      </BlocProvider>
+    ),
+    { label: context.strings?.calendar_type },
+  );
 }

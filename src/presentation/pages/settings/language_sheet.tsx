@@ -90,5 +90,5 @@ export function LanguageSheet() {
 }
 
 export function showLanguageSheet(context: BuildContext): OverlayHandle<unknown> {
-  return showTandrelModalBottomSheet(context, () => <LanguageSheet />);
+  return showTandrelModalBottomSheet(context, () => <LanguageSheet />, { label: context.strings?.language });
 }

@@ -9,6 +9,7 @@ import { getSmsCodeRetriever, type SmsCodeRetriever } from "@/platform/sms_code"
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import "./verify_code.css";
 
 const CODE_CELLS = 4;
@@ -91,6 +92,7 @@ export function VerifyCodeInput({
   smsRetriever,
   testId = "verify-code-input",
 }: VerifyCodeInputProps) {
+  const strings = useOptionalStrings();
   const [value, setValue] = useState("");
   const [hiddenFailure, setHiddenFailure] = useState<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
@@ -163,7 +165,7 @@ export function VerifyCodeInput({
           readOnly={!enabled}
           pushPasswordManagerStrategy="none"
           pasteTransformer={(pasted) => codeFromMessage(pasted) || asciiDigits(pasted).replace(/\D/g, "")}
-          aria-label="code"
+          aria-label={strings?.verify_code}
           data-testid={`${testId}-field`}
           containerClassName="tandrel-code-cells"
           render={({ slots }) => (
@@ -178,12 +180,14 @@ export function VerifyCodeInput({
         />
       </div>
       {shownFailure ? (
-        <BoxTextWidget.errorLight
-          text={shownFailure.text}
-          additionalStyle={{ fontSize: 12 }}
-          style={{ marginTop: 6 }}
-          testId={`${testId}-error`}
-        />
+        <div role="alert">
+          <BoxTextWidget.errorLight
+            text={shownFailure.text}
+            additionalStyle={{ fontSize: 12 }}
+            style={{ marginTop: 6 }}
+            testId={`${testId}-error`}
+          />
+        </div>
       ) : null}
     </div>
   );

@@ -153,7 +153,9 @@ export function TandrelErrorPageWidget({
       >
         {LottieAnimations.fail}
         <div style={{ height: 16 }} />
-        <BoxTextWidget.medium text={text} textAlign="center" testId="error-page-message" />
+        <div role="alert">
+          <BoxTextWidget.medium text={text} textAlign="center" testId="error-page-message" />
+        </div>
         <div style={{ height: 32 }} />
         <NormalButtonWidget.bordered
           isAlert={false}

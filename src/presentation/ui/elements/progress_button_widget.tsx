@@ -57,7 +57,12 @@ export function ProgressButtonWidget({
       </div>
     );
   return (
-    <div style={style} data-testid={testId} data-progress={progress}>
+    <div
+      style={style}
+      data-testid={testId}
+      data-progress={progress}
+      aria-busy={progress > 0 && progress < 100 ? true : undefined}
+    >
       <NormalButtonWidget.withChild child={child} onTap={tap} ariaLabel={text} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { type ColorValue, cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 
 export interface QEPLoadingWidgetProps {
   /** Default: the theme's `primaryContainer`. */
@@ -20,6 +21,7 @@ export function QEPLoadingWidget({
   strokeWidth = 4,
   testId = "qep-loading",
 }: QEPLoadingWidgetProps) {
+  const strings = useOptionalStrings();
   const size = Math.min(width, height);
   const r = 20;
   // Stroke is drawn in a 50-unit box; scale it so it measures `strokeWidth` on screen.
@@ -28,6 +30,7 @@ export function QEPLoadingWidget({
     <span
       role="progressbar"
       aria-busy="true"
+      aria-label={strings?.loading}
       data-testid={testId}
       style={{
         display: "inline-flex",

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 import { type OverlayHandle, type RouteTransitionProps, useMaybeRoute } from "@/platform/navigation";
 import { filledAlertButtonStyle } from "@/presentation/constants/button_styles";
 import { type ColorValue, cssColor } from "@/presentation/constants/colors";
@@ -60,8 +60,10 @@ export interface MainDialogProps {
   backgroundColor?: ColorValue;
   /** Size the content to its own height (every dialog of the app does). */
   intrinsicHeight?: boolean;
-  /** What a screen reader announces for the dialog (its title). */
+  /** What a screen reader announces for the dialog (its title); without it, the dialog is named by its content. */
   ariaLabel?: string;
+  /** The id of the element that names the dialog (its question, say). */
+  labelledBy?: string;
   testId?: string;
 }
 
@@ -76,9 +78,11 @@ export function MainDialog({
   backgroundColor = ThemeColors.background,
   intrinsicHeight = true,
   ariaLabel,
+  labelledBy,
   testId = "main-dialog",
 }: MainDialogProps) {
   const route = useMaybeRoute();
+  const contentId = useId();
   return (
     <div
       data-testid="main-dialog-layer"
@@ -100,6 +104,7 @@ export function MainDialog({
         role="dialog"
         aria-modal="true"
         aria-label={ariaLabel}
+        aria-labelledby={ariaLabel ? undefined : (labelledBy ?? contentId)}
         data-testid={testId}
         style={{
           width: "100%",
@@ -113,7 +118,9 @@ export function MainDialog({
           height: intrinsicHeight ? undefined : "100%",
         }}
       >
-        <div style={{ minHeight: 400, flex: 1, display: "flex", flexDirection: "column" }}>{children}</div>
+        <div id={contentId} style={{ minHeight: 400, flex: 1, display: "flex", flexDirection: "column" }}>
+          {children}
+        </div>
       </div>
     </div>
   );
@@ -171,11 +178,14 @@ const half = { flex: "1 1 0", minWidth: 0, display: "flex" } as const;
 function QuestionLayout({
   header,
   body,
+  bodyId,
   cancel,
   action,
 }: {
   header?: ReactNode;
   body: ReactNode;
+  /** The question names the dialog. */
+  bodyId: string;
   cancel: ReactNode;
   action: ReactNode;
 }) {
@@ -183,6 +193,7 @@ function QuestionLayout({
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", flex: 1 }}>
       {header}
       <div
+        id={bodyId}
         style={{
           flex: 1,
           display: "flex",
@@ -231,10 +242,12 @@ export function ConfirmationDialog({
 }: ConfirmationDialogProps) {
   const strings = useOptionalStrings();
   const close = useCloseOverlay<boolean>();
+  const bodyId = useId();
   return (
-    <MainDialog {...frame} testId={testId}>
+    <MainDialog labelledBy={bodyId} {...frame} testId={testId}>
       <QuestionLayout
         body={body}
+        bodyId={bodyId}
         cancel={
           <NormalButtonWidget.dismiss
             text={cancelText ?? strings?.cancel ?? ""}
@@ -302,9 +315,11 @@ export function DeleteDialog({
 }: DeleteDialogProps) {
   const strings = useOptionalStrings();
   const close = useCloseOverlay<boolean>();
+  const bodyId = useId();
   return (
-    <MainDialog {...frame} testId={testId}>
+    <MainDialog labelledBy={bodyId} {...frame} testId={testId}>
       <QuestionLayout
+        bodyId={bodyId}
         header={
           <div style={{ display: "flex", justifyContent: "center" }}>
             <DialogIcon icon={icon} color={ThemeColors.error} />
@@ -342,7 +357,7 @@ export interface LoadingDialogProps extends Omit<MainDialogProps, "children"> {
 /** A spinner and the text followed by "...". */
 export function LoadingDialog({ text, color, testId = "loading-dialog", ...frame }: LoadingDialogProps) {
   return (
-    <MainDialog {...frame} testId={testId}>
+    <MainDialog ariaLabel={text} {...frame} testId={testId}>
       <div
         style={{
           display: "flex",

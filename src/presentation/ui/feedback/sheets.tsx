@@ -1,4 +1,4 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useId, useRef, useState } from "react";
 import { type OverlayHandle, type RouteTransitionProps, useMaybeRoute } from "@/platform/navigation";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
@@ -27,14 +27,17 @@ interface SheetFrameProps {
   children?: ReactNode;
   dismissible: boolean;
   scrollControlled: boolean;
+  /** What a screen reader names the sheet; without it, the sheet is named by its content. */
+  label?: string;
 }
 
 const DRAG_CLOSE_FRACTION = 0.3;
 const DRAG_CLOSE_SPEED = 0.7; // pixels per millisecond
 
 /** The sheet's panel: the page colour, top corners rounded 15; dragged down it closes when dismissible. */
-function SheetFrame({ children, dismissible, scrollControlled }: SheetFrameProps) {
+function SheetFrame({ children, dismissible, scrollControlled, label }: SheetFrameProps) {
   const route = useMaybeRoute();
+  const contentId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number; t: number } | null>(null);
   const [dy, setDy] = useState(0);
@@ -67,6 +70,10 @@ function SheetFrame({ children, dismissible, scrollControlled }: SheetFrameProps
   return (
     <div
       ref={panel}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      aria-labelledby={label ? undefined : contentId}
       data-testid="tandrel-sheet"
       data-dismissible={dismissible}
       onPointerDown={onPointerDown}
@@ -89,7 +96,9 @@ function SheetFrame({ children, dismissible, scrollControlled }: SheetFrameProps
         touchAction: dismissible ? "pan-x" : undefined,
       }}
     >
-      {children}
+      <div id={contentId} style={{ display: "contents" }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -127,6 +136,8 @@ export interface ModalSheetOptions {
   isDismissible?: boolean;
   /** The sheet takes the height its content needs (up to the screen). Default true. */
   isScrollControlled?: boolean;
+  /** What a screen reader names the sheet (its title); default its content. */
+  label?: string;
 }
 
 function openSheet<R>(
@@ -134,12 +145,13 @@ function openSheet<R>(
   content: () => ReactNode,
   dismissible: boolean,
   scrollControlled: boolean,
+  label: string | undefined,
   backCloses = dismissible,
 ): OverlayHandle<R> {
   const navigator = resolveNavigator(source);
   return navigator.showSheet<R>({
     builder: () => (
-      <SheetFrame dismissible={dismissible} scrollControlled={scrollControlled}>
+      <SheetFrame dismissible={dismissible} scrollControlled={scrollControlled} label={label}>
         {content()}
       </SheetFrame>
     ),
@@ -164,6 +176,7 @@ export function showTandrelModalBottomSheet<R = unknown>(
     () => <StandardSheetLayout>{builder()}</StandardSheetLayout>,
     options.isDismissible ?? true,
     options.isScrollControlled ?? true,
+    options.label,
   );
 }
 
@@ -171,9 +184,9 @@ export function showTandrelModalBottomSheet<R = unknown>(
 export function showTandrelBottomSheet<R = unknown>(
   source: NavigatorSource,
   builder: () => ReactNode,
-  options: { isDismissible?: boolean } = {},
+  options: { isDismissible?: boolean; label?: string } = {},
 ): OverlayHandle<R> {
-  return openSheet<R>(source, builder, options.isDismissible ?? true, true);
+  return openSheet<R>(source, builder, options.isDismissible ?? true, true, options.label);
 }
 
 export interface LoadingSheetProps {
@@ -218,6 +231,7 @@ export function showLoadingSheet(
     () => <LoadingSheet text={text} />,
     false,
     true,
+    undefined,
     options.backCloses ?? false,
   );
 }

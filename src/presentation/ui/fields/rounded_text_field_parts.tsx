@@ -94,13 +94,15 @@ export function fieldSuffix(o: {
   hasClearButton: boolean;
   hasText: boolean;
   onClear: () => void;
+  /** What a screen reader names the eye and the clear button, in the current language. */
+  names: { show?: string; hide?: string; clear?: string };
 }): ReactNode {
   if (o.isPassword) {
     return (
       <button
         type="button"
         data-testid="password-toggle"
-        aria-label={o.obscure ? "show" : "hide"}
+        aria-label={o.obscure ? o.names.show : o.names.hide}
         onPointerDown={keepFocus}
         onMouseDown={keepFocus}
         onClick={o.onEye}
@@ -119,7 +121,7 @@ export function fieldSuffix(o: {
     <button
       type="button"
       data-testid="clear-button"
-      aria-label="clear"
+      aria-label={o.names.clear}
       onPointerDown={keepFocus}
       onMouseDown={keepFocus}
       onClick={o.onClear}
@@ -153,7 +155,7 @@ export function WithFieldError({
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       {field}
       <div style={{ height: 8 }} />
-      <div style={{ alignSelf: "flex-end" }}>
+      <div role="alert" style={{ alignSelf: "flex-end" }}>
         <BoxTextWidget.errorLight
           text={errorText}
           additionalStyle={{ fontSize: 14 }}

@@ -8,6 +8,7 @@ import { type EdgeInsets, resolveInsets } from "@/presentation/constants/edge_in
 import { mergeTextStyle, textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 import { useAmbientDirection } from "@/presentation/utils/ambient";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import type { FocusNode, TextEditingController, TextInputFormatter } from "@/presentation/utils/text_editing";
 import { FieldHint, FloatingLabel, fieldSuffix, WithFieldError } from "./rounded_text_field_parts";
 import type { FieldBorder, RoundedTextFieldSettings, TextInputType } from "./rounded_text_field_settings";
@@ -63,6 +64,7 @@ function RoundedTextField(props: RoundedTextFieldSettings) {
     ariaLabel,
     testId = "rounded-text-field",
   } = props;
+  const strings = useOptionalStrings();
   const state = useRoundedTextFieldState(props);
   const { value, focused, direction } = state;
   const ambientDirection = useAmbientDirection();
@@ -77,6 +79,7 @@ function RoundedTextField(props: RoundedTextFieldSettings) {
         hasClearButton,
         hasText: value.text.length > 0,
         onClear: state.clear,
+        names: { show: strings?.filter_show, hide: strings?.filter_hide, clear: strings?.delete },
       })
     : null;
 

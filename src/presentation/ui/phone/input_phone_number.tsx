@@ -170,7 +170,7 @@ export function InputPhoneNumber({
         errorText={errorText ? errorText : undefined}
         onTap={onTap}
         onChanged={(text) => onChanged(cubit.selectedCountry, phoneDigits(text))}
-        ariaLabel="mobile number"
+        ariaLabel={strings.with_phone_number}
         testId={fieldKey ?? "phone-field"}
       />
     </div>

@@ -87,7 +87,7 @@ export function RowSearchHeader({
           hasClearButton={false}
           autofocus
           textStyle={{ ...ThemeText.titleLarge, fontSize: 22 }}
-          ariaLabel="search"
+          ariaLabel={strings.search}
           testId={`${testId}-field`}
         />
       </div>

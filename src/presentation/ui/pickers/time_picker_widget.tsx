@@ -3,6 +3,7 @@ import { twoDigits } from "@/domain/utils/number_extensions";
 import { cssColor } from "@/presentation/constants/colors";
 import { textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeText } from "@/presentation/constants/theme";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import {
   createTimePickerState,
   type PickerDate,
@@ -61,6 +62,7 @@ export function TimePickerWidget({
   onTimeChanged,
   testId = "time-picker",
 }: TimePickerWidgetProps) {
+  const strings = useOptionalStrings();
   const currentDate = useRef<Date | null>(null);
   currentDate.current ??= new Date();
   const now = currentDate.current;
@@ -116,7 +118,7 @@ export function TimePickerWidget({
           selectedIndex={state.selectedHourIndex}
           onSelectedItemChanged={onHour}
           renderItem={(i, selected) => <Entry value={state.hours[i]} selected={selected} />}
-          ariaLabel="hour"
+          ariaLabel={strings?.hour}
           testId={`${testId}-hours`}
         />
       </div>
@@ -129,7 +131,7 @@ export function TimePickerWidget({
           selectedIndex={state.selectedMinuteIndex}
           onSelectedItemChanged={onMinute}
           renderItem={(i, selected) => <Entry value={state.minutes[i]} selected={selected} />}
-          ariaLabel="minute"
+          ariaLabel={strings?.minute}
           testId={`${testId}-minutes`}
         />
       </div>

@@ -10,6 +10,7 @@ import {
 } from "@/presentation/ui/base/base_stateful_widget_state";
 import { type FrameContext, resolveSlot, type Slot } from "@/presentation/ui/base/frame_context";
 import { BadgeAlignment, IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
+import { useOptionalStrings } from "@/presentation/utils/system_extension";
 import { SearchField } from "./search_field";
 import { SearchWidgetCubit } from "./search_widget_cubit";
 
@@ -60,6 +61,7 @@ function FilterButton({
   filters: SearchWidgetStateProps["filters"];
   onTap: () => void;
 }) {
+  const strings = useOptionalStrings();
   const latest = useRef(filters);
   latest.current = filters;
   // The count shown is the one read when the holder last told of new filters.
@@ -78,7 +80,7 @@ function FilterButton({
       badgeAlignment={BadgeAlignment.bottomRight}
       onTap={onTap}
       testId="search-filter"
-      ariaLabel="filter"
+      ariaLabel={strings?.filter}
     />
   );
 }
@@ -96,6 +98,7 @@ export function SearchWidgetState<C = unknown>(props: SearchWidgetStateProps<C>)
 }
 
 function SearchScreen<C>(props: SearchWidgetStateProps<C>) {
+  const strings = useOptionalStrings();
   const {
     hasFilter = false,
     hasSort = false,
@@ -168,7 +171,7 @@ function SearchScreen<C>(props: SearchWidgetStateProps<C>) {
               iconColor={ThemeColors.onSecondary}
               backgroundColor="transparent"
               testId="search-sort"
-              ariaLabel="sort"
+              ariaLabel={strings?.sort}
               onTap={async () => {
                 await latest.current.onSortClick?.(context);
                 searchCubit.sortChanged();

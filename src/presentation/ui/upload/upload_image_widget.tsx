@@ -41,6 +41,7 @@ export function UploadImageWidget({
   progress,
   testId = "upload-image",
 }: UploadImageWidgetProps) {
+  const strings = useAppStrings();
   const share = progressShare(progress);
   return (
     <div
@@ -57,7 +58,7 @@ export function UploadImageWidget({
       <InkWell
         onTap={onPick}
         borderRadius="circle"
-        ariaLabel="picture"
+        ariaLabel={strings.upload_image}
         testId={`${testId}-picture`}
         style={{ position: "absolute", inset: 0, overflow: "hidden", borderRadius: "50%" }}
       >
@@ -114,7 +115,7 @@ export function UploadImageWidget({
         <IconButtonWidget
           icon={actionIcon}
           onTap={onPick}
-          ariaLabel="change picture"
+          ariaLabel={strings.choose_photo}
           testId={`${testId}-action`}
         />
       </div>
