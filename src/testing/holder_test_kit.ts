@@ -3,10 +3,10 @@
 
 import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import { setAppLanguageSource } from "@/domain/bloc/app_strings";
 import { ResultModel, ResultStatus } from "@/domain/model/result_model";
 import { Bloc, BlocObserver, type Cubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
-import { setAppLanguageSource } from "@/domain/bloc/app_strings";
 import { createMemoryStorage, type MemoryStorage } from "./memory_storage";
 
 export class RecordingObserver extends BlocObserver {

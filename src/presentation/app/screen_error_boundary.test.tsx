@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { setAppLanguageSource } from "@/domain/bloc/app_strings";
 import type { Route } from "@/platform/navigation";
 import { lazyRoute } from "@/presentation/config/route_generator";
-import { renderInApp } from "@/presentation/ui/testing/test_app";
+import { renderInApp } from "@/testing/test_app";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
 
 beforeEach(() => {

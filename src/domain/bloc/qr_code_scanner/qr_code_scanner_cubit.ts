@@ -50,7 +50,7 @@ export class QrCodeScannerCubit extends BaseCubit<QrCodeScannerState> {
   /** The room a scanned code names, with its company. */
   async getDeviceInfo(deviceCode: string): Promise<void> {
     this.emit(GetDeviceInfoByQrCode.loading());
-    const { result, error } = await this.request(() => this.scanRepository.getDeviceInfo(deviceCode));
+    const { result, error } = await this.guardedRequest(() => this.scanRepository.getDeviceInfo(deviceCode));
     const device = result?.isSuccess ? result.data : undefined;
     this.emit(
       device && device.id !== undefined && device.company?.id !== undefined
@@ -61,20 +61,20 @@ export class QrCodeScannerCubit extends BaseCubit<QrCodeScannerState> {
 
   async unlockDevice(deviceCode: string): Promise<void> {
     this.emit(UnlockDeviceByQrCode.loading());
-    const { result, error } = await this.request(() => this.scanRepository.unlock(deviceCode));
+    const { result, error } = await this.guardedRequest(() => this.scanRepository.unlock(deviceCode));
     this.emit(result?.isSuccess ? UnlockDeviceByQrCode.deviceUnlocked() : UnlockDeviceByQrCode.failed(error));
   }
 
   async endMeeting(deviceCode: string): Promise<void> {
     this.emit(EndMeetingByQrCode.loading());
-    const { result, error } = await this.request(() => this.scanRepository.endMeeting(deviceCode));
+    const { result, error } = await this.guardedRequest(() => this.scanRepository.endMeeting(deviceCode));
     this.emit(result?.isSuccess ? EndMeetingByQrCode.meetingEnded() : EndMeetingByQrCode.failed(error));
   }
 
   /** Deletes this occurrence only. */
   async deleteReservation(companyId: number, deviceId: number, meetingId: number): Promise<void> {
     this.emit(DeleteReservationByQrCode.loading());
-    const { result, error } = await this.request(() =>
+    const { result, error } = await this.guardedRequest(() =>
       this.reserveRepository.deleteReservation(companyId, deviceId, meetingId, RepetitiveConfirmEnum.one),
     );
     this.emit(
@@ -84,7 +84,7 @@ export class QrCodeScannerCubit extends BaseCubit<QrCodeScannerState> {
 
   async getMeetingDetails(meetingId: number, companyId: number): Promise<MeetingModel | undefined> {
     this.emit(GetMeetingDetail.loading());
-    const { result, error } = await this.request(() =>
+    const { result, error } = await this.guardedRequest(() =>
       this.deviceRepository.getReservationDetail(companyId, meetingId),
     );
     const meeting = result?.isSuccess ? result.data : undefined;
@@ -94,7 +94,9 @@ export class QrCodeScannerCubit extends BaseCubit<QrCodeScannerState> {
 
   async getDevice(companyId: number, deviceId: number): Promise<DeviceModel | undefined> {
     this.emit(GetDeviceState.loading());
-    const { result, error } = await this.request(() => this.deviceRepository.getDevice(companyId, deviceId));
+    const { result, error } = await this.guardedRequest(() =>
+      this.deviceRepository.getDevice(companyId, deviceId),
+    );
     const device = result?.isSuccess ? result.data : undefined;
     this.emit(device ? GetDeviceState.success(device) : GetDeviceState.failed(error));
     return device;
@@ -107,7 +109,7 @@ export class QrCodeScannerCubit extends BaseCubit<QrCodeScannerState> {
     minutes: number,
   ): Promise<void> {
     this.emit(ExtendMeetingState.loading());
-    const { result, error } = await this.request(() =>
+    const { result, error } = await this.guardedRequest(() =>
       this.reserveRepository.extendMeeting(companyId, deviceId, minutes, meetingId),
     );
     this.emit(result?.isSuccess ? ExtendMeetingState.success() : ExtendMeetingState.failed(error));
@@ -124,7 +126,7 @@ export class QrCodeScannerCubit extends BaseCubit<QrCodeScannerState> {
   }
 
   /** A repository call whose every failure, also a record that cannot be read, is an outcome. */
-  private async request<T>(call: () => Promise<ResultModel<T>>): Promise<Outcome<T>> {
+  private async guardedRequest<T>(call: () => Promise<ResultModel<T>>): Promise<Outcome<T>> {
     const outcome = await this.guard(
       async (): Promise<Outcome<T>> => {
         const result = await this.safeCall(call);
