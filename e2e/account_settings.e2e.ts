@@ -189,7 +189,8 @@ test("editing the profile: a changed number is confirmed by a code, then saved",
   await expect(app.getByTestId("verify-mobile-page")).toBeVisible();
   await expect(app.getByTestId("code-sent-number")).toHaveText("9350001122");
   await typeCode(app, TEST_CODE, "verify-mobile-input");
-  await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(["home_page"]);
+  // Saved, the profile returns to the settings it was opened from.
+  await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(["home_page", "/setting_page"]);
   await expect(snackbar(app, "Profile updated")).toBeVisible();
 
   const requests = await standIn.requests();
@@ -227,7 +228,7 @@ test("leaving a changed profile asks first, for the browser's back too", async (
   await app.getByTestId("edit-profile-page").getByTestId("action-bar-back").click();
   await expect(app.getByTestId("discard-changes-dialog")).toBeVisible();
   await app.getByTestId("dialog-confirm").click();
-  await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(["home_page"]);
+  await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(["home_page", "/setting_page"]);
   await expect(snackbar(app, "Profile updated")).toBeVisible();
 });
 

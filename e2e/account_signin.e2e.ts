@@ -63,7 +63,8 @@ test("from the very first start in English to signed in by code, with the accoun
   const verify = requests.find((r) => r.method === "POST" && r.rawPath === "/api/verify");
   expect(verify?.body).toMatchObject({
     kind: "json",
-    value: { mobile: DEMO_MOBILE, token: "***", device_id: "android" },
+    // A browser names its sessions "web"; the push token still belongs to Firebase.
+    value: { mobile: DEMO_MOBILE, token: "***", device_id: "web" },
   });
   await expect
     .poll(
@@ -186,7 +187,7 @@ test("sign-in by password: an account that last used its password, a wrong one, 
   await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
   const verify = (await standIn.requests()).filter((r) => r.rawPath === "/api/verify-password").at(-1);
   expect(verify?.body).toMatchObject({
-    value: { mobile: DEMO_MOBILE, password: "***", device_id: "android" },
+    value: { mobile: DEMO_MOBILE, password: "***", device_id: "web" },
   });
   expect((await storage(app)).boxes.customServerKey).toHaveLength(1);
 });
