@@ -5,7 +5,6 @@
 // A holder gets the rest of its repositories as constructor parameters, from whoever makes it
 // (the container's factory or the route table); only these two the base resolves itself, once.
 
-import { detailedLogs } from "@/data/config/console_sink";
 import { TandrelException } from "@/data/config/tandrel_exception";
 import { TransportError } from "@/data/config/transport_types";
 import type { GeneralRepository } from "@/data/repository/general_repository";
@@ -18,7 +17,10 @@ import { type FailedResultStatus, type ResultModel, ResultStatus } from "@/domai
 import type { UserModel } from "@/domain/model/user_model";
 import { Cubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
-import { connectionErrorText, failureText, generalErrorText } from "./app_strings";
+import { failureText, generalErrorText } from "./app_strings";
+import { failureTextOf } from "./failure_text";
+
+export { failureTextOf };
 
 export type SafeCallFailed = (
   failedStatus: FailedResultStatus | undefined,
@@ -38,29 +40,6 @@ export type RequestOutcome<T> =
 
 /** A pending repository operation, or how to start it. */
 export type RepositoryCall<T> = Promise<ResultModel<T>> | (() => Promise<ResultModel<T>>);
-
-/**
- * The text a failed call shows: a transport exception's own text, a status text, the
- * connection text; "" for a cancelled upload; the general error text for anything else (an
- * answer that could not be decoded or read), whose engine message is only logged.
- */
-export function failureTextOf(error: unknown, holder: string): string {
-  if (error instanceof TransportError) {
-    if (error.cause instanceof TandrelException) return error.cause.toString();
-    if (error.kind === "cancel") return "";
-    if (error.kind === "response") return error.message;
-    if (error.isSocketFailure || (error.cause === undefined && error.response === undefined)) {
-      return connectionErrorText();
-    }
-  }
-  // The engine's message can quote the body; a production build names only the kind of error.
-  if (detailedLogs()) console.error(`${holder}: an answer could not be read`, error);
-  else
-    console.error(
-      `${holder}: an answer could not be read (${error instanceof Error ? error.name : typeof error})`,
-    );
-  return generalErrorText();
-}
 
 export class BaseCubit<S> extends Cubit<S> {
   /** Dropped by `close`. */

@@ -4,7 +4,7 @@
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import { failureText } from "@/domain/bloc/app_strings";
-import { failureTextOf } from "@/domain/bloc/base_cubit";
+import { failureTextOf } from "@/domain/bloc/failure_text";
 import { appCountryContext, type CountryDetails, CountryFactory } from "@/domain/model/country_factory";
 import { Cubit, defineUnion, type UnionOf } from "@/platform/bloc";
 import { defaultLocale, languageOf } from "@/platform/l10n";

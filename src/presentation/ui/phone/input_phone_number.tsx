@@ -51,6 +51,9 @@ export interface InputPhoneNumberProps {
 
 const LIST_STATES = [OpenCountryListState, CloseCountryListState, CountryChangedState] as const;
 
+/** How long after the field appears the reading of typed numbers starts loading by itself. */
+const READING_DELAY_MS = 1_500;
+
 /**
  * The mobile-number field: the country button at its leading edge opens the searchable country
  * list over the screen; the digits are grouped by the selected country's pattern. Reads the
@@ -87,9 +90,14 @@ export function InputPhoneNumber({
   const listOpen = useRef(false);
 
   useEffect(() => {
-    void loadPhoneNumberReading();
+    // The country facts are not needed to draw the page: they load once it is up, or at once
+    // when the field is first touched, typed or pasted into (what comes before reads without them).
+    const timer = setTimeout(() => void loadPhoneNumberReading(), READING_DELAY_MS);
     const mine = own.current;
-    return () => mine?.dispose();
+    return () => {
+      clearTimeout(timer);
+      mine?.dispose();
+    };
   }, []);
 
   // Text put in by the input itself reports nothing.
@@ -153,7 +161,14 @@ export function InputPhoneNumber({
   ) : undefined;
 
   return (
-    <div dir="ltr" data-testid="input-phone-number" data-country={country.code}>
+    <div
+      dir="ltr"
+      data-testid="input-phone-number"
+      data-country={country.code}
+      onPointerDownCapture={() => void loadPhoneNumberReading()}
+      onKeyDownCapture={() => void loadPhoneNumberReading()}
+      onPasteCapture={() => void loadPhoneNumberReading()}
+    >
       <RoundedTextFieldWidget
         controller={controller}
         focusNode={focusNode}

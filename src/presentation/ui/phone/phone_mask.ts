@@ -1,7 +1,7 @@
 // The number mask of a country: "*" takes one digit, blanks between the groups are put in by
 // the mask; other characters and digits beyond the pattern are not taken. What is typed or
 // pasted is first read as the country's national digits (Persian and Arabic digits, "+98 ...",
-// a trunk "0"); the reading's country facts load with the field.
+// a trunk "0"); the reading's country facts load once the page is up or the field is touched.
 
 import type { CountryModel } from "@/domain/model/profile_models";
 import { asciiDigits } from "@/domain/utils/number_extensions";
@@ -22,10 +22,26 @@ export function loadPhoneNumberReading(): Promise<void> {
   );
 }
 
-/** The national digits of what was typed or pasted into the field of `country`. */
+/**
+ * The national digits of what was typed or pasted into the field of `country`. Until the reading
+ * has loaded, the own calling code in front ("+98", "0098") and a trunk "0" in front of one digit
+ * too many are dropped, which is how almost every country writes its numbers.
+ */
 export function readPhoneDigits(country: CountryModel, text: string): string {
-  if (reading.isLoaded) return reading.get().nationalDigits(text, country.code ?? "", country.numberLength);
-  return asciiDigits(text).replace(/\D/g, "");
+  const code = country.code ?? "";
+  if (reading.isLoaded) return reading.get().nationalDigits(text, code, country.numberLength);
+  const plain = asciiDigits(text).trim();
+  let digits = plain.replace(/\D/g, "");
+  const calling = asciiDigits(code).replace(/\D/g, "").replace(/^00/, "");
+  if (/^(\+|00)/.test(plain) && calling !== "") {
+    if (plain.startsWith("00")) digits = digits.slice(2);
+    if (digits.startsWith(calling)) digits = digits.slice(calling.length);
+  }
+  const capacity = country.numberLength;
+  if (capacity !== undefined && digits.length === capacity + 1 && digits.startsWith("0")) {
+    digits = digits.slice(1);
+  }
+  return digits;
 }
 
 /** The number as the mask lays it out (`formatText`): digits in groups, nothing past the pattern. */
