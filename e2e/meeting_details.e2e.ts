@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { routeNames, shown, snackbar } from "./account_helpers";
 import { faultTable } from "./fault_table";
-import { expect, type StandIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import {
   lastBody,
   lastQuery,

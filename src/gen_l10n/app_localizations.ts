@@ -268,6 +268,7 @@ export interface AppLocalizations {
   readonly minute: string;
   readonly minutes: string;
   readonly monday: string;
+  readonly monthly: string;
   readonly months: string;
   readonly more: string;
   readonly more_settings: string;
@@ -713,6 +714,7 @@ export const appLocalizationsKeys = [
   "minute",
   "minutes",
   "monday",
+  "monthly",
   "months",
   "more",
   "more_settings",

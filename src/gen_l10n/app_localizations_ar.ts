@@ -252,6 +252,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly minute = "دقيقة";
   readonly minutes = "دقائق";
   readonly monday = "اثنين";
+  readonly monthly = "شهري";
   readonly months = "أشهر";
   readonly more = "المزيد";
   readonly more_settings = "إعدادات إضافية";

@@ -255,6 +255,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly minute = "Min.";
   readonly minutes = "Minuten";
   readonly monday = "Montag";
+  readonly monthly = "Monatlich";
   readonly months = "Monate";
   readonly more = "Mehr";
   readonly more_settings = "Weitere Optionen";

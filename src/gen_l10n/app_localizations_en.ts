@@ -254,6 +254,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly minute = "Minute";
   readonly minutes = "Minutes";
   readonly monday = "Monday";
+  readonly monthly = "Monthly";
   readonly months = "Months";
   readonly more = "More";
   readonly more_settings = "More settings";

@@ -255,6 +255,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly minute = "دقیقه";
   readonly minutes = "دقیقه";
   readonly monday = "دوشنبه";
+  readonly monthly = "ماهانه";
   readonly months = "ماه";
   readonly more = "بیشتر";
   readonly more_settings = "تنظیمات بیشتر";

@@ -255,6 +255,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly minute = "minute";
   readonly minutes = "minutes";
   readonly monday = "Lundi";
+  readonly monthly = "Mensuel";
   readonly months = "mois";
   readonly more = "Plus";
   readonly more_settings = "Plus d’options";

@@ -254,6 +254,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly minute = "Dakika";
   readonly minutes = "Dakika";
   readonly monday = "Pazartesi";
+  readonly monthly = "Aylık";
   readonly months = "Ay";
   readonly more = "Daha fazla";
   readonly more_settings = "Diğer ayarlar";

@@ -236,6 +236,10 @@ export class RouteGenerator {
         () => import("@/presentation/pages/reservation_reminder_page/reservation_reminder_route"),
         "ReservationReminderRoute",
       ),
+      "/my_calendar_page": lazyRoute(
+        () => import("@/presentation/pages/my_calendar_page/my_calendar_route"),
+        "MyCalendarRoute",
+      ),
       alarm_page: lazyRoute(() => import("@/presentation/pages/alarm_page/alarm_route"), "AlarmRoute"),
       "/reminder_page": lazyRoute(
         () => import("@/presentation/pages/settings_reminder_page/settings_reminder_route"),

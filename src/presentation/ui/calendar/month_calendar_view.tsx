@@ -27,6 +27,8 @@ export interface MonthCalendarViewProps {
   firstSelectable?: CalendarDay;
   /** Days that carry a mark (the calendar's days with meetings). */
   isMarked?: (day: CalendarDay) => boolean;
+  /** How many marks a day carries (one dot each, at most three); overrides `isMarked`. */
+  countOf?: (day: CalendarDay) => number;
   /** The month view's configured calendar and language unless given. */
   calendar?: CalendarKind;
   languageCode?: string;
@@ -34,6 +36,7 @@ export interface MonthCalendarViewProps {
 }
 
 const CELL_HEIGHT = 42;
+const MAX_DOTS = 3;
 const SWIPE_MIN = 48;
 
 /** "fa" for Persian, "en" for every other language: the month view knows those two. */
@@ -105,7 +108,8 @@ function DayCell({
   selected: boolean;
   today: boolean;
   disabled: boolean;
-  marked: boolean;
+  /** The number of marks; 0 for none. */
+  marked: number;
   label: string;
   onTap: () => void;
 }) {
@@ -151,18 +155,24 @@ function DayCell({
           text={String(cell.day.day)}
           additionalStyle={{ fontSize: 15, color: textColor, fontWeight: selected || today ? 700 : 500 }}
         />
-        {marked ? (
+        {marked > 0 ? (
           <span
             data-testid="month-day-mark"
-            style={{
-              position: "absolute",
-              bottom: 3,
-              width: 5,
-              height: 5,
-              borderRadius: 3,
-              backgroundColor: selected ? "#ffffff" : ThemeColors.primary,
-            }}
-          />
+            data-count={marked}
+            style={{ position: "absolute", bottom: 2, display: "flex", flexDirection: "row", gap: 2 }}
+          >
+            {Array.from({ length: Math.min(marked, MAX_DOTS) }, (_, i) => (
+              <span
+                key={i}
+                style={{
+                  width: 5,
+                  height: 5,
+                  borderRadius: 3,
+                  backgroundColor: selected ? "#ffffff" : ThemeColors.primary,
+                }}
+              />
+            ))}
+          </span>
         ) : null}
       </span>
     </button>
@@ -174,6 +184,7 @@ export function MonthCalendarView({
   onSelected,
   firstSelectable,
   isMarked,
+  countOf,
   calendar = MonthCalendarSetting.get().calendar,
   languageCode = MonthCalendarSetting.get().languageCode,
   testId = "month-calendar",
@@ -309,7 +320,7 @@ export function MonthCalendarView({
               selected={sameDay(cell.day, selected)}
               today={sameDay(cell.day, today)}
               disabled={disabled}
-              marked={isMarked?.(cell.day) ?? false}
+              marked={countOf ? countOf(cell.day) : isMarked?.(cell.day) ? 1 : 0}
               label={fullDateText(cell.day, calendar, language)}
               onTap={() => select(cell.day)}
             />
