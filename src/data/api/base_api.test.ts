@@ -31,6 +31,25 @@ describe("readers", () => {
     expect(() => toApiResponse(answer(200, body), Reader.data(readId))).toThrow(RecordReadError);
   });
 
+  it.each<[string, unknown]>([
+    ["no data key", { message: "ok" }],
+    ["data of another kind", { data: "unexpected" }],
+    ["a body that is no object", "plain"],
+  ])("a success without its list fails the read: %s", (_name, body) => {
+    expect(() =>
+      toApiResponse(
+        answer(200, body),
+        Reader.list((json) => json),
+      ),
+    ).toThrow(RecordReadError);
+  });
+
+  it("a list, and a failure without one, are read", () => {
+    const count = (json: unknown) => ((json as { data?: unknown[] }).data ?? []).length;
+    expect(toApiResponse(answer(200, { data: [1, 2] }), Reader.list(count)).data).toBe(2);
+    expect(toApiResponse(answer(404, { error: "gone" }), Reader.list(count)).isSuccess).toBe(false);
+  });
+
   it.each<[string, unknown, unknown, unknown]>([
     ["success text", { success: "done" }, "done", undefined],
     ["success number", { success: 7 }, undefined, 7],

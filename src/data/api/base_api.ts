@@ -55,6 +55,20 @@ export const Reader = {
     return (body) => read(body);
   },
 
+  /**
+   * The whole body as a collection under "data": a success whose "data" is not a list fails
+   * the read, so a wrong answer is not taken for an empty list.
+   */
+  list<T>(read: (json: unknown) => T): BodyReader<T> {
+    return (body, statusCode) => {
+      const raw = isJsonObject(body) ? body.data : undefined;
+      if (isSuccessStatus(statusCode) && !Array.isArray(raw)) {
+        throw new RecordReadError("answer", "data", raw, "a list");
+      }
+      return read(body);
+    };
+  },
+
   /** The body's "success" text; none when it holds no text. */
   successText: ((body) => {
     const value = isJsonObject(body) ? body.success : undefined;

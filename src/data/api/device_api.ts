@@ -293,7 +293,7 @@ export class DeviceApiImpl extends BaseApi implements DeviceApi {
     const response = await this.apiService.get(
       `companies/${companyId}/devices/${deviceId}/work-room-members`,
     );
-    return toApiResponse(response, Reader.body(UserEntityCollection.fromJson));
+    return toApiResponse(response, Reader.list(UserEntityCollection.fromJson));
   }
 
   async getBackgroundList(companyId: number) {

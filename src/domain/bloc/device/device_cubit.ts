@@ -14,7 +14,7 @@
 import type { DeviceRepository } from "@/data/repository/device_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CompanyModel } from "@/domain/model/company_model";
-import { type DeviceDetailModel, DeviceModel } from "@/domain/model/device_model";
+import { DeviceModel } from "@/domain/model/device_model";
 import { DeviceTypeEnum } from "@/domain/model/enums";
 import type { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
