@@ -366,3 +366,29 @@ test("in Persian the home screen reads right to left, the drawer opening from th
   expect(drawer?.x).toBeGreaterThan(0);
   await expectAccessible(app, "the drawer in Persian");
 });
+
+test("opened by a link with a company and the members tab, the home screen switches company first, shows that tab once, then the first tab on a later switch", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app, "en", Accounts.studioOwner);
+  await expect(part(app, "company-name")).toHaveText("Arvand Systems");
+  const before = (await standIn.requests()).length;
+  await hooks.openHome(app, 2, 4);
+  await expect.poll(() => routeNames(app)).toEqual(["home_page", "home_page"]);
+  await expect(part(app, "home-pager")).toHaveAttribute("data-page", "4", { timeout: 15_000 });
+  await expect(part(app, "member-list-page")).toBeVisible();
+  const after = (await standIn.requests()).slice(before);
+  const switched = after.findIndex((r) => r.rawPath === "/api/user/change-default-company");
+  expect(after[switched]?.body).toEqual({ kind: "json", value: { company_id: 2 } });
+  // The company list is asked for only once the switch has succeeded.
+  const listed = after.findIndex((r) => r.rawPath === "/api/companies" && r.method === "GET");
+  expect(listed).toBeGreaterThan(switched);
+
+  // A later switch from the drawer (of the home screen on top) lands on the first tab.
+  await part(app, "home-menu").click();
+  await part(app, "company-switcher-toggle").click();
+  await part(app, "company-switcher-item").filter({ hasText: "Arvand Systems" }).click();
+  await expect(part(app, "company-name")).toHaveText("Arvand Systems");
+  await expect(part(app, "home-pager")).toHaveAttribute("data-page", "0");
+});

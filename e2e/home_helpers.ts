@@ -7,6 +7,8 @@ import { expect, type StandIn } from "./fixtures";
 export const Accounts = {
   /** Owner of "Arvand Systems" (default), member of "استودیو پرگار". */
   owner: "9121234567",
+  /** Every permission in "Arvand Systems" (default); owner of the studio. */
+  studioOwner: "9121111111",
   /** Member of "Arvand Systems" without permissions. */
   member: "9122222222",
   /** In no company, nothing pending: joins by a code. */
@@ -16,6 +18,7 @@ export const Accounts = {
 interface HomeHooks {
   pushTokenDeletions(): number;
   appLeaveRequests(): number;
+  openHome(companyId: number, tabIndex?: number): Promise<void>;
 }
 
 export const hooks = {
@@ -25,6 +28,12 @@ export const hooks = {
     ),
   appLeaveRequests: (page: Page) =>
     page.evaluate(() => (window as unknown as { __tandrelTest: HomeHooks }).__tandrelTest.appLeaveRequests()),
+  /** The home screen pushed on top with its route record, as a notification's link opens it. */
+  openHome: (page: Page, companyId: number, tabIndex?: number) =>
+    page.evaluate(
+      ([id, tab]) => (window as unknown as { __tandrelTest: HomeHooks }).__tandrelTest.openHome(id, tab),
+      [companyId, tabIndex] as const,
+    ),
 };
 
 /** Signs in from a first start in the language and waits for the dashboard's company. */

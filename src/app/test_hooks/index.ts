@@ -257,6 +257,11 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
       });
     },
     pushNamed: (name: string, args?: unknown) => void navigatorKey.current?.pushNamed(name, args),
+    /** Opens the home screen on top, as a notification's link does: the company to make the default, and a tab. */
+    async openHome(companyId: number, tabIndex?: number) {
+      const { HomePageParams } = await import("@/domain/model/home_route_arguments");
+      void navigatorKey.current?.pushNamed("home_page", new HomePageParams({ companyId, tabIndex }));
+    },
     /** Opens the reservation form for a new meeting, or to edit or copy a meeting of the server. */
     async openReservationForm(options?: import("./reservation_form_opener").ReservationFormOptions) {
       const { openReservationForm } = await import("./reservation_form_opener");
