@@ -6,7 +6,7 @@ import { expectAccessible } from "./accessibility";
 import { routeNames, shown, snackbar } from "./account_helpers";
 import { faultTable } from "./fault_table";
 import { expect, test } from "./fixtures";
-import { requestsTo, signedIn } from "./meeting_helpers";
+import { requestsTo, signedIn, tapAction } from "./meeting_helpers";
 import { setCalendar } from "./reservation_helpers";
 import { expectFrameSteady } from "./screen_checks";
 
@@ -149,6 +149,34 @@ test("Persian: the solar month grid turns back and forward and asks for whole so
   await expect(shown(app, "my-calendar-strip")).toBeVisible();
   await expectAccessible(app, "my calendar in Persian");
   await expectFrameSteady(app);
+});
+
+test("a meeting deleted from its details leaves the calendar loaded again without it", async ({
+  app,
+  standIn,
+}) => {
+  await signedIn(app, "en");
+  await setCalendar(app, "Gregorian");
+  await openCalendarFromDashboard(app);
+  await shown(app, "my-calendar-view-monthly").click();
+  const now = new Date();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const cell = `${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()}`;
+  if (tomorrow.getMonth() !== now.getMonth())
+    await shown(app, "my-calendar-month").getByTestId("month-next").click();
+  await shown(app, "my-calendar-month").locator(`[data-testid="month-day"][data-day="${cell}"]`).click();
+  const list = shown(app, "my-calendar-day").getByTestId("event-list");
+  await list.getByText("Budget review").click();
+  await expect(shown(app, "meeting-name")).toHaveText("Budget review");
+  const before = (await monthRequests(standIn)).length;
+  await tapAction(app, "Delete");
+  await shown(app, "delete-meeting-dialog").getByTestId("dialog-delete").click();
+  await expect(shown(app, "my-calendar")).toBeVisible();
+  await expect.poll(async () => (await monthRequests(standIn)).length).toBe(before + 1);
+  await expect(
+    shown(app, "my-calendar-month").locator('[data-testid="month-day"][data-selected="true"]'),
+  ).toHaveAttribute("data-day", cell);
+  await expect(shown(app, "my-calendar-day").getByTestId("event-list")).not.toContainText("Budget review");
 });
 
 test("a tap on another day shows that day's meetings only", async ({ app, standIn }) => {
