@@ -242,7 +242,11 @@ describe("the multipart form", () => {
       async () => refused<undefined>("The serial number is already used."),
       "AddDevicePostRequestState.failed(error: The serial number is already used.)",
     ],
-    ["no connection", () => Promise.reject(noAnswer()), "AddDevicePostRequestState.failed(error: null)"],
+    [
+      "no connection: the connection text",
+      () => Promise.reject(noAnswer()),
+      "AddDevicePostRequestState.failed(error: Please check your internet connection.)",
+    ],
   ])("a failed submission: %s", async (_label, addDevice, expected) => {
     const { cubit, seen } = holder({ addDevice });
     await cubit.addDevice();
@@ -358,7 +362,11 @@ describe("loading, controls and the change check", () => {
       async () => refused<DeviceModel>("Not found"),
       "AddDeviceGetRequestState.failed(error: Not found)",
     ],
-    ["no connection", () => Promise.reject(noAnswer()), "AddDeviceGetRequestState.failed(error: null)"],
+    [
+      "no connection: the connection text",
+      () => Promise.reject(noAnswer()),
+      "AddDeviceGetRequestState.failed(error: Please check your internet connection.)",
+    ],
     [
       "no device in the answer",
       async () => ok<DeviceModel>(undefined),

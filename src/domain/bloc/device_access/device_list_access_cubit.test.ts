@@ -40,10 +40,12 @@ describe("loading the members", () => {
     expect(cubit.members).toHaveLength(3);
   });
 
-  it("no connection ends in the error state", async () => {
+  it("no connection ends in the error state with the connection text", async () => {
     const { cubit, seen } = holder({ loadDeviceMembers: () => Promise.reject(noAnswer()) });
     await cubit.loadDeviceMembers(5, "");
-    expect(seen.at(-1)).toBe("ListState<UserModel>.errorOccurred(message: null)");
+    expect(seen.at(-1)).toBe(
+      "ListState<UserModel>.errorOccurred(message: Please check your internet connection.)",
+    );
   });
 });
 
@@ -84,9 +86,9 @@ describe("changing access", () => {
       "SingleUserModificationState.modifyAccessFailed(errorMsg: The owner is always an administrator.)",
     ],
     [
-      "no connection",
+      "no connection: the connection text",
       () => Promise.reject(noAnswer()),
-      "SingleUserModificationState.modifyAccessFailed(errorMsg: null)",
+      "SingleUserModificationState.modifyAccessFailed(errorMsg: Please check your internet connection.)",
     ],
   ])("a failed single change: %s", async (_label, updateUserDeviceAccess, expected) => {
     const { cubit, seen } = holder({ loadDeviceMembers: async () => ok(crew), updateUserDeviceAccess });
@@ -127,9 +129,9 @@ describe("changing access", () => {
       "GroupUserModificationState.modifyAccessFailed(errorMsg: Choose the members to change.)",
     ],
     [
-      "no connection",
+      "no connection: the connection text",
       () => Promise.reject(noAnswer()),
-      "GroupUserModificationState.modifyAccessFailed(errorMsg: null)",
+      "GroupUserModificationState.modifyAccessFailed(errorMsg: Please check your internet connection.)",
     ],
   ])("a failed group visibility change: %s", async (_label, updateUserDeviceAccess, expected) => {
     const { cubit, seen } = holder({ loadDeviceMembers: async () => ok(crew), updateUserDeviceAccess });

@@ -35,9 +35,9 @@ it.each([
     "PaginationState<DeviceHistoryModel>.errorOccurred(message: Forbidden)",
   ],
   [
-    "no connection",
+    "no connection: the connection text",
     () => Promise.reject(noAnswer()),
-    "PaginationState<DeviceHistoryModel>.errorOccurred(message: null)",
+    "PaginationState<DeviceHistoryModel>.errorOccurred(message: Please check your internet connection.)",
   ],
 ])("the history: %s", async (_label, getDeviceHistory, expected) => {
   const call = vi.fn(getDeviceHistory);
