@@ -392,3 +392,30 @@ test("opened by a link with a company and the members tab, the home screen switc
   await expect(part(app, "company-name")).toHaveText("Arvand Systems");
   await expect(part(app, "home-pager")).toHaveAttribute("data-page", "0");
 });
+
+test("pulling the dashboard down reloads the company list and then the default company, not the meetings", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  await expect(part(app, "upcoming-row").first()).toBeVisible();
+  const before = (await standIn.requests()).length;
+  const box = await part(app, "company-name").boundingBox();
+  if (!box) throw new Error("no company header");
+  await app.mouse.move(box.x + 20, box.y);
+  await app.mouse.down();
+  for (let step = 1; step <= 12; step++) await app.mouse.move(box.x + 20, box.y + step * 25);
+  await app.mouse.up();
+  await expect
+    .poll(async () =>
+      (await standIn.requests())
+        .slice(before)
+        .filter((r) => r.method === "GET")
+        .map((r) => r.rawPath)
+        .filter((p) => p === "/api/companies" || p === "/api/companies/1"),
+    )
+    .toEqual(["/api/companies", "/api/companies/1"]);
+  await expect(part(app, "company-name")).toHaveText("Arvand Systems");
+  expect((await standIn.requests()).slice(before).some((r) => r.rawPath === "/api/user/upcomings")).toBe(false);
+  await expectFrameSteady(app);
+});
