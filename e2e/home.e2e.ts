@@ -416,6 +416,8 @@ test("pulling the dashboard down reloads the company list and then the default c
     )
     .toEqual(["/api/companies", "/api/companies/1"]);
   await expect(part(app, "company-name")).toHaveText("Arvand Systems");
-  expect((await standIn.requests()).slice(before).some((r) => r.rawPath === "/api/user/upcomings")).toBe(false);
+  expect((await standIn.requests()).slice(before).some((r) => r.rawPath === "/api/user/upcomings")).toBe(
+    false,
+  );
   await expectFrameSteady(app);
 });
