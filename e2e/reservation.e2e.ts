@@ -3,11 +3,12 @@
 // Persian with the solar calendar; the fault table of each of the form's requests; the screen
 // reader's view of its screens.
 
+import type { Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { routeNames, shown, snackbar } from "./account_helpers";
 import { faultTable } from "./fault_table";
 import { expect, test } from "./fixtures";
-import { signedIn } from "./meeting_helpers";
+import { openMeetingByNotification, signedIn, tapAction } from "./meeting_helpers";
 import {
   meetings,
   openForm,
@@ -16,6 +17,13 @@ import {
   setCalendar,
   typeName,
 } from "./reservation_helpers";
+
+/** Opens a meeting's details by its code and from there the form, to edit or copy the meeting. */
+async function fromDetails(app: Page, code: string, action: "Edit" | "Duplicate"): Promise<void> {
+  await openMeetingByNotification(app, code);
+  await tapAction(app, action);
+  await expect(shown(app, "reservation-form")).toHaveAttribute("data-filled", "true");
+}
 
 test.describe("reservation form, English, Gregorian calendar", () => {
   test.beforeEach(async ({ app }) => {
@@ -194,7 +202,7 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     ["all", "All meetings", [100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111]],
   ] as const) {
     test(`edits one stand-up of the series for ${text}`, async ({ app, standIn }) => {
-      await openForm(app, { mode: "edit", meetingId: 104 });
+      await fromDetails(app, "STAND104", "Edit");
       await expect(shown(app, "action-bar")).toContainText("Edit meeting");
       await typeName(app, `Stand-up (${scope})`);
       await shown(app, "reserve-button").getByRole("button").click();
@@ -228,7 +236,7 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     app,
     standIn,
   }) => {
-    await openForm(app, { mode: "edit", meetingId: 104 });
+    await fromDetails(app, "STAND104", "Edit");
     await shown(app, "repeat-row").click();
     await shown(app, "suggestion-weekly").click();
     await shown(app, "reserve-button").getByRole("button").click();
@@ -248,7 +256,7 @@ test.describe("reservation form, English, Gregorian calendar", () => {
 
   test("copies a meeting into another room", async ({ app, standIn }) => {
     // The budget review: tomorrow at 10:00 in Alborz, private. Tochal is free tomorrow.
-    await openForm(app, { mode: "duplicate", meetingId: 3 });
+    await fromDetails(app, "MTG3", "Duplicate");
     await expect(shown(app, "action-bar")).toContainText("Choose the date for duplicated meeting");
     await expect(shown(app, "meetingNameTextField").locator("input")).toHaveValue("Budget review");
     await expect(shown(app, "confidential-switch")).toHaveAttribute("aria-checked", "true");

@@ -5,10 +5,6 @@ import { shown } from "./account_helpers";
 import { expect, type JournalEntry, type StandIn } from "./fixtures";
 
 interface ReservationHooks {
-  openReservationForm(options?: {
-    mode?: "reserve" | "edit" | "duplicate";
-    meetingId?: number;
-  }): Promise<void>;
   setCalendar(kind: "Solar" | "Gregorian"): Promise<void>;
   setTheme(dark: boolean): Promise<void>;
 }
@@ -29,12 +25,9 @@ const hooks = (page: Page) =>
 export const setCalendar = (page: Page, kind: "Solar" | "Gregorian") => hooks(page).call("setCalendar", kind);
 export const setTheme = (page: Page, dark: boolean) => hooks(page).call("setTheme", dark);
 
-/** Opens the form as its opener would, and waits until it has filled itself. */
-export async function openForm(
-  page: Page,
-  options: { mode?: "reserve" | "edit" | "duplicate"; meetingId?: number } = {},
-): Promise<void> {
-  await hooks(page).call("openReservationForm", options);
+/** Opens the form for a new meeting with the dashboard's Reserve, and waits until it has filled itself. */
+export async function openForm(page: Page): Promise<void> {
+  await shown(page, "dashboard-reserve").click();
   await expect(shown(page, "reservation-form")).toHaveAttribute("data-filled", "true");
 }
 

@@ -262,11 +262,6 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
       const { HomePageParams } = await import("@/domain/model/home_route_arguments");
       void navigatorKey.current?.pushNamed("home_page", new HomePageParams({ companyId, tabIndex }));
     },
-    /** Opens the reservation form for a new meeting, or to edit or copy a meeting of the server. */
-    async openReservationForm(options?: import("./reservation_form_opener").ReservationFormOptions) {
-      const { openReservationForm } = await import("./reservation_form_opener");
-      await openReservationForm(options);
-    },
     pop: () => navigatorKey.current?.pop() ?? false,
     /** Opens one of the app's overlays over the top page: a standard dialog, the app's own dialog, or a sheet. */
     async openOverlay(kind: "dialog" | "tandrelDialog" | "sheet") {
