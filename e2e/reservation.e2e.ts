@@ -321,6 +321,23 @@ test.describe("reservation form, English, Gregorian calendar", () => {
     });
   });
 
+  test("tells every failure of an edit in words and keeps what was typed", async ({ app, standIn }) => {
+    // The budget review does not repeat: the edit goes out without a scope question.
+    await fromDetails(app, "MTG3", "Edit");
+    await typeName(app, "Budget review (final)");
+    await faultTable(app, standIn, {
+      name: "reservation form: edit",
+      request: { method: "POST", path: "/companies/reserve-meeting/3" },
+      act: () => shown(app, "reserve-button").getByRole("button").click(),
+      typed: [shown(app, "meetingNameTextField").locator("input")],
+      skip: {
+        "malformed JSON": "a 200 to an edit carries no body the app reads: it is a success",
+        "a 2xx of the wrong shape": "as above",
+      },
+      rows: [{ name: "a clash answered with malformed JSON", fault: { status: 410, malformed: true } }],
+    });
+  });
+
   test("tells every failure of the default-company switch in words", async ({ app, standIn }) => {
     await openForm(app);
     await typeName(app, "Labs review");
