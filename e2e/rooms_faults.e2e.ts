@@ -158,6 +158,13 @@ test.describe("the scanner", () => {
       name: "scanner: the room's lookup",
       request: { method: "GET", path: "/scan/devices/TDR-0001/details" },
       code: "re_TDR-0001",
+      // The commands after the lookup address the room's company: a room without one is no room.
+      rows: [
+        {
+          name: "a room without its company",
+          fault: { status: 200, body: { data: { id: 1, name: "Alborz" } } },
+        },
+      ],
     },
     {
       name: "scanner: the meeting to edit",
@@ -197,6 +204,7 @@ test.describe("the scanner", () => {
           await app.goBack();
           await backHome(app);
         },
+        rows: "rows" in command ? command.rows : undefined,
         skip: command.successOnly
           ? { "a 2xx of the wrong shape": "a 2xx is the command's success; nothing is read from it" }
           : undefined,

@@ -30,6 +30,8 @@ for (const v of variants) {
       await app.screenshot({ path: info.outputPath(`${name}-${v.lang}-${v.dark ? "dark" : "light"}.png`) });
     };
     await signedIn(app, v.lang, v.dark);
+    // The sign-in's welcome has gone from over the app bar.
+    await expect(app.getByTestId("qep-snackbar")).toHaveCount(0, { timeout: 8_000 });
 
     // Alborz: a conference room with a lock, a message and two saved ones.
     await pushRoute(app, "/device_page", {
@@ -81,6 +83,8 @@ for (const v of variants) {
     });
     await expect(app.getByTestId("work-room")).toBeVisible();
     await expect(app.getByTestId("work-room-member").first()).toBeVisible();
+    // The owner reaches the room's access list from the members' title.
+    await expect(app.getByTestId("work-room-access")).toBeVisible();
     await shot("room-work");
     await expectAccessible(app, "work room");
 
