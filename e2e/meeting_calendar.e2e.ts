@@ -219,6 +219,21 @@ test.describe("when the server fails", () => {
     await expect(shown(app, "my-calendar")).toBeVisible();
   });
 
+  test("opening the calendar", async ({ app, standIn }) => {
+    await signedIn(app, "en");
+    await setCalendar(app, "Gregorian");
+    await faultTable(app, standIn, {
+      name: "my calendar: first month",
+      request: { method: "GET", path: "/user/my-calendar-count" },
+      act: () => shown(app, "upcoming-open-calendar").click(),
+      told: '[data-testid="my-calendar-failed"] [role="alert"]',
+      reset: async () => {
+        await shown(app, "action-bar-back").click();
+        await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
+      },
+    });
+  });
+
   test("turning the month", async ({ app, standIn }) => {
     await signedIn(app, "en");
     await setCalendar(app, "Gregorian");
