@@ -21,7 +21,7 @@
 // button) and checks that nothing is left spinning. Uncaught errors and unhandled rejections fail
 // the test through the `app` fixture.
 //
-// A screen adds rows of its own with `rows`, leaves one out with `skip: { "<row>": "why" }`, or
+// A screen adds rows of its own with `rows`, checks what must not show with `afterRow`, leaves one out with `skip: { "<row>": "why" }`, or
 // points `told` at where it tells the user (an inline error text, say). Keep one test per action;
 // each row costs about a second.
 import { expect, type Locator, type Page, test } from "@playwright/test";
@@ -50,6 +50,8 @@ export interface FaultAction {
   told?: string;
   /** The body of the 2xx row. */
   wrongShape?: unknown;
+  /** After each row, once the user was told: the screen's own check (what must not show, say). */
+  afterRow?: (where: string) => Promise<unknown>;
   /** Rows of the screen's own, run before the stall. */
   rows?: FaultRow[];
   /** Rows left out, each with the reason. */
@@ -171,6 +173,7 @@ export async function faultTable(page: Page, standIn: StandIn, action: FaultActi
       for (const { field, value } of typed) {
         await expect(field, `${where}: what was typed is kept`).toHaveValue(value);
       }
+      await action.afterRow?.(where);
       await standIn.clearFaults();
       await action.reset?.();
     });

@@ -368,7 +368,9 @@ export function EditProfilePage() {
   const leaveCheck = (): boolean => {
     countries.closeCountryPicker();
     const ctx = contextRef.current;
-    if (cubit.referenceCopy?.avatar === cubit.profile.avatar) {
+    // A form that never loaded holds nothing of the user's: it leaves without asking or saving.
+    if (cubit.referenceCopy === undefined) return true;
+    if (cubit.referenceCopy.avatar === cubit.profile.avatar) {
       if (!cubit.isValueDiscarded(cubit.profile)) return true;
       const route = ctx.route;
       showTandrelDialog(ctx, () => (
