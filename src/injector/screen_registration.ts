@@ -35,15 +35,28 @@ import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { UserRepositoryImpl, UserRepositoryToken } from "@/data/repository/user_repository";
 import { ZoneRepositoryImpl, ZoneRepositoryToken } from "@/data/repository/zone_repository";
 import { CredDeviceCubit, CredDeviceCubitToken } from "@/domain/bloc/add_device/cred_device_cubit";
+import { CredZoneCubit, CredZoneCubitToken } from "@/domain/bloc/add_zone/cred_zone_cubit";
 import {
   BottomNavigationCubit,
   BottomNavigationCubitToken,
 } from "@/domain/bloc/bottom_navigation/bottom_navigation_cubit";
 import { CompanyMemberCubit, CompanyMemberCubitToken } from "@/domain/bloc/company/company_member_cubit";
 import {
+  CompanyMemberPermissionCubit,
+  CompanyMemberPermissionCubitToken,
+} from "@/domain/bloc/company/company_member_permission_cubit";
+import {
   CompanyMembersPaginationCubit,
   CompanyMembersPaginationCubitToken,
 } from "@/domain/bloc/company/company_members_pagination_cubit";
+import {
+  CompanyUploadImageCubit,
+  CompanyUploadImageCubitToken,
+} from "@/domain/bloc/create_comany/company_upload_image_cubit";
+import {
+  CreateEditCompanyCubit,
+  CreateEditCompanyCubitToken,
+} from "@/domain/bloc/create_comany/create_edit_company_cubit";
 import { DeviceCubit, DeviceCubitToken } from "@/domain/bloc/device/device_cubit";
 import { DeviceListCubit, DeviceListCubitToken } from "@/domain/bloc/device/device_list_cubit";
 import {
@@ -64,6 +77,10 @@ import {
   ProfileUploadImageCubitToken,
 } from "@/domain/bloc/profile/profile_upload_image_cubit";
 import { ReminderPageCubit, ReminderPageCubitToken } from "@/domain/bloc/reminder/reminder_page_cubit";
+import {
+  RemoveCompanyCubit,
+  RemoveCompanyCubitToken,
+} from "@/domain/bloc/remove_company/remove_company_cubit";
 import { CalendarTypeCubit, CalendarTypeCubitToken } from "@/domain/bloc/settings/calendar_type_cubit";
 import { SettingsCubit, SettingsCubitToken } from "@/domain/bloc/settings/settings_cubit";
 import { AppDrawerCubit, AppDrawerCubitToken } from "@/domain/bloc/widgets/app_drawer/app_drawer_cubit";
@@ -157,7 +174,9 @@ export const ScreenRegistration = {
           ),
       ),
     );
-    // RemoveCompanyCubit
+    container.registerFactory(RemoveCompanyCubitToken, (c) =>
+      createCubit(() => new RemoveCompanyCubit(c.get(CompanyRepositoryToken))),
+    );
     container.registerFactory(ZoneListCubitToken, (c) =>
       createCubit(() => new ZoneListCubit(c.get(ZoneRepositoryToken))),
     );
@@ -171,7 +190,9 @@ export const ScreenRegistration = {
           ),
       ),
     );
-    // CreateEditCompanyCubit
+    container.registerFactory(CreateEditCompanyCubitToken, (c) =>
+      createCubit(() => new CreateEditCompanyCubit(c.get(CompanyRepositoryToken))),
+    );
     container.registerFactory(ProfileCubitToken, (c) =>
       createCubit(() => new ProfileCubit(c.get(ProfileRepositoryToken))),
     );
@@ -181,7 +202,9 @@ export const ScreenRegistration = {
     container.registerFactory(ProfileUploadImageCubitToken, (c) =>
       createCubit(() => new ProfileUploadImageCubit(c.get(ProfileRepositoryToken))),
     );
-    // CompanyUploadImageCubit
+    container.registerFactory(CompanyUploadImageCubitToken, (c) =>
+      createCubit(() => new CompanyUploadImageCubit(c.get(CompanyRepositoryToken))),
+    );
     container.registerFactory(SearchWidgetCubitToken, () => createCubit(() => new SearchWidgetCubit()));
     // RequestsCubit
     container.registerFactory(DeviceListCubitToken, (c) =>
@@ -190,7 +213,9 @@ export const ScreenRegistration = {
     container.registerFactory(DeviceListAccessCubitToken, (c) =>
       createCubit(() => new DeviceListAccessCubit(c.get(DeviceAccessRepositoryToken))),
     );
-    // CredZoneCubit
+    container.registerFactory(CredZoneCubitToken, (c) =>
+      createCubit(() => new CredZoneCubit(c.get(LocalStorageRepositoryToken), c.get(ZoneRepositoryToken))),
+    );
     container.registerFactory(BottomNavigationCubitToken, () =>
       createCubit(() => new BottomNavigationCubit()),
     );
@@ -217,7 +242,12 @@ export const ScreenRegistration = {
           ),
       ),
     );
-    // CompanyMemberPermissionCubit
+    container.registerFactory(CompanyMemberPermissionCubitToken, (c) =>
+      createCubit(
+        () =>
+          new CompanyMemberPermissionCubit(c.get(CompanyRepositoryToken), c.get(LocalStorageRepositoryToken)),
+      ),
+    );
     container.registerFactory(NoCompanyCubitToken, (c) =>
       createCubit(() => new NoCompanyCubit(c.get(CompanyRepositoryToken), c.get(UserRepositoryToken))),
     );
