@@ -137,6 +137,15 @@ export async function openRoute(page: Page, name: string): Promise<void> {
   );
 }
 
+/** Opens a page by its route name with an argument (a plain record) through the hooks. */
+export async function openRouteWith(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, value]) =>
+      (window as unknown as { __tandrelTest: Hooks }).__tandrelTest.pushNamed(route as string, value),
+    [name, args] as const,
+  );
+}
+
 /** The snackbar showing this text (an older one may still be leaving). */
 export const snackbar = (page: Page, text: string) =>
   page.getByTestId("qep-snackbar").filter({ hasText: text });

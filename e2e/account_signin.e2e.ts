@@ -18,6 +18,7 @@ import {
   typeCode,
 } from "./account_helpers";
 import { expect, test } from "./fixtures";
+import { pickFromGallery } from "./pictures";
 
 test("from the very first start in English to signed in by code, with the account saved", async ({
   app,
@@ -268,32 +269,11 @@ test("a new number completes the profile with an avatar and lands on the home sc
   await expect(save).not.toHaveAttribute("aria-disabled", "true");
 
   // The avatar: the media picker's gallery gives a picture, which is uploaded at once.
-  await app.getByTestId("profile-upload-image-picture").click();
-  const handle = app.getByTestId("media-sheet-handle");
-  await expect(handle).toBeVisible();
-  // Drag the sheet up to its full height once it has settled (it slides in first).
-  const menu = app.getByTestId("media-header-menu");
-  for (let attempt = 0; attempt < 3 && !(await menu.isVisible()); attempt++) {
-    let box = await handle.boundingBox();
-    for (let settled = false; !settled; ) {
-      await app.waitForTimeout(150);
-      const next = await handle.boundingBox();
-      settled = !!box && !!next && Math.abs(next.y - box.y) < 1;
-      box = next;
-    }
-    if (!box) throw new Error("no sheet handle");
-    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.mouse.down();
-    await app.mouse.move(box.x + box.width / 2, 200, { steps: 8 });
-    await app.mouse.move(box.x + box.width / 2, 0, { steps: 8 });
-    await app.mouse.up();
-    await menu.waitFor({ state: "visible", timeout: 3_000 }).catch(() => undefined);
-  }
-  await menu.click();
-  const chooser = app.waitForEvent("filechooser");
-  await app.getByTestId("media-open-gallery").click();
-  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: pngOf(120, 120) });
-  await app.getByTestId("image-preview-approve").click();
+  await pickFromGallery(app, () => app.getByTestId("profile-upload-image-picture").click(), {
+    name: "me.png",
+    mimeType: "image/png",
+    buffer: pngOf(120, 120),
+  });
   await expect
     .poll(async () =>
       (await standIn.requests()).some((r) => r.rawPath === "/api/user/profile-image" && r.status === 200),

@@ -13,6 +13,14 @@ export const Accounts = {
   member: "9122222222",
   /** In no company, nothing pending: joins by a code. */
   withoutCompany: "9127654321",
+  /** Every permission of the demo company, not its owner. */
+  allPermissions: "9121111111",
+  /** Only "invite_members". */
+  inviteOnly: "9123333333",
+  /** Only "members_management". */
+  membersManagement: "9131110010",
+  /** Only "zones_and_devices_management". */
+  zonesAndRooms: "9131110011",
 } as const;
 
 interface HomeHooks {
@@ -46,6 +54,18 @@ export async function signedInToDashboard(
   await signInByCode(app, mobile);
   await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(["home_page"]);
   await expect(shown(app, "dashboard")).toBeVisible({ timeout: 15_000 });
+}
+
+/** Signs in from a first start in the language and waits for home's no-company screen. */
+export async function signedInWithoutCompany(
+  app: Page,
+  language = "en",
+  mobile: string = Accounts.withoutCompany,
+): Promise<void> {
+  await bootAt(app, language);
+  await signInByCode(app, mobile);
+  await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(["home_page"]);
+  await expect(shown(app, "no-company")).toBeVisible({ timeout: 15_000 });
 }
 
 /** After a restart: the change log of the version may come up first; it is closed. */

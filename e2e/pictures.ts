@@ -29,3 +29,40 @@ export function pngOf(width: number, height: number): Buffer {
     chunk("IEND", Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * Picks a picture the way a person does in the browser build: `open` brings up the media picker,
+ * the sheet is dragged up to its full height, "open gallery" chooses the file, and the preview
+ * is approved.
+ */
+export async function pickFromGallery(
+  app: import("@playwright/test").Page,
+  open: () => Promise<unknown>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await open();
+  const handle = app.getByTestId("media-sheet-handle");
+  await handle.waitFor({ state: "visible" });
+  const menu = app.getByTestId("media-header-menu");
+  for (let attempt = 0; attempt < 3 && !(await menu.isVisible()); attempt++) {
+    let box = await handle.boundingBox();
+    for (let settled = false; !settled; ) {
+      await app.waitForTimeout(150);
+      const next = await handle.boundingBox();
+      settled = !!box && !!next && Math.abs(next.y - box.y) < 1;
+      box = next;
+    }
+    if (!box) throw new Error("no sheet handle");
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.down();
+    await app.mouse.move(box.x + box.width / 2, 200, { steps: 8 });
+    await app.mouse.move(box.x + box.width / 2, 0, { steps: 8 });
+    await app.mouse.up();
+    await menu.waitFor({ state: "visible", timeout: 3_000 }).catch(() => undefined);
+  }
+  await menu.click();
+  const chooser = app.waitForEvent("filechooser");
+  await app.getByTestId("media-open-gallery").click();
+  await (await chooser).setFiles(file);
+  await app.getByTestId("image-preview-approve").click();
+}

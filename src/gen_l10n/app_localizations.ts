@@ -7,6 +7,7 @@
  */
 export interface AppLocalizations {
   /** One of "ar", "de", "en", "fa", "fr", "tr". */
+  readonly are_you_sure_to_activate: string;
   readonly localeName: string;
 
   readonly a_z: string;
@@ -274,6 +275,7 @@ export interface AppLocalizations {
   readonly more_settings: string;
   readonly my_calendar: string;
   readonly name: string;
+  readonly name_too_short: string;
   readonly need_authentication: string;
   readonly never: string;
   readonly new_password: string;
@@ -500,6 +502,7 @@ export const appLocalizationsKeys = [
   "all_meetings",
   "application_version",
   "arabic",
+  "are_you_sure_to_activate",
   "are_you_sure_to_deactivate",
   "are_you_sure_to_delete",
   "are_you_sure_to_remove",
@@ -720,6 +723,7 @@ export const appLocalizationsKeys = [
   "more_settings",
   "my_calendar",
   "name",
+  "name_too_short",
   "need_authentication",
   "never",
   "new_password",

@@ -83,6 +83,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly company_deleting_reason = "ما سبب حذف هذه الشركة؟";
   readonly company_edited = "تم تحديث الشركة";
   readonly company_name = "اسم الشركة";
+  readonly name_too_short = "يجب أن يتكون الاسم من حرفين على الأقل";
+  readonly are_you_sure_to_activate = "هل أنت متأكد من تفعيل %s؟";
   readonly company_registration = "تسجيل الشركة";
   readonly complete_profile = "أكمل ملفك الشخصي";
   readonly conference_room = "غرفة اجتماعات";

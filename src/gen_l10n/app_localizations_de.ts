@@ -84,6 +84,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly company_deleting_reason = "Warum möchten Sie dieses Unternehmen löschen?";
   readonly company_edited = "Unternehmen aktualisiert";
   readonly company_name = "Name des Unternehmens";
+  readonly name_too_short = "Der Name braucht mindestens 2 Zeichen";
+  readonly are_you_sure_to_activate = "Möchten Sie %s wirklich aktivieren?";
   readonly company_registration = "Unternehmen registrieren";
   readonly complete_profile = "Profil vervollständigen";
   readonly conference_room = "Konferenzraum";

@@ -84,6 +84,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly company_deleting_reason = "What is reason for deleting this company?";
   readonly company_edited = "Company updated";
   readonly company_name = "Company name";
+  readonly name_too_short = "The name needs at least 2 characters";
+  readonly are_you_sure_to_activate = "Are you sure to activate %s?";
   readonly company_registration = "Company registration";
   readonly complete_profile = "Complete your profile";
   readonly conference_room = "Conference room";

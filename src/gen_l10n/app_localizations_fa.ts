@@ -84,6 +84,8 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly company_deleting_reason = "دلیل حذف این شرکت چیست؟";
   readonly company_edited = "شرکت به‌روزرسانی شد";
   readonly company_name = "نام شرکت";
+  readonly name_too_short = "نام باید دست‌کم ۲ نویسه باشد";
+  readonly are_you_sure_to_activate = "آیا از فعال‌سازی %s اطمینان دارید؟";
   readonly company_registration = "ثبت شرکت";
   readonly complete_profile = "تکمیل پروفایل";
   readonly conference_room = "اتاق کنفرانس";

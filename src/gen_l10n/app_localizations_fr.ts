@@ -84,6 +84,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly company_deleting_reason = "Pourquoi souhaitez-vous supprimer cette entreprise\u00a0?";
   readonly company_edited = "Entreprise mise à jour";
   readonly company_name = "Nom de l’entreprise";
+  readonly name_too_short = "Le nom doit comporter au moins 2 caractères";
+  readonly are_you_sure_to_activate = "Voulez-vous vraiment activer %s ?";
   readonly company_registration = "Enregistrez votre entreprise";
   readonly complete_profile = "Complétez votre profil";
   readonly conference_room = "Salle de conférence";

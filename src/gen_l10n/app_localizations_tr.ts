@@ -83,6 +83,8 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly company_deleting_reason = "Bu şirketi silme nedeniniz nedir?";
   readonly company_edited = "Şirket güncellendi";
   readonly company_name = "Şirket adı";
+  readonly name_too_short = "Ad en az 2 karakter olmalıdır";
+  readonly are_you_sure_to_activate = "%s etkinleştirilsin mi?";
   readonly company_registration = "Şirket kaydı";
   readonly complete_profile = "Profilinizi tamamlayın";
   readonly conference_room = "Konferans odası";

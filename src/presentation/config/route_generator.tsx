@@ -275,6 +275,18 @@ export class RouteGenerator {
         () => import("@/presentation/pages/device_list_page/device_list_route"),
         "DeviceListRoute",
       ),
+      "/cred_company_page": lazyRoute(
+        () => import("@/presentation/pages/cred_company_page/cred_company_route"),
+        "CredCompanyRoute",
+      ),
+      remove_company: lazyRoute(
+        () => import("@/presentation/pages/remove_company_page/remove_company_route"),
+        "RemoveCompanyRoute",
+      ),
+      "/add_edit_zone_page": lazyRoute(
+        () => import("@/presentation/pages/cred_zone_page/add_edit_zone_route"),
+        "AddEditZoneRoute",
+      ),
       member_list_page: lazyRoute(
         () => import("@/presentation/pages/member_list_page/member_list_route"),
         "MemberListRoute",
