@@ -49,7 +49,7 @@ test("a person without a company creates one with a logo and lands on its dashbo
   const upload = (await requestsTo(standIn, "POST", "companies/save-image")).at(-1);
   expect(upload?.body).toMatchObject({
     kind: "multipart",
-    parts: [expect.objectContaining({ name: "logo", kind: "file", type: "image/png" })],
+    parts: [expect.objectContaining({ name: "logo", kind: "file", filename: "pargar.png" })],
   });
   await expect(shown(app, "company-form-logo-box")).toHaveAttribute("data-has-logo", "true");
 

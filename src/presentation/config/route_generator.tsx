@@ -287,6 +287,15 @@ export class RouteGenerator {
         () => import("@/presentation/pages/cred_zone_page/add_edit_zone_route"),
         "AddEditZoneRoute",
       ),
+      "/zone_page": lazyRoute(() => import("@/presentation/pages/zone_page/zone_route"), "ZoneRoute"),
+      member_permission_page: lazyRoute(
+        () => import("@/presentation/pages/member_permission_page/member_permission_route"),
+        "MemberPermissionRoute",
+      ),
+      add_member_page: lazyRoute(
+        () => import("@/presentation/pages/add_member_page/add_member_route"),
+        "AddMemberRoute",
+      ),
       member_list_page: lazyRoute(
         () => import("@/presentation/pages/member_list_page/member_list_route"),
         "MemberListRoute",

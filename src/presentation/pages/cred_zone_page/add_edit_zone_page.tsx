@@ -31,6 +31,7 @@ import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentatio
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import { showTandrelMediaPickerSheet } from "@/presentation/ui/upload/media_picker_sheet";
+import { useElementWidth } from "@/presentation/utils/element_size";
 import { SystemExtention, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 /** The route's argument as `AddEditZonePageParams`, also when it came as a plain record. */
@@ -60,6 +61,8 @@ function UploadZoneImage({ onTap }: { onTap: () => void }) {
   useBuiltState(cubit, (_previous, next) => isZoneImageState(next));
   const image = cubit.zone.image;
   const dark = SystemExtention.isDark(context);
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(box);
   return (
     <InkWell
       onTap={onTap}
@@ -70,8 +73,16 @@ function UploadZoneImage({ onTap }: { onTap: () => void }) {
     >
       {image ? (
         <>
-          <div style={{ position: "absolute", inset: 0 }}>
-            <ImageLoaderWidget imageUrl={image} cornerRadius={15} testId="zone-image" />
+          <div ref={box} style={{ position: "absolute", inset: 0 }}>
+            {width > 0 ? (
+              <ImageLoaderWidget
+                imageUrl={image}
+                cornerRadius={15}
+                width={width}
+                height={200}
+                testId="zone-image"
+              />
+            ) : null}
           </div>
           <div
             style={{
