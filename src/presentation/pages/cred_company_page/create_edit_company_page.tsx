@@ -24,7 +24,7 @@ import { DiscardChangesDialog } from "@/presentation/pages/profile/discard_chang
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
-import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
@@ -198,8 +198,21 @@ function CreateCompanyForm({ editMode, params }: { editMode: boolean; params: Co
 }
 
 function CompanyFormBody({ editMode, params }: { editMode: boolean; params: CompanyParams | undefined }) {
+  const strings = useAppStrings();
   const cubit = useBloc(CreateEditCompanyCubit);
-  const load = useBuiltState(cubit, (_previous, next) => isGetCompanyDetails(next) && next.kind === "loaded");
+  const load = useBuiltState(
+    cubit,
+    (_previous, next) => isGetCompanyDetails(next) && (next.kind === "loaded" || next.kind === "failed"),
+  );
+  // A company that cannot be read says so and can be asked for again (not a spinner for good).
+  if (editMode && params && isGetCompanyDetails(load) && load.kind === "failed") {
+    return (
+      <TandrelErrorPageWidget
+        message={load.error || strings.retry_later}
+        onRetry={() => void cubit.loadCompany(params.companyId)}
+      />
+    );
+  }
   if (editMode && !(isGetCompanyDetails(load) && load.kind === "loaded")) {
     return (
       <div
@@ -231,9 +244,7 @@ export function CreateEditCompanyPage() {
 
   useBlocListener(cubit, (state) => {
     const ctx = contextRef.current;
-    if (isGetCompanyDetails(state) && state.kind === "failed") {
-      showFailedSnackBar(ctx, state.error);
-    } else if (isPostCompany(state) && state.kind === "succeeded") {
+    if (isPostCompany(state) && state.kind === "succeeded") {
       showGlobalSnackBar({
         snackType: SnackType.success,
         text: editMode ? strings.company_edited : strings.company_created,

@@ -22,7 +22,7 @@ import { useKeyboardInset } from "@/presentation/ui/base/page_skeleton";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
-import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
@@ -64,85 +64,87 @@ function UploadZoneImage({ onTap }: { onTap: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
   return (
-    <InkWell
-      onTap={onTap}
-      borderRadius={15}
-      ariaLabel={strings.upload_image}
-      testId="zone-image-tile"
-      style={{ position: "relative", width: "100%", height: 200, borderRadius: 15, overflow: "hidden" }}
-    >
-      {image ? (
-        <>
-          <div ref={box} style={{ position: "absolute", inset: 0 }}>
-            {width > 0 ? (
-              <ImageLoaderWidget
-                imageUrl={image}
-                cornerRadius={15}
-                width={width}
-                height={200}
-                testId="zone-image"
-              />
-            ) : null}
-          </div>
+    <div ref={box} style={{ width: "100%" }}>
+      <InkWell
+        onTap={onTap}
+        borderRadius={15}
+        ariaLabel={strings.upload_image}
+        testId="zone-image-tile"
+        style={{ position: "relative", width: "100%", height: 200, borderRadius: 15, overflow: "hidden" }}
+      >
+        {image ? (
+          <>
+            <div style={{ position: "absolute", inset: 0 }}>
+              {width > 0 ? (
+                <ImageLoaderWidget
+                  imageUrl={image}
+                  cornerRadius={15}
+                  width={width}
+                  height={200}
+                  testId="zone-image"
+                />
+              ) : null}
+            </div>
+            <div
+              style={{
+                position: "absolute",
+                bottom: 20,
+                insetInlineEnd: 20,
+                width: 33,
+                height: 33,
+                padding: 5,
+                boxSizing: "border-box",
+                borderRadius: "50%",
+                backgroundColor: "rgba(0,0,0,0.35)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <IconWidget name="edit.svg" width={20} height={20} iconColor={MaterialColors.white} />
+            </div>
+          </>
+        ) : (
           <div
+            data-testid="zone-image-empty"
             style={{
               position: "absolute",
-              bottom: 20,
-              insetInlineEnd: 20,
-              width: 33,
-              height: 33,
-              padding: 5,
-              boxSizing: "border-box",
-              borderRadius: "50%",
-              backgroundColor: "rgba(0,0,0,0.35)",
+              inset: 0,
               display: "flex",
+              flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
+              gap: 8,
             }}
           >
-            <IconWidget name="edit.svg" width={20} height={20} iconColor={MaterialColors.white} />
-          </div>
-        </>
-      ) : (
-        <div
-          data-testid="zone-image-empty"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 8,
-          }}
-        >
-          <svg
-            aria-hidden="true"
-            width="100%"
-            height="100%"
-            style={{ position: "absolute", inset: 0 }}
-            preserveAspectRatio="none"
-          >
-            <rect
-              x="1"
-              y="1"
-              width="calc(100% - 2px)"
-              height="calc(100% - 2px)"
-              rx="15"
-              fill="none"
-              stroke={cssColor(MaterialColors.grey)}
-              strokeWidth="1.5"
-              strokeDasharray="8 8"
+            <svg
+              aria-hidden="true"
+              width="100%"
+              height="100%"
+              style={{ position: "absolute", inset: 0 }}
+              preserveAspectRatio="none"
+            >
+              <rect
+                x="1"
+                y="1"
+                width="calc(100% - 2px)"
+                height="calc(100% - 2px)"
+                rx="15"
+                fill="none"
+                stroke={cssColor(MaterialColors.grey)}
+                strokeWidth="1.5"
+                strokeDasharray="8 8"
+              />
+            </svg>
+            <IconWidget name="add_image.svg" width={58} height={58} />
+            <BoxTextWidget.bold
+              text={strings.upload_image}
+              additionalStyle={{ fontSize: 18, color: dark ? MaterialColors.white : MaterialColors.grey }}
             />
-          </svg>
-          <IconWidget name="add_image.svg" width={58} height={58} />
-          <BoxTextWidget.bold
-            text={strings.upload_image}
-            additionalStyle={{ fontSize: 18, color: dark ? MaterialColors.white : MaterialColors.grey }}
-          />
-        </div>
-      )}
-    </InkWell>
+          </div>
+        )}
+      </InkWell>
+    </div>
   );
 }
 
@@ -183,15 +185,20 @@ function ZoneFormBody({
   editMode,
   onPick,
   onSave,
+  onRetry,
 }: {
   editMode: boolean;
   onPick: () => void;
   onSave: () => void;
+  onRetry: () => void;
 }) {
   const strings = useAppStrings();
   const cubit = useBloc(CredZoneCubit);
   const load = useBuiltState(cubit, (_previous, next) => isGetZoneRequestState(next));
   const keyboard = useKeyboardInset();
+  if (editMode && isGetZoneRequestState(load) && load.kind === "failed") {
+    return <TandrelErrorPageWidget message={load.error || strings.retry_later} onRetry={onRetry} />;
+  }
   if (editMode && !(isGetZoneRequestState(load) && load.kind === "succeeded")) {
     return (
       <div
@@ -256,8 +263,6 @@ export function AddEditZonePage() {
       if (route?.isActive) closeOverlayRoute(route, true);
     } else if (isAddZoneRequestState(state) && state.kind === "failed") {
       showFailedSnackBar(ctx, state.error);
-    } else if (isGetZoneRequestState(state) && state.kind === "failed") {
-      showFailedSnackBar(ctx, state.error);
     }
   });
 
@@ -305,7 +310,7 @@ export function AddEditZonePage() {
       onPageReload={load}
       onPop={leaveCheck}
       appBar={<ActionBarWidget title={editMode ? strings.edit_zone : strings.add_zone} />}
-      body={<ZoneFormBody editMode={editMode} onPick={pick} onSave={save} />}
+      body={<ZoneFormBody editMode={editMode} onPick={pick} onSave={save} onRetry={load} />}
     />
   );
 }

@@ -32,6 +32,7 @@ import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/
 import { SearchField } from "@/presentation/ui/search/search_field";
 import { useWhollyVisible } from "@/presentation/utils/page_visibility";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
+import { useMemberActions } from "./member_actions";
 
 export const REQUESTS_ROUTE = "requests";
 
@@ -246,6 +247,8 @@ export function MemberListPage({
   const cubit = useBloc(CompanyMemberCubit);
   const query = useRef("");
   const list = useRef<PaginationHandle<UserModel> | null>(null);
+  const actions = useMemberActions(() => list.current?.refresh());
+  const openActions: MemberActionsOpener = onOpenActions ?? ((member) => actions.open(member));
   const state = useBuiltState(
     cubit,
     (_p, next) =>
@@ -278,7 +281,7 @@ export function MemberListPage({
               }}
             />
             <div style={{ height: 8, flexShrink: 0 }} />
-            <ListArea query={() => query.current} listRef={list} onOpenActions={onOpenActions} />
+            <ListArea query={() => query.current} listRef={list} onOpenActions={openActions} />
           </div>
         )
       }

@@ -14,7 +14,7 @@ import { AddDeviceFab, AddZoneFab } from "@/presentation/ui/base/fab_item";
 import { Devices, Zones } from "@/presentation/ui/dashboard/dashboard_sections";
 import { openAddDevice, openDevicePage } from "@/presentation/ui/devices/device_routes";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
+import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { BoxSkeleton } from "@/presentation/ui/elements/skeletons";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
@@ -119,12 +119,15 @@ export function ZonePageSkeleton() {
   );
 }
 
-function ZoneBody({ zoneId, reload }: { zoneId: number; reload: () => void }) {
+function ZoneBody({ reload }: { reload: () => void }) {
+  const strings = useAppStrings();
   const context = useBuildContext();
   const cubit = useBloc(ZoneCubit);
   const state = useBuiltState(cubit, (_previous, next: ZoneState) => isLoadZoneState(next));
   if (!isLoadZoneState(state) || state.kind === "loading") return <ZonePageSkeleton />;
-  if (state.kind === "failed") return <div data-testid="zone-page-failed" />;
+  // The holder's failure carries no text: the general one, and a way to ask again.
+  if (state.kind === "failed")
+    return <TandrelErrorPageWidget message={strings.retry_later} onRetry={reload} />;
   const zone = state.zoneModel;
   return (
     <div data-testid="zone-page-content" style={{ display: "flex", flexDirection: "column", paddingTop: 18 }}>
@@ -218,7 +221,7 @@ export function ZonePage() {
         ),
       ]}
       appBar={<ZoneTitle />}
-      body={<ZoneBody zoneId={zoneId} reload={reload} />}
+      body={<ZoneBody reload={reload} />}
     />
   );
 }
