@@ -171,8 +171,10 @@ test("add member: the invitation", async ({ app, standIn }) => {
       await shown(app, "add-member-dialog").getByTestId("dialog-confirm").click();
     },
     typed: [shown(app, "add-member-phone-input")],
-    // A success without a body is a failure here; any other body is the server's consent.
-    wrongShape: null,
+    skip: {
+      "a 2xx of the wrong shape":
+        "the answer's body is not read: any 2xx with a body is the server's consent",
+    },
     wayBack: () => app.goBack(),
   });
 });

@@ -41,9 +41,10 @@ export async function pickFromGallery(
   file: { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
   await open();
-  const handle = app.getByTestId("media-sheet-handle");
+  // A picker closed a moment ago may still be sliding away: the newest one is the one to use.
+  const handle = app.getByTestId("media-sheet-handle").last();
   await handle.waitFor({ state: "visible" });
-  const menu = app.getByTestId("media-header-menu");
+  const menu = app.getByTestId("media-header-menu").last();
   for (let attempt = 0; attempt < 3 && !(await menu.isVisible()); attempt++) {
     let box = await handle.boundingBox();
     for (let settled = false; !settled; ) {
@@ -62,7 +63,7 @@ export async function pickFromGallery(
   }
   await menu.click();
   const chooser = app.waitForEvent("filechooser");
-  await app.getByTestId("media-open-gallery").click();
+  await app.getByTestId("media-open-gallery").last().click();
   await (await chooser).setFiles(file);
-  await app.getByTestId("image-preview-approve").click();
+  await app.getByTestId("image-preview-approve").last().click();
 }

@@ -78,7 +78,8 @@ export class AddMemberCubit extends BaseCubit<AddMemberState> {
         this.emit(RequestAddMemberState.loading());
         const result = await this.safeCall(this.companyRepository.addMember(company.id, callingCode, number));
         this.emit(
-          result?.isSuccess && result.data !== undefined && result.data !== null
+          // The server's consent is a body: an empty answer (or a bare text) is no invitation.
+          result?.isSuccess && typeof result.data === "object" && result.data !== null
             ? RequestAddMemberState.loaded()
             : RequestAddMemberState.failed(result?.error),
         );

@@ -114,6 +114,11 @@ describe("AddMemberCubit", () => {
       "RequestAddMemberState.failed(error: null)",
     ],
     [
+      "a success with an empty text",
+      async () => ok<unknown>(""),
+      "RequestAddMemberState.failed(error: null)",
+    ],
+    [
       "the server's refusal",
       async () => refused<unknown>("This number already belongs to a member."),
       "RequestAddMemberState.failed(error: This number already belongs to a member.)",

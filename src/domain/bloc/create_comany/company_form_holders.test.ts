@@ -151,6 +151,20 @@ describe("CompanyUploadImageCubit", () => {
     ]);
   });
 
+  it("an answer without the logo's token is no upload", async () => {
+    const cubit = createCubit(
+      () =>
+        new CompanyUploadImageCubit(
+          stub<CompanyRepository>({
+            setCompanyLogo: async () => ok(new CompanyLogoModel(undefined, undefined)),
+          }),
+        ),
+    );
+    const seen = record(cubit);
+    await cubit.uploadImage(media);
+    expect(seen.at(-1)).toBe("UploadImageState.failed(error: null)");
+  });
+
   it("a cancelled upload ends failed", async () => {
     const cubit = createCubit(
       () =>

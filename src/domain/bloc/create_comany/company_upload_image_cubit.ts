@@ -52,9 +52,11 @@ export class CompanyUploadImageCubit extends BaseCubit<ImageProfileState> {
           this.emit(UploadImageState.failed());
           return;
         }
+        // Without its token the logo could never be attached to the company: no upload.
+        const token = result?.isSuccess ? result.data?.imageToken : undefined;
         this.emit(
-          result?.isSuccess
-            ? UploadImageState.succeeded(result.data?.image, result.data?.imageToken ?? "")
+          token
+            ? UploadImageState.succeeded(result?.data?.image, token)
             : UploadImageState.failed(result?.error),
         );
       },
