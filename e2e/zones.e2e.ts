@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 import { openRouteWith, routeNames, shown, snackbar } from "./account_helpers";
 import { expect, test } from "./fixtures";
-import { Accounts, requestsTo, signedInToDashboard } from "./home_helpers";
+import { Accounts, longPress, requestsTo, signedInToDashboard } from "./home_helpers";
 import { pickFromGallery, pngOf } from "./pictures";
 import { expectFrameSteady, expectOnScreen } from "./screen_checks";
 
@@ -21,16 +21,6 @@ async function zonesTab(app: Page): Promise<void> {
 
 const cell = (app: Page, name: string) =>
   shown(app, "zone-list-item").filter({ has: app.getByText(name, { exact: true }) });
-
-async function longPress(app: Page, target: ReturnType<Page["locator"]>): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to press");
-  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.mouse.down();
-  await app.waitForTimeout(700);
-  await app.mouse.up();
-}
 
 test("the owner adds a top-level zone with a picture from the zones tab", async ({ app, standIn }) => {
   await signedInToDashboard(app, "en", Accounts.owner);
@@ -112,8 +102,9 @@ test("editing a zone's name alone sends no picture; leaving a changed form asks 
 }) => {
   await signedInToDashboard(app, "en", Accounts.owner);
   await zonesTab(app);
-  await longPress(app, cell(app, "Floor 2"));
   const sheet = shown(app, "zone-sheet");
+  await cell(app, "Floor 2").scrollIntoViewIfNeeded();
+  await longPress(app, cell(app, "Floor 2"), sheet);
   await expectOnScreen(sheet);
   await sheet.getByTestId("zone-sheet-edit").click();
   await expect(shown(app, "action-bar")).toContainText("Edit zone");
@@ -143,6 +134,7 @@ test("the owner deletes an empty zone from its sheet", async ({ app, standIn }) 
   await longPress(
     app,
     shown(app, "zones-section").getByTestId("zone-list-item").filter({ hasText: "Quiet corner" }),
+    shown(app, "zone-sheet"),
   );
   await shown(app, "zone-sheet-delete").click();
   const dialog = shown(app, "zone-delete-dialog");
