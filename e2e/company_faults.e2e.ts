@@ -203,7 +203,7 @@ for (const [name, path, button, dialog, confirm] of [
       name: `member actions: ${name}`,
       request: { method: "POST", path },
       act: async () => {
-        await row.scrollIntoViewIfNeeded();
+        await expect(row).toBeVisible();
         await row.click();
         await shown(app, button).click();
         await shown(app, dialog).getByTestId(confirm).click();

@@ -32,8 +32,8 @@ export function pngOf(width: number, height: number): Buffer {
 
 /**
  * Picks a picture the way a person does in the browser build: `open` brings up the media picker,
- * the sheet is dragged up to its full height, "open gallery" chooses the file, and the preview
- * is approved.
+ * whose grid offers "open gallery" where it lists no picture (else its header menu does, once the
+ * sheet is dragged up to its full height); the file is chosen and the preview approved.
  */
 export async function pickFromGallery(
   app: import("@playwright/test").Page,
@@ -44,26 +44,31 @@ export async function pickFromGallery(
   // A picker closed a moment ago may still be sliding away: the newest one is the one to use.
   const handle = app.getByTestId("media-sheet-handle").last();
   await handle.waitFor({ state: "visible" });
-  const menu = app.getByTestId("media-header-menu").last();
-  for (let attempt = 0; attempt < 3 && !(await menu.isVisible()); attempt++) {
-    let box = await handle.boundingBox();
-    for (let settled = false; !settled; ) {
-      await app.waitForTimeout(150);
-      const next = await handle.boundingBox();
-      settled = !!box && !!next && Math.abs(next.y - box.y) < 1;
-      box = next;
-    }
-    if (!box) throw new Error("no sheet handle");
-    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.mouse.down();
-    await app.mouse.move(box.x + box.width / 2, 200, { steps: 8 });
-    await app.mouse.move(box.x + box.width / 2, 0, { steps: 8 });
-    await app.mouse.up();
-    await menu.waitFor({ state: "visible", timeout: 3_000 }).catch(() => undefined);
-  }
-  await menu.click();
+  const tile = app.getByTestId("media-gallery-tile").last();
   const chooser = app.waitForEvent("filechooser");
-  await app.getByTestId("media-open-gallery").last().click();
+  if (await tile.isVisible().catch(() => false)) {
+    await tile.click();
+  } else {
+    const menu = app.getByTestId("media-header-menu").last();
+    for (let attempt = 0; attempt < 3 && !(await menu.isVisible()); attempt++) {
+      let box = await handle.boundingBox();
+      for (let settled = false; !settled; ) {
+        await app.waitForTimeout(150);
+        const next = await handle.boundingBox();
+        settled = !!box && !!next && Math.abs(next.y - box.y) < 1;
+        box = next;
+      }
+      if (!box) throw new Error("no sheet handle");
+      await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await app.mouse.down();
+      await app.mouse.move(box.x + box.width / 2, 200, { steps: 8 });
+      await app.mouse.move(box.x + box.width / 2, 0, { steps: 8 });
+      await app.mouse.up();
+      await menu.waitFor({ state: "visible", timeout: 3_000 }).catch(() => undefined);
+    }
+    await menu.click();
+    await app.getByTestId("media-open-gallery").last().click();
+  }
   await (await chooser).setFiles(file);
   await app.getByTestId("image-preview-approve").last().click();
 }
