@@ -103,6 +103,9 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
     options,
   };
   const app = new Hono();
+  // Counts the test resets: a request held back by a delay across a reset belongs to the test
+  // before it, and must neither change the new world nor show up in its journal.
+  let resets = 0;
 
   app.use(
     "*",
@@ -155,7 +158,14 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
     const head = journalHead(c);
     const body = await readJournalBody(c.req.raw.clone());
     const fault = ctx.faults.take(c.req.method, head.rawPath.replace(/^\/api/, "") || "/");
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.delayMs) {
+      const born = resets;
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (born !== resets) {
+        c.res = c.json({ error: "The stand-in was reset while this request waited." }, 503);
+        return;
+      }
+    }
     let response: Response;
     if (fault?.drop || fault?.malformed || fault?.status) {
       response = faultResponse(c, fault);
@@ -186,6 +196,7 @@ export function createServerApp(options: ServerOptions): { app: Hono; ctx: Serve
         now = at;
       }
       ctx.state.reset(now);
+      resets++;
       ctx.journal.clear();
       ctx.faults.clear();
       return c.json({ success: "reset", now: dateTimeText(new Date(worldNow(ctx.state.world))) });

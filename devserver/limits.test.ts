@@ -119,6 +119,35 @@ describe("injected faults", () => {
     expect((await kit.call("GET", "/api/alive")).status).toBe(200);
   });
 
+  it("drops a request held back across a reset: it changes nothing and is not in the new journal", async () => {
+    const kit = makeKit();
+    const token = await kit.signIn("9121234567");
+    await kit.call("POST", "/__test/fault", {
+      json: { method: "POST", path: "/companies/reserve-meeting", delayMs: 200 },
+    });
+    const held = kit.call("POST", "/api/companies/reserve-meeting", {
+      token,
+      json: {
+        company_id: 1,
+        device_id: null,
+        meeting_name: "Held back",
+        started_at: "2030-01-07 09:00:00",
+        ended_at: "2030-01-07 09:30:00",
+        attendees_user_id: [1],
+        without_conflict: 1,
+        is_private: 0,
+        is_repetitive: 0,
+        repeat: null,
+        guests: [],
+      },
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    await kit.call("POST", "/__test/reset");
+    expect((await held).status).toBe(503);
+    expect(kit.ctx.state.world.meetings.some((m) => m.name === "Held back")).toBe(false);
+    expect((await kit.call("GET", "/__test/requests")).body.data).toEqual([]);
+  });
+
   it("refuses a body that is not a JSON object", async () => {
     const kit = makeKit();
     const res = await kit.call("POST", "/__test/fault", {

@@ -57,18 +57,12 @@ export async function meetings(
   ).data.meetings;
 }
 
-/**
- * The reservation requests the stand-in answered (new ones and edits), in order, JSON bodies read.
- * A request of an earlier test that was stalled on purpose lands in the journal only when its
- * stall ends, unanswered (status 0): it is not one of this test's.
- */
+/** The reservation requests the stand-in received (new ones and edits), in order, JSON bodies read. */
 export async function reservationRequests(standIn: StandIn): Promise<JournalEntry[]> {
   return (await standIn.requests())
     .filter(
       (r) =>
-        r.method === "POST" &&
-        r.status !== 0 &&
-        /\/api\/companies\/reserve-meeting(\/\d+)?$/.test(r.rawPath.split("?")[0]),
+        r.method === "POST" && /\/api\/companies\/reserve-meeting(\/\d+)?$/.test(r.rawPath.split("?")[0]),
     )
     .map((r) => {
       const body = r.body as { kind?: string; value?: unknown } | null;
