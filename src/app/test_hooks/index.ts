@@ -140,6 +140,11 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
   const analytics = new RecordingAnalytics(e2e ? new MemoryAnalytics() : new BrowserAnalytics());
   setAnalytics(analytics);
   const network = e2e ? new MemoryNetworkStatusSource() : undefined;
+  // The browser really going offline (a test's `context.setOffline`) reaches the app as well.
+  if (network) {
+    window.addEventListener("offline", () => network.setTestNetworkState(false, "none"));
+    window.addEventListener("online", () => network.setTestNetworkState(true, "wifi"));
+  }
 
   const hooks = {
     /** A push arrives while the app is in the foreground. */
