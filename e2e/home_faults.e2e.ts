@@ -98,6 +98,26 @@ for (const [name, path] of [
   });
 }
 
+test("dashboard: choosing the other chart kind", async ({ app, standIn }) => {
+  await signedInToDashboard(app);
+  await part(app, "chart-card").scrollIntoViewIfNeeded();
+  await expect(part(app, "horizontal-bar-chart")).toBeVisible();
+  await faultTable(app, standIn, {
+    name: "dashboard: chart kind",
+    request: { method: "GET", path: "/user/get-charts" },
+    // Each row picks the kind not shown: the bar chart and the heat map take turns.
+    act: async () => {
+      await part(app, "chart-kind-button").click();
+      const menu = app.getByTestId("chart-kind-menu");
+      await expect(menu).toBeVisible();
+      const other = menu.locator('[role="menuitemradio"][aria-checked="false"]');
+      await other.click();
+      await expect(menu).toHaveCount(0);
+    },
+    wayBack: () => tab(app, "Zones").click(),
+  });
+});
+
 test("dashboard: unlocking a room", async ({ app, standIn }) => {
   await signedInToDashboard(app);
   const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Alborz" });

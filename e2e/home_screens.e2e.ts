@@ -49,6 +49,15 @@ for (const v of variants) {
     await part(app, "chart-card").scrollIntoViewIfNeeded();
     await expect(part(app, "horizontal-bar-chart")).toBeVisible();
     await shot("dashboard-chart");
+    await part(app, "chart-kind-button").click();
+    const menu = app.getByTestId("chart-kind-menu");
+    await expectOnScreen(menu, menu.getByRole("menuitemradio"));
+    await shot("chart-kind-menu");
+    await menu.getByTestId("chart-kind-hitmap").click();
+    await expect(part(app, "weekly-heatmap")).toBeVisible();
+    await part(app, "chart-card").scrollIntoViewIfNeeded();
+    await shot("dashboard-heatmap");
+    await expectAccessible(app, `the heat map (${name})`);
     await expectFrameSteady(app);
 
     // The unlock question over the dashboard.

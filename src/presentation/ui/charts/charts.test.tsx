@@ -21,6 +21,25 @@ describe("WeeklyHeatmap", () => {
     expect(cells().every((c) => c.getAttribute("data-color") === "background")).toBe(true);
   });
 
+  it("on a dark card a light shade is the primary colour mixed into the background", () => {
+    const data = [1, 2, 3, 4].map(
+      (value, hour) => new WeaklyHeatmapModel({ weekday: WeekDaysEnum.tue, hour: 9 + hour, value }),
+    );
+    const painted = (isDark: boolean) => {
+      const view = renderInApp(<WeeklyHeatmap data={data} />, { isDark });
+      const cell = screen.getByTestId("weekly-heatmap-cell-tue-9");
+      const look = [cell.getAttribute("data-color"), cell.style.backgroundColor];
+      view.unmount();
+      return look;
+    };
+    const [lightKind, light] = painted(false);
+    const [darkKind, dark] = painted(true);
+    // The same band either way; only the paint differs.
+    expect(darkKind).toBe(lightKind);
+    expect(light).not.toMatch(/color-mix/);
+    expect(dark).toMatch(/^color-mix\(in srgb, .+ 30%, .+\)$/);
+  });
+
   it("a single item of 1 is primary, the rest background; a tap tells its count", () => {
     vi.useFakeTimers();
     renderInApp(

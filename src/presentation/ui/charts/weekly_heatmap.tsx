@@ -4,10 +4,19 @@ import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { cssColor } from "@/presentation/constants/colors";
 import { textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { useIsDark } from "@/presentation/constants/theme_scope";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { WeekdayExtension } from "@/presentation/utils/date_extensions";
 import { useAppStrings } from "@/presentation/utils/system_extension";
-import { fillHeatmap, type HeatColor, HOURS, heatColorOf, heatmapDayOrder, hourLabel } from "./heatmap_logic";
+import {
+  fillHeatmap,
+  HEATMAP_PALETTE,
+  type HeatColor,
+  HOURS,
+  heatColorOf,
+  heatmapDayOrder,
+  hourLabel,
+} from "./heatmap_logic";
 
 export interface WeeklyHeatmapProps {
   data: readonly WeaklyHeatmapModel[];
@@ -16,20 +25,29 @@ export interface WeeklyHeatmapProps {
 
 const TOOLTIP_MS = 1500;
 
-function colorCss(color: HeatColor): string {
+/** How much of the primary colour each light shade carries when drawn on a dark card. */
+const DARK_SHADE_STRENGTH = [30, 50, 75] as const;
+
+function colorCss(color: HeatColor, isDark: boolean): string {
   switch (color.kind) {
     case "background":
       return ThemeColors.background;
     case "primary":
       return ThemeColors.primary;
-    case "shade":
-      return cssColor(color.argb);
+    case "shade": {
+      // The light shades are near white: on a dark card they would outshine the busiest hours,
+      // so there each is the primary colour mixed into the background, rising with the count.
+      const band = HEATMAP_PALETTE.indexOf(color.argb as (typeof HEATMAP_PALETTE)[number]);
+      if (!isDark || band < 0) return cssColor(color.argb);
+      return `color-mix(in srgb, ${ThemeColors.primary} ${DARK_SHADE_STRENGTH[band]}%, ${ThemeColors.background})`;
+    }
   }
 }
 
 /** Meetings per weekday and hour: one row per hour, one column per weekday, at most four shades. */
 export function WeeklyHeatmap({ data, testId = "weekly-heatmap" }: WeeklyHeatmapProps) {
   const strings = useAppStrings();
+  const isDark = useIsDark();
   const table = useMemo(() => fillHeatmap(data), [data]);
   const days = heatmapDayOrder(MonthCalendarSetting.get().calendar);
   const [tip, setTip] = useState<{ hour: number; day: string } | null>(null);
@@ -84,7 +102,7 @@ export function WeeklyHeatmap({ data, testId = "weekly-heatmap" }: WeeklyHeatmap
                     padding: 0,
                     border: "none",
                     borderRadius: 2,
-                    backgroundColor: colorCss(color),
+                    backgroundColor: colorCss(color, isDark),
                     cursor: "pointer",
                   }}
                 />
