@@ -12,6 +12,7 @@ export {
   textDirection,
 } from "./locales";
 export {
+  DeferredLocalization,
   LocalizationScope,
   type LocalizationScopeProps,
   useLocale,

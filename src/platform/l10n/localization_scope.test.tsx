@@ -1,4 +1,5 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import { memo, useLayoutEffect } from "react";
 import {
   applyDocumentLocale,
   isRtl,
@@ -6,7 +7,13 @@ import {
   type SupportedLocale,
   supportedLocales,
 } from "./locales";
-import { LocalizationScope, useLocale, useStrings, useTextDirection } from "./localization_scope";
+import {
+  DeferredLocalization,
+  LocalizationScope,
+  useLocale,
+  useStrings,
+  useTextDirection,
+} from "./localization_scope";
 
 describe("locales", () => {
   it.each([
@@ -110,5 +117,47 @@ describe("LocalizationScope", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow(/below a LocalizationScope/);
     error.mockRestore();
+  });
+});
+
+// What the deferred-language test saw: one line per commit of its parts.
+const commits: string[] = [];
+let belowShows = "";
+
+function Below() {
+  belowShows = useLocale();
+  useLayoutEffect(() => {
+    if (commits.length > 0) commits.push(`below ${belowShows}`);
+  });
+  return null;
+}
+const Part = memo(Below);
+
+function Top() {
+  const locale = useLocale();
+  useLayoutEffect(() => {
+    if (locale === "fa") commits.push(`top ${locale}, below ${belowShows}`);
+  }, [locale]);
+  return null;
+}
+
+describe("DeferredLocalization", () => {
+  it.each([
+    // Deferred: the rest commits in the new language while the part below still shows the old one.
+    [true, ["top fa, below en", "below fa"]],
+    [false, ["top fa, below fa", "below fa"]],
+  ])("defer %s: a new language reaches the part below in the commits %j", (defer, expected) => {
+    commits.length = 0;
+    const tree = (locale: SupportedLocale) => (
+      <LocalizationScope locale={locale} load={(l) => l} applyToDocument={false}>
+        <Top />
+        <DeferredLocalization defer={defer}>
+          <Part />
+        </DeferredLocalization>
+      </LocalizationScope>
+    );
+    const { rerender } = render(tree("en"));
+    act(() => rerender(tree("fa")));
+    expect(commits).toEqual(expected);
   });
 });

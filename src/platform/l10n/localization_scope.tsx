@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
+import { createContext, type ReactNode, useContext, useDeferredValue, useLayoutEffect, useMemo } from "react";
 import { applyDocumentLocale, type SupportedLocale, type TextDirection, textDirection } from "./locales";
 
 interface ScopeValue {
@@ -38,6 +38,19 @@ export function LocalizationScope<T>({
   }, [applyToDocument, locale]);
 
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+/**
+ * While `defer` is on, everything below keeps the language it has until the rest of the app has
+ * painted in a new one, then follows in a render that gives way to the browser: for pages that are
+ * out of sight, so a switch does not wait for them.
+ */
+export function DeferredLocalization({ defer, children }: { defer: boolean; children?: ReactNode }) {
+  const scope = useContext(LocalizationContext);
+  const later = useDeferredValue(scope);
+  return (
+    <LocalizationContext.Provider value={defer ? later : scope}>{children}</LocalizationContext.Provider>
+  );
 }
 
 function useScope(hook: string): ScopeValue {

@@ -18,6 +18,7 @@ export {
   type StageEntry,
 } from "./navigator";
 export {
+  type HiddenScope,
   NavigatorView,
   type NavigatorViewProps,
   PopScope,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { MemoryBackButtonSource } from "./back_button";
 import { Navigator, NavigatorKey, type OverlayHandle } from "./navigator";
 import { NavigatorView, PopScope, useNavigator, useRoute } from "./navigator_view";
@@ -62,6 +62,11 @@ const pages: Record<string, () => RouteSpec> = {
 };
 const table = (s: RouteSettings) => pages[s.name ?? ""]?.() ?? null;
 
+/** A hidden scope that shows whether it defers. */
+function Scope({ defer, children }: { defer: boolean; children?: ReactNode }) {
+  return <div data-defer={String(defer)}>{children}</div>;
+}
+
 function layerOf(el: HTMLElement): HTMLElement {
   return el.closest(".tandrel-route") as HTMLElement;
 }
@@ -85,6 +90,21 @@ describe("NavigatorView", () => {
     expect(screen.getByText("home 1")).toBeInTheDocument();
     expect(layerOf(screen.getByText("home 1")).style.visibility).toBe("");
     expect(screen.getByTestId("home-current")).toHaveTextContent("true");
+  });
+
+  it("wraps each layer in the hidden scope, deferring while an opaque page hides it, and keeps its state", () => {
+    const nav = new Navigator({ onGenerateRoute: table, initialRoute: "/" });
+    render(<NavigatorView navigator={nav} hiddenScope={Scope} />);
+    fireEvent.click(screen.getByText("home 0"));
+    const scopeOf = (text: string) => screen.getByText(text).closest("[data-defer]");
+    expect(scopeOf("home 1")).toHaveAttribute("data-defer", "false");
+    fireEvent.click(screen.getByText("open"));
+    expect(scopeOf("home 1")).toHaveAttribute("data-defer", "true");
+    expect(screen.getByTestId("details").closest("[data-defer]")).toHaveAttribute("data-defer", "false");
+    act(() => {
+      nav.pop();
+    });
+    expect(scopeOf("home 1")).toHaveAttribute("data-defer", "false");
   });
 
   it("draws a dialog above the visible page with a barrier that closes it only when dismissible", async () => {

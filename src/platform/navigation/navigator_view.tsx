@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   type CSSProperties,
   createContext,
   memo,
@@ -56,9 +57,21 @@ interface LayerProps {
   hidden: boolean;
   covered: boolean;
   z: number;
+  hiddenScope?: HiddenScope;
 }
 
-const RouteLayer = memo(function RouteLayer({ navigator, route, leaving, hidden, covered, z }: LayerProps) {
+/** Wraps every layer's content; `defer` is on while an opaque page above hides the layer. */
+export type HiddenScope = ComponentType<{ defer: boolean; children?: ReactNode }>;
+
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  route,
+  leaving,
+  hidden,
+  covered,
+  z,
+  hiddenScope: Scope,
+}: LayerProps) {
   // Only a route that animates spends its first frame "entering".
   const animates = Boolean(route.spec.transition) || (route.spec.enterDuration ?? 0) > 0;
   const [entered, setEntered] = useState(!animates);
@@ -71,7 +84,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, leaving, hidden,
   const isPage = route.kind === "page";
   const layout = defaultLayout(route);
 
-  const body = (
+  const shown = (
     <Suspense fallback={null}>
       {Transition ? (
         <Transition route={route} status={status}>
@@ -82,6 +95,8 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, leaving, hidden,
       )}
     </Suspense>
   );
+  // Always the same wrapper, so a layer that is hidden or shown again keeps its state.
+  const body = Scope ? <Scope defer={hidden}>{shown}</Scope> : shown;
 
   const fade = status === "entered" ? 1 : 0;
   const fadeMs = status === "exiting" ? (route.spec.exitDuration ?? 0) : (route.spec.enterDuration ?? 0);
@@ -153,6 +168,8 @@ export interface NavigatorViewProps {
   navigatorKey?: NavigatorKey;
   /** Back presses from here go to the top route's guard. */
   backButton?: BackButtonSource;
+  /** Around each layer's content (for example to let hidden pages follow a change later). */
+  hiddenScope?: HiddenScope;
   className?: string;
   style?: CSSProperties;
 }
@@ -161,7 +178,14 @@ export interface NavigatorViewProps {
  * Draws the whole stack: every route stays mounted while on it; covered pages are hidden once an
  * opaque route above has entered, and everything covered is inert and hidden from assistive tech.
  */
-export function NavigatorView({ navigator, navigatorKey, backButton, className, style }: NavigatorViewProps) {
+export function NavigatorView({
+  navigator,
+  navigatorKey,
+  backButton,
+  hiddenScope,
+  className,
+  style,
+}: NavigatorViewProps) {
   const stage = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.stage,
@@ -198,6 +222,7 @@ export function NavigatorView({ navigator, navigatorKey, backButton, className, 
               hidden={hidden}
               covered={covered}
               z={index + 1}
+              hiddenScope={hiddenScope}
             />
           );
         })}

@@ -20,6 +20,7 @@ import {
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import {
+  DeferredLocalization,
   defaultLocale,
   LocalizationScope,
   resolveSupportedLocale,
@@ -35,7 +36,7 @@ import {
 import { AnimatedPageRouteBuilder } from "@/presentation/config/animated_page_route_builder";
 import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
 import { developmentRouteNames } from "@/presentation/config/route_generator";
-import { TandrelThemeScope } from "@/presentation/constants/theme_scope";
+import { DeferredTheme, TandrelThemeScope } from "@/presentation/constants/theme_scope";
 import { QEPSnackbarHost } from "@/presentation/ui/feedback/qep_snackbar";
 import { KeyboardDismissLayer } from "./keyboard_dismiss_layer";
 import { ResponsiveWrapper } from "./responsive_wrapper";
@@ -109,6 +110,19 @@ function useShownLocale(wanted: SupportedLocale | undefined): SupportedLocale | 
   return ready ? wanted : shown;
 }
 
+/**
+ * Pages hidden under an opaque page take a new language or theme after the visible ones have
+ * painted in it, in a render that gives way to the browser: a switch in the settings no longer
+ * waits for the home screen below to render again.
+ */
+function HiddenPageScope({ defer, children }: { defer: boolean; children?: ReactNode }) {
+  return (
+    <DeferredLocalization defer={defer}>
+      <DeferredTheme defer={defer}>{children}</DeferredTheme>
+    </DeferredLocalization>
+  );
+}
+
 /** The page chain, from the outside in: scaling, network holder, keyboard dismissal, snackbars, theme. */
 function PageChain({ isDark, locale, children }: { isDark: boolean; locale: string; children: ReactNode }) {
   return (
@@ -158,7 +172,12 @@ export function MyApp() {
     <LocalizationScope locale={locale} load={loadStrings}>
       <PageChain isDark={theme.isDark} locale={locale}>
         <ScreenErrorBoundary testId="app-error">
-          <NavigatorView navigator={navigator} navigatorKey={navigatorKey} backButton={backButton} />
+          <NavigatorView
+            navigator={navigator}
+            navigatorKey={navigatorKey}
+            backButton={backButton}
+            hiddenScope={HiddenPageScope}
+          />
         </ScreenErrorBoundary>
       </PageChain>
     </LocalizationScope>

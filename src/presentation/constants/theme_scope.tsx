@@ -5,6 +5,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
 } from "react";
@@ -83,6 +84,13 @@ export function TandrelThemeScope({
       </div>
     </ThemeContext.Provider>
   );
+}
+
+/** Like `DeferredLocalization`: while `defer` is on, a new theme reaches everything below after the rest has painted. */
+export function DeferredTheme({ defer, children }: { defer: boolean; children?: ReactNode }) {
+  const theme = useContext(ThemeContext);
+  const later = useDeferredValue(theme);
+  return <ThemeContext.Provider value={defer ? later : theme}>{children}</ThemeContext.Provider>;
 }
 
 /** The theme of the nearest scope (the light theme outside any scope). */
