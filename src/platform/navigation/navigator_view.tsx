@@ -112,6 +112,8 @@ const RouteLayer = memo(function RouteLayer({
         ...layerStyle,
         zIndex: z,
         visibility: hidden ? "hidden" : undefined,
+        // Nor styled and laid out again while hidden (a font change restyles the whole document).
+        contentVisibility: hidden ? "hidden" : undefined,
         pointerEvents: leaving ? "none" : undefined,
       }}
       inert={inert}
