@@ -20,7 +20,6 @@ import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { useTandrelTheme } from "@/presentation/constants/theme_scope";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { PermissionChecker } from "@/presentation/ui/permission/permission_checker";
-import { useResizeWatch } from "@/presentation/utils/element_size";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { lazyComponent } from "@/presentation/utils/lazy_component";
 import { useBuildContext } from "@/presentation/utils/system_extension";
@@ -132,15 +131,31 @@ export async function askOnPop(onPop: (() => PopAnswer | Promise<PopAnswer>) | u
 /** The element's layout height; measured only when `wanted` (measuring forces a layout). */
 function useElementHeight(ref: React.RefObject<HTMLElement | null>, wanted: boolean): number {
   const [height, setHeight] = useState(0);
-  // Every render, as whether it is wanted can change with any of them.
-  useResizeWatch(
-    () => [wanted ? ref.current : null],
-    () => {
-      const el = wanted ? ref.current : null;
-      // Layout pixels: the page may be drawn scaled.
-      setHeight(el ? el.offsetHeight : 0);
-    },
-  );
+  const watch = useRef<{ el: HTMLElement | null; observer?: ResizeObserver }>({ el: null });
+  // After every render, as whether it is wanted (and the element) can change with any of them. The
+  // element already watched is not measured again, which would force a layout of the whole page on
+  // every render: its observer reports its changes. Layout pixels: the page may be drawn scaled.
+  useLayoutEffect(() => {
+    const el = wanted ? ref.current : null;
+    const current = watch.current;
+    if (el === current.el) return;
+    current.observer?.disconnect();
+    current.el = el;
+    current.observer = undefined;
+    setHeight(el ? el.offsetHeight : 0);
+    if (el && typeof ResizeObserver === "function") {
+      current.observer = new ResizeObserver(() => setHeight(el.offsetHeight));
+      current.observer.observe(el);
+    }
+  });
+  useEffect(() => {
+    const current = watch.current;
+    return () => {
+      current.observer?.disconnect();
+      current.observer = undefined;
+      current.el = null;
+    };
+  }, []);
   return height;
 }
 
