@@ -1,6 +1,7 @@
 // Who may see and use one room device, and in which role.
 
 import type { ApiResponse } from "@/data/entity/api_response";
+import { isJsonObject } from "@/data/entity/record_kit";
 import { UserEntityCollection } from "@/data/entity/user_entity";
 import { createToken } from "@/platform/di";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
@@ -22,7 +23,7 @@ export interface DeviceAccessApi extends BaseApi {
     userIds: Iterable<number>,
     roleName: string | null | undefined,
     visibility: 0 | 1 | null | undefined,
-  ): Promise<ApiResponse<UserEntityCollection>>;
+  ): Promise<ApiResponse<UserEntityCollection | undefined>>;
 }
 
 export class DeviceAccessApiImpl extends BaseApi implements DeviceAccessApi {
@@ -63,7 +64,13 @@ export class DeviceAccessApiImpl extends BaseApi implements DeviceAccessApi {
       body,
       { "user_id[]": [...userIds] },
     );
-    return toApiResponse(response, Reader.body(UserEntityCollection.fromJson));
+    // The members after the change; an answer without a list of them is no confirmation.
+    return toApiResponse(
+      response,
+      Reader.body((json) =>
+        isJsonObject(json) && Array.isArray(json.data) ? UserEntityCollection.fromJson(json) : undefined,
+      ),
+    );
   }
 }
 

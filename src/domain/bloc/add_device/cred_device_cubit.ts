@@ -102,15 +102,12 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
     await this.guard(
       async () => {
         const companyId = await this.companyId();
-        let error: string | undefined;
         const result =
           companyId === undefined
             ? undefined
-            : await this.safeCall(this.deviceRepository.getDevice(companyId, deviceId), {
-                onFailed: (_status, text) => {
-                  error = text;
-                },
-              });
+            : await this.safeCall(this.deviceRepository.getDevice(companyId, deviceId));
+        // The server's own text only: a transport failure's text is no words for a person.
+        const error = result?.error;
         const loaded = result?.isSuccess ? result.data : undefined;
         if (!loaded) {
           this.emit(AddDeviceGetRequestState.failed(error));
@@ -324,10 +321,11 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
       async () => {
         const result = await this.safeCall(
           this.zoneRepository.getZonesPaginate(1, ZONE_PAGE_SIZE, text, true),
-          { onFailed: (_status, error) => this.emit(AddDeviceSearchZoneState.failed(error)) },
         );
         if (result?.isSuccess)
           this.emit(AddDeviceSearchZoneState.loaded(withSubZones(result.data?.data ?? [])));
+        // The server's own text only: a transport failure's text is no words for a person.
+        else this.emit(AddDeviceSearchZoneState.failed(result?.error));
       },
       (message) => this.emit(AddDeviceSearchZoneState.failed(message)),
     );
@@ -343,15 +341,12 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
     await this.guard(
       async () => {
         const companyId = await this.companyId();
-        let error: string | undefined;
         const result =
           companyId === undefined
             ? undefined
-            : await this.safeCall(this.deviceRepository.getDeviceApiToken(companyId, serial), {
-                onFailed: (_status, text) => {
-                  error = text;
-                },
-              });
+            : await this.safeCall(this.deviceRepository.getDeviceApiToken(companyId, serial));
+        // The server's own text only: a transport failure's text is no words for a person.
+        const error = result?.error;
         const token = result?.isSuccess ? result.data : undefined;
         this.emit(token ? DeviceApiTokenState.success(token) : DeviceApiTokenState.failed(error));
       },
@@ -455,16 +450,13 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
           return;
         }
         const settings = deviceFormSettings(this.device, this.backgroundChoice());
-        let error: string | undefined;
         const call =
           deviceId === undefined
             ? this.deviceRepository.addDevice(companyId, settings)
             : this.deviceRepository.editDevice(companyId, deviceId, settings);
-        const result = await this.safeCall(call, {
-          onFailed: (_status, text) => {
-            error = text;
-          },
-        });
+        const result = await this.safeCall(call);
+        // The server's own text only: a transport failure's text is no words for a person.
+        const error = result?.error;
         if (result?.isSuccess) {
           // What was saved is the new reference: leaving now asks nothing.
           this.takeBaseline();

@@ -62,15 +62,11 @@ export class DeviceListAccessCubit extends ListCubit<UserModel, BaseListState<Us
   ): Promise<void> {
     this.emitLoading();
     await this.guard(async () => {
-      let error: string | undefined;
       const result = await this.safeCall(
         this.deviceAccessRepository.loadDeviceMembers(deviceId, query, filters, sort),
-        {
-          onFailed: (_status, text) => {
-            error = text;
-          },
-        },
       );
+      // The server's own text only: a transport failure's text is no words for a person.
+      const error = result?.error;
       const list = result?.isSuccess ? (result.data ?? []) : undefined;
       this.distinctIds = new Set((result?.data ?? []).map((m) => m.id)).size;
       if (list) {
@@ -92,15 +88,11 @@ export class DeviceListAccessCubit extends ListCubit<UserModel, BaseListState<Us
     this.emit(SingleUserModificationState.modifyingAccess() as never);
     await this.guard(
       async () => {
-        let error: string | undefined;
         const result = await this.safeCall(
           this.deviceAccessRepository.updateUserDeviceAccess(deviceId, [member.id as number], role, visible),
-          {
-            onFailed: (_status, text) => {
-              error = text;
-            },
-          },
         );
+        // The server's own text only: a transport failure's text is no words for a person.
+        const error = result?.error;
         if (result?.isSuccess) {
           this.members = this.members.map((m) =>
             m.id === member.id ? m.copyWith({ roles: role, show: visible }) : m,
@@ -163,15 +155,11 @@ export class DeviceListAccessCubit extends ListCubit<UserModel, BaseListState<Us
     this.emit(GroupUserModificationState.modifyingAccess() as never);
     await this.guard(
       async () => {
-        let error: string | undefined;
         const result = await this.safeCall(
           this.deviceAccessRepository.updateUserDeviceAccess(deviceId, [...this.selection], role, visible),
-          {
-            onFailed: (_status, text) => {
-              error = text;
-            },
-          },
         );
+        // The server's own text only: a transport failure's text is no words for a person.
+        const error = result?.error;
         const changed = result?.isSuccess ? result.data : undefined;
         if (!changed) {
           this.emit(GroupUserModificationState.modifyAccessFailed(error) as never);

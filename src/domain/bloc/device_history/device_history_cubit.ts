@@ -18,12 +18,9 @@ export class DeviceHistoryCubit extends PaginationCubit<DeviceHistoryModel> {
   async loadList(page: number, deviceId: number): Promise<void> {
     this.emitLoading();
     await this.guard(async () => {
-      let error: string | undefined;
-      const result = await this.safeCall(this.deviceRepository.getDeviceHistory(deviceId, page), {
-        onFailed: (_status, text) => {
-          error = text;
-        },
-      });
+      const result = await this.safeCall(this.deviceRepository.getDeviceHistory(deviceId, page));
+      // The server's own text only: a transport failure's text is no words for a person.
+      const error = result?.error;
       if (result?.isSuccess && result.data) this.emitLoaded(result.data);
       else this.emitError(error || undefined);
     });

@@ -119,6 +119,9 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
     if (isApiTokenState(state)) {
       if (state.kind === "success") setToken({ text: state.serial, shown: true });
       else if (state.kind === "failed") setToken({ text: "", shown: false });
+    } else if (isSearchZoneState(state) && state.kind === "failed") {
+      // The field stays open with nothing to choose: say why.
+      showFailedSnackBar(contextRef.current, state.error);
     } else if (isSerialState(state)) {
       if (state.kind === "scanSucceeded") serialController.text = state.serial;
       else if (state.kind === "failed") showFailedSnackBar(contextRef.current, state.error);
