@@ -175,6 +175,7 @@ function BackgroundListItem({
       ariaChecked={selected}
       ariaLabel={title}
       testId="device-background-tile"
+      style={{ flexShrink: 0 }}
     >
       <div
         data-kind={choice.getBackgroundType().name}
@@ -219,6 +220,7 @@ function UploadImageListItem({ onTap }: { onTap: () => void }) {
       borderRadius={15}
       ariaLabel={strings.upload_image}
       testId="device-background-upload"
+      style={{ flexShrink: 0 }}
     >
       <div
         style={{

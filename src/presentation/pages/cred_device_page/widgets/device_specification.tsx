@@ -67,22 +67,24 @@ function ApiTokenRow({ token, shown }: { token: string; shown: boolean }) {
         opacity: shown ? 1 : 0,
         transition: "opacity 500ms, max-height 500ms, margin-top 500ms",
         maxHeight: shown ? 120 : 0,
-        marginTop: shown ? 30 : 0,
+        marginTop: shown ? 18 : 0,
         overflow: "hidden",
         pointerEvents: shown ? "auto" : "none",
       }}
     >
-      <div style={{ position: "relative" }} dir="ltr">
-        <RoundedTextFieldWidget.readOnly
+      <div style={{ position: "relative", paddingTop: 12 }} dir="ltr">
+        <RoundedTextFieldWidget.labeled
           label={strings.device_token}
+          readOnly
           controller={controller}
+          innerPadding={{ left: 16, top: 24, right: 52, bottom: 24 }}
           testId="device-token"
         />
         <div
           style={{
             position: "absolute",
-            insetInlineEnd: 8,
-            top: 0,
+            right: 8,
+            top: 12,
             bottom: 0,
             display: "flex",
             alignItems: "center",
@@ -178,6 +180,13 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
           maxLength={50}
           textInputType="number"
           readOnly={editMode}
+          innerPadding={
+            editMode
+              ? undefined
+              : context.direction === "rtl"
+                ? { left: 56, top: 24, right: 16, bottom: 24 }
+                : { left: 16, top: 24, right: 56, bottom: 24 }
+          }
           controller={serialController}
           focusNode={serialFocus}
           onChanged={(text) => cubit.setSerialNumber(text)}
@@ -210,6 +219,9 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
       </div>
       <ApiTokenRow token={token.text} shown={token.shown} />
       <div style={{ height: 30 }} />
+      <div style={{ paddingInline: 4, paddingBottom: 8 }}>
+        <BoxTextWidget.medium text={strings.assign_to_zone} additionalStyle={{ fontSize: 14 }} />
+      </div>
       <SearchableTextInputWidget
         testId="device-zone"
         hintText={strings.assign_to_zone}
