@@ -102,12 +102,16 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
     await this.guard(
       async () => {
         const companyId = await this.companyId();
+        let error: string | undefined;
         const result =
           companyId === undefined
             ? undefined
-            : await this.safeCall(this.deviceRepository.getDevice(companyId, deviceId));
-        // The server's own text only: a transport failure's text is no words for a person.
-        const error = result?.error;
+            : await this.safeCall(this.deviceRepository.getDevice(companyId, deviceId), {
+                // The server's text, else the transport's words for a person (safeCall).
+                onFailed: (_status, text) => {
+                  error = text;
+                },
+              });
         const loaded = result?.isSuccess ? result.data : undefined;
         if (!loaded) {
           this.emit(AddDeviceGetRequestState.failed(error));
@@ -319,13 +323,18 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
     this.emit(AddDeviceSearchZoneState.loading());
     await this.guard(
       async () => {
+        let error: string | undefined;
         const result = await this.safeCall(
           this.zoneRepository.getZonesPaginate(1, ZONE_PAGE_SIZE, text, true),
+          {
+            onFailed: (_status, failure) => {
+              error = failure;
+            },
+          },
         );
         if (result?.isSuccess)
           this.emit(AddDeviceSearchZoneState.loaded(withSubZones(result.data?.data ?? [])));
-        // The server's own text only: a transport failure's text is no words for a person.
-        else this.emit(AddDeviceSearchZoneState.failed(result?.error));
+        else this.emit(AddDeviceSearchZoneState.failed(error));
       },
       (message) => this.emit(AddDeviceSearchZoneState.failed(message)),
     );
@@ -341,12 +350,16 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
     await this.guard(
       async () => {
         const companyId = await this.companyId();
+        let error: string | undefined;
         const result =
           companyId === undefined
             ? undefined
-            : await this.safeCall(this.deviceRepository.getDeviceApiToken(companyId, serial));
-        // The server's own text only: a transport failure's text is no words for a person.
-        const error = result?.error;
+            : await this.safeCall(this.deviceRepository.getDeviceApiToken(companyId, serial), {
+                // The server's text, else the transport's words for a person (safeCall).
+                onFailed: (_status, text) => {
+                  error = text;
+                },
+              });
         const token = result?.isSuccess ? result.data : undefined;
         this.emit(token ? DeviceApiTokenState.success(token) : DeviceApiTokenState.failed(error));
       },
@@ -454,9 +467,13 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
           deviceId === undefined
             ? this.deviceRepository.addDevice(companyId, settings)
             : this.deviceRepository.editDevice(companyId, deviceId, settings);
-        const result = await this.safeCall(call);
-        // The server's own text only: a transport failure's text is no words for a person.
-        const error = result?.error;
+        let error: string | undefined;
+        const result = await this.safeCall(call, {
+          // The server's text, else the transport's words for a person (safeCall).
+          onFailed: (_status, text) => {
+            error = text;
+          },
+        });
         if (result?.isSuccess) {
           // What was saved is the new reference: leaving now asks nothing.
           this.takeBaseline();

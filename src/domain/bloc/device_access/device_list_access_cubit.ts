@@ -62,11 +62,16 @@ export class DeviceListAccessCubit extends ListCubit<UserModel, BaseListState<Us
   ): Promise<void> {
     this.emitLoading();
     await this.guard(async () => {
+      let error: string | undefined;
       const result = await this.safeCall(
         this.deviceAccessRepository.loadDeviceMembers(deviceId, query, filters, sort),
+        {
+          // The server's text, else the transport's words for a person (safeCall).
+          onFailed: (_status, text) => {
+            error = text;
+          },
+        },
       );
-      // The server's own text only: a transport failure's text is no words for a person.
-      const error = result?.error;
       const list = result?.isSuccess ? (result.data ?? []) : undefined;
       this.distinctIds = new Set((result?.data ?? []).map((m) => m.id)).size;
       if (list) {
@@ -88,11 +93,16 @@ export class DeviceListAccessCubit extends ListCubit<UserModel, BaseListState<Us
     this.emit(SingleUserModificationState.modifyingAccess() as never);
     await this.guard(
       async () => {
+        let error: string | undefined;
         const result = await this.safeCall(
           this.deviceAccessRepository.updateUserDeviceAccess(deviceId, [member.id as number], role, visible),
+          {
+            // The server's text, else the transport's words for a person (safeCall).
+            onFailed: (_status, text) => {
+              error = text;
+            },
+          },
         );
-        // The server's own text only: a transport failure's text is no words for a person.
-        const error = result?.error;
         if (result?.isSuccess) {
           this.members = this.members.map((m) =>
             m.id === member.id ? m.copyWith({ roles: role, show: visible }) : m,
@@ -155,11 +165,16 @@ export class DeviceListAccessCubit extends ListCubit<UserModel, BaseListState<Us
     this.emit(GroupUserModificationState.modifyingAccess() as never);
     await this.guard(
       async () => {
+        let error: string | undefined;
         const result = await this.safeCall(
           this.deviceAccessRepository.updateUserDeviceAccess(deviceId, [...this.selection], role, visible),
+          {
+            // The server's text, else the transport's words for a person (safeCall).
+            onFailed: (_status, text) => {
+              error = text;
+            },
+          },
         );
-        // The server's own text only: a transport failure's text is no words for a person.
-        const error = result?.error;
         const changed = result?.isSuccess ? result.data : undefined;
         if (!changed) {
           this.emit(GroupUserModificationState.modifyAccessFailed(error) as never);

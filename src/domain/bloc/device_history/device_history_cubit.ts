@@ -18,9 +18,13 @@ export class DeviceHistoryCubit extends PaginationCubit<DeviceHistoryModel> {
   async loadList(page: number, deviceId: number): Promise<void> {
     this.emitLoading();
     await this.guard(async () => {
-      const result = await this.safeCall(this.deviceRepository.getDeviceHistory(deviceId, page));
-      // The server's own text only: a transport failure's text is no words for a person.
-      const error = result?.error;
+      let error: string | undefined;
+      const result = await this.safeCall(this.deviceRepository.getDeviceHistory(deviceId, page), {
+        // The server's text, else the transport's words for a person (safeCall).
+        onFailed: (_status, text) => {
+          error = text;
+        },
+      });
       if (result?.isSuccess && result.data) this.emitLoaded(result.data);
       else this.emitError(error || undefined);
     });
