@@ -43,8 +43,15 @@ run(bin("vite"), ["--port", String(appPort), "--strictPort", "--host", "127.0.0.
 setTimeout(() => {
   console.log("");
   console.log(`  Tandrel app:        ${appUrl}   (open it in Chromium; a phone-sized window looks best)`);
-  console.log(`  Stand-in server:    ${apiUrl}/api/`);
-  console.log("  Demo sign-in:       +98 912 123 4567  (the one-time code is printed above by the stand-in)");
+  if (
+    appPort !== Number(process.env.APP_PORT ?? 5173) ||
+    apiPort !== Number(process.env.DEVSERVER_PORT ?? 8787)
+  )
+    console.log("                      (a default port was taken: a free one is used instead)");
+  console.log(`  Stand-in server:    ${apiUrl}/api/   (as a dedicated server, type ${apiUrl})`);
+  console.log(
+    "  Demo sign-in:       912 123 4567  (the stand-in prints each one-time code here when one is asked for)",
+  );
   console.log("  Stop both with Ctrl-C.");
   console.log("");
 }, 1500);
