@@ -120,6 +120,81 @@ test.describe("a conference room", () => {
   });
 });
 
+test.describe("a room's meetings and its administration", () => {
+  test("a meeting of the day opens its details, and the day is read again on return", async ({
+    app,
+    standIn,
+  }) => {
+    await signedIn(app, "en");
+    await openRoom(app, ALBORZ);
+    const card = app.getByTestId("room-day").getByTestId("calendar-reservation-item").first();
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect.poll(() => stack(app)).toEqual(["home_page", "/device_page", "/reservation_details_page"]);
+    const back = await mark(standIn);
+    await app.goBack();
+    await expect.poll(() => stack(app)).toEqual(["home_page", "/device_page"]);
+    await expect
+      .poll(async () =>
+        (await sent(standIn, back)).some((line) => line.endsWith(`/devices/${ALBORZ.id}/reserves`)),
+      )
+      .toBe(true);
+  });
+
+  test("a private meeting the user is not in says its details are not visible", async ({ app }) => {
+    await bootAt(app, "en");
+    await signInByCode(app, "9122222222");
+    await expect.poll(() => stack(app), { timeout: 15_000 }).toEqual(["home_page"]);
+    await openRoom(app, ALBORZ);
+    // Tomorrow holds the private budget review, which she is not in: the stand-in names it no more.
+    await app
+      .locator('[data-testid="daily-strip-day"][data-selected="true"]')
+      .locator("xpath=following-sibling::button[1]")
+      .click();
+    const card = app
+      .getByTestId("room-day")
+      .getByTestId("calendar-reservation-item")
+      .filter({ hasText: "Private meeting" });
+    await card.click();
+    await expect(snackbar(app, "Meeting details are not visible")).toBeVisible();
+    expect(await stack(app)).toEqual(["home_page", "/device_page"]);
+  });
+
+  test("the administrators' sheet leads to the room's form, access list and history", async ({ app }) => {
+    await signedIn(app, "en");
+    await openRoom(app, ALBORZ);
+    for (const [action, route] of [
+      ["device-admin-history", "/device_history"],
+      ["device-admin-edit", "/add_edit_device_page"],
+      ["device-admin-access", "device_access_page"],
+    ] as const) {
+      await app.getByTestId("device-page-more").click();
+      const sheet = app.getByTestId("device-admin-sheet");
+      await expectOnScreen(sheet);
+      await sheet.getByTestId(action).click();
+      await expect.poll(() => stack(app)).toEqual(["home_page", "/device_page", route]);
+      await app.goBack();
+      await expect.poll(() => stack(app)).toEqual(["home_page", "/device_page"]);
+    }
+  });
+
+  test("a work room's key leads to its access list; the members are read again on return", async ({
+    app,
+    standIn,
+  }) => {
+    await signedIn(app, "en");
+    await openRoom(app, ZAGROS);
+    await app.getByTestId("work-room-access").click();
+    await expect.poll(() => stack(app)).toEqual(["home_page", "/device_page", "device_access_page"]);
+    const back = await mark(standIn);
+    await app.goBack();
+    await expect(app.getByTestId("work-room-member").first()).toBeVisible();
+    expect(await sent(standIn, back)).toContain(
+      `GET /api/companies/1/devices/${ZAGROS.id}/work-room-members`,
+    );
+  });
+});
+
 test.describe("a work room", () => {
   test("shows the members its display shows and the connection its opener knew", async ({ app }) => {
     await signedIn(app, "en");
