@@ -168,8 +168,9 @@ test.describe("a room's meetings and its administration", () => {
       ["device-admin-edit", "/add_edit_device_page"],
       ["device-admin-access", "device_access_page"],
     ] as const) {
-      await app.getByTestId("device-page-more").click();
       const sheet = app.getByTestId("device-admin-sheet");
+      await expect(sheet).toHaveCount(0);
+      await app.getByTestId("device-page-more").click();
       await expectOnScreen(sheet);
       await sheet.getByTestId(action).click();
       await expect.poll(() => stack(app)).toEqual(["home_page", "/device_page", route]);
