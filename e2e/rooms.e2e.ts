@@ -424,8 +424,15 @@ test.describe("the scanner", () => {
     // An unknown word, also in capitals: told, and the camera reads on.
     await scan(app, "UN_TDR-0001");
     await expect(snackbar(app, "QR code is not valid -- UN")).toBeVisible();
-    // A long text is quoted cut, as plain text.
+    // Held in front of the camera, the same code is told again once the first telling has gone,
+    // never twice at once.
+    await scan(app, "UN_TDR-0001");
+    await expect(snackbar(app, "QR code is not valid -- UN")).toHaveCount(1);
     await expect(snackbar(app, "QR code is not valid -- UN")).toHaveCount(0, { timeout: 5_000 });
+    await scan(app, "UN_TDR-0001");
+    await expect(snackbar(app, "QR code is not valid -- UN")).toBeVisible();
+    await expect(snackbar(app, "QR code is not valid -- UN")).toHaveCount(0, { timeout: 5_000 });
+    // A long text is quoted cut, as plain text.
     const long = `<b>${"x".repeat(120)}`;
     await scan(app, `${long}_TDR-0001`);
     const told = snackbar(app, "QR code is not valid -- <b>");
