@@ -5,6 +5,7 @@ import { shown, snackbar } from "./account_helpers";
 import { field, fromAdminSheet, lastForm, onlyRoute, openRoomsTab, roomTile } from "./device_admin_helpers";
 import { expect, test } from "./fixtures";
 import { signedInToDashboard } from "./home_helpers";
+import { scan as scanWithCamera } from "./rooms_helpers";
 import { expectFrameSteady, expectOnScreen } from "./screen_checks";
 
 test("a conference room with a lock and a solid background is added", async ({
@@ -169,4 +170,46 @@ test("a one-character name turns the button off; choosing a work room hides the 
   await expect(shown(app, "device-reserve-confirm")).toHaveAttribute("data-shown", "false");
   await shown(app, "device-type-group").getByText("Conference room").click();
   await expect(shown(app, "device-reserve-confirm")).toHaveAttribute("data-shown", "true");
+});
+
+test("the serial is read from the room's code; a code too short changes nothing", async ({ app }) => {
+  await signedInToDashboard(app);
+  await openRoomsTab(app);
+  await shown(app, "frame-fab").click();
+  await field(app, "device-form-serial").fill("OLD-1");
+  const scan = async (text: string) => {
+    await shown(app, "device-serial-scan").click();
+    await onlyRoute(app, ["home_page", "/add_edit_device_page", "/qr_code_scanner_widget"]);
+    await expect(shown(app, "qr-scanner-page")).toHaveAttribute("data-mode", "raw");
+    await scanWithCamera(app, text);
+    await onlyRoute(app, ["home_page", "/add_edit_device_page"]);
+  };
+  await scan("ABC");
+  await expect(snackbar(app, "Scan process failed.")).toBeVisible();
+  await expect(field(app, "device-form-serial")).toHaveValue("OLD-1");
+  await scan("TDR-0777");
+  await expect(field(app, "device-form-serial")).toHaveValue("TDR-0777");
+});
+
+test("changing a locked room's password: confirmed, emptied, and needed before saving", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  await openRoomsTab(app);
+  await fromAdminSheet(app, "Alborz", "edit");
+  await shown(app, "device-password-change").click();
+  const dialog = app.getByTestId("change-password-dialog");
+  await expectOnScreen(dialog);
+  await dialog.getByTestId("dialog-delete").click();
+  await expect(field(app, "device-password")).toHaveValue("");
+  const button = shown(app, "device-submit").getByRole("button");
+  await expect(button).toHaveAttribute("aria-disabled", "true");
+  await field(app, "device-password").fill("9753");
+  await expect(button).not.toHaveAttribute("aria-disabled", "true");
+  await button.click();
+  await expect(snackbar(app, "Device edited")).toBeVisible();
+  const sent = await lastForm(standIn, "POST", "companies/1/devices/1");
+  expect(sent.password).toBe("***");
+  expect(sent.has_lock).toBe("1");
 });
