@@ -36,9 +36,10 @@ for (const language of ["en", "fa"]) {
       await shown(app, "remove-company-reasons").getByRole("radio").nth(3).click();
       await shown(app, "remove-company-delete").click();
       await snap(app, `remove-company-dialog-${look}`);
-      await app.goBack();
-      await app.goBack();
-      await app.goBack();
+      await shown(app, "remove-company-dialog").getByTestId("dialog-cancel").click();
+      await shown(app, "remove-company-cancel").click();
+      await shown(app, "action-bar-back").click();
+      await expect(shown(app, "dashboard")).toBeVisible();
 
       await openRouteWith(app, "/zone_page", { zoneId: 1 });
       await expect(shown(app, "zone-page-content")).toBeVisible();
@@ -48,27 +49,28 @@ for (const language of ["en", "fa"]) {
       await shown(app, "fab-item-add_zone").click();
       await expect(shown(app, "zone-form")).toBeVisible();
       await snap(app, `zone-form-new-${look}`);
-      await app.goBack();
-      await app.goBack();
+      await shown(app, "action-bar-back").click();
+      await shown(app, "action-bar-back").click();
       await openRouteWith(app, "/add_edit_zone_page", { zoneId: 2 });
       await expect(shown(app, "zone-form")).toBeVisible();
       await snap(app, `zone-form-edit-${look}`);
-      await app.goBack();
+      await shown(app, "action-bar-back").click();
 
       await openRouteWith(app, "member_permission_page", {
         member: { id: 3, name: "Neda Rahimi", jobPosition: "Product designer" },
       });
       await expect(shown(app, "permission-list")).toBeVisible();
       await snap(app, `member-permissions-${look}`);
-      await app.goBack();
+      await shown(app, "action-bar-back").click();
 
       await openRoute(app, "add_member_page");
       await shown(app, "add-member-phone-input").pressSequentially("9129876543");
       await snap(app, `add-member-${look}`);
       await shown(app, "add-member-submit").click();
       await snap(app, `add-member-dialog-${look}`);
-      await app.goBack();
-      await app.goBack();
+      await shown(app, "add-member-dialog").getByTestId("dialog-cancel").click();
+      await shown(app, "action-bar-back").click();
+      await expect(shown(app, "dashboard")).toBeVisible();
 
       await app
         .getByTestId("bottomNavigationBarKey")

@@ -106,7 +106,15 @@ export function MemberAccessBottomSheet({
   const close = useCloseOverlay();
   const remove = strings.remove.charAt(0).toUpperCase() + strings.remove.slice(1).toLowerCase();
   return (
-    <div data-testid="member-access-sheet" style={{ display: "flex", flexDirection: "column", padding: 16 }}>
+    <div
+      data-testid="member-access-sheet"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        padding: 16,
+        paddingBottom: "calc(24px + env(safe-area-inset-bottom, 0px))",
+      }}
+    >
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8 }}>
           <BoxTextWidget.bold
@@ -168,6 +176,7 @@ export function ChangeCompanyOwnerConfirmationDialog({
   return (
     <ConfirmationDialog
       testId="change-owner-dialog"
+      intrinsicHeight
       confirmText={strings.change_owner}
       closeAfterConfirm
       onConfirm={onConfirm}
@@ -206,6 +215,7 @@ export function ChangeMemberActiveStatusDialog({
   return (
     <ConfirmationDialog
       testId="change-status-dialog"
+      intrinsicHeight
       confirmText={strings.change}
       closeAfterConfirm
       onConfirm={onConfirm}
@@ -340,6 +350,7 @@ export function useMemberActions(refresh: () => void): MemberActions {
               icon="trash_fill.svg"
               closeAfterDelete
               testId="remove-member-dialog"
+              intrinsicHeight
               body={RichTextStyler.styleSpecificWord(
                 { ...ThemeText.titleLarge, fontSize: 18, color: ThemeColors.onSecondary },
                 { ...ThemeText.titleLarge, fontSize: 18, color: ThemeColors.error },

@@ -29,6 +29,7 @@ export function DiscardChangesDialog({
   return (
     <ConfirmationDialog
       testId="discard-changes-dialog"
+      intrinsicHeight
       confirmText={confirmText}
       cancelText={cancelText}
       onConfirm={onConfirm}

@@ -98,6 +98,7 @@ export function RemoveCompanyPage() {
         icon="trash_fill.svg"
         closeAfterDelete
         testId="remove-company-dialog"
+        intrinsicHeight
         body={RichTextStyler.styleSpecificWord(
           { ...ThemeText.headlineSmall, fontSize: 18 },
           { ...ThemeText.headlineSmall, fontSize: 18, color: ThemeColors.error },

@@ -42,15 +42,16 @@ export function ZoneItemFull({ zone }: { zone: ZoneModel }) {
   );
   return (
     <div
+      ref={box}
       data-testid="zone-item-full"
       style={{ width: "100%", height: 200, borderRadius: 15, overflow: "hidden" }}
     >
-      {zone.image ? (
+      {zone.image && width > 0 ? (
         <ImageLoaderWidget
           imageUrl={zone.image}
-          cornerRadius={15}
           width={width}
           height={200}
+          cornerRadius={15}
           hasGradient
           defaultView={empty}
           child={

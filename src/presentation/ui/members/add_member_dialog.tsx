@@ -25,6 +25,7 @@ export function AddMemberDialog({
   return (
     <ConfirmationDialog
       testId="add-member-dialog"
+      intrinsicHeight
       confirmText={strings.add_member}
       closeAfterConfirm
       onConfirm={onConfirm}
