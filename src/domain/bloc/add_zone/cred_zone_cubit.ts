@@ -43,13 +43,13 @@ export class CredZoneCubit extends BaseCubit<CredZoneState> {
     this.emit(GetZoneRequestState.loading());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.zoneRepository.loadZone(id));
+        const { result, failure } = await this.request(this.zoneRepository.loadZone(id));
         if (result?.isSuccess && result.data) {
           this.zone = result.data;
           this.baseline = result.data;
           this.emit(GetZoneRequestState.succeeded());
         } else {
-          this.emit(GetZoneRequestState.failed(result?.error));
+          this.emit(GetZoneRequestState.failed(failure));
         }
       },
       (message) => this.emit(GetZoneRequestState.failed(message)),
@@ -108,13 +108,14 @@ export class CredZoneCubit extends BaseCubit<CredZoneState> {
     await this.guard(
       async () => {
         const company = await this.localStorageRepository.getDCFromDB();
-        const result = company?.id === undefined ? undefined : await this.safeCall(send(company.id));
+        const outcome = company?.id === undefined ? undefined : await this.request(send(company.id));
+        const result = outcome?.result;
         if (result?.isSuccess) {
           this.emit(AddZoneRequestState.succeeded());
           return;
         }
         // The screen tells every failure: the server's text, else the general error text.
-        this.emit(AddZoneRequestState.failed(result?.error ?? ""));
+        this.emit(AddZoneRequestState.failed(outcome?.failure ?? ""));
         this.emit(new InitCredZone());
       },
       (message) => {

@@ -76,12 +76,14 @@ export class AddMemberCubit extends BaseCubit<AddMemberState> {
           return;
         }
         this.emit(RequestAddMemberState.loading());
-        const result = await this.safeCall(this.companyRepository.addMember(company.id, callingCode, number));
+        const { result, failure } = await this.request(
+          this.companyRepository.addMember(company.id, callingCode, number),
+        );
         this.emit(
           // The server's consent is a body: an empty answer (or a bare text) is no invitation.
           result?.isSuccess && typeof result.data === "object" && result.data !== null
             ? RequestAddMemberState.loaded()
-            : RequestAddMemberState.failed(result?.error),
+            : RequestAddMemberState.failed(result?.isSuccess ? undefined : failure),
         );
       },
       (message) => this.emit(RequestAddMemberState.failed(message)),

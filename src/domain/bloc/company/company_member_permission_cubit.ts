@@ -76,13 +76,15 @@ export class CompanyMemberPermissionCubit extends BaseCubit<CompanyMemberPermiss
           this.emit(FetchPermissionState.failed());
           return;
         }
-        const result = await this.safeCall(this.companyRepository.getMemberPermissions(company.id, userId));
+        const { result, failure } = await this.request(
+          this.companyRepository.getMemberPermissions(company.id, userId),
+        );
         const list = result?.isSuccess ? result.data : undefined;
         if (list && list.length > 0) {
           this.mapDefaultPermissions(list);
           this.emit(FetchPermissionState.loaded(list));
         } else {
-          this.emit(FetchPermissionState.failed(result?.error));
+          this.emit(FetchPermissionState.failed(result?.isSuccess ? undefined : failure));
         }
       },
       (message) => this.emit(FetchPermissionState.failed(message)),
@@ -124,12 +126,10 @@ export class CompanyMemberPermissionCubit extends BaseCubit<CompanyMemberPermiss
           return;
         }
         const granted = [...this.current].filter(([, value]) => value).map(([id]) => id);
-        const result = await this.safeCall(
+        const { result, failure } = await this.request(
           this.companyRepository.syncMemberPermissions(company.id, granted, userId),
         );
-        this.emit(
-          result?.isSuccess ? SyncPermissionState.succeeded() : SyncPermissionState.failed(result?.error),
-        );
+        this.emit(result?.isSuccess ? SyncPermissionState.succeeded() : SyncPermissionState.failed(failure));
       },
       (message) => this.emit(SyncPermissionState.failed(message)),
     );

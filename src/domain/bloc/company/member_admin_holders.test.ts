@@ -43,7 +43,7 @@ describe("CompanyMemberPermissionCubit", () => {
   it.each([
     ["a refusal", async () => refused<CompanyMemberPermissionsModel[]>("Forbidden"), "Forbidden"],
     ["an empty list", async () => ok<CompanyMemberPermissionsModel[]>([]), null],
-    ["no answer", () => Promise.reject(noAnswer()), null],
+    ["no answer", () => Promise.reject(noAnswer()), "Please check your internet connection."],
   ])("a load that fails (%s) ends failed", async (_n, answer, error) => {
     const cubit = permissionHolder({ getMemberPermissions: answer });
     const seen = record(cubit);
@@ -123,7 +123,11 @@ describe("AddMemberCubit", () => {
       async () => refused<unknown>("This number already belongs to a member."),
       "RequestAddMemberState.failed(error: This number already belongs to a member.)",
     ],
-    ["no answer", () => Promise.reject(noAnswer()), "RequestAddMemberState.failed(error: null)"],
+    [
+      "no answer",
+      () => Promise.reject(noAnswer()),
+      "RequestAddMemberState.failed(error: Please check your internet connection.)",
+    ],
   ])("an invitation with %s", async (_n, answer, last) => {
     const sent: unknown[][] = [];
     const cubit = createCubit(

@@ -63,7 +63,7 @@ describe("CreateEditCompanyCubit: the save button and the leave check", () => {
 
   it.each([
     ["a refusal", async () => refused<CompanyModel>("No such company"), "No such company"],
-    ["no answer", () => Promise.reject(noAnswer()), undefined],
+    ["no answer", () => Promise.reject(noAnswer()), "Please check your internet connection."],
   ])("a failed load (%s) says so and keeps the empty form", async (_n, answer, error) => {
     const cubit = form({ getDefaultCompany: answer });
     const seen = record(cubit);
@@ -105,7 +105,11 @@ describe("CreateEditCompanyCubit: saving", () => {
       async () => refused<undefined>("The name has already been taken."),
       "The name has already been taken.",
     ],
-    ["no text after a transport failure", () => Promise.reject(noAnswer()), undefined],
+    [
+      "the connection text after a transport failure",
+      () => Promise.reject(noAnswer()),
+      "Please check your internet connection.",
+    ],
   ])("a failed save carries %s and the form stays as typed", async (_n, answer, error) => {
     const cubit = form({ editCompany: answer });
     cubit.setName("Arvand");
@@ -212,7 +216,11 @@ describe("RemoveCompanyCubit", () => {
       async () => refused("Only the owner can do this."),
       "RemoveCompanyState.companyDeleteFailed(error: Only the owner can do this.)",
     ],
-    ["no answer", () => Promise.reject(noAnswer()), "RemoveCompanyState.companyDeleteFailed(error: null)"],
+    [
+      "no answer",
+      () => Promise.reject(noAnswer()),
+      "RemoveCompanyState.companyDeleteFailed(error: Please check your internet connection.)",
+    ],
   ])("%s", async (_n, answer, last) => {
     const sent: unknown[][] = [];
     const cubit = createCubit(

@@ -44,7 +44,7 @@ export class CompanyUploadImageCubit extends BaseCubit<ImageProfileState> {
     });
     await this.guard(
       async () => {
-        const result = await this.safeCall(
+        const { result, failure } = await this.request(
           this.companyRepository.setCompanyLogo(cancelToken, progress, media),
         );
         if (this.cancelToken !== cancelToken) return;
@@ -57,7 +57,7 @@ export class CompanyUploadImageCubit extends BaseCubit<ImageProfileState> {
         this.emit(
           token
             ? UploadImageState.succeeded(result?.data?.image, token)
-            : UploadImageState.failed(result?.error),
+            : UploadImageState.failed(cancelToken.isCancelled ? undefined : failure),
         );
       },
       (message) => this.emit(UploadImageState.failed(message)),
@@ -79,8 +79,8 @@ export class CompanyUploadImageCubit extends BaseCubit<ImageProfileState> {
     const companyId = this.editedCompanyId;
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.companyRepository.removeCompanyLogo(companyId));
-        this.emit(result?.isSuccess ? DeleteImageState.succeeded() : DeleteImageState.failed(result?.error));
+        const { result, failure } = await this.request(this.companyRepository.removeCompanyLogo(companyId));
+        this.emit(result?.isSuccess ? DeleteImageState.succeeded() : DeleteImageState.failed(failure));
       },
       (message) => this.emit(DeleteImageState.failed(message)),
     );

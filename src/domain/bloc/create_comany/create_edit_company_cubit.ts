@@ -33,14 +33,14 @@ export class CreateEditCompanyCubit extends BaseCubit<CreateEditCompanyState> {
     this.emit(GetCompanyDetails.loading());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.companyRepository.getDefaultCompany(id));
+        const { result, failure } = await this.request(this.companyRepository.getDefaultCompany(id));
         if (result?.isSuccess && result.data) {
           this.company = result.data;
           this.baseline = result.data;
           this.emit(GetCompanyDetails.loaded(result.data));
           this.checkSubmitIsEnabled();
         } else {
-          this.emit(GetCompanyDetails.failed(result?.error));
+          this.emit(GetCompanyDetails.failed(failure));
         }
       },
       (message) => this.emit(GetCompanyDetails.failed(message)),
@@ -87,8 +87,8 @@ export class CreateEditCompanyCubit extends BaseCubit<CreateEditCompanyState> {
     this.emit(PostCompany.requesting());
     await this.guard(
       async () => {
-        const result = await this.safeCall(send);
-        this.emit(result?.isSuccess ? PostCompany.succeeded() : PostCompany.failed(result?.error));
+        const { result, failure } = await this.request(send);
+        this.emit(result?.isSuccess ? PostCompany.succeeded() : PostCompany.failed(failure));
       },
       () => this.emit(PostCompany.failed()),
     );

@@ -23,11 +23,13 @@ export class RemoveCompanyCubit extends BaseCubit<RemoveCompanyState> {
     this.emit(RemoveCompanyState.deletingCompany());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.companyRepository.removeCompany(companyId, reason));
+        const { result, failure } = await this.request(
+          this.companyRepository.removeCompany(companyId, reason),
+        );
         this.emit(
           result?.isSuccess
             ? RemoveCompanyState.deletedSuccessfully()
-            : RemoveCompanyState.companyDeleteFailed(result?.error),
+            : RemoveCompanyState.companyDeleteFailed(failure),
         );
       },
       () => this.emit(RemoveCompanyState.companyDeleteFailed()),

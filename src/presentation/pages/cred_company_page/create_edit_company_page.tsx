@@ -70,6 +70,8 @@ function CreateCompanyHeader({ editMode }: { editMode: boolean }) {
   const form = useBloc(CreateEditCompanyCubit);
   const images = useBloc(CompanyUploadImageCubit);
   const sheet = useRef<OverlayHandle<void> | null>(null);
+  // A stop the user asked for is no failure to tell.
+  const stopped = useRef(false);
   const shown = useBuiltState(
     images,
     (_previous, next: ImageProfileState) =>
@@ -84,7 +86,15 @@ function CreateCompanyHeader({ editMode }: { editMode: boolean }) {
         if (!sheet.current?.isOpen) {
           sheet.current = showTandrelBottomSheet<void>(
             context,
-            () => <UploadProgressSheet holder={images} onCancel={() => images.cancelUpload()} />,
+            () => (
+              <UploadProgressSheet
+                holder={images}
+                onCancel={() => {
+                  stopped.current = true;
+                  images.cancelUpload();
+                }}
+              />
+            ),
             { isDismissible: false },
           );
         }
@@ -93,7 +103,8 @@ function CreateCompanyHeader({ editMode }: { editMode: boolean }) {
       closeIfOpen(sheet.current);
       sheet.current = null;
       if (state.kind === "succeeded") form.setLogoToken(state.token || undefined);
-      else showFailedSnackBar(context, state.error);
+      else if (!stopped.current) showFailedSnackBar(context, state.error);
+      stopped.current = false;
     } else if (isDeleteImageState(state)) {
       if (state.kind === "requesting") {
         closeIfOpen(sheet.current);
