@@ -91,6 +91,7 @@ export function AddMemberPage() {
       cubitType={AddMemberCubit}
       testId="add-member-page"
       isPadded
+      resizeForKeyboard
       onTapScreen={() => countries.closeCountryPicker()}
       onPop={() => {
         countries.closeCountryPicker();
