@@ -4,7 +4,7 @@
 // still slides in does not shift the frame. The `app` fixture also measures every dialog and sheet
 // and checks the frame after each road.
 import type { Page, TestInfo } from "@playwright/test";
-import { bootAt, openRoute, post, routeNames, shown, signInByCode, waitForHooks } from "./account_helpers";
+import { openRoute, post, routeNames, shown, signedInAt, waitForHooks } from "./account_helpers";
 import { expect, test } from "./fixtures";
 import { expectFrameSteady, expectOnScreen } from "./screen_checks";
 
@@ -17,11 +17,7 @@ async function tapAt(page: Page, info: TestInfo, x: number, y: number): Promise<
 /** A tap beside the dialog's box: the barrier's top corner on the start side. */
 const besideTheBox = (page: Page, info: TestInfo) => tapAt(page, info, 6, 6);
 
-async function signedIn(app: Page, language: string): Promise<void> {
-  await bootAt(app, language);
-  await signInByCode(app);
-  await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
-}
+const signedIn = signedInAt;
 
 function roads(language: string) {
   test(`${language}: the settings' dialogs and sheets, the drawer's question`, async ({ app }, info) => {

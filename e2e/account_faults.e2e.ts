@@ -6,10 +6,10 @@ import {
   bootAt,
   DEMO_MOBILE,
   enterNumber,
-  openRoute,
+  openSettings,
   routeNames,
   shown,
-  signInByCode,
+  signedInAt,
   storage,
   TEST_CODE,
   typeCode,
@@ -18,16 +18,7 @@ import {
 import { faultTable, TOLD } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
 
-async function signedIn(app: Page): Promise<void> {
-  await bootAt(app, "en");
-  await signInByCode(app);
-  await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
-}
-
-async function openSettings(app: Page): Promise<void> {
-  await openRoute(app, "/setting_page");
-  await expect(shown(app, "setting-page")).toBeVisible();
-}
+const signedIn = (app: Page) => signedInAt(app, "en");
 
 /** The change log of a first start after signing in, when it comes. */
 async function changeLogDone(app: Page): Promise<void> {

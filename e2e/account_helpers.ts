@@ -129,6 +129,19 @@ export async function signInByCode(page: Page, mobile: string = DEMO_MOBILE): Pr
   await typeCode(page, TEST_CODE);
 }
 
+/** From a start in `language` to the home screen, signed in by code. */
+export async function signedInAt(page: Page, language: string): Promise<void> {
+  await bootAt(page, language);
+  await signInByCode(page);
+  await expect.poll(() => routeNames(page)).toEqual(["home_page"]);
+}
+
+/** Opens the settings page through the hooks. */
+export async function openSettings(page: Page): Promise<void> {
+  await openRoute(page, "/setting_page");
+  await expect(shown(page, "setting-page")).toBeVisible();
+}
+
 /** Opens a page by its route name through the hooks. */
 export async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate(

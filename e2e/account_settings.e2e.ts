@@ -4,12 +4,12 @@
 import type { Page } from "@playwright/test";
 import {
   analytics,
-  bootAt,
   DEMO_PASSWORD,
   openRoute,
+  openSettings,
   rootLocale,
   routeNames,
-  signInByCode,
+  signedInAt,
   snackbar,
   storage,
   TEST_CODE,
@@ -17,16 +17,7 @@ import {
 } from "./account_helpers";
 import { expect, type StandIn, test } from "./fixtures";
 
-async function signedIn(app: Page): Promise<void> {
-  await bootAt(app, "en");
-  await signInByCode(app);
-  await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
-}
-
-async function openSettings(app: Page): Promise<void> {
-  await openRoute(app, "/setting_page");
-  await expect(app.getByTestId("setting-page")).toBeVisible();
-}
+const signedIn = (app: Page) => signedInAt(app, "en");
 
 const settingsRequests = async (standIn: StandIn) =>
   (await standIn.requests())
