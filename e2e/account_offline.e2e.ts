@@ -14,17 +14,18 @@ test("offline: the offline page, then a screen whose code could not load comes o
 
   await context.setOffline(true);
   await expect(shown(app, "offline-page")).toBeVisible();
-  // The settings' code was never loaded: asked for now, it cannot come.
+  // The settings' code was never loaded: asked for now, it cannot come. The screen says so in
+  // words, with a retry, above the offline page: never a blank page.
   await openRoute(app, "/setting_page");
-  // Never blank: the offline page, or the error page of the screen that could not load.
-  await expect(app.getByTestId("offline-page").or(shown(app, "error-page")).first()).toBeVisible();
+  const failed = shown(app, "screen-error");
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText("Please check your internet connection.");
+  await failed.getByTestId("error-page-retry").click();
+  await expect(failed).toBeVisible();
 
+  // Back online: the offline page goes, and the retry loads the screen's code.
   await context.setOffline(false);
   await expect(app.getByTestId("offline-page")).toHaveCount(0);
-  // Either the page loaded on its own, or its error page asks it again.
-  const settings = shown(app, "setting-page");
-  const retry = shown(app, "error-page-retry");
-  await expect(settings.or(retry)).toBeVisible();
-  if (await retry.isVisible()) await retry.click();
-  await expect(settings).toBeVisible();
+  await failed.getByTestId("error-page-retry").click();
+  await expect(shown(app, "setting-page")).toBeVisible();
 });
