@@ -39,6 +39,17 @@ for (const language of ["en", "fa"] as const) {
       if (dark) await setTheme(app, true);
       await openRoomsTab(app);
 
+      await shown(app, "frame-fab").click();
+      await expect(shown(app, "device-form")).toBeVisible();
+      await shown(app, "device-has-lock-switch").click();
+      await picture(app, `add-${look}`);
+      await shown(app, "device-lock-details").scrollIntoViewIfNeeded();
+      await picture(app, `add-lock-${look}`);
+      await back(app);
+      await picture(app, `add-discard-${look}`);
+      await app.getByTestId("discard-changes-dialog").getByTestId("dialog-cancel").click();
+      await expect(shown(app, "device-list-page")).toBeVisible();
+
       await fromAdminSheet(app, "Alborz", "edit");
       await expect(shown(app, "device-form")).toBeVisible();
       await expect(shown(app, "device-token-row")).toHaveAttribute("data-shown", "true");

@@ -113,6 +113,7 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
   const searchInput = useBloc(SearchableTextInputCubit);
   const serialController = useOwned(() => new TextEditingController(cubit.device.serialNumber ?? ""));
   const serialFocus = useOwned(() => new FocusNode());
+  const [zoneName, setZoneName] = useState(cubit.device.zone?.name ?? "");
   const [token, setToken] = useState<{ text: string; shown: boolean }>({ text: "", shown: false });
   const contextRef = useRef(context);
   contextRef.current = context;
@@ -219,9 +220,12 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
       </div>
       <ApiTokenRow token={token.text} shown={token.shown} />
       <div style={{ height: 30 }} />
-      <div style={{ paddingInline: 4, paddingBottom: 8 }}>
-        <BoxTextWidget.medium text={strings.assign_to_zone} additionalStyle={{ fontSize: 14 }} />
-      </div>
+      {/* The field's hint names it while empty; once a zone shows, the name goes above it. */}
+      {zoneName ? (
+        <div style={{ paddingInline: 4, paddingBottom: 8 }} data-testid="device-zone-label">
+          <BoxTextWidget.medium text={strings.assign_to_zone} additionalStyle={{ fontSize: 14 }} />
+        </div>
+      ) : null}
       <SearchableTextInputWidget
         testId="device-zone"
         hintText={strings.assign_to_zone}
@@ -234,6 +238,7 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
         }}
         onItemSelected={(item) => {
           cubit.setZone({ id: (item as { id?: number }).id, text: item.text });
+          setZoneName(item.text ?? "");
           (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       />
