@@ -1,7 +1,7 @@
 // The console logger of the transport. Everything it prints is masked first (see masking.ts).
 
 import { debugPrint, detailedLogs } from "./console_sink";
-import { isSecretKey, MASK, maskDeep, maskHeaders, maskText, maskUrl } from "./masking";
+import { maskDeep, maskHeaders, maskText, maskUrl } from "./masking";
 import { MultipartForm } from "./multipart_form";
 import type { TransportError, TransportRequest, TransportResponse } from "./transport_types";
 

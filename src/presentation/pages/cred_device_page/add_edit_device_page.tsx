@@ -37,7 +37,8 @@ function deviceIdOf(argument: unknown): number | undefined {
 }
 
 function FormBody({ deviceId, onRetry }: { deviceId: number | undefined; onRetry: () => Promise<void> }) {
-  const strings = useAppStrings();
+  // Subscribes the form to language changes.
+  useAppStrings();
   const cubit = useBloc(CredDeviceCubit);
   const column = useRef<HTMLDivElement | null>(null);
   const load = useBuiltState(cubit, (_p, next) => isGetRequestState(next));

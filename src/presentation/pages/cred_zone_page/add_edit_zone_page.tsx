@@ -14,7 +14,6 @@ import {
 import { AddEditZonePageParams } from "@/domain/model/home_route_arguments";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
-import { ThemeColors } from "@/presentation/constants/theme";
 import type { PickedMedia } from "@/presentation/media_picker/models/picked_media";
 import { DiscardChangesDialog } from "@/presentation/pages/profile/discard_changes_dialog";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";

@@ -5,12 +5,9 @@
 
 import { type MutableRefObject, useEffect, useRef } from "react";
 import {
-  type ChangeActiveStatusState,
-  type ChangeCompanyOwnerState,
   CompanyMemberCubit,
   type CompanyMembersState,
   isCompanyMembersGroup,
-  type RevokeCompanyMemberState,
 } from "@/domain/bloc/company/company_member_cubit";
 import { HomeCubit } from "@/domain/bloc/home/home_cubit";
 import { MemberPermissionPageParams } from "@/domain/model/company_route_arguments";
