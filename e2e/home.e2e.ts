@@ -14,6 +14,7 @@ import {
   requestsTo,
   settled,
   signedInToDashboard,
+  signedInWithoutCompany,
 } from "./home_helpers";
 import { expectFrameSteady, expectOnScreen } from "./screen_checks";
 
@@ -420,4 +421,42 @@ test("pulling the dashboard down reloads the company list and then the default c
     false,
   );
   await expectFrameSteady(app);
+});
+
+test("in Persian the countdown's colons sit level with its digits", async ({ app }) => {
+  await signedInToDashboard(app, "fa");
+  const countdown = part(app, "upcoming-countdown").first();
+  await expect(countdown).toBeVisible();
+  const offsets = await countdown.evaluate((el) => {
+    const middle = (r: DOMRect) => r.top + r.height / 2;
+    const digit = el.querySelector(".tandrel-countdown-digit");
+    const digitMiddle = digit ? middle(digit.getBoundingClientRect()) : Number.NaN;
+    return Array.from(el.querySelectorAll("[data-countdown-colon]")).map((colon) => {
+      const range = document.createRange();
+      range.selectNodeContents(colon);
+      return Math.abs(middle(range.getBoundingClientRect()) - digitMiddle);
+    });
+  });
+  expect(offsets).toHaveLength(2);
+  for (const offset of offsets) expect(offset).toBeLessThan(2);
+});
+
+test("in Persian the server's English failure keeps its full stop at its end", async ({ app }) => {
+  await signedInWithoutCompany(app, "fa");
+  await app.getByTestId("join-field-input").fill("NOPE");
+  await app.getByTestId("join-button").click();
+  const text = shown(app, "qep-snackbar-text").filter({ hasText: "No company" });
+  await expect(text).toHaveText("No company uses this code.");
+  // Where the first letter and the full stop are drawn: the stop after the last word, to the right.
+  const [first, stop] = await text.evaluate((el) => {
+    const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return [at(0), at(node.length - 1)];
+  });
+  expect(stop).toBeGreaterThan(first);
 });

@@ -333,8 +333,13 @@ function cardFace(color: ColorValue): CSSProperties {
 function CardContent({ text, animation }: { text: string; animation: LottieKind }) {
   return (
     <>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <BoxTextWidget.medium text={text} additionalStyle={ThemeText.labelLarge} />
+      {/* A server's English text in a right-to-left language keeps its full stop at its end. */}
+      <div data-testid="qep-snackbar-text" style={{ flex: 1, minWidth: 0 }}>
+        <BoxTextWidget.medium
+          text={text}
+          additionalStyle={ThemeText.labelLarge}
+          style={{ unicodeBidi: "plaintext" }}
+        />
       </div>
       <LottieAnimation kind={animation} />
     </>

@@ -101,7 +101,13 @@ function Countdown({ msLeft }: { msLeft: number }) {
     >
       {Array.from(text).map((char, i) =>
         char === ":" ? (
-          <span key={i} aria-hidden="true">
+          // The digits' line height, so the colon sits between them in every font.
+          <span
+            key={i}
+            aria-hidden="true"
+            data-countdown-colon
+            style={{ lineHeight: "1.25em", height: "1.25em" }}
+          >
             :
           </span>
         ) : (
