@@ -70,6 +70,14 @@ import {
 import { HomeCubit, HomeCubitToken } from "@/domain/bloc/home/home_cubit";
 import { MyCalendarCubit, MyCalendarCubitToken } from "@/domain/bloc/my_calendar/my_calendar_cubit";
 import { NoCompanyCubit, NoCompanyCubitToken } from "@/domain/bloc/no_company/no_company_cubit";
+import {
+  InviteNotificationsCubit,
+  InviteNotificationsCubitToken,
+} from "@/domain/bloc/notifications/invite_notifications_cubit";
+import {
+  NotificationPaginationCubit,
+  NotificationPaginationCubitToken,
+} from "@/domain/bloc/notifications/notification_pagination_cubit";
 import { NotificationsCubit, NotificationsCubitToken } from "@/domain/bloc/notifications/notifications_cubit";
 import { ProfileCubit, ProfileCubitToken } from "@/domain/bloc/profile/profile_cubit";
 import {
@@ -251,7 +259,9 @@ export const ScreenRegistration = {
     container.registerFactory(NoCompanyCubitToken, (c) =>
       createCubit(() => new NoCompanyCubit(c.get(CompanyRepositoryToken), c.get(UserRepositoryToken))),
     );
-    // NotificationPaginationCubit
+    container.registerFactory(NotificationPaginationCubitToken, (c) =>
+      createCubit(() => new NotificationPaginationCubit(c.get(UserRepositoryToken))),
+    );
     container.registerFactory(NotificationsCubitToken, (c) =>
       createCubit(
         () =>
@@ -262,7 +272,10 @@ export const ScreenRegistration = {
           ),
       ),
     );
-    // InviteNotificationsCubit, SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit,
+    container.registerFactory(InviteNotificationsCubitToken, (c) =>
+      createCubit(() => new InviteNotificationsCubit(c.get(UserRepositoryToken))),
+    );
+    // SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit,
     // NetworkStatusCubit
     container.registerFactory(DeviceCubitToken, (c) =>
       createCubit(() => new DeviceCubit(c.get(DeviceRepositoryToken))),

@@ -130,3 +130,12 @@ export class DeviceHistoryPageParams {
     this.deviceName = fields.deviceName;
   }
 }
+
+/** Argument of "requests": the company whose join requests and invitations are shown. */
+export class RequestPageParams {
+  companyId?: number;
+
+  constructor(fields: { companyId?: number } = {}) {
+    this.companyId = fields.companyId;
+  }
+}

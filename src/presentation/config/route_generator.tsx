@@ -312,6 +312,10 @@ export class RouteGenerator {
         () => import("@/presentation/pages/device_history_page/device_history_route"),
         "DeviceHistoryRoute",
       ),
+      notification_page: lazyRoute(
+        () => import("@/presentation/pages/notification_page/notification_route"),
+        "NotificationRoute",
+      ),
       ...developmentRows,
     };
   }

@@ -5,7 +5,7 @@ import { useEffect, useRef } from "react";
 import {
   LoadedNotificationCountState,
   NotificationsCubit,
-  type NotificationsState,
+  type NotificationsCubitState,
 } from "@/domain/bloc/notifications/notifications_cubit";
 import { useBloc, useBlocState } from "@/platform/bloc";
 import { MaterialColors } from "@/presentation/constants/colors";
@@ -17,7 +17,7 @@ import { useBuildContext } from "@/presentation/utils/system_extension";
 export const NOTIFICATION_PAGE_ROUTE = "notification_page";
 
 /** The badge's text: "+99" above 99, the count from 1 to 99, nothing otherwise. */
-export function notificationBadgeText(state: NotificationsState): string | undefined {
+export function notificationBadgeText(state: NotificationsCubitState): string | undefined {
   if (!(state instanceof LoadedNotificationCountState)) return undefined;
   if (state.count > 99) return "+99";
   if (state.count >= 1) return String(state.count);
