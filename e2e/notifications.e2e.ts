@@ -143,31 +143,36 @@ test("a company invitation: a failed accept keeps the row; an accepted one opens
 test("each kind of notification link", async ({ app }) => {
   await signedInToDashboard(app, "en", Accounts.owner);
   await openNotifications(app);
-  const link = async (kind: string) => {
+  // The list draws the rows near the screen only: it is scrolled until one of the kind shows.
+  const link = async (kind: string, tap = true) => {
     const found = shown(app, "notification-row")
       .filter({ has: app.locator(`[data-link="${kind}"]`) })
       .first();
-    // The list draws the rows near the screen only: it is scrolled until one of the kind shows.
     const scroll = shown(app, "notification-scroll");
     await scroll.evaluate((el) => el.scrollTo(0, 0));
-    for (let i = 0; i < 40 && (await found.count()) === 0; i++) {
-      await scroll.evaluate((el) => el.scrollBy(0, 500));
+    for (let i = 0; i < 60; i++) {
+      if ((await found.count()) > 0) {
+        if (!tap) return true;
+        const tapped = await found
+          .click({ timeout: 1_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (tapped) return true;
+      }
+      await scroll.evaluate((el) => el.scrollBy(0, 400));
       await app.waitForTimeout(150);
     }
-    await app.waitForTimeout(300);
-    return found;
+    throw new Error(`no notification links to "${kind}"`);
   };
   await expect(shown(app, "notification-row").first()).toBeVisible();
 
   // Nowhere: nothing happens.
-  const none = await link("");
-  if ((await none.count()) > 0) {
-    await none.click();
+  if (await link("", true)) {
     await app.waitForTimeout(300);
     expect(await routeNames(app)).toEqual(["home_page", "notification_page"]);
   }
 
-  await (await link("meeting_details")).click();
+  await link("meeting_details");
   await expect
     .poll(() => routeNames(app))
     .toEqual(["home_page", "notification_page", "/reservation_details_page"]);
@@ -175,12 +180,12 @@ test("each kind of notification link", async ({ app }) => {
   await shown(app, "action-bar-back").first().click();
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "notification_page"]);
 
-  await (await link("members")).click();
+  await link("members");
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "notification_page", "home_page"]);
   await app.goBack();
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "notification_page"]);
 
-  await (await link("dashboard")).click();
+  await link("dashboard");
   await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
 });
 
