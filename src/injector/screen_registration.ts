@@ -70,14 +70,6 @@ import {
 import { HomeCubit, HomeCubitToken } from "@/domain/bloc/home/home_cubit";
 import { MyCalendarCubit, MyCalendarCubitToken } from "@/domain/bloc/my_calendar/my_calendar_cubit";
 import { NoCompanyCubit, NoCompanyCubitToken } from "@/domain/bloc/no_company/no_company_cubit";
-import {
-  InviteNotificationsCubit,
-  InviteNotificationsCubitToken,
-} from "@/domain/bloc/notifications/invite_notifications_cubit";
-import {
-  NotificationPaginationCubit,
-  NotificationPaginationCubitToken,
-} from "@/domain/bloc/notifications/notification_pagination_cubit";
 import { NotificationsCubit, NotificationsCubitToken } from "@/domain/bloc/notifications/notifications_cubit";
 import { ProfileCubit, ProfileCubitToken } from "@/domain/bloc/profile/profile_cubit";
 import {
@@ -259,9 +251,7 @@ export const ScreenRegistration = {
     container.registerFactory(NoCompanyCubitToken, (c) =>
       createCubit(() => new NoCompanyCubit(c.get(CompanyRepositoryToken), c.get(UserRepositoryToken))),
     );
-    container.registerFactory(NotificationPaginationCubitToken, (c) =>
-      createCubit(() => new NotificationPaginationCubit(c.get(UserRepositoryToken))),
-    );
+    // NotificationPaginationCubit
     container.registerFactory(NotificationsCubitToken, (c) =>
       createCubit(
         () =>
@@ -272,10 +262,7 @@ export const ScreenRegistration = {
           ),
       ),
     );
-    container.registerFactory(InviteNotificationsCubitToken, (c) =>
-      createCubit(() => new InviteNotificationsCubit(c.get(UserRepositoryToken))),
-    );
-    // SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit,
+    // InviteNotificationsCubit, SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit,
     // NetworkStatusCubit
     container.registerFactory(DeviceCubitToken, (c) =>
       createCubit(() => new DeviceCubit(c.get(DeviceRepositoryToken))),

@@ -5,7 +5,6 @@ import type { UserRepository } from "@/data/repository/user_repository";
 import { ListCubit } from "@/domain/bloc/list_cubit";
 import type { InvitationNotificationModel } from "@/domain/model/notification_page_model";
 import { LatestRequest } from "@/domain/utils/latest_request";
-import { createToken } from "@/platform/di";
 
 export class InviteNotificationsCubit extends ListCubit<InvitationNotificationModel> {
   /** Absent until loaded, and after a failed load. */
@@ -49,7 +48,3 @@ export class InviteNotificationsCubit extends ListCubit<InvitationNotificationMo
     );
   }
 }
-
-/** The name it is registered under in the container. */
-export const InviteNotificationsCubitToken =
-  createToken<InviteNotificationsCubit>("InviteNotificationsCubit");

@@ -5,7 +5,6 @@ import type { UserRepository } from "@/data/repository/user_repository";
 import { PaginationCubit } from "@/domain/bloc/pagination_cubit";
 import type { UserNotificationModel } from "@/domain/model/user_notification_model";
 import { LatestRequest } from "@/domain/utils/latest_request";
-import { createToken } from "@/platform/di";
 
 export class NotificationPaginationCubit extends PaginationCubit<UserNotificationModel> {
   private readonly loads = new LatestRequest();
@@ -36,8 +35,3 @@ export class NotificationPaginationCubit extends PaginationCubit<UserNotificatio
     );
   }
 }
-
-/** The name it is registered under in the container. */
-export const NotificationPaginationCubitToken = createToken<NotificationPaginationCubit>(
-  "NotificationPaginationCubit",
-);

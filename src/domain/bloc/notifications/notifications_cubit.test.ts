@@ -12,6 +12,7 @@ import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/re
 import { createCubit } from "@/platform/bloc";
 import { deferred, noAnswer, ok, record, refused, settle, stub } from "@/testing/account_test_doubles";
 import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
+import { notificationAnswers } from "./notification_answers";
 import { LoadedNotificationCountState, NotificationsCubit } from "./notifications_cubit";
 
 let kit: HolderTestKit;
@@ -109,17 +110,17 @@ describe("answers", () => {
       },
     });
     const seen = record(cubit);
-    const running = cubit[operation](5);
-    expect(cubit.isLoading(5)).toBe(true);
-    expect(cubit.isLoading(6)).toBe(false);
+    const running = notificationAnswers(cubit)[operation](5);
+    expect(notificationAnswers(cubit).isLoading(5)).toBe(true);
+    expect(notificationAnswers(cubit).isLoading(6)).toBe(false);
     await running;
     expect(seen.map((s) => s.slice(s.indexOf(".") + 1))).toEqual(expected);
-    expect(cubit.isLoading(5)).toBe(false);
+    expect(notificationAnswers(cubit).isLoading(5)).toBe(false);
   });
 
   it("a transport failure of an invitation answer carries no text (the row shows the general one)", async () => {
     const cubit = holder({ user: { acceptInvitation: () => Promise.reject(noAnswer()) as never } });
-    await cubit.acceptRequest(5);
+    await notificationAnswers(cubit).acceptRequest(5);
     expect(String(cubit.state)).toBe("FailedInvitationState.failed(id: 5, error: null)");
   });
 
@@ -150,9 +151,15 @@ describe("answers", () => {
       companyId: 1,
       repeatChoice: RepetitiveConfirmEnum.following,
     };
-    await cubit.changeConfirmationStatus({ ...answer, reservationType: ReservationType.withConflict });
+    await notificationAnswers(cubit).changeConfirmationStatus({
+      ...answer,
+      reservationType: ReservationType.withConflict,
+    });
     expect(String(cubit.state)).toContain("ConfirmMeetingInvitationStates.conflicted(id: 11");
-    await cubit.changeConfirmationStatus({ ...answer, reservationType: ReservationType.withoutConflict });
+    await notificationAnswers(cubit).changeConfirmationStatus({
+      ...answer,
+      reservationType: ReservationType.withoutConflict,
+    });
     expect(String(cubit.state)).toBe("ConfirmMeetingInvitationStates.success(id: 11)");
     expect(sent).toEqual([
       [
@@ -183,7 +190,11 @@ describe("answers", () => {
       const decide = vi.fn(async () => ok(undefined));
       const cubit = holder({ company, reserve: { changeReserveConfirmationStatus: decide } });
       await cubit.loadDefCompany();
-      await cubit.changeAdminConfirmationStatus(id, undefined, ReservationStatusTypeEnum.approve);
+      await notificationAnswers(cubit).changeAdminConfirmationStatus(
+        id,
+        undefined,
+        ReservationStatusTypeEnum.approve,
+      );
       expect(decide).not.toHaveBeenCalled();
       expect(String(cubit.state)).toBe(`FailedInvitationState.${expected}`);
     },
@@ -193,7 +204,11 @@ describe("answers", () => {
     const decide = vi.fn(async () => ok(undefined));
     const cubit = holder({ reserve: { changeReserveConfirmationStatus: decide } });
     await cubit.loadDefCompany();
-    await cubit.changeAdminConfirmationStatus(4, RepetitiveConfirmEnum.all, ReservationStatusTypeEnum.reject);
+    await notificationAnswers(cubit).changeAdminConfirmationStatus(
+      4,
+      RepetitiveConfirmEnum.all,
+      ReservationStatusTypeEnum.reject,
+    );
     expect(decide).toHaveBeenCalledWith(1, 4, RepetitiveConfirmEnum.all, ReservationStatusTypeEnum.reject);
     expect(String(cubit.state)).toBe("ConfirmMeetingInvitationStates.success(id: 4)");
   });

@@ -12,9 +12,12 @@ import {
   answerIdOf,
   ConfirmMeetingInvitationStates,
   FailedInvitationState,
+  notificationAnswers,
+  RejectInviteNotificationState,
+} from "@/domain/bloc/notifications/notification_answers";
+import {
   NotificationsCubit,
   type NotificationsCubitState,
-  RejectInviteNotificationState,
 } from "@/domain/bloc/notifications/notifications_cubit";
 import {
   ConfirmationStatusTypeEnum,
@@ -235,6 +238,7 @@ function InvitationRow({ item, actions }: { item: InvitationNotificationModel; a
   const context = useBuildContext();
   const strings = useAppStrings();
   const notifications = useBloc(NotificationsCubit);
+  const answers = notificationAnswers(notifications);
   const rowId = item.type === InvitationTypeEnum.adminConfirmation ? (item.id ?? -1) : item.id;
   // A meeting can wait both for the user's answer and for the user's approval: both rows carry
   // its id, so a row follows only the answers it started itself.
@@ -249,7 +253,7 @@ function InvitationRow({ item, actions }: { item: InvitationNotificationModel; a
       return;
     }
     answering.current = true;
-    void notifications.changeConfirmationStatus({
+    void answers.changeConfirmationStatus({
       id: item.id,
       status,
       deviceId: item.deviceId,
@@ -262,8 +266,9 @@ function InvitationRow({ item, actions }: { item: InvitationNotificationModel; a
 
   useBlocListener(
     notifications,
-    (state) => {
-      if (!notifications.isLoading(rowId)) answering.current = false;
+    (next) => {
+      const state = next as unknown;
+      if (!answers.isLoading(rowId)) answering.current = false;
       if (
         isCaseOf(AcceptInviteNotificationState, state) ||
         isCaseOf(RejectInviteNotificationState, state) ||
@@ -320,7 +325,7 @@ function InvitationRow({ item, actions }: { item: InvitationNotificationModel; a
     return true;
   };
 
-  const inProgress = answering.current && notifications.isLoading(rowId);
+  const inProgress = answering.current && answers.isLoading(rowId);
   switch (item.type) {
     case InvitationTypeEnum.meetingConfirmation:
       return (
@@ -344,7 +349,7 @@ function InvitationRow({ item, actions }: { item: InvitationNotificationModel; a
         void askScope(false).then((go) => {
           if (!go) return;
           answering.current = true;
-          void notifications.changeAdminConfirmationStatus(item.id, actions.repeatChoices.get(item), status);
+          void answers.changeAdminConfirmationStatus(item.id, actions.repeatChoices.get(item), status);
         });
       return (
         <div data-testid="invitation-row" data-type={item.type} data-id={item.id ?? ""}>
@@ -370,14 +375,14 @@ function InvitationRow({ item, actions }: { item: InvitationNotificationModel; a
               if (item.id === undefined) showFailedSnackBar(context, strings.error_occurred);
               else {
                 answering.current = true;
-                void notifications.acceptRequest(item.id);
+                void answers.acceptRequest(item.id);
               }
             }}
             onReject={() => {
               if (item.id === undefined) showFailedSnackBar(context, strings.error_occurred);
               else {
                 answering.current = true;
-                void notifications.rejectRequest(item.id);
+                void answers.rejectRequest(item.id);
               }
             }}
           />
