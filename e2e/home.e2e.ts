@@ -2,6 +2,7 @@
 // switcher, unlocking a room, the tabs, the exit by two back presses, signing out, and a user
 // without a company who joins one by its code.
 
+import type { Locator } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { analytics, routeNames, shown, snackbar, storage } from "./account_helpers";
 import { expect, test } from "./fixtures";
@@ -441,22 +442,41 @@ test("in Persian the countdown's colons sit level with its digits", async ({ app
   for (const offset of offsets) expect(offset).toBeLessThan(2);
 });
 
-test("in Persian the server's English failure keeps its full stop at its end", async ({ app }) => {
+test("in Persian a snackbar's full stop ends its sentence, whichever script the sentence starts in", async ({
+  app,
+}) => {
+  /** Where a snackbar's first letter and its full stop are drawn, and its text's right edge in its card. */
+  const layout = (text: Locator) =>
+    text.evaluate((el) => {
+      const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode() as Text;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect();
+      };
+      const all = document.createRange();
+      all.selectNodeContents(node);
+      return {
+        first: at(0).left,
+        stop: at(node.length - 1).left,
+        gapRight: el.getBoundingClientRect().right - all.getBoundingClientRect().right,
+      };
+    });
   await signedInWithoutCompany(app, "fa");
+  // The welcome starts with the user's Latin name, then Persian: the stop is at the left end.
+  const welcome = shown(app, "qep-snackbar-text").filter({ hasText: "عزیز" });
+  await expect(welcome).toHaveText(/\.$/);
+  const greeting = await layout(welcome);
+  expect(greeting.stop).toBeLessThan(greeting.first);
+  await expect(app.getByTestId("qep-snackbar")).toHaveCount(0, { timeout: 8_000 });
+
+  // The stand-in answers in English: the stop after the last word, the text still at the right.
   await app.getByTestId("join-field-input").fill("NOPE");
   await app.getByTestId("join-button").click();
-  const text = shown(app, "qep-snackbar-text").filter({ hasText: "No company" });
-  await expect(text).toHaveText("No company uses this code.");
-  // Where the first letter and the full stop are drawn: the stop after the last word, to the right.
-  const [first, stop] = await text.evaluate((el) => {
-    const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode() as Text;
-    const at = (i: number) => {
-      const range = document.createRange();
-      range.setStart(node, i);
-      range.setEnd(node, i + 1);
-      return range.getBoundingClientRect().left;
-    };
-    return [at(0), at(node.length - 1)];
-  });
-  expect(stop).toBeGreaterThan(first);
+  const failure = shown(app, "qep-snackbar-text").filter({ hasText: "No company" });
+  await expect(failure).toHaveText("No company uses this code.");
+  const english = await layout(failure);
+  expect(english.stop).toBeGreaterThan(english.first);
+  expect(english.gapRight).toBeLessThan(1);
 });

@@ -12,6 +12,7 @@ import { type ColorValue, cssColor } from "@/presentation/constants/colors";
 import { borderRadiusToCss, CommonConstants } from "@/presentation/constants/common_constants";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { useIsRtl } from "@/presentation/utils/ambient";
 import { type BuildContext, useOptionalStrings } from "@/presentation/utils/system_extension";
 import { LottieAnimation, type LottieKind } from "./lottie_animations";
 
@@ -330,15 +331,20 @@ function cardFace(color: ColorValue): CSSProperties {
   };
 }
 
+/** Letters of the right-to-left scripts (Hebrew, Arabic and Persian, their presentation forms). */
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
 function CardContent({ text, animation }: { text: string; animation: LottieKind }) {
+  // A text without a right-to-left letter (a server's English message) is laid out left to right,
+  // so its full stop stays at its end, yet it keeps to the card's right side.
+  const latinInRtl = useIsRtl() && !RTL_LETTER.test(text);
   return (
     <>
-      {/* A server's English text in a right-to-left language keeps its full stop at its end. */}
       <div data-testid="qep-snackbar-text" style={{ flex: 1, minWidth: 0 }}>
         <BoxTextWidget.medium
           text={text}
           additionalStyle={ThemeText.labelLarge}
-          style={{ unicodeBidi: "plaintext" }}
+          style={latinInRtl ? { direction: "ltr", textAlign: "right" } : undefined}
         />
       </div>
       <LottieAnimation kind={animation} />
