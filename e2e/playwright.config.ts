@@ -1,9 +1,10 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 
-// Each worker runs its own stand-in and browser; half the cores keeps both fed on a CI machine.
+// Each worker runs its own stand-in and browser. The roads mostly wait (animations, the fault
+// table's stalls), so a worker uses well under a core: three quarters of the cores, at most 12.
 const workers = Number(
-  process.env.E2E_WORKERS ?? Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+  process.env.E2E_WORKERS ?? Math.max(2, Math.min(12, Math.floor((availableParallelism() * 3) / 4))),
 );
 
 // Suites of the shared elements in the galleries: their own checks, not roads a person walks.
