@@ -428,6 +428,28 @@ test.describe("reservation form, English, Gregorian calendar", () => {
 });
 
 test.describe("reservation form, Persian, solar calendar", () => {
+  test("a guest's mobile stands under the name at the right, read left to right", async ({ app }) => {
+    await signedIn(app, "fa");
+    await openForm(app);
+    await shown(app, "addMembersButtonKey").click();
+    await shown(app, "open-guests").click();
+    const sheet = shown(app, "add-guest-sheet");
+    await sheet.getByTestId("guest-mobile-input").fill("9351234567");
+    await sheet.getByTestId("guest-name").locator("input").fill("Lea Fischer");
+    await sheet.getByTestId("guest-add").click();
+    const row = sheet.getByTestId("guest-row");
+    const name = row.getByText("Lea Fischer");
+    const mobile = row.getByText("0098 9351234567");
+    await expect(mobile).toHaveAttribute("dir", "ltr");
+    const rightOf = (l: typeof name) =>
+      l.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+    expect(Math.abs((await rightOf(name)) - (await rightOf(mobile)))).toBeLessThan(1);
+  });
+
   test("reserves a room weekly on the meeting's day, in solar dates and Persian texts", async ({
     app,
     standIn,

@@ -16,10 +16,12 @@ import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_wid
 import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
 import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
+import { useIsRtl } from "@/presentation/utils/ambient";
 import { type BuildContext, useAppStrings } from "@/presentation/utils/system_extension";
 import { TextEditingController } from "@/presentation/utils/text_editing";
 
 export function GuestUserItem({ guest, onRemove }: { guest: UserModel; onRemove: () => void }) {
+  const isRtl = useIsRtl();
   return (
     <div
       data-testid="guest-row"
@@ -28,7 +30,9 @@ export function GuestUserItem({ guest, onRemove }: { guest: UserModel; onRemove:
         flexDirection: "row",
         alignItems: "center",
         gap: 10,
-        padding: "8px 8px 8px 14px",
+        paddingBlock: 8,
+        paddingInlineStart: 14,
+        paddingInlineEnd: 8,
         borderRadius: 15,
         border: `1px solid ${ThemeColors.outline}`,
         backgroundColor: ThemeColors.onBackground,
@@ -44,6 +48,8 @@ export function GuestUserItem({ guest, onRemove }: { guest: UserModel; onRemove:
         <BoxTextWidget.regular
           text={`${guest.callingCode ?? ""} ${guest.mobile ?? ""}`.trim()}
           direction="ltr"
+          // Read left to right, but kept under the name on the row's start side.
+          style={{ textAlign: isRtl ? "right" : "left" }}
           additionalStyle={{ fontSize: 13, color: ThemeColors.surfaceTint }}
         />
       </div>
