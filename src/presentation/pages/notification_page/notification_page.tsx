@@ -279,10 +279,13 @@ export function NotificationPage() {
             minHeight: 0,
             overflowY: "auto",
             overscrollBehavior: "contain",
-            padding: "30px 16px",
+            // The top space is a block of the content, not the scroller's padding: a pinned title
+            // sticks at the scroller's edge, so no row shows through above it.
+            padding: "0 16px 30px",
             boxSizing: "border-box",
           }}
         >
+          <div aria-hidden="true" style={{ height: 30 }} />
           <JoinRequestCountWidget />
           <InvitationNotification onRowRemoved={() => list.current?.refresh()} />
           <NotificationsArea
