@@ -1,6 +1,7 @@
 // The device administration sheet: the room's name and three ways in (edit, who may use it,
 // history). Each button closes the sheet first, so returning from its page shows the opener.
 
+import { Fragment } from "react";
 import { ButtonTypeEnum } from "@/presentation/constants/button_styles";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -27,6 +28,11 @@ export function TandrelInfoSheet({ title, onEdit, onDeviceAccess, onHistory }: T
     close();
     action();
   };
+  const buttons = [
+    { text: strings.edit, icon: "edit_line.svg", action: onEdit, testId: "device-admin-edit" },
+    { text: strings.device_access, icon: "key.svg", action: onDeviceAccess, testId: "device-admin-access" },
+    { text: strings.history, icon: "clock_2.svg", action: onHistory, testId: "device-admin-history" },
+  ];
   return (
     <BottomSheetStateful
       hasSidePadding
@@ -61,30 +67,18 @@ export function TandrelInfoSheet({ title, onEdit, onDeviceAccess, onHistory }: T
               <IconWidget name="device.png" width={40} height={40} boxFit="contain" />
             </div>
           </div>
-          <div style={{ height: 30 }} />
-          <NormalButtonWidget.expanded
-            type={ButtonTypeEnum.normal}
-            text={strings.edit}
-            endIcon="edit_line.svg"
-            onTap={run(onEdit)}
-            testId="device-admin-edit"
-          />
-          <div style={{ height: 30 }} />
-          <NormalButtonWidget.expanded
-            type={ButtonTypeEnum.normal}
-            text={strings.device_access}
-            endIcon="key.svg"
-            onTap={run(onDeviceAccess)}
-            testId="device-admin-access"
-          />
-          <div style={{ height: 30 }} />
-          <NormalButtonWidget.expanded
-            type={ButtonTypeEnum.normal}
-            text={strings.history}
-            endIcon="clock_2.svg"
-            onTap={run(onHistory)}
-            testId="device-admin-history"
-          />
+          {buttons.map(({ text, icon, action, testId }) => (
+            <Fragment key={testId}>
+              <div style={{ height: 30 }} />
+              <NormalButtonWidget.expanded
+                type={ButtonTypeEnum.normal}
+                text={text}
+                endIcon={icon}
+                onTap={run(action)}
+                testId={testId}
+              />
+            </Fragment>
+          ))}
         </div>
       }
     />
