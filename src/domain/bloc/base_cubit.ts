@@ -18,7 +18,7 @@ import type { UserModel } from "@/domain/model/user_model";
 import { Cubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { failureText, generalErrorText } from "./app_strings";
-import { failureTextOf } from "./failure_text";
+import { failureTextOf, resultFailureText } from "./failure_text";
 
 export { failureTextOf };
 
@@ -113,7 +113,7 @@ export class BaseCubit<S> extends Cubit<S> {
       },
     });
     if (result?.isSuccess) return { result, failure: undefined };
-    return { result, failure: failureText(text || result?.message) };
+    return { result, failure: result ? resultFailureText(result) : failureText(text) };
   }
 
   /** The text a failed call shows (see `failureTextOf`). */

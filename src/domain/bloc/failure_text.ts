@@ -4,7 +4,7 @@
 import { detailedLogs } from "@/data/config/console_sink";
 import { TandrelException } from "@/data/config/tandrel_exception";
 import { TransportError } from "@/data/config/transport_types";
-import { connectionErrorText, generalErrorText } from "./app_strings";
+import { connectionErrorText, failureText, generalErrorText } from "./app_strings";
 
 /**
  * The text a failed call shows: a transport exception's own text, a status text, the
@@ -27,4 +27,9 @@ export function failureTextOf(error: unknown, holder: string): string {
       `${holder}: an answer could not be read (${error instanceof Error ? error.name : typeof error})`,
     );
   return generalErrorText();
+}
+
+/** The text a call the server answered with a failure shows: its error, else its message, else the general one. */
+export function resultFailureText(result: { readonly error?: string; readonly message?: string }): string {
+  return failureText(result.error || result.message);
 }

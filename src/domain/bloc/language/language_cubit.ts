@@ -4,7 +4,7 @@
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import { failureText } from "@/domain/bloc/app_strings";
-import { failureTextOf } from "@/domain/bloc/failure_text";
+import { failureTextOf, resultFailureText } from "@/domain/bloc/failure_text";
 import { appCountryContext, type CountryDetails, CountryFactory } from "@/domain/model/country_factory";
 import { Cubit, defineUnion, type UnionOf } from "@/platform/bloc";
 import { defaultLocale, languageOf } from "@/platform/l10n";
@@ -60,7 +60,7 @@ export class LanguageCubit extends Cubit<LanguageState> {
   async updateSetting(locale: string): Promise<string | undefined> {
     try {
       const result = await this.settingsRepository.updateSettings({ language: languageOf(locale) });
-      return result.isSuccess ? undefined : failureText(result.error || result.message);
+      return result.isSuccess ? undefined : resultFailureText(result);
     } catch (error) {
       return failureText(failureTextOf(error, "LanguageCubit"));
     }
