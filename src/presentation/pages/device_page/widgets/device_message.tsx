@@ -14,7 +14,6 @@ import { DeviceDetailExtension, type DeviceDetailModel, type DeviceModel } from 
 import { DeviceTypeEnum } from "@/domain/model/enums";
 import { DeviceMessageType, DeviceSizeType, PermissionExtension } from "@/domain/model/value_unions";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
-import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 import { BlocProvider, isCaseOf, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import type { OverlayHandle } from "@/platform/navigation";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
@@ -36,48 +35,8 @@ import { type BuildContext, useAppStrings, useBuildContext } from "@/presentatio
 
 const DEVICE_PAGE_EVENTS = "device_page_events";
 
-const MESSAGE_KINDS = [
-  DeviceMessageType.success,
-  DeviceMessageType.danger,
-  DeviceMessageType.warning,
-  DeviceMessageType.info,
-] as const;
-const MESSAGE_SIZES = [
-  DeviceSizeType.small,
-  DeviceSizeType.medium,
-  DeviceSizeType.large,
-  DeviceSizeType.xlarge,
-] as const;
-
-function kindTitle(strings: AppLocalizations, kind: DeviceMessageType | undefined): string {
-  switch (kind?.label) {
-    case "success":
-      return strings.success;
-    case "danger":
-      return strings.danger;
-    case "warning":
-      return strings.warning;
-    case "info":
-      return strings.info;
-    default:
-      return "";
-  }
-}
-
-function sizeTitle(strings: AppLocalizations, size: DeviceSizeType | undefined): string {
-  switch (size?.label) {
-    case "small":
-      return strings.small;
-    case "medium":
-      return strings.medium;
-    case "large":
-      return strings.large;
-    case "xlarge":
-      return strings.xlarge;
-    default:
-      return "";
-  }
-}
+const MESSAGE_KINDS = [...DeviceMessageType.values.values()];
+const MESSAGE_SIZES = [...DeviceSizeType.values.values()];
 
 const messageColors = {
   inverseSurface: ThemeColors.inverseSurface,
@@ -205,13 +164,13 @@ export function MessageTypeBox({
     <ChoiceBox label={strings.type}>
       <SimpleRadioGroup
         testId="message-kind"
-        initialValue={MESSAGE_KINDS.findIndex((k) => k.label === selected.label)}
+        initialValue={DeviceMessageType.indexOf(selected.label)}
         onChanged={(index) => onChanged(MESSAGE_KINDS[index])}
         items={MESSAGE_KINDS.map(
           (kind, index) =>
             new SimpleRadioButtonItem({
               value: index,
-              title: kindTitle(strings, kind),
+              title: DeviceMessageType.getLocalizedTitle(strings, kind),
               titleStyle: { fontSize: 16, fontWeight: 600, color: kindColor(kind) },
             }),
         )}
@@ -232,13 +191,13 @@ export function SizeTypeBox({
     <ChoiceBox label={strings.size}>
       <SimpleRadioGroup
         testId="message-size"
-        initialValue={MESSAGE_SIZES.findIndex((s) => s.label === selected.label)}
+        initialValue={DeviceSizeType.indexOf(selected.label)}
         onChanged={(index) => onChanged(MESSAGE_SIZES[index])}
         items={MESSAGE_SIZES.map(
           (size, index) =>
             new SimpleRadioButtonItem({
               value: index,
-              title: sizeTitle(strings, size),
+              title: DeviceSizeType.getLocalizedTitle(strings, size),
               titleStyle: { fontSize: 16, fontWeight: 600 },
             }),
         )}
