@@ -10,6 +10,7 @@ import { QrCodeScannerParams } from "@/domain/model/home_route_arguments";
 import { useBloc, useBuiltState } from "@/platform/bloc";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useTandrelTheme } from "@/presentation/constants/theme_scope";
+import { QR_SCANNER_ROUTE } from "@/presentation/pages/scanner_page/scanner_routes";
 import {
   BottomNavigationBarWidget,
   type BottomNavigationItemWidget,
@@ -17,8 +18,6 @@ import {
 import { PermissionKeys } from "@/presentation/ui/permission/permission_checker";
 import { doAfterFirstFrame } from "@/presentation/utils/frame";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-
-export const QR_SCANNER_ROUTE = "/qr_code_scanner_widget";
 
 export function BottomNavigation() {
   const strings = useAppStrings();

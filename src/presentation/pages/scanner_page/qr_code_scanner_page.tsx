@@ -32,7 +32,6 @@ import { useAppStrings } from "@/presentation/utils/system_extension";
 import { DeleteMeetingDialog, ExtendMeetingSheet } from "./scan_command_dialogs";
 import { QrCodeScannerFlow, type ScanPageUi } from "./scan_commands";
 
-export const QR_SCANNER_ROUTE = "/qr_code_scanner_widget";
 const RESERVATION_ROUTE = "/reservation_page";
 /** The class the document carries while a phone draws the camera behind the app. */
 const BEHIND_APP_CLASS = "tandrel-scanner-behind";

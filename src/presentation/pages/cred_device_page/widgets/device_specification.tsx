@@ -14,6 +14,7 @@ import { QrCodeScannerParams } from "@/domain/model/home_route_arguments";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { getClipboard } from "@/platform/clipboard";
 import { ThemeColors } from "@/presentation/constants/theme";
+import { QR_SCANNER_ROUTE } from "@/presentation/pages/scanner_page/scanner_routes";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
@@ -22,8 +23,6 @@ import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_fi
 import { SearchableTextInputWidget } from "@/presentation/ui/pickers/searchable_text_input_widget";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { FocusNode, TextEditingController } from "@/presentation/utils/text_editing";
-
-export const QR_SCANNER_ROUTE = "/qr_code_scanner_widget";
 
 export interface DeviceSpecificationProps {
   editMode: boolean;
