@@ -7,6 +7,7 @@ import { saveSignedInAccount } from "@/data/repository/sign_in_bookkeeping";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { failureText } from "@/domain/bloc/app_strings";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { resultFailureText } from "@/domain/bloc/failure_text";
 import { LastLoginWith } from "@/domain/model/enums";
 import type { ResultModel } from "@/domain/model/result_model";
 import { getPushMessaging, type PushMessaging } from "@/platform/push";
@@ -149,7 +150,7 @@ export class VerifyCodeCubit extends BaseCubit<VerifyCodeState> {
     let failure: string | undefined;
     try {
       const result = await call();
-      if (!result.isSuccess) failure = failureText(result.error || result.message);
+      if (!result.isSuccess) failure = resultFailureText(result);
     } catch (error) {
       failure = failureText(this.failureTextOf(error));
     } finally {
