@@ -26,7 +26,7 @@ import {
   type PaginationHandle,
 } from "@/presentation/ui/lists/pagination_widget_state";
 import { PermissionKeys } from "@/presentation/ui/permission/permission_checker";
-import { SearchWidgetState } from "@/presentation/ui/search/search_widget_state";
+import { SearchableGridPage } from "@/presentation/ui/search/searchable_grid_page";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 const MAX_TILE_WIDTH = 500;
@@ -120,34 +120,13 @@ function DeviceListPagination({
 }
 
 export function DeviceListPage(flags: BaseStatefulWidget) {
-  const query = useRef("");
-  const grid = useRef<PaginationHandle<DeviceModel> | null>(null);
-  const refresh = () => grid.current?.refresh();
   return (
-    <SearchWidgetState
-      {...flags}
+    <SearchableGridPage<DeviceModel>
+      flags={flags}
       testId="device-list-page"
-      provideCreatePermission={() => [PermissionKeys.zonesAndDevicesManagement]}
-      onFabClick={(ctx) => {
-        void openAddDevice(ctx).then((result) => {
-          if (result !== undefined && result !== null) refresh();
-        });
-      }}
-      onSearching={(text) => {
-        query.current = text;
-        refresh();
-      }}
-      onPageReload={refresh}
-      contentAfterSearchBar={
-        <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, paddingTop: 18 }}>
-          <DeviceListPagination
-            query={() => query.current}
-            handleRef={(handle) => {
-              grid.current = handle;
-            }}
-          />
-        </div>
-      }
+      createPermission={[PermissionKeys.zonesAndDevicesManagement]}
+      onCreate={openAddDevice}
+      buildGrid={(query, handleRef) => <DeviceListPagination query={query} handleRef={handleRef} />}
     />
   );
 }

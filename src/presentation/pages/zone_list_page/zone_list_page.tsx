@@ -13,7 +13,7 @@ import {
   GridPaginationWidgetState,
   type PaginationHandle,
 } from "@/presentation/ui/lists/pagination_widget_state";
-import { SearchWidgetState } from "@/presentation/ui/search/search_widget_state";
+import { SearchableGridPage } from "@/presentation/ui/search/searchable_grid_page";
 import { ADD_EDIT_ZONE_ROUTE, useZoneDeletion, ZONE_PAGE_ROUTE } from "@/presentation/ui/zones/zone_deletion";
 import { ZONE_ITEM_HEIGHT, ZoneListItem } from "@/presentation/ui/zones/zone_items";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
@@ -84,34 +84,13 @@ function ZoneListPagination({
 }
 
 export function ZoneListPage(flags: BaseStatefulWidget) {
-  const query = useRef("");
-  const grid = useRef<PaginationHandle<ZoneModel> | null>(null);
-  const refresh = () => grid.current?.refresh();
   return (
-    <SearchWidgetState
-      {...flags}
+    <SearchableGridPage<ZoneModel>
+      flags={flags}
       testId="zone-list-page"
-      provideCreatePermission={() => []}
-      onFabClick={(ctx) => {
-        void ctx.navigator?.pushNamed(ADD_EDIT_ZONE_ROUTE, new AddEditZonePageParams()).then((result) => {
-          if (result !== undefined && result !== null) refresh();
-        });
-      }}
-      onSearching={(text) => {
-        query.current = text;
-        refresh();
-      }}
-      onPageReload={refresh}
-      contentAfterSearchBar={
-        <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, paddingTop: 18 }}>
-          <ZoneListPagination
-            query={() => query.current}
-            handleRef={(handle) => {
-              grid.current = handle;
-            }}
-          />
-        </div>
-      }
+      createPermission={[]}
+      onCreate={(ctx) => ctx.navigator?.pushNamed(ADD_EDIT_ZONE_ROUTE, new AddEditZonePageParams())}
+      buildGrid={(query, handleRef) => <ZoneListPagination query={query} handleRef={handleRef} />}
     />
   );
 }
