@@ -10,8 +10,8 @@ import type { CalendarDay } from "@/domain/utils/persian_date";
 import { cssColor, cssWithOpacity, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { useIsRtl } from "@/presentation/utils/ambient";
+import { CalendarArrowButton } from "./calendar_arrow_button";
 import { type CalendarMonth, monthLength, shiftMonth } from "./month_grid";
 
 export const STRIP_DAYS_HEIGHT = 72;
@@ -49,13 +49,7 @@ export function landingDayOf(month: CalendarMonth, first: CalendarDay | undefine
   return start;
 }
 
-function ArrowButton({
-  label,
-  icon,
-  onTap,
-  disabled,
-  testId,
-}: {
+function ArrowButton(props: {
   label: string;
   icon: string;
   onTap: () => void;
@@ -63,28 +57,12 @@ function ArrowButton({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        width: 40,
-        height: 40,
-        border: "none",
-        borderRadius: 20,
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: disabled ? "default" : "pointer",
-        opacity: disabled ? 0.3 : 1,
-        flexShrink: 0,
-      }}
-    >
-      <IconWidget name={icon} width={20} height={20} iconColor={ThemeColors.onSecondary} />
-    </button>
+    <CalendarArrowButton
+      {...props}
+      iconSize={20}
+      iconColor={ThemeColors.onSecondary}
+      style={{ flexShrink: 0 }}
+    />
   );
 }
 

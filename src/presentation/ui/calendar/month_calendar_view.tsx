@@ -13,9 +13,9 @@ import type { CalendarDay } from "@/domain/utils/persian_date";
 import { cssWithOpacity } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { useIsRtl } from "@/presentation/utils/ambient";
 import { useOptionalStrings } from "@/presentation/utils/system_extension";
+import { CalendarArrowButton } from "./calendar_arrow_button";
 import { type CalendarMonth, type MonthGridCell, monthGrid, monthLength, shiftMonth } from "./month_grid";
 
 export interface MonthCalendarViewProps {
@@ -56,13 +56,7 @@ function landingDay(month: CalendarMonth, dayNumber: number, calendar: CalendarK
   return first && compareDays(day, first) < 0 ? first : day;
 }
 
-function HeaderButton({
-  icon,
-  label,
-  onTap,
-  disabled,
-  testId,
-}: {
+function HeaderButton(props: {
   icon: string;
   label: string;
   onTap: () => void;
@@ -70,28 +64,13 @@ function HeaderButton({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        width: 40,
-        height: 40,
-        border: "none",
-        borderRadius: 20,
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: disabled ? "default" : "pointer",
-        opacity: disabled ? 0.3 : 1,
-        padding: 0,
-      }}
-    >
-      <IconWidget name={icon} width={22} height={22} iconColor={ThemeColors.surfaceTint} rtlSupport />
-    </button>
+    <CalendarArrowButton
+      {...props}
+      iconSize={22}
+      iconColor={ThemeColors.surfaceTint}
+      rtlSupport
+      style={{ padding: 0 }}
+    />
   );
 }
 
