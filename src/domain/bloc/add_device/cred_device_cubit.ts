@@ -7,7 +7,7 @@ import { type DeviceBackgroundChoice, deviceFormSettings } from "@/data/api/devi
 import type { DeviceRepository } from "@/data/repository/device_repository";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { ZoneRepository } from "@/data/repository/zone_repository";
-import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { BaseCubit, type RepositoryCall } from "@/domain/bloc/base_cubit";
 import {
   BackgroundTypeEnum,
   type CalenderModel,
@@ -23,6 +23,7 @@ import {
   LogoDisplayEnum,
   NeedAuthenticateEnum,
 } from "@/domain/model/enums";
+import type { ResultModel } from "@/domain/model/result_model";
 import { type DeviceLockType, DeviceOfflineLockType } from "@/domain/model/value_unions";
 import { ZoneModel } from "@/domain/model/zone_model";
 import { DiscardChangesChecker } from "@/domain/utils/discard_changes_checker";
@@ -102,16 +103,10 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
     await this.guard(
       async () => {
         const companyId = await this.companyId();
-        let error: string | undefined;
-        const result =
+        const { result, error } =
           companyId === undefined
-            ? undefined
-            : await this.safeCall(this.deviceRepository.getDevice(companyId, deviceId), {
-                // The server's text, else the transport's words for a person (safeCall).
-                onFailed: (_status, text) => {
-                  error = text;
-                },
-              });
+            ? { result: undefined, error: undefined }
+            : await this.callWithError(this.deviceRepository.getDevice(companyId, deviceId));
         const loaded = result?.isSuccess ? result.data : undefined;
         if (!loaded) {
           this.emit(AddDeviceGetRequestState.failed(error));
@@ -323,14 +318,8 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
     this.emit(AddDeviceSearchZoneState.loading());
     await this.guard(
       async () => {
-        let error: string | undefined;
-        const result = await this.safeCall(
+        const { result, error } = await this.callWithError(
           this.zoneRepository.getZonesPaginate(1, ZONE_PAGE_SIZE, text, true),
-          {
-            onFailed: (_status, failure) => {
-              error = failure;
-            },
-          },
         );
         if (result?.isSuccess)
           this.emit(AddDeviceSearchZoneState.loaded(withSubZones(result.data?.data ?? [])));
@@ -350,16 +339,10 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
     await this.guard(
       async () => {
         const companyId = await this.companyId();
-        let error: string | undefined;
-        const result =
+        const { result, error } =
           companyId === undefined
-            ? undefined
-            : await this.safeCall(this.deviceRepository.getDeviceApiToken(companyId, serial), {
-                // The server's text, else the transport's words for a person (safeCall).
-                onFailed: (_status, text) => {
-                  error = text;
-                },
-              });
+            ? { result: undefined, error: undefined }
+            : await this.callWithError(this.deviceRepository.getDeviceApiToken(companyId, serial));
         const token = result?.isSuccess ? result.data : undefined;
         this.emit(token ? DeviceApiTokenState.success(token) : DeviceApiTokenState.failed(error));
       },
@@ -405,6 +388,19 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
 
   private get theme(): DeviceThemeEnum {
     return this.device.deviceTheme ?? DeviceThemeEnum.light;
+  }
+
+  /** A call's result and, when it failed, the server's text, else the transport's words (safeCall). */
+  private async callWithError<T>(
+    call: RepositoryCall<T>,
+  ): Promise<{ result: ResultModel<T> | undefined; error: string | undefined }> {
+    let error: string | undefined;
+    const result = await this.safeCall(call, {
+      onFailed: (_status, text) => {
+        error = text;
+      },
+    });
+    return { result, error };
   }
 
   private async companyId(): Promise<number | undefined> {
@@ -467,13 +463,7 @@ export class CredDeviceCubit extends BaseCubit<AddDeviceState> {
           deviceId === undefined
             ? this.deviceRepository.addDevice(companyId, settings)
             : this.deviceRepository.editDevice(companyId, deviceId, settings);
-        let error: string | undefined;
-        const result = await this.safeCall(call, {
-          // The server's text, else the transport's words for a person (safeCall).
-          onFailed: (_status, text) => {
-            error = text;
-          },
-        });
+        const { result, error } = await this.callWithError(call);
         if (result?.isSuccess) {
           // What was saved is the new reference: leaving now asks nothing.
           this.takeBaseline();
