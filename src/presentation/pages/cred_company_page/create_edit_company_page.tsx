@@ -20,15 +20,14 @@ import { CompanyParams } from "@/domain/model/home_route_arguments";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import type { OverlayHandle } from "@/platform/navigation";
 import { HOME_ROUTE } from "@/presentation/pages/login/account_routes";
-import { DiscardChangesDialog } from "@/presentation/pages/profile/discard_changes_dialog";
+import { askSaveOrDiscard } from "@/presentation/pages/profile/discard_changes_dialog";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
-import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { showLoadingSheet, showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
@@ -277,24 +276,13 @@ export function CreateEditCompanyPage() {
   const leaveCheck = (): boolean => {
     if (!cubit.isValueDiscarded()) return true;
     const ctx = contextRef.current;
-    const route = ctx.route;
-    showTandrelDialog(ctx, () => (
-      <DiscardChangesDialog
-        confirmText={strings.save}
-        cancelText={strings.cancel}
-        closeAfterConfirm
-        onConfirm={() => {
-          // A name the form itself would not save stays for the user to fix.
-          if (cubit.canSubmit) save();
-          else showFailedSnackBar(ctx, strings.name_too_short);
-        }}
-        onCancel={() => {
-          const top = route?.navigator?.currentRoute;
-          if (top && top !== route) closeOverlayRoute(top);
-          if (route?.isActive) closeOverlayRoute(route);
-        }}
-      />
-    ));
+    askSaveOrDiscard(ctx, {
+      onSave: () => {
+        // A name the form itself would not save stays for the user to fix.
+        if (cubit.canSubmit) save();
+        else showFailedSnackBar(ctx, strings.name_too_short);
+      },
+    });
     return false;
   };
 

@@ -15,7 +15,7 @@ import { AddEditZonePageParams } from "@/domain/model/home_route_arguments";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import type { PickedMedia } from "@/presentation/media_picker/models/picked_media";
-import { DiscardChangesDialog } from "@/presentation/pages/profile/discard_changes_dialog";
+import { askSaveOrDiscard } from "@/presentation/pages/profile/discard_changes_dialog";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { useKeyboardInset } from "@/presentation/ui/base/page_skeleton";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
@@ -24,7 +24,6 @@ import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
@@ -278,21 +277,7 @@ export function AddEditZonePage() {
 
   const leaveCheck = (): boolean => {
     if (!cubit.isValueDiscarded()) return true;
-    const ctx = contextRef.current;
-    const route = ctx.route;
-    showTandrelDialog(ctx, () => (
-      <DiscardChangesDialog
-        confirmText={strings.save}
-        cancelText={strings.cancel}
-        closeAfterConfirm
-        onConfirm={save}
-        onCancel={() => {
-          const top = route?.navigator?.currentRoute;
-          if (top && top !== route) closeOverlayRoute(top);
-          if (route?.isActive) closeOverlayRoute(route);
-        }}
-      />
-    ));
+    askSaveOrDiscard(contextRef.current, { onSave: save });
     return false;
   };
 

@@ -14,13 +14,13 @@ import { sprintf } from "@/gen_l10n/app_localizations";
 import { useBloc, useBuiltState } from "@/platform/bloc";
 import type { OverlayHandle } from "@/platform/navigation";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { DiscardChangesDialog } from "@/presentation/pages/profile/discard_changes_dialog";
+import { askSaveOrDiscard } from "@/presentation/pages/profile/discard_changes_dialog";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { showLoadingDialog, showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
+import { showLoadingDialog } from "@/presentation/ui/feedback/dialogs";
 import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { CupertinoSwitchWidget } from "@/presentation/ui/fields/switches";
@@ -179,22 +179,10 @@ export function MemberPermissionPage() {
 
   const leaveCheck = (): boolean => {
     if (!cubit.isChangeHappened()) return true;
-    const ctx = contextRef.current;
-    const route = ctx.route;
-    showTandrelDialog(ctx, () => (
-      <DiscardChangesDialog
-        message={strings.confirm_user_permission_changes}
-        confirmText={strings.save}
-        cancelText={strings.cancel}
-        closeAfterConfirm
-        onConfirm={() => void cubit.syncPermissions(memberId)}
-        onCancel={() => {
-          const top = route?.navigator?.currentRoute;
-          if (top && top !== route) closeOverlayRoute(top);
-          if (route?.isActive) closeOverlayRoute(route);
-        }}
-      />
-    ));
+    askSaveOrDiscard(contextRef.current, {
+      message: strings.confirm_user_permission_changes,
+      onSave: () => void cubit.syncPermissions(memberId),
+    });
     return false;
   };
 

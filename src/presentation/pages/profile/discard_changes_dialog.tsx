@@ -2,8 +2,9 @@
 
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { ConfirmationDialog, DialogIcon } from "@/presentation/ui/feedback/dialogs";
-import { useAppStrings } from "@/presentation/utils/system_extension";
+import { ConfirmationDialog, DialogIcon, showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
+import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { type BuildContext, useAppStrings } from "@/presentation/utils/system_extension";
 
 export interface DiscardChangesDialogProps {
   /** Default `discarding_changes`. */
@@ -45,6 +46,44 @@ export function DiscardChangesDialog({
           />
         </div>
       }
+    />
+  );
+}
+
+/**
+ * Asks a changed form's page whether to save or discard before it is left. Save runs `onSave`;
+ * discard closes whatever stands above the page, then the page itself, without asking again.
+ */
+export function askSaveOrDiscard(
+  context: BuildContext,
+  { onSave, message }: { onSave: () => void; message?: string },
+): void {
+  const route = context.route;
+  showTandrelDialog(context, () => <SaveOrDiscardDialog message={message} onSave={onSave} route={route} />);
+}
+
+function SaveOrDiscardDialog({
+  message,
+  onSave,
+  route,
+}: {
+  message?: string;
+  onSave: () => void;
+  route: BuildContext["route"];
+}) {
+  const strings = useAppStrings();
+  return (
+    <DiscardChangesDialog
+      message={message}
+      confirmText={strings.save}
+      cancelText={strings.cancel}
+      closeAfterConfirm
+      onConfirm={onSave}
+      onCancel={() => {
+        const top = route?.navigator?.currentRoute;
+        if (top && top !== route) closeOverlayRoute(top);
+        if (route?.isActive) closeOverlayRoute(route);
+      }}
     />
   );
 }
