@@ -8,6 +8,7 @@ import type { ReserveRepository } from "@/data/repository/reserve_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { FunctionDebouncer } from "@/domain/utils/debouncer";
+import { LatestRequest } from "@/domain/utils/latest_request";
 import { toStringOf, type UnionCase } from "@/platform/bloc";
 import { createToken } from "@/platform/di";
 
@@ -45,7 +46,7 @@ export type NotificationsCubitState = NotificationsState | UnionCase;
 export class NotificationsCubit extends BaseCubit<NotificationsCubitState> {
   readonly debouncer = new FunctionDebouncer(NOTIFICATIONS_DEBOUNCE_MS);
   /** The latest count request; an older one answered later is dropped. */
-  private countTicket = 0;
+  private readonly countLoads = new LatestRequest();
 
   constructor(
     override readonly localStorageRepository: LocalStorageRepository,
@@ -75,15 +76,14 @@ export class NotificationsCubit extends BaseCubit<NotificationsCubitState> {
    * count answered after a newer request was made is dropped: the latest request wins.
    */
   async _getNotificationCount(): Promise<void> {
-    this.countTicket += 1;
-    const ticket = this.countTicket;
+    const ticket = this.countLoads.next();
     const token = await this.localStorageRepository.getToken();
     await this.loadDefCompany();
     if (!token) return;
     const result = await this.safeCall(() =>
       this.userRepository.getUserNotificationsCount(this.defaultCompany?.id ?? -1),
     );
-    if (ticket !== this.countTicket) return;
+    if (!this.countLoads.isLatest(ticket)) return;
     if (result?.isSuccess && typeof result.data === "number") {
       this.emit(new LoadedNotificationCountState(result.data));
     }
