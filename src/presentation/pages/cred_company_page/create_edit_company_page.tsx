@@ -118,7 +118,7 @@ function CreateCompanyHeader({ editMode }: { editMode: boolean }) {
   });
 
   const company = editMode ? form.company : undefined;
-  const logo = company ? logoOf(shown, company.logo) : logoOf(shown, undefined);
+  const logo = logoOf(shown, company?.logo);
   const uploaded = isUploadImageState(shown) && shown.kind === "succeeded";
   const running =
     isUploadImageState(progress) && progress.kind === "requesting" ? progress.progress : undefined;
@@ -146,27 +146,33 @@ function CreateCompanyHeader({ editMode }: { editMode: boolean }) {
   );
 }
 
-function SaveButton({ editMode, companyId }: { editMode: boolean; companyId: number | undefined }) {
+function SaveButton({ onSave }: { onSave: () => void }) {
   const strings = useAppStrings();
   const cubit = useBloc(CreateEditCompanyCubit);
   const post = useBuiltState(cubit, (_previous, next) => isPostCompany(next));
   const submit = useBuiltState(cubit, (_previous, next) => isSubmitState(next));
   const kind = isPostCompany(post) ? post.kind : undefined;
-  const save = () =>
-    void (editMode && companyId !== undefined ? cubit.editCompany(companyId) : cubit.createCompany());
   return (
     <ProgressButtonWidget
       type={ProgressButtonType.determined}
       text={kind === "succeeded" ? strings.saved : strings.save}
       progress={kind === "requesting" ? 20 : kind === "succeeded" ? 100 : 0}
       enabled={submit instanceof EnabledSubmitState}
-      onTap={submit instanceof EnabledSubmitState ? save : undefined}
+      onTap={submit instanceof EnabledSubmitState ? onSave : undefined}
       testId="company-save-button"
     />
   );
 }
 
-function CreateCompanyForm({ editMode, params }: { editMode: boolean; params: CompanyParams | undefined }) {
+function CreateCompanyForm({
+  editMode,
+  params,
+  onSave,
+}: {
+  editMode: boolean;
+  params: CompanyParams | undefined;
+  onSave: () => void;
+}) {
   const strings = useAppStrings();
   const context = useBuildContext();
   const cubit = useBloc(CreateEditCompanyCubit);
@@ -186,7 +192,7 @@ function CreateCompanyForm({ editMode, params }: { editMode: boolean; params: Co
         testId="company-form-name"
       />
       <div style={{ height: 30 }} />
-      <SaveButton editMode={editMode} companyId={params?.companyId} />
+      <SaveButton onSave={onSave} />
       {editMode && params ? (
         <>
           <div style={{ height: 16 }} />
@@ -207,7 +213,15 @@ function CreateCompanyForm({ editMode, params }: { editMode: boolean; params: Co
   );
 }
 
-function CompanyFormBody({ editMode, params }: { editMode: boolean; params: CompanyParams | undefined }) {
+function CompanyFormBody({
+  editMode,
+  params,
+  onSave,
+}: {
+  editMode: boolean;
+  params: CompanyParams | undefined;
+  onSave: () => void;
+}) {
   const strings = useAppStrings();
   const cubit = useBloc(CreateEditCompanyCubit);
   const load = useBuiltState(
@@ -236,7 +250,7 @@ function CompanyFormBody({ editMode, params }: { editMode: boolean; params: Comp
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <CreateCompanyHeader editMode={editMode} />
       <div style={{ height: 30 }} />
-      <CreateCompanyForm editMode={editMode} params={params} />
+      <CreateCompanyForm editMode={editMode} params={params} onSave={onSave} />
     </div>
   );
 }
@@ -299,7 +313,7 @@ export function CreateEditCompanyPage() {
       onPageReload={load}
       onPop={leaveCheck}
       appBar={<ActionBarWidget />}
-      body={<CompanyFormBody editMode={editMode} params={params} />}
+      body={<CompanyFormBody editMode={editMode} params={params} onSave={save} />}
     />
   );
 }
