@@ -28,16 +28,16 @@ export function showReminderFailure(context: BuildContext, error: string | undef
   showGlobalSnackBar({ snackType: SnackType.failure, text, duration: 3000, behavior: "fixed" });
 }
 
-/**
- * Opens the add-reminder sheet wired to the holder's new reminder; `onAdd` decides what adding
- * does. However the sheet closes, the holder's new reminder starts over for the next one.
- */
 /** The edits of the reminder being put together, as both reminder holders offer them. */
 type NewReminderEdits = Pick<
   NewReminderCubit<unknown>,
   "setTimeDetail" | "setTime" | "setNotificationType" | "setReminderTimeType" | "resetState"
 >;
 
+/**
+ * Opens the add-reminder sheet wired to the holder's new reminder; `onAdd` decides what adding
+ * does. However the sheet closes, the holder's new reminder starts over for the next one.
+ */
 export function openAddReminderSheet(
   source: NavigatorSource,
   cubit: NewReminderEdits,
