@@ -8,28 +8,13 @@
 // and the overlays on top are read, as a screen reader would.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { settled } from "./screen_checks";
 
 const LEFT_OUT = ["color-contrast"];
 
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   // Scan a settled screen: a page or dialog still sliding in is read as it will stand.
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const started = performance.now();
-        const wait = () => {
-          const moving = document
-            .getAnimations()
-            .some(
-              (a) =>
-                a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-            );
-          if (!moving || performance.now() - started > 2_000) done();
-          else requestAnimationFrame(wait);
-        };
-        wait();
-      }),
-  );
+  await settled(page);
   const results = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
   const findings = results.violations
     .filter((v) => v.impact === "critical" || v.impact === "serious")

@@ -5,34 +5,7 @@
 import type { Page } from "@playwright/test";
 import { bootAt, enterNumber, openRoute, routeNames, shown, TEST_CODE, typeCode } from "./account_helpers";
 import { expect, test } from "./fixtures";
-import { expectFrameSteady, expectOnScreen } from "./screen_checks";
-
-const variants = [
-  { lang: "en", dark: false },
-  { lang: "en", dark: true },
-  { lang: "fa", dark: false },
-  { lang: "fa", dark: true },
-] as const;
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const wait = () =>
-          document
-            .getAnimations()
-            .some(
-              (a) =>
-                a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-            )
-            ? requestAnimationFrame(wait)
-            : done();
-        wait();
-      }),
-  );
-  await page.waitForTimeout(300);
-}
+import { expectFrameSteady, expectOnScreen, picture, PICTURE_VARIANTS as variants } from "./screen_checks";
 
 const setTheme = (page: Page, dark: boolean) =>
   page.evaluate(
@@ -46,10 +19,7 @@ for (const v of variants) {
   test(`the account screens in ${name}`, async ({ app }, info) => {
     test.skip(info.project.name !== "touch", "pictures are taken once, at scale 1");
     test.setTimeout(90_000);
-    const shot = async (screen: string) => {
-      await settle(app);
-      await app.screenshot({ path: info.outputPath(`${screen}-${name}.png`) });
-    };
+    const shot = (screen: string) => picture(app, info.outputPath(`${screen}-${name}.png`));
     await bootAt(app, v.lang);
     await setTheme(app, v.dark);
     await shot("sign-in");

@@ -4,17 +4,14 @@
 import type { Page } from "@playwright/test";
 import { openRoute, openRouteWith, shown } from "./account_helpers";
 import { expect, test } from "./fixtures";
-import { Accounts, settled, signedInToDashboard } from "./home_helpers";
+import { Accounts, signedInToDashboard } from "./home_helpers";
+import { picture } from "./screen_checks";
 
 interface ThemeHooks {
   setTheme(dark: boolean): Promise<void>;
 }
 
-async function snap(app: Page, name: string): Promise<void> {
-  await settled(app);
-  await app.waitForTimeout(300);
-  await app.screenshot({ path: `.e2e-out/screens/${name}.png` });
-}
+const snap = (app: Page, name: string) => picture(app, `.e2e-out/screens/${name}.png`);
 
 for (const language of ["en", "fa"]) {
   for (const dark of [false, true]) {

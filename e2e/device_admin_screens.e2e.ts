@@ -4,7 +4,8 @@ import type { Page } from "@playwright/test";
 import { shown } from "./account_helpers";
 import { fromAdminSheet, openRoomsTab } from "./device_admin_helpers";
 import { expect, test } from "./fixtures";
-import { longPress, settled, signedInToDashboard } from "./home_helpers";
+import { longPress, signedInToDashboard } from "./home_helpers";
+import { picture } from "./screen_checks";
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -25,10 +26,7 @@ async function closeSheet(app: Page) {
 
 const back = (app: Page) => shown(app, "action-bar-back").click();
 
-async function picture(app: Page, name: string) {
-  await settled(app);
-  await app.screenshot({ path: `.e2e-out/screens/devices-${name}.png` });
-}
+const shot = (app: Page, name: string) => picture(app, `.e2e-out/screens/devices-${name}.png`);
 
 for (const language of ["en", "fa"] as const) {
   for (const dark of [false, true]) {
@@ -42,58 +40,58 @@ for (const language of ["en", "fa"] as const) {
       await shown(app, "frame-fab").click();
       await expect(shown(app, "device-form")).toBeVisible();
       await shown(app, "device-has-lock-switch").click();
-      await picture(app, `add-${look}`);
+      await shot(app, `add-${look}`);
       await shown(app, "device-lock-details").scrollIntoViewIfNeeded();
-      await picture(app, `add-lock-${look}`);
+      await shot(app, `add-lock-${look}`);
       await back(app);
-      await picture(app, `add-discard-${look}`);
+      await shot(app, `add-discard-${look}`);
       await app.getByTestId("discard-changes-dialog").getByTestId("dialog-cancel").click();
       await expect(shown(app, "device-list-page")).toBeVisible();
 
       await fromAdminSheet(app, "Alborz", "edit");
       await expect(shown(app, "device-form")).toBeVisible();
       await expect(shown(app, "device-token-row")).toHaveAttribute("data-shown", "true");
-      await picture(app, `form-${look}`);
+      await shot(app, `form-${look}`);
       await shown(app, "device-advanced-header").click();
       await shown(app, "device-background").scrollIntoViewIfNeeded();
-      await picture(app, `advanced-${look}`);
+      await shot(app, `advanced-${look}`);
       await shown(app, "device-language-box").scrollIntoViewIfNeeded();
       await shown(app, "device-language-box").click();
       await expect(shown(app, "device-details-sheet")).toBeVisible();
-      await picture(app, `language-sheet-${look}`);
+      await shot(app, `language-sheet-${look}`);
       await closeSheet(app);
       await back(app);
       await expect(shown(app, "device-list-page")).toBeVisible();
 
       await fromAdminSheet(app, "Alborz", "access");
       await expect(shown(app, "access-row").first()).toBeVisible();
-      await picture(app, `access-${look}`);
+      await shot(app, `access-${look}`);
       await longPress(
         app,
         shown(app, "access-row").nth(1).getByText("Reza Karimi"),
         shown(app, "access-check-all"),
       );
       await shown(app, "access-row").nth(2).click();
-      await picture(app, `access-selection-${look}`);
+      await shot(app, `access-selection-${look}`);
       await shown(app, "search-filter").click();
       await expect(shown(app, "access-filter-sheet")).toBeVisible();
-      await picture(app, `access-filter-${look}`);
+      await shot(app, `access-filter-${look}`);
       await closeSheet(app);
       await shown(app, "search-sort").click();
       await expect(shown(app, "access-sort-sheet")).toBeVisible();
-      await picture(app, `access-sort-${look}`);
+      await shot(app, `access-sort-${look}`);
       await closeSheet(app);
       await back(app);
 
       await fromAdminSheet(app, "Caspian", "history");
       await expect(shown(app, "history-entry").first()).toBeVisible();
-      await picture(app, `history-${look}`);
+      await shot(app, `history-${look}`);
       await app
         .locator('[data-testid="history-entry"]:has([data-testid="history-changed-dot"])')
         .nth(1)
         .click();
       await expect(app.getByTestId("history-sheet")).toBeVisible();
-      await picture(app, `history-sheet-${look}`);
+      await shot(app, `history-sheet-${look}`);
     });
   }
 }

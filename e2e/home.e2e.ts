@@ -13,11 +13,10 @@ import {
   longPress,
   part,
   requestsTo,
-  settled,
   signedInToDashboard,
   signedInWithoutCompany,
 } from "./home_helpers";
-import { expectFrameSteady, expectOnScreen } from "./screen_checks";
+import { expectFrameSteady, expectOnScreen, settled } from "./screen_checks";
 
 test("signed in, the dashboard shows the default company's day: meetings, zones, rooms, members, figures and a chart", async ({
   app,

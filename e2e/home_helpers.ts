@@ -87,27 +87,6 @@ export async function requestsTo(standIn: StandIn, method: string, rawPath: stri
   return (await standIn.requests()).filter((r) => r.method === method && r.rawPath === `/api/${rawPath}`);
 }
 
-/** Waits until no transition or animation that ends is running (screenshots, scans). */
-export async function settled(app: Page): Promise<void> {
-  await app.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const started = performance.now();
-        const wait = () => {
-          const moving = document
-            .getAnimations()
-            .some(
-              (a) =>
-                a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-            );
-          if (!moving || performance.now() - started > 2_000) done();
-          else requestAnimationFrame(wait);
-        };
-        wait();
-      }),
-  );
-}
-
 /** Holds the pointer on `target` until `appears` shows (as a person holds until the sheet opens). */
 export async function longPress(app: Page, target: Locator, appears: Locator): Promise<void> {
   // A sheet of an earlier press may still be closing: it must not count as this one's.

@@ -7,22 +7,9 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { bootAt, routeNames, signInByCode } from "./account_helpers";
 import { expect, test } from "./fixtures";
-import { Accounts, longPress, part, settled } from "./home_helpers";
+import { Accounts, longPress, part } from "./home_helpers";
 import { signedIn } from "./rooms_helpers";
-import { expectFrameSteady, expectOnScreen } from "./screen_checks";
-
-const variants = [
-  { lang: "en", dark: false },
-  { lang: "en", dark: true },
-  { lang: "fa", dark: false },
-  { lang: "fa", dark: true },
-] as const;
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await settled(page);
-  await page.waitForTimeout(300);
-}
+import { expectFrameSteady, expectOnScreen, picture, PICTURE_VARIANTS as variants } from "./screen_checks";
 
 /** The bottom bar's item at this place (0 home ... 4 members), in any language. */
 const bottomItem = (app: Page, index: number) =>
@@ -33,10 +20,8 @@ for (const v of variants) {
   test(`the home screens in ${name}`, async ({ app }, info) => {
     test.skip(info.project.name !== "touch", "pictures are taken once, at scale 1");
     test.setTimeout(120_000);
-    const shot = async (screen: string) => {
-      await settle(app);
-      await app.screenshot({ path: info.outputPath(`${screen}-${v.lang}-${v.dark ? "dark" : "light"}.png`) });
-    };
+    const shot = (screen: string) =>
+      picture(app, info.outputPath(`${screen}-${v.lang}-${v.dark ? "dark" : "light"}.png`));
     await signedIn(app, v.lang, v.dark);
     // The welcome snackbar of the sign-in goes first.
     await expect(app.getByTestId("qep-snackbar")).toHaveCount(0, { timeout: 8_000 });
@@ -126,8 +111,7 @@ for (const v of variants) {
     await expect(part(app, "no-company")).toBeVisible({ timeout: 15_000 });
     await expect(app.getByTestId("qep-snackbar")).toHaveCount(0, { timeout: 8_000 });
     await expect(app.getByTestId("home-menu")).toBeVisible();
-    await settle(app);
-    await app.screenshot({ path: info.outputPath(`no-company-${v.lang}-${v.dark ? "dark" : "light"}.png`) });
+    await picture(app, info.outputPath(`no-company-${v.lang}-${v.dark ? "dark" : "light"}.png`));
     await expectAccessible(app, `the no-company screen (${name})`);
   });
 }

@@ -6,8 +6,8 @@ import { expectAccessible } from "./accessibility";
 import { routeNames, shown } from "./account_helpers";
 import { faultTable } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
-import { Accounts, requestsTo, settled, signedInToDashboard } from "./home_helpers";
-import { expectFrameSteady, expectOnScreen } from "./screen_checks";
+import { Accounts, requestsTo, signedInToDashboard } from "./home_helpers";
+import { expectFrameSteady, expectOnScreen, picture } from "./screen_checks";
 
 const OMID = "9126666666";
 
@@ -231,9 +231,7 @@ for (const language of ["en", "fa"]) {
       );
       await openNotifications(app);
       await expect(shown(app, "notification-row").first()).toBeVisible();
-      await settled(app);
-      await app.waitForTimeout(300);
-      await app.screenshot({ path: `.e2e-out/screens/notification-page-${look}.png` });
+      await picture(app, `.e2e-out/screens/notification-page-${look}.png`);
     });
   }
 }

@@ -2,33 +2,18 @@
 // conference room's day, the work room, the message sheets, the admin sheet and the scanner.
 // Each screen is checked for what it must show and scanned for screen-reader findings; the
 // pictures land in the test's output folder for review.
-import type { Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { expect, test } from "./fixtures";
 import { pushRoute, scan, signedIn } from "./rooms_helpers";
-import { expectOnScreen } from "./screen_checks";
-
-const variants = [
-  { lang: "en", dark: false },
-  { lang: "en", dark: true },
-  { lang: "fa", dark: false },
-  { lang: "fa", dark: true },
-] as const;
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(400);
-}
+import { expectOnScreen, picture, PICTURE_VARIANTS as variants } from "./screen_checks";
 
 for (const v of variants) {
   const label = `${v.lang} ${v.dark ? "dark" : "light"}`;
   test(`the room screens in ${label}`, async ({ app }, info) => {
     test.skip(info.project.name !== "touch", "pictures are taken once, at scale 1");
     test.setTimeout(90_000);
-    const shot = async (name: string) => {
-      await settle(app);
-      await app.screenshot({ path: info.outputPath(`${name}-${v.lang}-${v.dark ? "dark" : "light"}.png`) });
-    };
+    const shot = (name: string) =>
+      picture(app, info.outputPath(`${name}-${v.lang}-${v.dark ? "dark" : "light"}.png`));
     await signedIn(app, v.lang, v.dark);
     // The sign-in's welcome has gone from over the app bar.
     await expect(app.getByTestId("qep-snackbar")).toHaveCount(0, { timeout: 8_000 });
@@ -105,8 +90,7 @@ for (const lang of ["en", "fa"] as const) {
     const dialog = app.getByTestId("delete-meeting-dialog");
     await expect(dialog).toBeVisible();
     await expectOnScreen(dialog);
-    await settle(app);
-    await app.screenshot({ path: info.outputPath(`scan-delete-${lang}.png`) });
+    await picture(app, info.outputPath(`scan-delete-${lang}.png`));
     await app.getByTestId("dialog-cancel").click();
     await expect(dialog).toHaveCount(0);
     // The extend command's minutes.
@@ -117,7 +101,6 @@ for (const lang of ["en", "fa"] as const) {
     const sheet = app.getByTestId("duration-picker-sheet");
     await expect(sheet).toBeVisible();
     await expectOnScreen(sheet);
-    await settle(app);
-    await app.screenshot({ path: info.outputPath(`scan-extend-${lang}.png`) });
+    await picture(app, info.outputPath(`scan-extend-${lang}.png`));
   });
 }

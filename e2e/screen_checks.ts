@@ -8,6 +8,43 @@
 // where it wants the check at a particular moment.
 import { expect, type Locator, type Page } from "@playwright/test";
 
+/** Waits until no transition or animation that ends is running (screenshots, scans). */
+export async function settled(app: Page): Promise<void> {
+  await app.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const started = performance.now();
+        const wait = () => {
+          const moving = document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+            );
+          if (!moving || performance.now() - started > 2_000) done();
+          else requestAnimationFrame(wait);
+        };
+        wait();
+      }),
+  );
+}
+
+/** The languages and themes the screen pictures are taken in. */
+export const PICTURE_VARIANTS = [
+  { lang: "en", dark: false },
+  { lang: "en", dark: true },
+  { lang: "fa", dark: false },
+  { lang: "fa", dark: true },
+] as const;
+
+/** A picture of the screen once its fonts are in and it has come to rest. */
+export async function picture(page: Page, path: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await settled(page);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path });
+}
+
 /** One thing out of place, as the page measured it. */
 export interface ScreenFinding {
   what: string;
