@@ -1,7 +1,7 @@
 // The home screen's fault table: every action that talks to the server, answered with a 500, a
 // 503 page, malformed JSON, a 2xx of the wrong shape, a dropped connection and a stall. The
 // tables run in the touch project; the roads of home.e2e.ts cover both.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { routeNames, shown } from "./account_helpers";
 import { faultTable } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
@@ -118,12 +118,10 @@ test("dashboard: choosing the other chart kind", async ({ app, standIn }) => {
   });
 });
 
-test("dashboard: unlocking a room", async ({ app, standIn }) => {
-  await signedInToDashboard(app);
-  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Alborz" });
-  await tile.scrollIntoViewIfNeeded();
-  await faultTable(app, standIn, {
-    name: "dashboard: unlock",
+/** The fault table of unlocking the room on this tile: its unlock button, then the question's yes. */
+function unlockFaults(app: Page, standIn: StandIn, name: string, tile: Locator) {
+  return faultTable(app, standIn, {
+    name,
     request: { method: "GET", path: "/companies/1/devices/*" },
     act: async () => {
       await tile.getByTestId("device-unlock").click();
@@ -135,6 +133,13 @@ test("dashboard: unlocking a room", async ({ app, standIn }) => {
     // The loading sheet cannot be tapped away, but back leaves a wait that hangs.
     wayBack: () => app.goBack(),
   });
+}
+
+test("dashboard: unlocking a room", async ({ app, standIn }) => {
+  await signedInToDashboard(app);
+  const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Alborz" });
+  await tile.scrollIntoViewIfNeeded();
+  await unlockFaults(app, standIn, "dashboard: unlock", tile);
 });
 
 test("rooms tab: the first page, then unlocking from the list", async ({ app, standIn }) => {
@@ -157,18 +162,7 @@ test("rooms tab: the first page, then unlocking from the list", async ({ app, st
   await expect(tile.or(retry(app))).toBeVisible({ timeout: 15_000 });
   if (await retry(app).isVisible()) await retry(app).click();
   await expect(tile).toBeVisible();
-  await faultTable(app, standIn, {
-    name: "rooms tab: unlock",
-    request: { method: "GET", path: "/companies/1/devices/*" },
-    act: async () => {
-      await tile.getByTestId("device-unlock").click();
-      // One question per tap.
-      await expect(app.getByTestId("unlock-dialog")).toHaveCount(1);
-      await app.getByTestId("unlock-dialog").getByTestId("dialog-confirm").click();
-    },
-    skip: { "a 2xx of the wrong shape": "the answer carries no data: any 2xx opened the door" },
-    wayBack: () => app.goBack(),
-  });
+  await unlockFaults(app, standIn, "rooms tab: unlock", tile);
 });
 
 test("zones tab: the first page", async ({ app, standIn }) => {
