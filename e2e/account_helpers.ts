@@ -129,11 +129,11 @@ export async function signInByCode(page: Page, mobile: string = DEMO_MOBILE): Pr
   await typeCode(page, TEST_CODE);
 }
 
-/** From a start in `language` to the home screen, signed in by code. */
-export async function signedInAt(page: Page, language: string): Promise<void> {
+/** From a start in `language` to the home screen, signed in by code with this number. */
+export async function signedInAt(page: Page, language: string, mobile: string = DEMO_MOBILE): Promise<void> {
   await bootAt(page, language);
-  await signInByCode(page);
-  await expect.poll(() => routeNames(page)).toEqual(["home_page"]);
+  await signInByCode(page, mobile);
+  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["home_page"]);
 }
 
 /** Opens the settings page through the hooks. */

@@ -1,6 +1,6 @@
 // What the home screen's roads share: signing in to the dashboard and finding its parts.
 import type { Locator, Page } from "@playwright/test";
-import { bootAt, routeNames, shown, signInByCode } from "./account_helpers";
+import { shown, signedInAt } from "./account_helpers";
 import { expect, type StandIn } from "./fixtures";
 
 /** Demo accounts of the stand-in (devserver/README.md). */
@@ -50,9 +50,7 @@ export async function signedInToDashboard(
   language = "en",
   mobile: string = Accounts.owner,
 ): Promise<void> {
-  await bootAt(app, language);
-  await signInByCode(app, mobile);
-  await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(["home_page"]);
+  await signedInAt(app, language, mobile);
   await expect(shown(app, "dashboard")).toBeVisible({ timeout: 15_000 });
 }
 
@@ -62,9 +60,7 @@ export async function signedInWithoutCompany(
   language = "en",
   mobile: string = Accounts.withoutCompany,
 ): Promise<void> {
-  await bootAt(app, language);
-  await signInByCode(app, mobile);
-  await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(["home_page"]);
+  await signedInAt(app, language, mobile);
   await expect(shown(app, "no-company")).toBeVisible({ timeout: 15_000 });
 }
 

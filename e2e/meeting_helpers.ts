@@ -1,7 +1,7 @@
 // What the meeting, calendar and reminder roads share: signing in, the hooks they drive, the
 // stand-in's journal and a notification payload of a reminder.
 import type { Page } from "@playwright/test";
-import { bootAt, openRoute, routeNames, shown, signInByCode } from "./account_helpers";
+import { openRoute, routeNames, shown, signedInAt } from "./account_helpers";
 import { expect, type JournalEntry, type StandIn } from "./fixtures";
 
 interface MeetingHooks {
@@ -13,11 +13,7 @@ interface MeetingHooks {
 }
 
 /** Boots in the language, signs Sara in and waits for the first signed-in page. */
-export async function signedIn(page: Page, language: string): Promise<void> {
-  await bootAt(page, language);
-  await signInByCode(page);
-  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["home_page"]);
-}
+export const signedIn = (page: Page, language: string) => signedInAt(page, language);
 
 /**
  * After the app starts over (the alarm gives way to the start page): the start page shows the

@@ -1,7 +1,7 @@
 // What the room roads share: a signed-in user in a chosen language and theme, the stand-in's
 // world to pick rooms and meetings from, and the scanner's camera fed through the hooks.
 import type { Page } from "@playwright/test";
-import { bootAt, routeNames, signInByCode } from "./account_helpers";
+import { shown, signedInAt } from "./account_helpers";
 import { expect, type JournalEntry, type StandIn } from "./fixtures";
 
 interface RoomHooks {
@@ -50,11 +50,9 @@ export async function world(standIn: StandIn): Promise<World> {
 
 /** Signs the demo user in, in this language (and theme); ends on the first page after sign-in. */
 export async function signedIn(page: Page, language: "en" | "fa", dark = false): Promise<void> {
-  await bootAt(page, language);
-  await signInByCode(page);
-  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["home_page"]);
+  await signedInAt(page, language);
   // The dashboard has stored the default company and its permissions, which the room gates read.
-  await expect(page.locator('[data-testid="dashboard"]:not([inert] *)')).toBeVisible({ timeout: 15_000 });
+  await expect(shown(page, "dashboard")).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
   if (dark)
     await page.evaluate(() =>
