@@ -11,11 +11,10 @@ import {
 import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
 import { AddEditDevicePageParams } from "@/domain/model/home_route_arguments";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
-import { DiscardChangesDialog } from "@/presentation/pages/profile/discard_changes_dialog";
+import { askSaveOrDiscard } from "@/presentation/pages/profile/discard_changes_dialog";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { Scroller } from "@/presentation/utils/scroller";
@@ -125,23 +124,9 @@ export function AddEditDevicePage() {
     searchInput.closeSearchInput();
     if (!cubit.isValueDiscarded()) return true;
     const ctx = contextRef.current;
-    const route = ctx.route;
-    showTandrelDialog(ctx, () => (
-      <DiscardChangesDialog
-        confirmText={strings.save}
-        cancelText={strings.cancel}
-        closeAfterConfirm
-        onConfirm={() => {
-          void (deviceId !== undefined ? cubit.editDevice(deviceId) : cubit.addDevice());
-        }}
-        onCancel={() => {
-          const navigator = route?.navigator;
-          const top = navigator?.currentRoute;
-          if (top && top !== route) closeOverlayRoute(top);
-          if (route?.isActive) closeOverlayRoute(route);
-        }}
-      />
-    ));
+    askSaveOrDiscard(ctx, {
+      onSave: () => void (deviceId !== undefined ? cubit.editDevice(deviceId) : cubit.addDevice()),
+    });
     return false;
   };
 
