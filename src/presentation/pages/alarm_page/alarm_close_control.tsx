@@ -37,6 +37,8 @@ export function AlarmCloseControl({ label, onDismissed }: AlarmCloseControlProps
   const [dragging, setDragging] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   const start = useRef<number | null>(null);
+  // The release reads the last move's offset, which a busy renderer may not have drawn yet.
+  const latest = useRef(0);
   const report = useRef(onDismissed);
   report.current = onDismissed;
 
@@ -47,15 +49,20 @@ export function AlarmCloseControl({ label, onDismissed }: AlarmCloseControlProps
     return () => clearTimeout(timer);
   }, [dismissed]);
 
+  const moveTo = (next: number) => {
+    latest.current = next;
+    setOffset(next);
+  };
+
   const dismiss = () => {
     if (dismissed) return;
-    setOffset(KNOB_TRAVEL);
+    moveTo(KNOB_TRAVEL);
     setDismissed(true);
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (dismissed) return;
-    start.current = e.clientX - offset;
+    start.current = e.clientX - latest.current;
     setDragging(true);
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -63,14 +70,14 @@ export function AlarmCloseControl({ label, onDismissed }: AlarmCloseControlProps
     if (start.current === null || dismissed) return;
     // The layout may be drawn scaled: convert screen pixels to layout pixels.
     const scale = e.currentTarget.getBoundingClientRect().width / KNOB || 1;
-    setOffset(knobOffset((e.clientX - start.current) / scale));
+    moveTo(knobOffset((e.clientX - start.current) / scale));
   };
   const onPointerUp = () => {
     if (start.current === null) return;
     start.current = null;
     setDragging(false);
-    if (isSwipeComplete(offset)) dismiss();
-    else setOffset(0);
+    if (isSwipeComplete(latest.current)) dismiss();
+    else moveTo(0);
   };
 
   return (
