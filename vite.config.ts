@@ -39,11 +39,86 @@ export default defineConfig(({ mode }) => ({
       // The Firebase web SDK is not part of the app: the Capacitor Firebase plugins use the native
       // SDKs on phones, and their web fallbacks (which would import it) are never loaded.
       external: [/^firebase\//],
+      output: { codeSplitting: { groups: firstScreenGroups() } },
     },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
 }));
+
+// The chunks on the way to the first usable screens, a few instead of a hundred. Left to itself
+// the bundler makes one shared chunk per set of pages that import a module, so the sign-in page
+// and the dashboard each load over a hundred small files (every file compressed on its own, and
+// every file a request and a module record). Here each module on those ways goes into one of a few
+// chunks by which ways reach it through static imports:
+//  - "app": the entry, the splash and the default language's strings (every start runs them), with
+//    what the first run's language page shares with the later pages;
+//  - "screens": what both the sign-in page and the dashboard use (their registrations among it),
+//    with the HTTP transport (every start past the first run loads them);
+//  - "login" and "home": what only one of the two uses.
+// A module no such way reaches is left to the bundler (the other pages' chunks).
+function chunkWays(): Record<string, readonly string[]> {
+  return {
+    app: ["/src/main_production.tsx", ...FIRST_LOAD_MODULES],
+    login: ["/src/presentation/pages/login/login_route.tsx", "/src/injector/sign_in_registration.ts"],
+    home: [
+      "/src/presentation/pages/home_page/home_route.tsx",
+      "/src/injector/sign_in_registration.ts",
+      "/src/injector/home_registration.ts",
+    ],
+    language: ["/src/presentation/pages/language/language_page.tsx"],
+    screens: ["/src/data/config/dio_wrapper.ts", "/src/data/config/axios_transport.ts"],
+  };
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The chunk of each module on a way to a first usable screen (null: the bundler's choice). */
+function chunkOfModule(graph: ModuleGraph, ids: readonly string[]): Map<string, string> {
+  const ways = new Map<string, Set<string>>();
+  for (const [way, roots] of Object.entries(chunkWays())) {
+    const stack = ids.filter((id) => roots.some((root) => id.endsWith(root)));
+    const seen = new Set<string>();
+    while (stack.length > 0) {
+      const id = stack.pop() as string;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      const set = ways.get(id) ?? new Set<string>();
+      set.add(way);
+      ways.set(id, set);
+      stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+  }
+  const chunks = new Map<string, string>();
+  for (const [id, set] of ways) {
+    // What the first run's page shares with a later page is in the first load too.
+    if (set.has("app") || (set.has("language") && set.size > 1)) chunks.set(id, "app");
+    else if (set.has("language")) continue;
+    else if (set.has("screens") || (set.has("login") && set.has("home"))) chunks.set(id, "screens");
+    else chunks.set(id, set.has("login") ? "login" : "home");
+  }
+  return chunks;
+}
+
+function firstScreenGroups() {
+  const ids = new Set<string>();
+  let chunks: Map<string, string> | undefined;
+  // One group per chunk, the first load's first: a module taken by a group (with what it imports)
+  // is not taken again by a later one.
+  return ["app", "screens", "login", "home"].map((chunk, index, all) => ({
+    debugName: chunk,
+    name: (id: string, graph: ModuleGraph) => {
+      chunks ??= chunkOfModule(graph, [...ids]);
+      return chunks.get(id) === chunk ? chunk : null;
+    },
+    // Every module is offered to every group first; the ways are worked out at the first name.
+    test: (id: string) => {
+      ids.add(id);
+      return true;
+    },
+    priority: all.length - index,
+  }));
+}
 
 // The build's first load: the chunks that run before the first screen (the entry, the app chunk,
 // the first screen's page and the default language's strings, with what they import).
@@ -70,7 +145,8 @@ const FIRST_SCREEN_MODULES = [
   "/src/presentation/pages/language/language_page.tsx",
   "/src/presentation/pages/login/login_route.tsx",
   "/src/presentation/pages/home_page/home_route.tsx",
-  "/src/injector/screen_registration.ts",
+  "/src/injector/sign_in_registration.ts",
+  "/src/injector/home_registration.ts",
   "/src/data/config/dio_wrapper.ts",
   "/src/data/config/axios_transport.ts",
 ] as const;

@@ -145,19 +145,51 @@ describe("Injector", () => {
     }
   });
 
-  it("the screens' chunk registers the rest of each list in its order, once per container", async () => {
+  it("each screens' chunk registers its share of each list in its order, once per container", async () => {
     const container = new RecordingContainer();
     await Injector.inject(container, memoryOptions().options);
     const atStart = container.log.length;
+    // The sign-in page's share, then the dashboard's, then the rest: each in the lists' order.
+    await Promise.all([registerScreens(container, ["signIn"]), registerScreens(container, ["signIn"])]);
+    const signIn = container.log.slice(atStart);
+    expectInOrder(signIn);
+    expect(signIn).toEqual(
+      expect.arrayContaining(["factory UserApi", "factory CountryApi", "factory UserRepository"]),
+    );
+    expect(signIn.filter((entry) => entry.endsWith("Cubit"))).toEqual([]);
+    const atHome = container.log.length;
+    await registerScreens(container, ["signIn", "home"]);
+    const home = container.log.slice(atHome);
+    expectInOrder(home);
+    expect(home).toEqual(expect.arrayContaining(["factory CompanyRepository", "factory HomeCubit"]));
+    expect(home).not.toContain("factory UserApi");
+    const atRest = container.log.length;
     await Promise.all([registerScreens(container), registerScreens(container)]);
-    const screens = container.log.slice(atStart);
-    expectInOrder(screens);
-    // With the start-up share, every endpoint class and repository is there.
+    const rest = container.log.slice(atRest);
+    expectInOrder(rest);
+    expect(rest).toContain("factory ProfileCubit");
+    expect(rest).not.toContain("factory HomeCubit");
+    expect(rest).not.toContain("factory GeneralRepository");
+    // Together with the start-up share, every endpoint class, repository and holder is there once.
+    expectInOrder(
+      [...new Set(container.log)]
+        .filter((e) => fullOrder.includes(e))
+        .sort((a, b) => fullOrder.indexOf(a) - fullOrder.indexOf(b)),
+    );
     for (const entry of fullOrder.filter((e) => /^factory \w+(Api|Repository)$/.test(e))) {
       expect(container.log).toContain(entry);
     }
-    expect(screens).toContain("factory ProfileCubit");
-    expect(screens).not.toContain("factory GeneralRepository");
+    expect(new Set(container.log).size).toBe(container.log.length);
+
+    // All at once (a page other than a first screen): the parts in their order.
+    const fresh = new RecordingContainer();
+    await Injector.inject(fresh, memoryOptions().options);
+    const freshStart = fresh.log.length;
+    await registerScreens(fresh);
+    const all = fresh.log.slice(freshStart);
+    expect(all.indexOf("factory UserApi")).toBeLessThan(all.indexOf("factory CompanyApi"));
+    expect(all.indexOf("factory CompanyApi")).toBeLessThan(all.indexOf("factory DeviceAccessApi"));
+    expect(all.indexOf("factory DiscussionRepository")).toBeLessThan(all.indexOf("factory HomeCubit"));
 
     // An emptied container (as tests leave it) is filled again.
     container.reset();

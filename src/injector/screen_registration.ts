@@ -2,44 +2,33 @@
 // first screen uses. The route table runs it (through `registerScreens`) before it shows the first
 // page that needs it, so the first load carries none of these classes. Each list keeps the one
 // registration order; the start-up share of the same lists is in `ApiModule`, `RepositoryModule`
-// and `DomainInjection`, and the comments mark where their entries stand.
+// and `DomainInjection`, the sign-in pages' share in `sign_in_registration` and the dashboard's in
+// `home_registration`, and the comments mark where their entries stand.
 //
 // Adding a class of a screen: its own file (the class and its token), and one line here at its
 // place in the order.
 
-import { CompanyApiImpl, CompanyApiToken } from "@/data/api/company_api";
-import { CountryApiImpl, CountryApiToken } from "@/data/api/country_api";
 import { DeviceAccessApiImpl, DeviceAccessApiToken } from "@/data/api/device_access_api";
-import { DeviceApiImpl, DeviceApiToken } from "@/data/api/device_api";
 import { DiscussionApiImpl, DiscussionApiToken } from "@/data/api/discussion_api";
 import { FileApiImpl, FileApiToken } from "@/data/api/file_api";
-import { ReserveApiImpl, ReserveApiToken } from "@/data/api/reserve_api";
 import { ScanApiImpl, ScanApiToken } from "@/data/api/scan_api";
-import { UserApiImpl, UserApiToken } from "@/data/api/user_api";
-import { ZoneApiImpl, ZoneApiToken } from "@/data/api/zone_api";
 import { ApiServiceToken } from "@/data/config/api_service";
-import { CompanyRepositoryImpl, CompanyRepositoryToken } from "@/data/repository/company_repository";
-import { CountryRepositoryImpl, CountryRepositoryToken } from "@/data/repository/country_repository";
+import { CompanyRepositoryToken } from "@/data/repository/company_repository";
 import {
   DeviceAccessRepositoryImpl,
   DeviceAccessRepositoryToken,
 } from "@/data/repository/device_access_repository";
-import { DeviceRepositoryImpl, DeviceRepositoryToken } from "@/data/repository/device_repository";
+import { DeviceRepositoryToken } from "@/data/repository/device_repository";
 import { DiscussionRepositoryImpl, DiscussionRepositoryToken } from "@/data/repository/discussion_repository";
 import { FileRepositoryImpl, FileRepositoryToken } from "@/data/repository/file_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
-import { ReserveRepositoryImpl, ReserveRepositoryToken } from "@/data/repository/reserve_repository";
 import { ScanRepositoryImpl, ScanRepositoryToken } from "@/data/repository/scan_repository";
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
-import { UserRepositoryImpl, UserRepositoryToken } from "@/data/repository/user_repository";
-import { ZoneRepositoryImpl, ZoneRepositoryToken } from "@/data/repository/zone_repository";
+import { UserRepositoryToken } from "@/data/repository/user_repository";
+import { ZoneRepositoryToken } from "@/data/repository/zone_repository";
 import { CredDeviceCubit, CredDeviceCubitToken } from "@/domain/bloc/add_device/cred_device_cubit";
 import { CredZoneCubit, CredZoneCubitToken } from "@/domain/bloc/add_zone/cred_zone_cubit";
-import {
-  BottomNavigationCubit,
-  BottomNavigationCubitToken,
-} from "@/domain/bloc/bottom_navigation/bottom_navigation_cubit";
 import { CompanyMemberCubit, CompanyMemberCubitToken } from "@/domain/bloc/company/company_member_cubit";
 import {
   CompanyMemberPermissionCubit,
@@ -57,7 +46,6 @@ import {
   CreateEditCompanyCubit,
   CreateEditCompanyCubitToken,
 } from "@/domain/bloc/create_comany/create_edit_company_cubit";
-import { DeviceCubit, DeviceCubitToken } from "@/domain/bloc/device/device_cubit";
 import { DeviceListCubit, DeviceListCubitToken } from "@/domain/bloc/device/device_list_cubit";
 import {
   DeviceListAccessCubit,
@@ -67,10 +55,8 @@ import {
   DeviceHistoryCubit,
   DeviceHistoryCubitToken,
 } from "@/domain/bloc/device_history/device_history_cubit";
-import { HomeCubit, HomeCubitToken } from "@/domain/bloc/home/home_cubit";
 import { MyCalendarCubit, MyCalendarCubitToken } from "@/domain/bloc/my_calendar/my_calendar_cubit";
 import { NoCompanyCubit, NoCompanyCubitToken } from "@/domain/bloc/no_company/no_company_cubit";
-import { NotificationsCubit, NotificationsCubitToken } from "@/domain/bloc/notifications/notifications_cubit";
 import { ProfileCubit, ProfileCubitToken } from "@/domain/bloc/profile/profile_cubit";
 import {
   ProfileUploadImageCubit,
@@ -84,7 +70,6 @@ import {
 import { CalendarTypeCubit, CalendarTypeCubitToken } from "@/domain/bloc/settings/calendar_type_cubit";
 import { SettingsCubit, SettingsCubitToken } from "@/domain/bloc/settings/settings_cubit";
 import { AppDrawerCubit, AppDrawerCubitToken } from "@/domain/bloc/widgets/app_drawer/app_drawer_cubit";
-import { ZoneCubit, ZoneCubitToken } from "@/domain/bloc/zone/zone_cubit";
 import { ZoneListCubit, ZoneListCubitToken } from "@/domain/bloc/zone/zone_list_cubit";
 import { createCubit } from "@/platform/bloc";
 import type { Container } from "@/platform/di";
@@ -95,38 +80,17 @@ export const ScreenRegistration = {
   /** The data layer's share: endpoint classes, then repositories. */
   injectData(container: Container): void {
     // Endpoint classes, each a factory made with a fresh `ApiService`.
-    // GeneralApi, ProfileApi, JobPositionsApi
-    container.registerFactory(UserApiToken, (c) => new UserApiImpl(c.get(ApiServiceToken)));
-    container.registerFactory(CompanyApiToken, (c) => new CompanyApiImpl(c.get(ApiServiceToken)));
-    container.registerFactory(ZoneApiToken, (c) => new ZoneApiImpl(c.get(ApiServiceToken)));
-    container.registerFactory(DeviceApiToken, (c) => new DeviceApiImpl(c.get(ApiServiceToken)));
+    // GeneralApi, ProfileApi, JobPositionsApi, UserApi, CompanyApi, ZoneApi, DeviceApi
     container.registerFactory(DeviceAccessApiToken, (c) => new DeviceAccessApiImpl(c.get(ApiServiceToken)));
     // SettingsApi
     container.registerFactory(ScanApiToken, (c) => new ScanApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(FileApiToken, (c) => new FileApiImpl(c.get(ApiServiceToken)));
-    // ReminderApi
-    container.registerFactory(CountryApiToken, (c) => new CountryApiImpl(c.get(ApiServiceToken)));
-    container.registerFactory(ReserveApiToken, (c) => new ReserveApiImpl(c.get(ApiServiceToken)));
+    // ReminderApi, CountryApi, ReserveApi
     container.registerFactory(DiscussionApiToken, (c) => new DiscussionApiImpl(c.get(ApiServiceToken)));
 
     // Repositories, each a factory whose inputs are fresh lookups.
-    container.registerFactory(
-      UserRepositoryToken,
-      (c) => new UserRepositoryImpl(c.get(UserApiToken), c.get(LocalStorageRepositoryToken)),
-    );
-    container.registerFactory(
-      CompanyRepositoryToken,
-      (c) => new CompanyRepositoryImpl(c.get(CompanyApiToken), c.get(LocalStorageRepositoryToken)),
-    );
-    // GeneralRepository, ProfileRepository
-    container.registerFactory(
-      ZoneRepositoryToken,
-      (c) => new ZoneRepositoryImpl(c.get(LocalStorageRepositoryToken), c.get(ZoneApiToken)),
-    );
-    container.registerFactory(
-      DeviceRepositoryToken,
-      (c) => new DeviceRepositoryImpl(c.get(DeviceApiToken), c.get(LocalStorageRepositoryToken)),
-    );
+    // UserRepository, CompanyRepository, GeneralRepository, ProfileRepository, ZoneRepository,
+    // DeviceRepository
     container.registerFactory(
       DeviceAccessRepositoryToken,
       (c) => new DeviceAccessRepositoryImpl(c.get(DeviceAccessApiToken), c.get(LocalStorageRepositoryToken)),
@@ -135,15 +99,7 @@ export const ScreenRegistration = {
     container.registerFactory(ScanRepositoryToken, (c) => new ScanRepositoryImpl(c.get(ScanApiToken)));
     // LocalStorageRepository
     container.registerFactory(FileRepositoryToken, () => new FileRepositoryImpl());
-    // ReminderRepository
-    container.registerFactory(
-      CountryRepositoryToken,
-      (c) => new CountryRepositoryImpl(c.get(CountryApiToken)),
-    );
-    container.registerFactory(
-      ReserveRepositoryToken,
-      (c) => new ReserveRepositoryImpl(c.get(ReserveApiToken), c.get(LocalStorageRepositoryToken)),
-    );
+    // ReminderRepository, CountryRepository, ReserveRepository
     container.registerFactory(
       DiscussionRepositoryToken,
       (c) => new DiscussionRepositoryImpl(c.get(DiscussionApiToken)),
@@ -152,17 +108,7 @@ export const ScreenRegistration = {
 
   /** The state holders screens take from the container, each a factory. */
   injectDomain(container: Container): void {
-    container.registerFactory(HomeCubitToken, (c) =>
-      createCubit(
-        () =>
-          new HomeCubit(
-            c.get(CompanyRepositoryToken),
-            c.get(LocalStorageRepositoryToken),
-            c.get(SettingsRepositoryToken),
-            c.get(UserRepositoryToken),
-          ),
-      ),
-    );
+    // HomeCubit
     container.registerFactory(AppDrawerCubitToken, (c) =>
       createCubit(
         () =>
@@ -216,18 +162,13 @@ export const ScreenRegistration = {
     container.registerFactory(CredZoneCubitToken, (c) =>
       createCubit(() => new CredZoneCubit(c.get(LocalStorageRepositoryToken), c.get(ZoneRepositoryToken))),
     );
-    container.registerFactory(BottomNavigationCubitToken, () =>
-      createCubit(() => new BottomNavigationCubit()),
-    );
-    // GeneralCubit
+    // BottomNavigationCubit, GeneralCubit
     container.registerFactory(CalendarTypeCubitToken, (c) =>
       createCubit(
         () => new CalendarTypeCubit(c.get(SettingsRepositoryToken), c.get(LocalStorageRepositoryToken)),
       ),
     );
-    container.registerFactory(ZoneCubitToken, (c) =>
-      createCubit(() => new ZoneCubit(c.get(LocalStorageRepositoryToken), c.get(ZoneRepositoryToken))),
-    );
+    // ZoneCubit
     container.registerFactory(CompanyMemberCubitToken, (c) =>
       createCubit(
         () => new CompanyMemberCubit(c.get(CompanyRepositoryToken), c.get(LocalStorageRepositoryToken)),
@@ -251,22 +192,8 @@ export const ScreenRegistration = {
     container.registerFactory(NoCompanyCubitToken, (c) =>
       createCubit(() => new NoCompanyCubit(c.get(CompanyRepositoryToken), c.get(UserRepositoryToken))),
     );
-    // NotificationPaginationCubit
-    container.registerFactory(NotificationsCubitToken, (c) =>
-      createCubit(
-        () =>
-          new NotificationsCubit(
-            c.get(LocalStorageRepositoryToken),
-            c.get(ReserveRepositoryToken),
-            c.get(UserRepositoryToken),
-          ),
-      ),
-    );
-    // InviteNotificationsCubit, SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit,
-    // NetworkStatusCubit
-    container.registerFactory(DeviceCubitToken, (c) =>
-      createCubit(() => new DeviceCubit(c.get(DeviceRepositoryToken))),
-    );
+    // NotificationPaginationCubit, NotificationsCubit, InviteNotificationsCubit,
+    // SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit, NetworkStatusCubit, DeviceCubit
     container.registerFactory(DeviceHistoryCubitToken, (c) =>
       createCubit(() => new DeviceHistoryCubit(c.get(DeviceRepositoryToken))),
     );

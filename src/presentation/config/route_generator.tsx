@@ -10,7 +10,7 @@
 
 import { type ComponentType, lazy, type ReactNode, useState } from "react";
 import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
-import { registerScreens } from "@/injector/on_demand";
+import { registerScreens, type ScreenPart } from "@/injector/on_demand";
 import { defaultLocale } from "@/platform/l10n";
 import type { RouteSettings } from "@/platform/navigation";
 import { onScreenRetry, ScreenErrorBoundary } from "@/presentation/app/screen_error_boundary";
@@ -29,12 +29,19 @@ const loadedModules = new Map<Loader, Record<string, unknown>>();
 export interface PageOptions {
   /** False for a page that needs only the shell's holders and the start-up data layer. */
   readonly screenClasses?: boolean;
+  /**
+   * The registrations a first usable screen needs, when not all of them: it opens without waiting
+   * for the others (its later parts, and every other page, wait for all of them).
+   */
+  readonly registrations?: readonly ScreenPart[];
 }
 
 /** A page's chunk, with the classes only screens use unless the page needs none of them. */
 function loadAndKeep(load: Loader, options: PageOptions = {}): Promise<Record<string, unknown>> {
   const standalone = options.screenClasses === false || load === loadFirstScreen || load === loadNotFound;
-  const page = standalone ? load() : Promise.all([load(), registerScreens()]).then(([m]) => m);
+  const page = standalone
+    ? load()
+    : Promise.all([load(), registerScreens(undefined, options.registrations)]).then(([m]) => m);
   return page.then((module) => {
     loadedModules.set(load, module);
     return module;
@@ -194,7 +201,9 @@ export class RouteGenerator {
       ),
       // In the first load: without a connection its chunk could not arrive.
       "/offline_network_widget_page": () => <OfflineNetworkWidgetPage />,
-      "/login": lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute"),
+      "/login": lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute", {
+        registrations: ["signIn"],
+      }),
       "/verify_code": lazyRoute(
         () => import("@/presentation/pages/verify_code/verify_code_route"),
         "VerifyCodeRoute",
@@ -262,7 +271,9 @@ export class RouteGenerator {
         () => import("@/presentation/pages/attendees_page/add_attendees_route"),
         "AddAttendeesRoute",
       ),
-      home_page: lazyRoute(() => import("@/presentation/pages/home_page/home_route"), "HomeRoute"),
+      home_page: lazyRoute(() => import("@/presentation/pages/home_page/home_route"), "HomeRoute", {
+        registrations: ["signIn", "home"],
+      }),
       "/join_company_page": lazyRoute(
         () => import("@/presentation/pages/join_company_page/join_company_route"),
         "JoinCompanyRoute",

@@ -24,6 +24,7 @@ import { ZoneCubit, ZoneCubitToken } from "@/domain/bloc/zone/zone_cubit";
 import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/company_model";
 import { CompanyParams, HomePageParams } from "@/domain/model/home_route_arguments";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
+import { registerScreens } from "@/injector/on_demand";
 import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { cssColor } from "@/presentation/constants/colors";
@@ -50,18 +51,31 @@ import { drawerWidthFor } from "./drawer/drawer_width";
 export const CRED_COMPANY_ROUTE = "/cred_company_page";
 
 // What the dashboard does not need at first comes with chunks of its own: the other tabs, the
-// drawer and the no-company content. They are fetched once the dashboard is idle.
+// drawer and the no-company content, each with the rest of the screens' registrations (the
+// dashboard itself opens with its own). They are fetched once the dashboard is idle.
+const withScreens = <T,>(load: () => Promise<T>) =>
+  Promise.all([load(), registerScreens()]).then(([loaded]) => loaded);
 const zonesTab = lazyComponent(() =>
-  import("@/presentation/pages/zone_list_page/zone_list_route").then((m) => m.ZoneListRoute),
+  withScreens(() => import("@/presentation/pages/zone_list_page/zone_list_route")).then(
+    (m) => m.ZoneListRoute,
+  ),
 );
 const devicesTab = lazyComponent(() =>
-  import("@/presentation/pages/device_list_page/device_list_route").then((m) => m.DeviceListRoute),
+  withScreens(() => import("@/presentation/pages/device_list_page/device_list_route")).then(
+    (m) => m.DeviceListRoute,
+  ),
 );
 const membersTab = lazyComponent(() =>
-  import("@/presentation/pages/member_list_page/member_list_route").then((m) => m.MemberListRoute),
+  withScreens(() => import("@/presentation/pages/member_list_page/member_list_route")).then(
+    (m) => m.MemberListRoute,
+  ),
 );
-const noCompany = lazyComponent(() => import("./no_company/no_company_tab").then((m) => m.NoCompanyTab));
-const drawer = lazyComponent(() => import("./drawer/home_drawer").then((m) => m.HomeDrawer));
+const noCompany = lazyComponent(() =>
+  withScreens(() => import("./no_company/no_company_tab")).then((m) => m.NoCompanyTab),
+);
+const drawer = lazyComponent(() =>
+  withScreens(() => import("./drawer/home_drawer")).then((m) => m.HomeDrawer),
+);
 
 /** Fetches the chunks of the other tabs and the drawer; a failure is tried again when used. */
 export function preloadHomeChunks(): void {
