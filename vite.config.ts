@@ -67,7 +67,7 @@ function chunkWays(): Record<string, readonly string[]> {
       "/src/injector/home_registration.ts",
     ],
     language: ["/src/presentation/pages/language/language_page.tsx"],
-    screens: ["/src/data/config/dio_wrapper.ts", "/src/data/config/axios_transport.ts"],
+    screens: ["/src/data/config/dio_wrapper.ts", "/src/data/config/web_transport.ts"],
   };
 }
 
@@ -148,7 +148,7 @@ const FIRST_SCREEN_MODULES = [
   "/src/injector/sign_in_registration.ts",
   "/src/injector/home_registration.ts",
   "/src/data/config/dio_wrapper.ts",
-  "/src/data/config/axios_transport.ts",
+  "/src/data/config/web_transport.ts",
 ] as const;
 
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad";

@@ -18,8 +18,11 @@ import { Container } from "@/platform/di";
 import { MemoryPreferencesStore, MemoryRecordStore, MemorySecureStore } from "@/platform/storage";
 import { createServerApp } from "../../devserver/app";
 
-/** "http": node's sockets; "xhr": the web view's road (jsdom's XMLHttpRequest, CORS and all). */
-export type AdapterName = "http" | "xhr";
+/**
+ * "http": axios over node's sockets; "xhr": axios over the web view's road (jsdom's
+ * XMLHttpRequest, CORS and all); "web": the app's own byte mover on that road, as the app runs.
+ */
+export type AdapterName = "http" | "xhr" | "web";
 
 export interface StandIn {
   /** The server address as a user would store it: the REST base is it followed by "/api/". */
@@ -83,7 +86,7 @@ export async function clientAt(address: string, adapter: AdapterName, init: { la
     preferencesStore: () => new MemoryPreferencesStore(),
     recordStore: () => new MemoryRecordStore(),
     deviceInfo: () => new MemoryDeviceInfo({ version: { versionName: "1.4.0", buildNumber: "27" } }),
-    httpAdapter: adapter,
+    httpAdapter: adapter === "web" ? undefined : adapter,
     // Never reached: the stored address decides.
     defaultRestBase: "https://cloud.invalid/api/",
   });

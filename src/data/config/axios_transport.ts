@@ -1,18 +1,17 @@
-// The part of the HTTP client that moves the bytes, the only place the app uses axios. Its chunk
-// is loaded with the first request, so that the first screen never waits for it.
+// A byte mover on axios, for callers that bring their own axios adapter (the tests' recording
+// network, Node's http). The app itself moves its bytes with `web_transport`.
 
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from "axios";
 import type { TransportAdapter } from "./dio_wrapper";
-import { SocketFailure, TransportError, type TransportRequest } from "./transport_types";
+import {
+  type ByteMover,
+  type RawAnswer,
+  SocketFailure,
+  TransportError,
+  type TransportRequest,
+} from "./transport_types";
 
-/** An answer as it came off the wire: the body is still text (or nothing). */
-export interface RawAnswer {
-  readonly status: number;
-  readonly headers: Record<string, string>;
-  readonly data: unknown;
-  /** The final address after redirects. */
-  readonly realUri: string;
-}
+export type { RawAnswer } from "./transport_types";
 
 const identity = <T>(value: T): T => value;
 
@@ -66,7 +65,7 @@ function createAxios(adapter: TransportAdapter): AxiosInstance {
 }
 
 /** axios with no base address, no query encoding, no body transform, no status check and no time-out. */
-export class AxiosTransport {
+export class AxiosTransport implements ByteMover {
   private readonly instance: AxiosInstance;
 
   constructor(adapter: TransportAdapter) {

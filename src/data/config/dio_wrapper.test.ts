@@ -40,7 +40,7 @@ async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
 // The byte mover's chunk arrives with the first request of a run; from then on a request is
 // sent without any wait of its own, which the ordering checks below rely on.
 beforeAll(async () => {
-  await loadHttpTransport();
+  await loadHttpTransport(() => Promise.reject(new Error("unused")));
 });
 
 let console_: ReturnType<typeof captureConsole>;

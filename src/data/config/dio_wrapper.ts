@@ -1,14 +1,14 @@
 // The one HTTP client of the app: our own hooks in front of axios. The request hook (queued)
 // picks the server and sets the headers, the error hook (queued) decides which failed statuses
 // come back as answers and which become one of the app's exceptions, and a masking logger
-// prints what passes. axios only moves bytes: no base address, no query encoding, no body
-// transform, no status check and no time-out of its own. It sits in a chunk of its own
-// (`axios_transport`), loaded with the first request.
+// prints what passes. The byte mover only moves bytes: no base address, no query encoding, no
+// body transform, no status check and no time-out of its own. It sits in a chunk of its own,
+// loaded with the first request: XHR in the web view (`web_transport`), or axios with the adapter
+// a caller brings (`axios_transport`, the tests' networks).
 
 import type { AxiosRequestConfig } from "axios";
 import { getAppSettings } from "@/app_settings";
 import { deferredModule } from "@/platform/lazy";
-import type { AxiosTransport } from "./axios_transport";
 import { debugDetail, debugPrint, detailedLogs } from "./console_sink";
 import type { HttpRequester } from "./lazy_http_client";
 import { MaskingLogger, maskedBodyText } from "./masking_logger";
@@ -25,6 +25,7 @@ import {
 } from "./tandrel_exception";
 import { type TransportSettingsSource, tokenBelongsToServer } from "./transport_settings";
 import {
+  type ByteMover,
   statusErrorText,
   TransportError,
   TransportRequest,
@@ -36,7 +37,7 @@ import { httpOrigin, isAbsolutePath } from "./url_builder";
 export type TransportAdapter = AxiosRequestConfig["adapter"];
 
 export interface DioWrapperOptions {
-  /** The axios adapter; by default XHR in the web view (it reports upload progress). */
+  /** An axios adapter to move the bytes with; by default the web view's own XHR (`web_transport`). */
   adapter?: TransportAdapter;
   /** REST base of the default cloud server, used while no server address is stored. */
   defaultRestBase?: string | (() => string);
@@ -91,7 +92,7 @@ export class HttpClient implements HttpRequester {
 
   constructor(
     /** The byte mover, loaded at the first request that needs it. */
-    private readonly transport: () => AxiosTransport | Promise<AxiosTransport>,
+    private readonly transport: () => ByteMover | Promise<ByteMover>,
     private readonly hooks: TransportHooks,
     private readonly logger: MaskingLogger,
   ) {}
@@ -274,27 +275,36 @@ class RequestAndErrorHooks implements TransportHooks {
   }
 }
 
-type TransportModule = typeof import("./axios_transport");
-
-const transportChunk = deferredModule("HTTP transport", () => import("./axios_transport"));
+const webTransportChunk = deferredModule("HTTP transport", () => import("./web_transport"));
+const axiosTransportChunk = deferredModule("axios transport", () => import("./axios_transport"));
 
 /**
- * Loads the byte mover's chunk (once; a chunk that failed to load is tried again by the next
- * call). Requests load it themselves; this is for callers that want it there beforehand.
+ * Loads the byte mover's chunk for `adapter` (once; a chunk that failed to load is tried again by
+ * the next call). Requests load it themselves; this is for callers that want it there beforehand.
  */
-export function loadHttpTransport(): Promise<TransportModule> {
-  return transportChunk.load();
+export function loadHttpTransport(adapter?: TransportAdapter): Promise<unknown> {
+  return adapter === undefined ? webTransportChunk.load() : axiosTransportChunk.load();
 }
 
 /** One byte mover per client, made at its first request; no wait once the chunk is here. */
-function lazyTransport(adapter: TransportAdapter): () => AxiosTransport | Promise<AxiosTransport> {
-  let transport: AxiosTransport | undefined;
-  const make = (module: TransportModule) => {
+function lazyTransport(adapter: TransportAdapter): () => ByteMover | Promise<ByteMover> {
+  let transport: ByteMover | undefined;
+  if (adapter === undefined) {
+    const make = (module: typeof import("./web_transport")) => {
+      transport ??= new module.WebTransport();
+      return transport;
+    };
+    return () =>
+      transport ??
+      (webTransportChunk.isLoaded ? make(webTransportChunk.get()) : webTransportChunk.load().then(make));
+  }
+  const make = (module: typeof import("./axios_transport")) => {
     transport ??= new module.AxiosTransport(adapter);
     return transport;
   };
   return () =>
-    transport ?? (transportChunk.isLoaded ? make(transportChunk.get()) : loadHttpTransport().then(make));
+    transport ??
+    (axiosTransportChunk.isLoaded ? make(axiosTransportChunk.get()) : axiosTransportChunk.load().then(make));
 }
 
 export class DioWrapper {

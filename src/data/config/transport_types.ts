@@ -187,3 +187,18 @@ export class TransportError extends Error {
     return this.message;
   }
 }
+
+/** An answer as it came off the wire: the body is still text (or nothing). */
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly data: unknown;
+  /** The final address after redirects. */
+  readonly realUri: string;
+}
+
+/** What moves one request's bytes and brings back the answer as it came. */
+export interface ByteMover {
+  /** Fails with a `TransportError` when no answer came (cancelled, no connection, bad set-up). */
+  send(request: TransportRequest, body: string | Blob | undefined): Promise<RawAnswer>;
+}

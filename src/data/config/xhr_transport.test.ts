@@ -64,13 +64,17 @@ afterEach(() => {
   console_.restore();
 });
 
-function api(token?: string) {
-  const settings = new InMemoryTransportSettings({ baseURL: origin, language: "fa" });
-  if (token) settings.setToken(token);
-  return new ApiServiceImpl(DioWrapper.provide(settings, { adapter: "xhr" }));
-}
+// axios's XHR adapter (the tests' road) and the app's own byte mover (undefined: the default).
+describe.each([
+  ["axios's XHR", "xhr" as const],
+  ["the web view's transport", undefined],
+])("over %s", (_road, adapter) => {
+  function api(token?: string) {
+    const settings = new InMemoryTransportSettings({ baseURL: origin, language: "fa" });
+    if (token) settings.setToken(token);
+    return new ApiServiceImpl(DioWrapper.provide(settings, { adapter }));
+  }
 
-describe("over XHR", () => {
   it("a GET keeps every header of ours, the content type included", async () => {
     const response = await api("tok").get("/user/me", { q: "a b" });
     expect(response.statusCode).toBe(200);
@@ -105,7 +109,7 @@ describe("over XHR", () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const settings = new InMemoryTransportSettings({ baseURL: `http://127.0.0.1:${port}` });
-    const client = DioWrapper.provide(settings, { adapter: "xhr" });
+    const client = DioWrapper.provide(settings, { adapter });
     const error = (await new ApiServiceImpl(client).get("/alive").catch((e) => e)) as TransportError;
     expect([error.kind, error.message]).toEqual(["other", ""]);
   });

@@ -21,12 +21,16 @@ export const NetworkModule = {
       );
       // The client's chunk and its byte mover's are fetched side by side, not one after the other.
       return new LazyHttpClient(() =>
-        Promise.all([import("@/data/config/dio_wrapper"), import("@/data/config/axios_transport")]).then(
-          ([{ DioWrapper }]) =>
-            DioWrapper.provide(settings, {
-              adapter: options.httpAdapter,
-              defaultRestBase: options.defaultRestBase,
-            }),
+        Promise.all([
+          import("@/data/config/dio_wrapper"),
+          options.httpAdapter === undefined
+            ? import("@/data/config/web_transport")
+            : import("@/data/config/axios_transport"),
+        ]).then(([{ DioWrapper }]) =>
+          DioWrapper.provide(settings, {
+            adapter: options.httpAdapter,
+            defaultRestBase: options.defaultRestBase,
+          }),
         ),
       );
     });

@@ -5,16 +5,20 @@ import { clientAt, startStandIn } from "@/testing/stand_in_harness";
 import { CALLING_CODE, describeRoads, failureOf, OWNER } from "./stand_in_roads.test_body";
 
 describeRoads("xhr", { uploadTotals: false });
+describeRoads("web", { uploadTotals: false });
 
 describe("the web view's road honours CORS", () => {
-  it("a stand-in that does not allow this origin is a connection failure for XHR", async () => {
-    const strict = await startStandIn(["https://elsewhere.example"]);
-    try {
-      const client = await clientAt(strict.address, "xhr");
-      const error = await failureOf(client.user.login(CALLING_CODE, OWNER));
-      expect([error.kind, error.message]).toEqual(["other", ""]);
-    } finally {
-      await strict.close();
-    }
-  });
+  it.each(["xhr", "web"] as const)(
+    "a stand-in that does not allow this origin is a connection failure (%s)",
+    async (road) => {
+      const strict = await startStandIn(["https://elsewhere.example"]);
+      try {
+        const client = await clientAt(strict.address, road);
+        const error = await failureOf(client.user.login(CALLING_CODE, OWNER));
+        expect([error.kind, error.message]).toEqual(["other", ""]);
+      } finally {
+        await strict.close();
+      }
+    },
+  );
 });
