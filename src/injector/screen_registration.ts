@@ -67,6 +67,7 @@ import {
   RemoveCompanyCubit,
   RemoveCompanyCubitToken,
 } from "@/domain/bloc/remove_company/remove_company_cubit";
+import { RequestsCubit, RequestsCubitToken } from "@/domain/bloc/requests/requests_cubit";
 import { CalendarTypeCubit, CalendarTypeCubitToken } from "@/domain/bloc/settings/calendar_type_cubit";
 import { SettingsCubit, SettingsCubitToken } from "@/domain/bloc/settings/settings_cubit";
 import { AppDrawerCubit, AppDrawerCubitToken } from "@/domain/bloc/widgets/app_drawer/app_drawer_cubit";
@@ -152,7 +153,9 @@ export const ScreenRegistration = {
       createCubit(() => new CompanyUploadImageCubit(c.get(CompanyRepositoryToken))),
     );
     container.registerFactory(SearchWidgetCubitToken, () => createCubit(() => new SearchWidgetCubit()));
-    // RequestsCubit
+    container.registerFactory(RequestsCubitToken, (c) =>
+      createCubit(() => new RequestsCubit(c.get(LocalStorageRepositoryToken), c.get(CompanyRepositoryToken))),
+    );
     container.registerFactory(DeviceListCubitToken, (c) =>
       createCubit(() => new DeviceListCubit(c.get(DeviceRepositoryToken))),
     );

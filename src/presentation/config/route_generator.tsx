@@ -327,6 +327,10 @@ export class RouteGenerator {
         () => import("@/presentation/pages/notification_page/notification_route"),
         "NotificationRoute",
       ),
+      requests: lazyRoute(
+        () => import("@/presentation/pages/invitation_page/requests_route"),
+        "RequestsRoute",
+      ),
       ...developmentRows,
     };
   }

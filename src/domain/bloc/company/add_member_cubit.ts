@@ -5,6 +5,7 @@ import type { CompanyRepository } from "@/data/repository/company_repository";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CountryModel } from "@/domain/model/profile_models";
+import type { ResultModel } from "@/domain/model/result_model";
 import { defineUnion, isCaseOf, toStringOf, type UnionOf } from "@/platform/bloc";
 
 export class InitAddMemberState {
@@ -37,6 +38,16 @@ export const isSubmitAddMemberState = (s: unknown): s is SubmitAddMemberState =>
 export const isRequestAddMemberState = (s: unknown): s is RequestAddMemberState =>
   isCaseOf(RequestAddMemberState, s);
 
+/** The invitation rule: a number may go once it has as many digits as the country's pattern has places. */
+export function isCompleteNumber(country: CountryModel, number: string | null | undefined): boolean {
+  return number !== null && number !== undefined && number.length === country.numberLength;
+}
+
+/** The server's consent is a body: an empty answer (or a bare text) is no invitation. */
+export function isInvitationSent(result: ResultModel<unknown> | undefined): boolean {
+  return result?.isSuccess === true && typeof result.data === "object" && result.data !== null;
+}
+
 export class AddMemberCubit extends BaseCubit<AddMemberState> {
   /** The default company's name, read once after construction. */
   companyName: string | undefined;
@@ -63,8 +74,9 @@ export class AddMemberCubit extends BaseCubit<AddMemberState> {
   }
 
   validate(country: CountryModel, number: string | null | undefined): void {
-    const complete = number !== null && number !== undefined && number.length === country.numberLength;
-    this.emit(complete ? SubmitAddMemberState.enabled() : SubmitAddMemberState.disabled());
+    this.emit(
+      isCompleteNumber(country, number) ? SubmitAddMemberState.enabled() : SubmitAddMemberState.disabled(),
+    );
   }
 
   async addMember(callingCode: string, number: string): Promise<void> {
@@ -80,8 +92,7 @@ export class AddMemberCubit extends BaseCubit<AddMemberState> {
           this.companyRepository.addMember(company.id, callingCode, number),
         );
         this.emit(
-          // The server's consent is a body: an empty answer (or a bare text) is no invitation.
-          result?.isSuccess && typeof result.data === "object" && result.data !== null
+          isInvitationSent(result)
             ? RequestAddMemberState.loaded()
             : RequestAddMemberState.failed(result?.isSuccess ? undefined : failure),
         );

@@ -15,6 +15,7 @@ import { UserModel } from "@/domain/model/user_model";
 import { useBloc, useBuiltState, useMaybeBloc } from "@/platform/bloc";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
+import { REQUESTS_ROUTE } from "@/presentation/pages/invitation_page/requests_route_name";
 import {
   type BaseStatefulWidget,
   BaseStatefulWidgetState,
@@ -33,8 +34,6 @@ import { SearchField } from "@/presentation/ui/search/search_field";
 import { useWhollyVisible } from "@/presentation/utils/page_visibility";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { useMemberActions } from "./member_actions";
-
-export const REQUESTS_ROUTE = "requests";
 
 /** What a tap on an interactive member row leads to (the member's actions). */
 export type MemberActionsOpener = (member: UserModel, company: CompanyModel) => void;

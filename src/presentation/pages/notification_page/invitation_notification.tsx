@@ -3,7 +3,6 @@
 // states that carry its own id; an answered row leaves the section and the notification list
 // below is read again from its first page.
 
-import "./notification.css";
 import { useRef } from "react";
 import { ReservationType } from "@/data/repository/reserve_repository";
 import { InviteNotificationsCubit } from "@/domain/bloc/notifications/invite_notifications_cubit";
@@ -30,11 +29,11 @@ import type { MeetingModel } from "@/domain/model/meeting_model";
 import type { InvitationNotificationModel } from "@/domain/model/notification_page_model";
 import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import { isCaseOf, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
-import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useIsDark } from "@/presentation/constants/theme_scope";
 import { showReservationConflictDialog } from "@/presentation/pages/device_page/dialogs/conflict_dialog/reservation_conflict_dialog";
 import { showRepetitiveConfirmationDialog } from "@/presentation/pages/device_page/dialogs/repetitive_confirmation_dialog";
+import { AnswerProgress } from "@/presentation/ui/elements/answer_progress";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
@@ -49,29 +48,6 @@ import { type BuildContext, useAppStrings, useBuildContext } from "@/presentatio
 import { DETAILS_ROUTE, HOME_ROUTE } from "./notification_links";
 import { StickyTitle } from "./notification_page";
 import { InvitationNotificationSkeleton, NotificationSkeleton } from "./notification_skeletons";
-
-function AnswerProgress({ width, label }: { width?: number; label: string }) {
-  return (
-    <div
-      role="progressbar"
-      aria-label={label}
-      data-testid="answer-progress"
-      style={{
-        width: width ?? "auto",
-        flex: width ? undefined : 1,
-        height: 4,
-        borderRadius: 2,
-        overflow: "hidden",
-        backgroundColor: cssColor(ThemeColors.outline),
-      }}
-    >
-      <div
-        className="tandrel-answer-progress tandrel-motion"
-        style={{ width: "40%", height: "100%", backgroundColor: cssColor(ThemeColors.onPrimary) }}
-      />
-    </div>
-  );
-}
 
 function firstLetter(name: string | undefined): string {
   return name && name.length > 0 ? name.charAt(0) : "";

@@ -5,8 +5,8 @@ import { NotificationPageEnum } from "@/domain/model/enums";
 import { HomePageParams, RequestPageParams } from "@/domain/model/home_route_arguments";
 import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import type { UserNotificationParams } from "@/domain/model/user_notification_model";
+import { REQUESTS_ROUTE } from "@/presentation/pages/invitation_page/requests_route_name";
 
-export const REQUESTS_ROUTE = "requests";
 export const DETAILS_ROUTE = "/reservation_details_page";
 export const HOME_ROUTE = "home_page";
 /** The members tab of the home screen. */

@@ -13,6 +13,7 @@ import { cssColor, cssWithOpacity } from "@/presentation/constants/colors";
 import { textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 import { useIsDark } from "@/presentation/constants/theme_scope";
+import { REQUESTS_ROUTE } from "@/presentation/pages/invitation_page/requests_route_name";
 import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
@@ -26,7 +27,7 @@ import {
 } from "@/presentation/ui/lists/pagination_widget_state";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { InvitationNotification } from "./invitation_notification";
-import { HOME_ROUTE, notificationLinkAction, REQUESTS_ROUTE } from "./notification_links";
+import { HOME_ROUTE, notificationLinkAction } from "./notification_links";
 import { NotificationSkeleton } from "./notification_skeletons";
 
 export function StickyTitle({ text, vertical, testId }: { text: string; vertical: number; testId: string }) {
