@@ -43,7 +43,12 @@ for (const [name, path] of [
 
 test("requests page: the list loads again after a failure", async ({ app, standIn }) => {
   await signedInToDashboard(app, "en", Accounts.owner);
-  await standIn.fault({ method: "GET", path: "/companies/1/pending-public-invitations", status: 500, times: 1 });
+  await standIn.fault({
+    method: "GET",
+    path: "/companies/1/pending-public-invitations",
+    status: 500,
+    times: 1,
+  });
   await standIn.fault({ method: "GET", path: "/companies/1/all-invitations", status: 500, times: 1 });
   await openRequests(app);
   await shown(app, "pending-load-failed-retry").click();
@@ -64,6 +69,10 @@ test("requests page: inviting a number", async ({ app, standIn }) => {
       await shown(app, "add-member-dialog").getByTestId("dialog-confirm").click();
     },
     typed: [shown(app, "requests-phone-input")],
+    skip: {
+      "a 2xx of the wrong shape":
+        "the answer's body is not read: any 2xx with a body is the server's consent (as on the add-member page)",
+    },
     // The loading dialog gives way to the back action while the answer hangs.
     wayBack: () => app.goBack(),
   });
@@ -101,7 +110,10 @@ test("requests page: withdrawing an invitation", async ({ app, standIn }) => {
     act: () => same.getByTestId("invitation-withdraw").click(),
     skip: { "a 2xx of the wrong shape": "the answer's body is not read: any 2xx is the server's consent" },
     afterRow: async (where) => {
-      await expect(same.getByTestId("invitation-withdraw"), `${where}: the row keeps its button`).toBeVisible();
+      await expect(
+        same.getByTestId("invitation-withdraw"),
+        `${where}: the row keeps its button`,
+      ).toBeVisible();
     },
   });
 });

@@ -148,6 +148,7 @@ describe("member permissions and join invitations", () => {
 
   it("reads pending invitations leniently and writes all seven keys", () => {
     expect(UserInvitationCollection.fromJson({ data: null }).data).toEqual([]);
+    expect(() => UserInvitationCollection.fromJson({ data: "unexpected" })).toThrow(RecordReadError);
     const invitation = UserInvitationEntity.fromJson({ id: 1, user_id: 2, status: "Pending" });
     expect(Object.keys(UserInvitationEntity.toJson(invitation))).toEqual([
       "id",

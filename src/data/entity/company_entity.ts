@@ -150,10 +150,12 @@ export interface UserInvitationCollection {
 }
 
 export const UserInvitationCollection = {
-  /** Only a "data" list is read; anything else gives an empty collection. */
+  /** Only a "data" list is read; none at all is an empty collection, anything else no answer. */
   fromJson(json: unknown): UserInvitationCollection {
     if (!isJsonObject(json)) throw new RecordReadError("UserInvitationCollection", "", json, "a JSON object");
     const raw = json.data;
-    return { data: Array.isArray(raw) ? raw.map((item) => UserInvitationEntity.fromJson(item)) : [] };
+    if (raw === null || raw === undefined) return { data: [] };
+    if (!Array.isArray(raw)) throw new RecordReadError("UserInvitationCollection", "data", raw, "a list");
+    return { data: raw.map((item) => UserInvitationEntity.fromJson(item)) };
   },
 };

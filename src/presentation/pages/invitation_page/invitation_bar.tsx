@@ -159,7 +159,7 @@ function BarButton({
       height={60}
       iconWidth={24}
       iconHeight={24}
-      backgroundColor={ThemeColors.onBackground}
+      backgroundColor={ThemeColors.background}
       iconColor={ThemeColors.onSecondary}
       testId={testId}
       ariaLabel={label}
@@ -198,7 +198,8 @@ export function InvitationBar() {
           borderRadius: 15,
           display: "flex",
           alignItems: "center",
-          backgroundColor: cssColor(ThemeColors.onBackground),
+          // The bar stands in the white invitation card: its cards take the page's colour.
+          backgroundColor: cssColor(ThemeColors.background),
         }}
       >
         <CodeArea />

@@ -46,7 +46,7 @@ function Title({
       maxLines={2}
       overflow="ellipsis"
       additionalStyle={{ fontSize: size }}
-      style={{ overflowWrap: "anywhere", unicodeBidi: "plaintext" }}
+      style={{ overflowWrap: "anywhere" }}
       testId="invitation-title"
     />
   );

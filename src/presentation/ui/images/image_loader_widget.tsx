@@ -183,7 +183,7 @@ export interface ProfileImageProps {
   testId?: string;
 }
 
-/** A round avatar: the picture, or the letter avatar of the name, or the white user icon. */
+/** A round avatar: the picture, or the letter avatar of the name, or the white user icon on grey. */
 ImageLoaderWidget.profile = function Profile({
   imageUrl,
   placeholderText,
@@ -207,6 +207,8 @@ ImageLoaderWidget.profile = function Profile({
     ) : (
       <IconViewWidget
         icon="user.svg"
+        // A white icon needs a backdrop of its own: the light theme's page is white too.
+        backgroundColor={color ?? MaterialColors.grey}
         iconColor={MaterialColors.white}
         iconWidth={34}
         iconHeight={34}
