@@ -280,6 +280,7 @@ export interface AppLocalizations {
   readonly never: string;
   readonly new_password: string;
   readonly new_profile_photo: string;
+  readonly newest_messages: string;
   readonly next: string;
   readonly no: string;
   readonly no_device: string;
@@ -360,6 +361,7 @@ export interface AppLocalizations {
   readonly search: string;
   readonly select_all: string;
   readonly select_server: string;
+  readonly send_message: string;
   readonly sent_invitations: string;
   readonly serial_number: string;
   readonly server_address: string;
@@ -728,6 +730,7 @@ export const appLocalizationsKeys = [
   "never",
   "new_password",
   "new_profile_photo",
+  "newest_messages",
   "next",
   "no",
   "no_device",
@@ -807,6 +810,7 @@ export const appLocalizationsKeys = [
   "search",
   "select_all",
   "select_server",
+  "send_message",
   "sent_invitations",
   "serial_number",
   "server_address",

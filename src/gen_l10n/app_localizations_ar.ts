@@ -264,6 +264,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly never = "أبدًا";
   readonly new_password = "كلمة المرور الجديدة";
   readonly new_profile_photo = "رفع صورة جديدة";
+  readonly newest_messages = "أحدث الرسائل";
   readonly next = "التالي";
   readonly no = "لا";
   readonly no_device = "لا توجد أجهزة لعرضها";
@@ -343,6 +344,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly search = "بحث";
   readonly select_all = "تحديد الكل";
   readonly select_server = "اختر خادمًا";
+  readonly send_message = "إرسال";
   readonly sent_invitations = "الدعوات المرسلة";
   readonly serial_number = "الرقم التسلسلي";
   readonly server_address = "عنوان الخادم";

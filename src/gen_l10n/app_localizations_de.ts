@@ -267,6 +267,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly never = "Nie";
   readonly new_password = "Neues Passwort";
   readonly new_profile_photo = "Neues Foto hochladen";
+  readonly newest_messages = "Neueste Nachrichten";
   readonly next = "Weiter";
   readonly no = "Nein";
   readonly no_device = "Keine Geräte vorhanden";
@@ -347,6 +348,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly search = "Suchen";
   readonly select_all = "Alle auswählen";
   readonly select_server = "Server auswählen";
+  readonly send_message = "Senden";
   readonly sent_invitations = "Gesendete Einladungen";
   readonly serial_number = "Seriennummer";
   readonly server_address = "Serveradresse";

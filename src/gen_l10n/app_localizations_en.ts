@@ -266,6 +266,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly never = "Never";
   readonly new_password = "New password";
   readonly new_profile_photo = "New photo uploading";
+  readonly newest_messages = "Newest messages";
   readonly next = "Next";
   readonly no = "No";
   readonly no_device = "No devices to display";
@@ -346,6 +347,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly search = "Search";
   readonly select_all = "Select all";
   readonly select_server = "Select a server";
+  readonly send_message = "Send";
   readonly sent_invitations = "Sent invitations";
   readonly serial_number = "Serial number";
   readonly server_address = "Server address";

@@ -267,6 +267,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly never = "هرگز";
   readonly new_password = "رمز عبور جدید";
   readonly new_profile_photo = "بارگذاری عکس جدید";
+  readonly newest_messages = "جدیدترین پیام‌ها";
   readonly next = "بعدی";
   readonly no = "خیر";
   readonly no_device = "دستگاهی برای نمایش وجود ندارد";
@@ -347,6 +348,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly search = "جستجو";
   readonly select_all = "انتخاب همه";
   readonly select_server = "انتخاب سرور";
+  readonly send_message = "ارسال";
   readonly sent_invitations = "دعوت‌های ارسال‌شده";
   readonly serial_number = "شماره سریال";
   readonly server_address = "نشانی سرور";

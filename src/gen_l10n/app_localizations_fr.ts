@@ -267,6 +267,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly never = "Jamais";
   readonly new_password = "Nouveau mot de passe";
   readonly new_profile_photo = "Importer une nouvelle photo";
+  readonly newest_messages = "Messages les plus récents";
   readonly next = "Suivant";
   readonly no = "Non";
   readonly no_device = "Aucun appareil à afficher";
@@ -347,6 +348,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly search = "Rechercher";
   readonly select_all = "Tout sélectionner";
   readonly select_server = "Choisissez un serveur";
+  readonly send_message = "Envoyer";
   readonly sent_invitations = "Invitations envoyées";
   readonly serial_number = "Numéro de série";
   readonly server_address = "Adresse du serveur";

@@ -266,6 +266,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly never = "Hiçbir zaman";
   readonly new_password = "Yeni şifre";
   readonly new_profile_photo = "Yeni fotoğraf yükle";
+  readonly newest_messages = "En yeni mesajlar";
   readonly next = "İleri";
   readonly no = "Hayır";
   readonly no_device = "Görüntülenecek cihaz yok";
@@ -346,6 +347,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly search = "Ara";
   readonly select_all = "Tümünü seç";
   readonly select_server = "Sunucu seçin";
+  readonly send_message = "Gönder";
   readonly sent_invitations = "Gönderilen davetler";
   readonly serial_number = "Seri numarası";
   readonly server_address = "Sunucu adresi";

@@ -323,6 +323,10 @@ export class RouteGenerator {
         () => import("@/presentation/pages/device_history_page/device_history_route"),
         "DeviceHistoryRoute",
       ),
+      "/discussion": lazyRoute(
+        () => import("@/presentation/pages/chatroom_page/chatroom_route"),
+        "ChatroomRoute",
+      ),
       notification_page: lazyRoute(
         () => import("@/presentation/pages/notification_page/notification_route"),
         "NotificationRoute",

@@ -85,7 +85,8 @@ export class DiscussionCubit extends BaseCubit<DiscussionState> {
     return box;
   }
 
-  async getMessages(page: number, refresh = false): Promise<void> {
+  /** Reads one page; true when it arrived (the page tells a failed refresh apart from a shown list). */
+  async getMessages(page: number, refresh = false): Promise<boolean> {
     this.isLoading = true;
     try {
       const failure = this.failureText();
@@ -96,14 +97,16 @@ export class DiscussionCubit extends BaseCubit<DiscussionState> {
       if (result?.isSuccess && result.data) {
         if (refresh) this.onRefreshingFirstPage(result.data.data);
         else this.appendPage(result.data, page);
-      } else {
-        this.pages.error = failure.text ?? result?.error;
-        this.emit(GetDiscussionMessagesState.failed(this.pages.error));
+        return true;
       }
+      this.pages.error = failure.text ?? result?.error;
+      this.emit(GetDiscussionMessagesState.failed(this.pages.error));
+      return false;
     } catch (error) {
       console.error("DiscussionCubit: a page could not be read", error);
       this.pages.error = undefined;
       this.emit(GetDiscussionMessagesState.failed(undefined));
+      return false;
     } finally {
       this.isLoading = false;
     }
@@ -164,6 +167,11 @@ export class DiscussionCubit extends BaseCubit<DiscussionState> {
     return true;
   }
 
+  /** The server's copy of a message; one without an id was not stored and counts as a failure. */
+  private stored(result: { isSuccess: boolean; data?: DiscussionModel } | undefined): boolean {
+    return result?.isSuccess === true && result.data?.messageId !== undefined;
+  }
+
   private withTempId(server: DiscussionModel, tempId: string | undefined): DiscussionModel {
     return new DiscussionModel({ ...server, tempId, messageStatus: MessageStatus.success });
   }
@@ -176,8 +184,8 @@ export class DiscussionCubit extends BaseCubit<DiscussionState> {
         this.discussionRepository.postSendMessage(this.companyId, message.content ?? "", this.reservationId),
       { onFailed: failure.onFailed },
     ).catch(() => undefined);
-    if (result?.isSuccess && result.data) {
-      const stored = this.withTempId(result.data, message.tempId);
+    if (result && this.stored(result)) {
+      const stored = this.withTempId(result.data as DiscussionModel, message.tempId);
       this.replace(message, stored);
       this.emit(SendDiscussionMessageState.success(stored));
     } else {
@@ -208,8 +216,8 @@ export class DiscussionCubit extends BaseCubit<DiscussionState> {
         ),
       { onFailed: failure.onFailed },
     ).catch(() => undefined);
-    if (result?.isSuccess && result.data) {
-      const stored = this.withTempId(result.data, message.tempId);
+    if (result && this.stored(result)) {
+      const stored = this.withTempId(result.data as DiscussionModel, message.tempId);
       this.replace(message, stored);
       this.emit(EditDiscussionMessageState.success(stored));
     } else {
