@@ -3,12 +3,14 @@
 // to the newest messages, editing and deleting an own message, a message of the same second as
 // the newest shown, the date lines in both calendars, and what each failing request tells.
 import type { Browser, BrowserContext, Locator, Page, TestInfo } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
 import { shown, signedInAt, storage } from "./account_helpers";
 import { faultTable } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
 import { longPress } from "./home_helpers";
 import { lastBody, openMeetingByNotification, requestsTo, tapAction } from "./meeting_helpers";
-import { expectFrameSteady, expectOnScreen } from "./screen_checks";
+import { signedIn } from "./rooms_helpers";
+import { expectFrameSteady, expectOnScreen, picture, PICTURE_VARIANTS as variants } from "./screen_checks";
 
 const REZA = "9121111111";
 
@@ -340,3 +342,81 @@ test.describe("what a failing request tells", () => {
     });
   });
 });
+
+/** A day as the date line writes it, in the calendar and language, by the browser's own calendars. */
+function dayText(date: Date, calendar: "Gregorian" | "Solar", language: "en" | "fa"): string {
+  const locale = `${language}-u-ca-${calendar === "Solar" ? "persian" : "gregory"}-nu-latn`;
+  const parts = new Intl.DateTimeFormat(locale, {
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+  }).formatToParts(date);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
+  return `${part("day")} ${part("month")} ${part("year").replace(/\D/g, "")}`;
+}
+
+test("date lines follow the user's calendar: Gregorian and Persian solar", async ({ app }) => {
+  await signedInAt(app, "fa");
+  const now = Date.now();
+  const days = (calendar: "Gregorian" | "Solar", language: "en" | "fa") =>
+    [now, now - 86_400_000].map((t) => dayText(new Date(t), calendar, language));
+  await app.evaluate(() =>
+    (
+      window as unknown as { __tandrelTest: { setCalendar(k: string): Promise<void> } }
+    ).__tandrelTest.setCalendar("Solar"),
+  );
+  await openChat(app, "MTG1", "گفتگو");
+  const newestLine = () => shown(app, "chat-date-text").first();
+  expect(days("Solar", "fa")).toContain(await newestLine().textContent());
+  await shown(app, "action-bar-back").click();
+  await app.evaluate(() =>
+    (
+      window as unknown as { __tandrelTest: { setCalendar(k: string): Promise<void> } }
+    ).__tandrelTest.setCalendar("Gregorian"),
+  );
+  await tapAction(app, "گفتگو");
+  await expect(messages(app).first()).toBeVisible();
+  expect(days("Gregorian", "fa")).toContain(await newestLine().textContent());
+});
+
+for (const v of variants) {
+  const label = `${v.lang} ${v.dark ? "dark" : "light"}`;
+  test(`the chat room in ${label}`, async ({ app, standIn }, info) => {
+    test.skip(info.project.name !== "touch", "pictures are taken once, at scale 1");
+    test.setTimeout(60_000);
+    const shot = (name: string) =>
+      picture(app, info.outputPath(`${name}-${v.lang}-${v.dark ? "dark" : "light"}.png`));
+    await signedIn(app, v.lang, v.dark);
+    await expect(app.getByTestId("qep-snackbar")).toHaveCount(0, { timeout: 8_000 });
+    await openChat(app, "MTG2", v.lang === "fa" ? "گفتگو" : "Discussion");
+    await send(app, v.lang === "fa" ? "اسلایدها آماده است." : "Slides are ready for the review.");
+    await expect(messages(app).first()).toHaveAttribute("data-status", "success");
+    await shot("chat");
+    await expectAccessible(app, "chat room");
+    await shown(app, "chat-list").evaluate((el) => el.scrollBy(0, -900));
+    await expect(shown(app, "chat-jump-newest")).toBeInViewport();
+    await shot("chat-scrolled");
+    await shown(app, "chat-jump-newest").click();
+    await expect(messages(app).first()).toBeInViewport({ ratio: 0.99 });
+    await expect(shown(app, "fab-area")).toHaveAttribute("data-visible", "false");
+    await longPress(app, messages(app).first().getByTestId("chat-bubble"), detailSheet(app));
+    await expectOnScreen(detailSheet(app));
+    await shot("chat-detail-sheet");
+    await expectAccessible(app, "message sheet");
+    await app.goBack();
+    await expect(detailSheet(app)).toHaveCount(0);
+
+    // A message the server refused, with its text; then a chat that could not be read.
+    await standIn.fault({ method: "POST", path: "/discussions/send-message", status: 500, times: 1 });
+    await send(app, v.lang === "fa" ? "این پیام نرسید." : "This one did not go through.");
+    await expect(shown(app, "chat-message-failure")).toBeVisible();
+    await shot("chat-failed-message");
+    await shown(app, "action-bar-back").click();
+    await expect(shown(app, "chatroom-page")).toHaveCount(0);
+    await standIn.fault({ method: "GET", path: "/discussions/get-messages", status: 500 });
+    await tapAction(app, v.lang === "fa" ? "گفتگو" : "Discussion");
+    await expect(shown(app, "chat-load-failed")).toBeVisible();
+    await shot("chat-load-failed");
+    await standIn.clearFaults();
+  });
+}

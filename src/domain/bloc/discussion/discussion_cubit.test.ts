@@ -42,7 +42,7 @@ describe("pages", () => {
       p === 1 ? page([message(3), message(2)], 1, 2) : page([message(1)], 2, 2),
     );
     const cubit = holder({ getMessages });
-    await cubit.getMessages(1);
+    expect(await cubit.getMessages(1)).toBe(true);
     expect(cubit.pages.nextPage).toBe(2);
     await cubit.getMessages(2);
     expect(getMessages.mock.calls).toEqual([
@@ -63,7 +63,7 @@ describe("pages", () => {
     ],
   ])("%s", async (_l, getMessages, text) => {
     const cubit = holder({ getMessages: getMessages as never });
-    await cubit.getMessages(1);
+    expect(await cubit.getMessages(1)).toBe(false);
     expect(String(cubit.state)).toBe(`GetDiscussionMessagesState.failed(error: ${text})`);
     expect(cubit.pages.error).toBe(text);
     expect(cubit.isLoading).toBe(false);
@@ -153,4 +153,31 @@ describe("own messages", () => {
     expect(cubit.pages.items?.[0].content).toBe("new text");
     expect(cubit.editingMessage).toBeUndefined();
   });
+
+  it.each([
+    ["a send", (c: DiscussionCubit) => c.addNewMessage("hello"), "SendDiscussionMessageState"],
+    [
+      "an edit",
+      (c: DiscussionCubit) => {
+        c.editingMessage = c.pages.items?.[0];
+        void c.postEditMessage("hello");
+      },
+      "EditDiscussionMessageState",
+    ],
+  ])(
+    "%s answered with a copy that has no id was not stored: the message stays failed",
+    async (_l, act, union) => {
+      const blank = async () => ok(new DiscussionModel({ content: "hello" }));
+      const cubit = holder({
+        getMessages: async () => page([message(1, "old")]),
+        postSendMessage: blank,
+        postEditMessage: blank,
+      });
+      await cubit.getMessages(1);
+      act(cubit);
+      await settle();
+      expect(String(cubit.state)).toMatch(new RegExp(`^${union}\\.failed\\(`));
+      expect(cubit.pages.items?.[0].messageStatus).toBe(MessageStatus.failed);
+    },
+  );
 });

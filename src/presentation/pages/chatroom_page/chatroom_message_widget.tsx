@@ -213,6 +213,18 @@ export const ChatroomMessageWidget = memo(function ChatroomMessageWidget({
               ? () => onLongPress(message)
               : undefined
           }
+          // The keyboard's way to the actions of an own message.
+          tabIndex={!fromOther && onLongPress ? 0 : undefined}
+          aria-haspopup={!fromOther && onLongPress ? "dialog" : undefined}
+          onKeyDown={
+            !fromOther && onLongPress
+              ? (event) => {
+                  if (event.key !== "Enter" && event.key !== " ") return;
+                  event.preventDefault();
+                  onLongPress(message);
+                }
+              : undefined
+          }
           style={{
             boxSizing: "border-box",
             minWidth: "min(50vw, 100%)",

@@ -238,6 +238,10 @@ export function ChatroomMessagesListWidget({ scrollRef, onLongPress, failures }:
         <div
           ref={attach}
           data-testid="chat-list"
+          role="log"
+          aria-label={strings.discussion}
+          // Reachable by keyboard, so that the log can be scrolled without a pointer.
+          tabIndex={0}
           onScroll={() => {
             scrollCheck();
             askForOlder();

@@ -103,6 +103,7 @@ function Composer({
   onSend: () => void;
 }) {
   const strings = useAppStrings();
+  const rtl = useBuildContext().direction === "rtl";
   return (
     <div style={{ padding: "8px 16px 12px", flexShrink: 0 }}>
       <div
@@ -135,7 +136,7 @@ function Composer({
             testId="chat-input"
           />
         </div>
-        <div style={{ padding: "0 8px 7px 0", flexShrink: 0 }} dir="ltr">
+        <div style={{ paddingInlineEnd: 8, paddingBottom: 7, flexShrink: 0 }}>
           <InkWell onTap={onSend} borderRadius={12} testId="chat-send" ariaLabel={strings.send_message}>
             <div
               style={{
@@ -148,7 +149,10 @@ function Composer({
                 backgroundColor: cssColor(ThemeColors.onBackground),
               }}
             >
-              <IconWidget name="send.svg" width={24} height={24} iconColor={ThemeColors.primary} />
+              {/* Points the way the text runs. */}
+              <span style={{ display: "flex", transform: rtl ? "scaleX(-1)" : undefined }}>
+                <IconWidget name="send.svg" width={24} height={24} iconColor={ThemeColors.primary} />
+              </span>
             </div>
           </InkWell>
         </div>
