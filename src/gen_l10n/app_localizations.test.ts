@@ -48,7 +48,7 @@ const texts = (table: AppLocalizations): [AppLocalizationsKey, string][] =>
 
 describe("the strings table", () => {
   it("lists its keys once each, in alphabetical order, and the interface declares exactly those", () => {
-    expect(appLocalizationsKeys).toHaveLength(428);
+    expect(appLocalizationsKeys).toHaveLength(430);
     expect(new Set(appLocalizationsKeys).size).toBe(appLocalizationsKeys.length);
     expect([...appLocalizationsKeys].sort()).toEqual([...appLocalizationsKeys]);
     expectTypeOf<AppLocalizationsKey>().toEqualTypeOf<Exclude<keyof AppLocalizations, "localeName">>();

@@ -240,7 +240,7 @@ export function ChatroomMessagesListWidget({ scrollRef, onLongPress, failures }:
           data-testid="chat-list"
           role="log"
           aria-label={strings.discussion}
-          // Reachable by keyboard, so that the log can be scrolled without a pointer.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the log takes the keyboard so that it scrolls without a pointer
           tabIndex={0}
           onScroll={() => {
             scrollCheck();
