@@ -7,7 +7,7 @@ import type { Browser, Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { openRoute, routeNames, shown, signedInAt, snackbar } from "./account_helpers";
 import { expect, type StandIn, test } from "./fixtures";
-import { Accounts, requestsTo, signedInToDashboard } from "./home_helpers";
+import { Accounts, requestsTo, signedInToDashboard, signedInWithoutCompany } from "./home_helpers";
 import { sharedTexts as shared } from "./meeting_helpers";
 import { expectFrameSteady, expectOnScreen, PICTURE_VARIANTS, picture } from "./screen_checks";
 
@@ -250,6 +250,27 @@ test("a member without the invitation right is refused and told", async ({ app, 
   }
 });
 
+test("without a company an invitation sends nothing, is told, and leaves the page open", async ({
+  app,
+  standIn,
+}) => {
+  await signedInWithoutCompany(app, "en");
+  await openRoute(app, "requests");
+  await expect(shown(app, "requests-page")).toBeVisible();
+  // The lists and the code cannot load either: each says so.
+  await expect(shown(app, "pending-load-failed")).toBeVisible();
+  await expect(snackbar(app, "An error occurred")).toHaveCount(0, { timeout: 10_000 });
+  await shown(app, "requests-phone-input").pressSequentially("9121111111");
+  await shown(app, "phone-add-button").click();
+  await shown(app, "add-member-dialog").getByTestId("dialog-confirm").click();
+  await expect(snackbar(app, "An error occurred")).toBeVisible();
+  await expect.poll(() => routeNames(app)).toEqual(["home_page", "requests"]);
+  await expect(shown(app, "requests-phone-input")).toHaveValue("912 111 11 11");
+  expect(
+    (await standIn.requests()).some((r) => r.method === "POST" && r.rawPath.endsWith("/invitations")),
+  ).toBe(false);
+});
+
 for (const { lang, dark } of PICTURE_VARIANTS) {
   const look = `${lang}-${dark ? "dark" : "light"}`;
   test(`requests page pictures, ${look}`, async ({ app }) => {
@@ -267,6 +288,9 @@ for (const { lang, dark } of PICTURE_VARIANTS) {
     await expect(sentRows(app).first()).toBeVisible();
     await expect(pendingRow(app, lang === "fa" ? "9127777777" : KAVEH)).toBeVisible();
     await picture(app, `.e2e-out/screens/requests-page-${look}.png`);
+    await shown(app, "public-code").click();
+    await expect(shown(app, "code-copied-bubble")).toBeVisible();
+    await app.screenshot({ path: `.e2e-out/screens/requests-copied-${look}.png` });
     await shown(app, "requests-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await picture(app, `.e2e-out/screens/requests-page-end-${look}.png`);
     await shown(app, "phone-add-button").scrollIntoViewIfNeeded();

@@ -7,6 +7,7 @@
 
 import type { CompanyRepository } from "@/data/repository/company_repository";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
+import { generalErrorText } from "@/domain/bloc/app_strings";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { isCompleteNumber, isInvitationSent } from "@/domain/bloc/company/add_member_cubit";
 import type { CompanyModel } from "@/domain/model/company_model";
@@ -99,7 +100,7 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
         const company = await this.effectiveCompany();
         if (!company) {
           // Nothing to load: the bar must not shimmer for ever.
-          this.emit(DefaultCompanyState.failed());
+          this.emit(DefaultCompanyState.failed(generalErrorText()));
           return;
         }
         const { result, failure } = await this.request(this.companyRepository.getDefaultCompany(company.id));
@@ -135,13 +136,13 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
     );
   }
 
-  /** Without a company it fails at once: no loading state, no request. */
+  /** Without a company it fails at once with the general error: no loading state, no request. */
   async addMember(callingCode: string, number: string): Promise<void> {
     await this.guard(
       async () => {
         const company = await this.effectiveCompany();
         if (!company) {
-          this.emit(RequestAddMemberState.failed());
+          this.emit(RequestAddMemberState.failed(generalErrorText()));
           return;
         }
         this.emit(RequestAddMemberState.loading());
@@ -151,7 +152,7 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
         this.emit(
           isInvitationSent(result)
             ? RequestAddMemberState.loaded()
-            : RequestAddMemberState.failed(result?.isSuccess ? undefined : failure),
+            : RequestAddMemberState.failed(result?.isSuccess ? generalErrorText() : failure),
         );
       },
       (message) => this.emit(RequestAddMemberState.failed(message)),
@@ -185,7 +186,7 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
         if (!this.codeRenewals.isLatest(ticket)) return;
         const code = result?.isSuccess ? result.data : undefined;
         if (typeof code === "string" && code !== "") this.emit(RegenerateCodeCompanyState.loaded(code));
-        else this.emit(RegenerateCodeCompanyState.failed(result?.isSuccess ? undefined : failure));
+        else this.emit(RegenerateCodeCompanyState.failed(result?.isSuccess ? generalErrorText() : failure));
       },
       (message) => this.emit(RegenerateCodeCompanyState.failed(message)),
     );

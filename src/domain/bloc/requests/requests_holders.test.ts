@@ -90,9 +90,9 @@ describe("RequestsCubit", () => {
       "RejectInvitationState.rejectionFailed(id: 2)",
       "CancelInvitationState.canceling(id: 3)",
       "CancelInvitationState.cancellationFailed(id: 3)",
-      "RequestAddMemberState.failed(error: null)",
+      "RequestAddMemberState.failed(error: An error occurred)",
       "DefaultCompanyState.loading()",
-      "DefaultCompanyState.failed(error: null)",
+      "DefaultCompanyState.failed(error: An error occurred)",
     ]);
   });
 
@@ -134,7 +134,7 @@ describe("RequestsCubit", () => {
     [
       "an empty success",
       async () => ok(undefined),
-      ["RequestAddMemberState.loading()", "RequestAddMemberState.failed(error: null)"],
+      ["RequestAddMemberState.loading()", "RequestAddMemberState.failed(error: An error occurred)"],
     ],
     [
       "a refusal",
@@ -165,7 +165,7 @@ describe("RequestsCubit", () => {
 
   it.each<[string, () => Promise<ResultModel<string>>, string]>([
     ["a new code", async () => ok("NEW2025"), "loaded(code: NEW2025)"],
-    ["a success without a code", async () => ok<string>(undefined), "failed(error: null)"],
+    ["a success without a code", async () => ok<string>(undefined), "failed(error: An error occurred)"],
     ["a refusal", async () => refused("No right"), "failed(error: No right)"],
   ])("renewing the code answered with %s", async (_name, answer, end) => {
     await withDefaultCompany();

@@ -3,6 +3,7 @@
 // it showed last, so a failed renewal leaves the old code on screen.
 
 import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { RequestsCubit } from "@/domain/bloc/requests/requests_cubit";
 import { DefaultCompanyState, RegenerateCodeCompanyState } from "@/domain/bloc/requests/requests_state";
 import { isCaseOf, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
@@ -16,6 +17,7 @@ import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { BoxSkeleton } from "@/presentation/ui/elements/skeletons";
 import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { useOverlayRoot } from "@/presentation/ui/overlays/overlay_root";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 /** How long the "copied" bubble stays. */
@@ -32,25 +34,40 @@ function codeAfter(state: unknown, shown: string): string {
   return shown;
 }
 
+/** Where the bubble stands in the overlay root: its top centre at the code's bottom centre. */
+function bubblePlace(anchor: HTMLElement, root: HTMLElement): { left: number; top: number } {
+  const a = anchor.getBoundingClientRect();
+  const r = root.getBoundingClientRect();
+  // The layout may be drawn scaled: measure in the root's own pixels.
+  const scale = root.offsetWidth > 0 ? r.width / root.offsetWidth : 1;
+  return { left: (a.left + a.width / 2 - r.left) / scale, top: (a.bottom - r.top) / scale + 6 };
+}
+
 export function PublicCode({ code }: { code: string }) {
   const strings = useAppStrings();
   const context = useBuildContext();
   const isDark = useIsDark();
-  const [bubble, setBubble] = useState(false);
+  const anchor = useRef<HTMLDivElement>(null);
+  const root = useOverlayRoot(anchor);
+  const [bubble, setBubble] = useState<{ left: number; top: number } | null>(null);
 
   useEffect(() => {
     if (!bubble) return;
-    const timer = setTimeout(() => setBubble(false), BUBBLE_MS);
+    const timer = setTimeout(() => setBubble(null), BUBBLE_MS);
     return () => clearTimeout(timer);
   }, [bubble]);
 
   const copy = async () => {
-    if (await getClipboard().copyText(code)) setBubble((shown) => !shown);
-    else showFailedSnackBar(context);
+    if (!(await getClipboard().copyText(code))) {
+      showFailedSnackBar(context);
+      return;
+    }
+    // A second tap while it shows takes it away at once.
+    setBubble((shown) => (shown || !anchor.current || !root ? null : bubblePlace(anchor.current, root)));
   };
 
   return (
-    <div style={{ position: "relative", minWidth: 0 }}>
+    <div ref={anchor} style={{ minWidth: 0 }}>
       <InkWell
         onTap={() => void copy()}
         borderRadius={8}
@@ -62,30 +79,34 @@ export function PublicCode({ code }: { code: string }) {
           maxLines={1}
           direction="ltr"
           additionalStyle={{ fontSize: 18, letterSpacing: 3 }}
-          style={{ padding: "4px 2px", whiteSpace: "nowrap" }}
+          style={{ padding: "4px 2px", whiteSpace: "nowrap", userSelect: "none" }}
           testId="public-code-text"
         />
       </InkWell>
-      {bubble ? (
-        <div
-          role="status"
-          data-testid="code-copied-bubble"
-          style={{
-            position: "absolute",
-            top: "100%",
-            insetInlineEnd: 0,
-            marginTop: 6,
-            zIndex: 5,
-            padding: "16px 32px",
-            borderRadius: 15,
-            whiteSpace: "nowrap",
-            backgroundColor: cssColor(ThemeColors.onBackground),
-            boxShadow: boxShadowToCss(CommonConstants.cardBoxShadow({ isDark })),
-          }}
-        >
-          <BoxTextWidget.regular text={strings.code_copied} additionalStyle={{ fontSize: 14 }} />
-        </div>
-      ) : null}
+      {bubble && root
+        ? createPortal(
+            <div
+              role="status"
+              data-testid="code-copied-bubble"
+              style={{
+                position: "absolute",
+                left: bubble.left,
+                top: bubble.top,
+                transform: "translateX(-50%)",
+                zIndex: 5,
+                padding: "16px 32px",
+                borderRadius: 15,
+                whiteSpace: "nowrap",
+                pointerEvents: "none",
+                backgroundColor: cssColor(ThemeColors.onBackground),
+                boxShadow: boxShadowToCss(CommonConstants.cardBoxShadow({ isDark })),
+              }}
+            >
+              <BoxTextWidget.regular text={strings.code_copied} additionalStyle={{ fontSize: 14 }} />
+            </div>,
+            root,
+          )
+        : null}
     </div>
   );
 }
