@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Locator, Page, TestInfo } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { shown, signedInAt, storage } from "./account_helpers";
-import { faultTable } from "./fault_table";
+import { expectWords, faultTable } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
 import { longPress } from "./home_helpers";
 import { lastBody, openMeetingByNotification, requestsTo, tapAction } from "./meeting_helpers";
@@ -79,6 +79,8 @@ test("two members chat: the other sees a message on the next refresh, own messag
     // The sides hold in the right-to-left page: own at the right, others' at the left.
     expect(await sideOf(message(reza, "I booked Alborz for us."))).toBe("right");
     expect(await sideOf(message(reza, "Great, let's start with the release dates."))).toBe("left");
+    // From here Reza's timers run only when the test moves his clock.
+    await reza.clock.pauseAt(Date.now() + 1_000);
 
     await signedInAt(app, "en");
     await openChat(app, "MTG1");
@@ -102,6 +104,7 @@ test("two members chat: the other sees a message on the next refresh, own messag
     await expect(theirs).toBeVisible();
     await expect(theirs).toHaveAttribute("data-own", "false");
     expect(await sideOf(theirs)).toBe("left");
+    await reza.clock.resume();
 
     // Reza answers; Sara's phone shows it on its own refresh.
     await send(reza, "ممنون، الان می‌آیم.");
@@ -171,10 +174,17 @@ test("an own message is edited and deleted from its sheet; blank input and an un
   await signedInAt(app, "en");
   await openChat(app, "MTG1");
   await send(app, "   ");
+  // A text that looks like markup is shown as it was typed.
+  const markup = '<b>Bold</b> & <img src="x" onerror="alert(1)">';
+  await send(app, markup);
+  const literal = messages(app).first();
+  await expect(literal).toHaveAttribute("data-status", "success");
+  await expect(literal.getByTestId("chat-message-content")).toHaveText(markup);
+  await expect(literal.locator("b, img")).toHaveCount(0);
   await send(app, "Agenda draft is in the folder.");
   const mine = message(app, "Agenda draft is in the folder.");
   await expect(mine).toHaveAttribute("data-status", "success");
-  expect(await requestsTo(standIn, "POST", "/discussions/send-message")).toHaveLength(1);
+  expect(await requestsTo(standIn, "POST", "/discussions/send-message")).toHaveLength(2);
 
   // Someone else's message has no actions.
   const theirs = message(app, "The screen in Alborz works again 👍");
@@ -205,7 +215,7 @@ test("an own message is edited and deleted from its sheet; blank input and an un
   expect(await requestsTo(standIn, "POST", "/discussions/update-message")).toHaveLength(1);
   await send(app, "One more thing: bring the roadmap.");
   await expect(message(app, "One more thing: bring the roadmap.")).toHaveAttribute("data-status", "success");
-  expect(await requestsTo(standIn, "POST", "/discussions/send-message")).toHaveLength(2);
+  expect(await requestsTo(standIn, "POST", "/discussions/send-message")).toHaveLength(3);
 
   await longPress(app, edited.getByTestId("chat-bubble"), detailSheet(app));
   await shown(app, "discussion-delete").click();
@@ -215,10 +225,22 @@ test("an own message is edited and deleted from its sheet; blank input and an un
   expect(deletes[0].status).toBe(200);
 });
 
-test("a message of the same second as the newest shown is not lost", async ({ app, standIn }) => {
+test("a failed refresh says so until the next one; a message of the same second as the newest shown is not lost", async ({
+  app,
+  standIn,
+}, info) => {
   await app.clock.install();
   await signedInAt(app, "en");
   await openChat(app, "MTG1");
+  await app.clock.pauseAt(Date.now() + 1_000);
+  await standIn.fault({ method: "GET", path: "/discussions/get-messages", status: 500, times: 1 });
+  await app.clock.runFor(10_000);
+  const refreshFailed = shown(app, "chat-refresh-failed");
+  await expect(refreshFailed).toBeVisible();
+  expectWords((await refreshFailed.getByRole("alert").textContent()) ?? "", "a failed refresh");
+  await app.screenshot({ path: info.outputPath("chat-refresh-failed.png") });
+  // The messages shown stay.
+  await expect(message(app, "Great, let's start with the release dates.")).toBeVisible();
   // The newest page as the server has it, and a message that came in the same second as its newest.
   const token = (await storage(app)).secure.api_token;
   const res = await fetch(
@@ -240,6 +262,7 @@ test("a message of the same second as the newest shown is not lost", async ({ ap
   });
   await app.clock.runFor(10_000);
   await expect(message(app, "Me too, same second.")).toBeVisible();
+  await expect(refreshFailed).toHaveCount(0);
   await expect(message(app, String(newest.content))).toHaveCount(1);
 });
 
