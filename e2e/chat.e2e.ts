@@ -266,6 +266,36 @@ test("a failed refresh says so until the next one; a message of the same second 
   await expect(message(app, String(newest.content))).toHaveCount(1);
 });
 
+test("an older page that fails says so at the top and is asked for again from there", async ({
+  app,
+  standIn,
+}) => {
+  await signedInAt(app, "en");
+  await openChat(app, "MTG2");
+  await expect(messages(app)).toHaveCount(20);
+  await standIn.fault({
+    method: "GET",
+    path: "/discussions/get-messages",
+    status: 503,
+    body: "<html>down</html>",
+    contentType: "text/html",
+  });
+  const list = shown(app, "chat-list");
+  const olderFailed = shown(app, "chat-older-failed");
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollBy(0, -10_000));
+      return olderFailed.isVisible();
+    })
+    .toBe(true);
+  expectWords((await olderFailed.getByRole("alert").textContent()) ?? "", "a failed older page");
+  await expect(messages(app)).toHaveCount(20);
+  await standIn.clearFaults();
+  await shown(app, "chat-older-failed-retry").click();
+  await expect(messages(app)).toHaveCount(24);
+  await expect(olderFailed).toHaveCount(0);
+});
+
 test.describe("what a failing request tells", () => {
   test("loading the chat", async ({ app, standIn }) => {
     test.setTimeout(90_000);
