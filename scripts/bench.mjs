@@ -13,7 +13,11 @@
 //     50 ms) and at 4x (no worse than a bare react-virtuoso list of the same rows).
 // Every run's figure is printed so the noise is visible; the exit code is non-zero when a budget
 // fails. BENCH_RUNS sets the number of cold-start runs (15); BENCH_ONLY=start,switch,scroll picks
-// sections (a partial run says so and fails: only a whole run checks every budget).
+// sections, scroll:bench or scroll:paged one of the lists (a partial run says so and fails: only a
+// whole run checks every budget).
+// BENCH_TRACE=<folder> records a Chromium performance trace of each timed switch and of each of the
+// app's scroll passes there, and prints what their long tasks held (scripts/trace_summary.mjs).
+import { mkdirSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { ensureChromium, ensureDeps, root } from "./lib.mjs";
@@ -34,12 +38,26 @@ import {
   serve,
   startStandIn,
 } from "./startup_probe.mjs";
+import { saveTrace, startTrace } from "./trace_summary.mjs";
 
 ensureDeps();
 const executablePath = ensureChromium();
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SECTIONS = (process.env.BENCH_ONLY ?? "start,switch,scroll").split(",");
 const only = (section) => SECTIONS.includes(section);
+const TRACE_DIR = process.env.BENCH_TRACE;
+let traceCount = 0;
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
+
+/** Runs `work` inside a trace when tracing is on; prints what its long tasks held. */
+async function traced(cdp, name, work) {
+  if (!TRACE_DIR) return work();
+  const trace = await startTrace(cdp);
+  const result = await work();
+  const summary = saveTrace(TRACE_DIR, name, await trace.stop(), { dist: e2eDist });
+  console.log(`    trace ${name}:\n${summary.text}`);
+  return result;
+}
 const THROTTLE = 4;
 const BUDGET = { startRatio: 2.0, firstLoadKib: 150, switchMs: 100, longTaskMs: 50, bareSlack: 1.25 };
 const SWITCHES = ["en", "fr", "de", "ar", "tr", "fa", "en"];
@@ -108,7 +126,7 @@ try {
   if (only("switch")) await measureAllSwitches(e2eStates);
 
   // 4. Scrolling.
-  if (only("scroll")) await measureAllScrolling(e2eStates);
+  if (only("scroll") || only("scroll:bench") || only("scroll:paged")) await measureAllScrolling(e2eStates);
 } finally {
   await browser.close();
   for (const s of [app, e2e, empty, bare]) s.close();
@@ -171,8 +189,9 @@ async function measureStarts(states) {
 async function measureAllSwitches(e2eStates) {
   console.log(`\nLanguage switch, click to the next paint in the new language, ${THROTTLE}x CPU:`);
   await measureSwitches("first-run language page", async () => {
-    const tab = await openPage(browser, { cpu: THROTTLE });
-    await tab.page.goto(`${app.url}/`);
+    // A traced run takes the end-to-end bundle, whose source maps name the functions.
+    const tab = await openPage(browser, { cpu: THROTTLE, config: TRACE_DIR ? e2eConfig : undefined });
+    await tab.page.goto(`${TRACE_DIR ? e2e.url : app.url}/`);
     await tab.painted;
     return {
       tab,
@@ -180,7 +199,7 @@ async function measureAllSwitches(e2eStates) {
         await tab.page.locator('[data-testid="language-bar"]').click();
         await tab.page.locator(`[data-testid="language-item-${language}"]`).waitFor();
         await tab.page.waitForTimeout(900);
-        return timedSwitch(tab.page, language, () =>
+        return timedSwitch(tab, `switch-language-page-${language}`, language, () =>
           tab.page.locator(`[data-testid="language-item-${language}"]`).click(),
         );
       },
@@ -209,7 +228,7 @@ async function measureAllSwitches(e2eStates) {
         await tab.page.waitForTimeout(900);
         await radio.click();
         await tab.page.waitForTimeout(300);
-        const timing = await timedSwitch(tab.page, language, () =>
+        const timing = await timedSwitch(tab, `switch-settings-${language}`, language, () =>
           tab.page.locator('[data-testid="language-sheet-save"]').click(),
         );
         await tab.page.locator('[data-testid="language-sheet"]').waitFor({ state: "detached" });
@@ -221,14 +240,15 @@ async function measureAllSwitches(e2eStates) {
 
 async function measureAllScrolling(e2eStates) {
   console.log("\nScrolling (longest task of each pass):");
-  await measureScrolling("bench list (1,000 rows)", {
-    open: async (tab) => {
-      await tab.page.goto(`${e2e.url}/__bench/list`, { waitUntil: "load" });
-      await tab.page.locator("[data-bench-scroller]").waitFor({ timeout: 30_000 });
-      return "[data-bench-scroller]";
-    },
-  });
-  const pagedList = await findPagedList(e2eStates.signedIn);
+  if (!only("scroll:paged"))
+    await measureScrolling("bench list (1,000 rows)", {
+      open: async (tab) => {
+        await tab.page.goto(`${e2e.url}/__bench/list`, { waitUntil: "load" });
+        await tab.page.locator("[data-bench-scroller]").waitFor({ timeout: 30_000 });
+        return "[data-bench-scroller]";
+      },
+    });
+  const pagedList = only("scroll:bench") ? null : await findPagedList(e2eStates.signedIn);
   if (pagedList) {
     await measureScrolling(pagedList.title, {
       storageState: e2eStates.signedIn,
@@ -248,7 +268,8 @@ async function measureAllScrolling(e2eStates) {
 }
 
 /** Clicks, and times the click to the end of the first frame painted in the new language. */
-async function timedSwitch(page, language, click) {
+async function timedSwitch(tab, name, language, click) {
+  const { page } = tab;
   await page.evaluate((target) => {
     window.__switchTiming = new Promise((resolve) => {
       const tasks = [];
@@ -286,8 +307,10 @@ async function timedSwitch(page, language, click) {
       changed.observe(root, { attributes: true, attributeFilter: ["lang"] });
     });
   }, language);
-  await click();
-  return page.evaluate(() => window.__switchTiming);
+  return traced(tab.cdp, `${name}-${++traceCount}`, async () => {
+    await click();
+    return page.evaluate(() => window.__switchTiming);
+  });
 }
 
 async function measureSwitches(title, open) {
@@ -366,7 +389,12 @@ async function measureScrolling(title, { open, storageState }) {
           }
           await tab.page.waitForTimeout(500);
           if (cpu !== 1) await tab.cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
-          const scrolled = await scrollPass(tab.page, scroller);
+          const scrolled =
+            which === "app"
+              ? await traced(tab.cdp, `scroll-${title.split(" ")[0]}-${cpu}x-${pass}`, () =>
+                  scrollPass(tab.page, scroller),
+                )
+              : await scrollPass(tab.page, scroller);
           longest[which][cpu].push(scrolled.longest);
           if (which === "app") rows = scrolled.rows;
         } finally {
