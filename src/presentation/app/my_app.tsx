@@ -79,25 +79,28 @@ function createRootNavigator(): Navigator {
  * shown until the stored language's table has arrived). The latest wanted language wins.
  */
 function useShownLocale(wanted: SupportedLocale | undefined): SupportedLocale | undefined {
-  const [shown, setShown] = useState<SupportedLocale | undefined>(undefined);
+  // The last language shown; a table that arrives builds the shell again. A language whose table
+  // is here is shown in the same build that asks for it, with no second one after it.
+  const shown = useRef<SupportedLocale | undefined>(undefined);
+  const [, tableArrived] = useState(0);
   const ready = wanted !== undefined && isAppLocalizationsLoaded(wanted);
+  if (ready) shown.current = wanted;
   useEffect(() => {
-    if (wanted === undefined) return;
-    if (isAppLocalizationsLoaded(wanted)) {
-      setShown(wanted);
-      return;
-    }
+    if (wanted === undefined || isAppLocalizationsLoaded(wanted)) return;
     let latest = true;
     loadAppLocalizations(wanted).then(
       () => {
-        if (latest) setShown(wanted);
+        if (latest) tableArrived((n) => n + 1);
       },
       (error: unknown) => {
         console.error(`The strings of "${wanted}" could not be loaded`, error);
         // Never leave the start blank: the default language instead.
         if (latest && wanted !== defaultLocale) {
           void loadAppLocalizations(defaultLocale).then(
-            () => setShown((current) => current ?? defaultLocale),
+            () => {
+              shown.current ??= defaultLocale;
+              tableArrived((n) => n + 1);
+            },
             () => {},
           );
         }
@@ -107,7 +110,7 @@ function useShownLocale(wanted: SupportedLocale | undefined): SupportedLocale | 
       latest = false;
     };
   }, [wanted]);
-  return ready ? wanted : shown;
+  return ready ? wanted : shown.current;
 }
 
 /**

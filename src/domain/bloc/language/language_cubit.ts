@@ -7,6 +7,7 @@ import { failureText } from "@/domain/bloc/app_strings";
 import { failureTextOf, resultFailureText } from "@/domain/bloc/failure_text";
 import { appCountryContext, type CountryDetails, CountryFactory } from "@/domain/model/country_factory";
 import { Cubit, defineUnion, type UnionOf } from "@/platform/bloc";
+import { afterNextPaint } from "@/platform/frame";
 import { defaultLocale, languageOf } from "@/platform/l10n";
 
 export const LanguageState = defineUnion("LanguageState", {
@@ -45,11 +46,15 @@ export class LanguageCubit extends Cubit<LanguageState> {
     this.emit(LanguageState.changedLanguage());
   }
 
-  /** The new language shows at once; it is stored afterwards (the promise settles then). */
+  /**
+   * The new language shows at once; it is stored once its first frame is drawn, so the write
+   * does not hold that frame up (the promise settles when it is stored).
+   */
   async changeLanguage(locale: string): Promise<void> {
     const language = languageOf(locale);
     this.currentLocale = language;
     this.emit(LanguageState.changedLanguage());
+    await afterNextPaint();
     await this.localStorageRepository.updatePreferences({ language });
   }
 

@@ -4,6 +4,7 @@
 import { useEffect } from "react";
 import { LanguageCubit } from "@/domain/bloc/language/language_cubit";
 import { useBloc, useBlocState } from "@/platform/bloc";
+import { afterNextPaint } from "@/platform/frame";
 import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
 import { ChoicePageBody } from "@/presentation/ui/elements/labels";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
@@ -27,10 +28,12 @@ export function LanguagePage() {
   }, [cubit, state]);
 
   // A second change right after the first emits a state equal to the current one, which is not
-  // delivered; the refill after it always delivers one, so the shell takes up every change.
+  // delivered; the refill after it always delivers one, so the shell takes up every change. It
+  // waits for the new language's first frame, so this page is not built twice before it.
   const chooseLanguage = async (locale: string) => {
     try {
       const stored = cubit.changeLanguage(locale);
+      await afterNextPaint();
       await cubit.getLocalesByLanguage();
       await stored;
     } catch (error) {
