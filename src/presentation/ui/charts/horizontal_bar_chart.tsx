@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { BarChartModel } from "@/domain/model/dashboard_model";
 import { cssWithOpacity } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
+import { useTandrelTheme } from "@/presentation/constants/theme_scope";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
@@ -43,8 +44,12 @@ export function BarChartItemWidget({
   const rtl = useIsRtl();
   const label = barLabel(model);
   const barWidth = isRevealed ? width * barFraction(model.value, scaleMax) : 0;
-  // Half of the bubble: the label's width at 10 units and weight 600, plus its padding.
-  const half = (StringExtension.getTextSize(label).width + 16) / 2;
+  // Half of the bubble: the label's width at 10 units and weight 600, plus its padding. Measuring
+  // lays the page out, so it is done once per label and font, not on every build of the bar.
+  const font = useTandrelTheme().fontFamily;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the font is what the measurement depends on besides the label
+  const labelWidth = useMemo(() => StringExtension.getTextSize(label).width, [label, font]);
+  const half = (labelWidth + 16) / 2;
   // The avatar's centre: on the start edge, or (selected) at the bar's end with the bubble before it.
   const avatarCentre = isSelected ? Math.max(width * barFraction(model.value, scaleMax), 2 * half + 20) : 0;
   return (

@@ -321,9 +321,7 @@ describe("ProgressTimeLineWidget", () => {
 
   it("grows by one step a second and stops at the end", async () => {
     vi.useFakeTimers();
-    const rect = vi
-      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
-      .mockReturnValue({ width: 3600 } as DOMRect);
+    const rect = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(3600);
     let now = at(10, 59, 58);
     renderInApp(<ProgressTimeLineWidget start={at(10, 0)} end={at(11, 0)} now={() => now} />);
     await act(async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { cssWithOpacity } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { doAfterFirstFrame } from "@/presentation/utils/frame";
+import { useResizeWatch } from "@/presentation/utils/element_size";
 
 export interface ProgressTimeLineWidgetProps {
   start: Date;
@@ -40,33 +40,27 @@ export function ProgressTimeLineWidget({
   testId = "time-line",
 }: ProgressTimeLineWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [fill, setFill] = useState(0);
+  // The width comes from the resize observer, after the first frame: the ticks read no layout
+  // (a read each second, or after a language switch, laid out the whole page).
+  const [width, setWidth] = useState(0);
+  const [, tick] = useState(0);
   const clock = useRef(now);
   clock.current = now;
+  useResizeWatch(
+    () => [ref.current],
+    () => {
+      if (ref.current) setWidth(ref.current.clientWidth);
+    },
+    [],
+    { first: "afterFirstFrame" },
+  );
+  const { fill, running } = timeLineFill(width, start, end, clock.current());
 
   useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const stop = () => {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-    };
-    const update = () => {
-      if (!alive) return;
-      const width = ref.current?.getBoundingClientRect().width ?? 0;
-      const next = timeLineFill(width, start, end, clock.current());
-      setFill(next.fill);
-      if (!next.running) stop();
-      return next.running;
-    };
-    doAfterFirstFrame(() => {
-      if (update() && timer === undefined && alive) timer = setInterval(update, 1000);
-    });
-    return () => {
-      alive = false;
-      stop();
-    };
-  }, [start, end]);
+    if (!running) return;
+    const timer = setInterval(() => tick((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, [running]);
 
   return (
     <div
