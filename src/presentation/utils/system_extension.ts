@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 import { useStrings } from "@/platform/l10n";
 import { type Navigator, navigatorKey, type Route, useMaybeRoute } from "@/platform/navigation";
@@ -40,14 +40,12 @@ export function useBuildContext(): BuildContext {
   const locale = useAmbientLocale();
   const direction = useAmbientDirection();
   const route = useMaybeRoute();
-  return {
-    strings,
-    theme,
-    locale,
-    direction,
-    route,
-    navigator: route?.navigator ?? navigatorKey.current,
-  };
+  const navigator = route?.navigator ?? navigatorKey.current;
+  // The same object while nothing in it changes, so rows built from it can skip a build.
+  return useMemo(
+    () => ({ strings, theme, locale, direction, route, navigator }),
+    [strings, theme, locale, direction, route, navigator],
+  );
 }
 
 function windowBottomInset(): number {

@@ -1,7 +1,7 @@
 // The default company's members: a search field, the paged member rows and the add-member button
 // with the count of pending join requests. Members' actions open for those who manage members.
 
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import {
   CompanyMemberCubit,
   type CompanyMembersState,
@@ -99,6 +99,31 @@ function MemberListPagination({
   const strings = useAppStrings();
   const selected = useRef(new UserModel());
   const own = useRef<PaginationHandle<UserModel> | null>(null);
+  // The rows get one tap handler for the list's life and are built again only when the right to
+  // manage members changes, so a page that arrives or a scroll does not build the shown rows again.
+  const latest = useRef({ interactive, company, onOpenActions });
+  latest.current = { interactive, company, onOpenActions };
+  const onTap = useCallback((m: UserModel) => {
+    const now = latest.current;
+    if (!now.interactive) return;
+    selected.current = m;
+    if (!isCompanyOwner(m)) now.onOpenActions?.(m, now.company);
+  }, []);
+  const buildItem = useCallback(
+    (_context: unknown, member: UserModel) => (
+      <MemberListItem
+        member={member}
+        showLabel
+        showConfirmationBadge={false}
+        opacity={1}
+        withTooltip={false}
+        isGuest={false}
+        managesMembers={interactive}
+        onTap={onTap}
+      />
+    ),
+    [interactive, onTap],
+  );
   return (
     <LinearPaginationWidgetState<UserModel>
       cubitType={CompanyMembersPaginationCubit}
@@ -119,21 +144,7 @@ function MemberListPagination({
       buildFirstPageError={(message) => (
         <TandrelErrorPageWidget message={message} onRetry={() => own.current?.refresh()} />
       )}
-      buildItem={(_context, member) => (
-        <MemberListItem
-          member={member}
-          showLabel
-          showConfirmationBadge={false}
-          opacity={1}
-          withTooltip={false}
-          isGuest={false}
-          onTap={(m) => {
-            if (!interactive) return;
-            selected.current = m;
-            if (!isCompanyOwner(m)) onOpenActions?.(m, company);
-          }}
-        />
-      )}
+      buildItem={buildItem}
     />
   );
 }

@@ -2,7 +2,7 @@
 // list. Each asks for page 1 when created and for the next page as soon as no more than five
 // loaded items remain beyond those on screen; the holder's loaded and error states feed it.
 
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { type ListRange, Virtuoso } from "react-virtuoso";
 import { generalErrorText } from "@/domain/bloc/app_strings";
 import {
@@ -236,6 +236,26 @@ function lookName(status: PagingStatus): string {
     : "items";
 }
 
+interface RowProps<T> {
+  buildItem: SeparatedPaginationProps<T>["buildItem"];
+  buildSeparator: SeparatedPaginationProps<T>["buildSeparator"];
+  context: BuildContext;
+  item: T;
+  index: number;
+  last: boolean;
+}
+
+// A row is built again only when what it shows changes: a page that arrives, or a scroll that
+// moves the window of rows, leaves the rows on screen as they are (given stable builders).
+const MemoRow = memo(function Row<T>({ buildItem, buildSeparator, context, item, index, last }: RowProps<T>) {
+  return (
+    <div data-testid="paged-row" data-index={index}>
+      {buildItem(context, item, index)}
+      {!last && buildSeparator ? buildSeparator(item) : null}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 function Row<T>({
   props,
   list,
@@ -247,12 +267,15 @@ function Row<T>({
   item: T;
   index: number;
 }) {
-  const last = index === list.items.length - 1;
   return (
-    <div data-testid="paged-row" data-index={index}>
-      {props.buildItem(list.context, item, index)}
-      {!last && props.buildSeparator ? props.buildSeparator(item) : null}
-    </div>
+    <MemoRow
+      buildItem={props.buildItem}
+      buildSeparator={props.buildSeparator}
+      context={list.context}
+      item={item}
+      index={index}
+      last={index === list.items.length - 1}
+    />
   );
 }
 

@@ -2,7 +2,7 @@
 // the owner and inactive labels and opens a member's actions; the meeting attendees show each
 // answer as the badge and, on a tap, when it was given.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { ConfirmationStatusTypeEnum } from "@/domain/model/enums";
 import type { UserModel } from "@/domain/model/user_model";
 import { UserActiveStatus, UserPositionStatus } from "@/domain/model/value_unions";
@@ -32,6 +32,11 @@ export interface MemberListItemProps {
   withTooltip: boolean;
   tooltip?: string;
   isGuest: boolean;
+  /**
+   * Whether the signed-in user manages members, when the caller has asked already (a list asks
+   * once for all its rows); otherwise each row asks.
+   */
+  managesMembers?: boolean;
 }
 
 export function isCompanyOwner(member: UserModel): boolean {
@@ -184,11 +189,12 @@ function Row({ props, granted }: { props: MemberListItemProps; granted: boolean 
   );
 }
 
-export function MemberListItem(props: MemberListItemProps) {
+export const MemberListItem = memo(function MemberListItem(props: MemberListItemProps) {
+  if (props.managesMembers !== undefined) return <Row props={props} granted={props.managesMembers} />;
   return (
     <PermissionChecker
       permissions={[PermissionKeys.membersManagement]}
       builder={(granted) => <Row props={props} granted={granted} />}
     />
   );
-}
+});
