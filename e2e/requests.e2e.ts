@@ -273,7 +273,7 @@ test("without a company an invitation sends nothing, is told, and leaves the pag
 
 for (const { lang, dark } of PICTURE_VARIANTS) {
   const look = `${lang}-${dark ? "dark" : "light"}`;
-  test(`requests page pictures, ${look}`, async ({ app }) => {
+  test(`requests page pictures, ${look}`, async ({ app, standIn }) => {
     test.skip(!process.env.SCREENSHOTS, "pictures only on request");
     await signedInToDashboard(app, lang, Accounts.owner);
     await app.evaluate(
@@ -283,9 +283,15 @@ for (const { lang, dark } of PICTURE_VARIANTS) {
         ).__tandrelTest.setTheme(d),
       dark,
     );
+    // The lists' placeholders while their answers are on the way.
+    for (const path of ["/companies/1/pending-public-invitations", "/companies/1/all-invitations"]) {
+      await standIn.fault({ method: "GET", path, delayMs: 3_000, times: 1 });
+    }
     await openRoute(app, "requests");
+    await expect(shown(app, "sent-skeleton")).toBeVisible();
+    await app.screenshot({ path: `.e2e-out/screens/requests-loading-${look}.png` });
     await expect(shown(app, "public-code-text")).toHaveText("DEMO2024");
-    await expect(sentRows(app).first()).toBeVisible();
+    await expect(sentRows(app).first()).toBeVisible({ timeout: 10_000 });
     await expect(pendingRow(app, lang === "fa" ? "9127777777" : KAVEH)).toBeVisible();
     await picture(app, `.e2e-out/screens/requests-page-${look}.png`);
     await shown(app, "public-code").click();
