@@ -79,6 +79,25 @@ test("from the member list: one join request accepted, the other rejected; only 
   await expect(await memberSearch(app, SAHAR)).toHaveCount(0);
 });
 
+test("two join requests answered at once: each row waits for its own answer", async ({ app, standIn }) => {
+  test.slow();
+  await signedInToDashboard(app, "en", Accounts.owner);
+  await openFromMembers(app);
+  // Sahar's answer (the lower row) is held back; Kaveh's, above it, comes at once.
+  await standIn.fault({ method: "POST", path: "/companies/1/invitations/*", delayMs: 15_000, times: 1 });
+  await pendingRow(app, SAHAR).getByTestId("request-accept").click();
+  await expect(pendingRow(app, SAHAR).getByTestId("request-progress")).toBeVisible();
+  await pendingRow(app, KAVEH).getByTestId("request-reject").click();
+  await expect(pendingRow(app, KAVEH)).toHaveCount(0);
+  // Sahar's row moved up and still waits.
+  await expect(pendingRow(app, SAHAR).getByTestId("request-progress")).toBeVisible();
+  await expect(pendingRow(app, SAHAR).getByTestId("request-accept")).toHaveCount(0);
+  await expect(pendingRow(app, SAHAR)).toHaveCount(0, { timeout: 25_000 });
+  expect(
+    (await answers(standIn)).map((r) => (r.body as { value: { status: string } }).value.status).sort(),
+  ).toEqual(["failed", "success"]);
+});
+
 test("from the notification page: the join box and a notification's link open the page", async ({ app }) => {
   await signedInToDashboard(app, "en", Accounts.owner);
   await shown(app, "notification-icon").click();

@@ -38,6 +38,8 @@ export interface EffectiveCompany {
 }
 
 interface AnswerStates {
+  /** Which answers run: join-request answers and withdrawals apart, their ids may meet. */
+  running: Set<number>;
   start(id: number): RequestsState;
   done(id: number): RequestsState;
   failed(id: number): RequestsState;
@@ -52,6 +54,8 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
   private pageCompanyId: number | undefined;
   private readonly companyLoads = new LatestRequest();
   private readonly codeRenewals = new LatestRequest();
+  private readonly joinAnswers = new Set<number>();
+  private readonly withdrawals = new Set<number>();
 
   constructor(
     override readonly localStorageRepository: LocalStorageRepository,
@@ -196,6 +200,7 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
     return this.answer(
       id,
       {
+        running: this.joinAnswers,
         start: AcceptInvitationState.accepting,
         done: AcceptInvitationState.accepted,
         failed: AcceptInvitationState.acceptionFailed,
@@ -208,6 +213,7 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
     return this.answer(
       id,
       {
+        running: this.joinAnswers,
         start: RejectInvitationState.rejecting,
         done: RejectInvitationState.rejected,
         failed: RejectInvitationState.rejectionFailed,
@@ -220,6 +226,7 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
     return this.answer(
       id,
       {
+        running: this.withdrawals,
         start: CancelInvitationState.canceling,
         done: CancelInvitationState.canceled,
         failed: CancelInvitationState.cancellationFailed,
@@ -233,12 +240,26 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
     return isAnswerInProgress(this.state, id);
   }
 
+  /**
+   * Whether an answer to this join request is on its way, whatever was emitted since: a row that
+   * is drawn anew (the list above it got shorter) still knows it is waiting.
+   */
+  isAnswering(id: number | undefined): boolean {
+    return id !== undefined && this.joinAnswers.has(id);
+  }
+
+  /** Whether the withdrawal of this invitation is on its way. */
+  isWithdrawing(id: number | undefined): boolean {
+    return id !== undefined && this.withdrawals.has(id);
+  }
+
   /** Without a company the answer fails for its row; nothing is sent. */
   private async answer(
     id: number,
     states: AnswerStates,
     call: (companyId: number) => Promise<ResultModel<unknown>>,
   ): Promise<void> {
+    states.running.add(id);
     this.emit(states.start(id));
     const sent = await this.guard(async () => {
       const company = await this.effectiveCompany();
@@ -246,6 +267,7 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
       const result = await this.safeCall(() => call(company.id));
       return result?.isSuccess === true;
     });
+    states.running.delete(id);
     this.emit(sent ? states.done(id) : states.failed(id));
   }
 }

@@ -108,6 +108,27 @@ describe("RequestsCubit", () => {
     expect(seen).toEqual(["AcceptInvitationState.accepting(id: 5)", `AcceptInvitationState.${end}(id: 5)`]);
   });
 
+  it("two answers at once: each request is answering until its own result, whatever came between", async () => {
+    await withDefaultCompany();
+    const first = deferred<ResultModel<undefined>>();
+    const cubit = requests({
+      acceptInvitation: () => first.promise,
+      rejectInvitation: async () => refused("Already answered"),
+      cancelInvitations: async () => ok(undefined),
+    });
+    const accepting = cubit.acceptRequest(1);
+    await cubit.rejectRequest(2);
+    await cubit.cancelInvitation(1);
+    expect([cubit.isAnswering(1), cubit.isAnswering(2), cubit.isWithdrawing(1)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    first.resolve(ok(undefined));
+    await accepting;
+    expect(cubit.isAnswering(1)).toBe(false);
+  });
+
   it("a row is loading only while its answer is the latest state", async () => {
     await withDefaultCompany();
     const first = deferred<ResultModel<undefined>>();

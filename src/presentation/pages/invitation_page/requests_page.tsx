@@ -135,7 +135,8 @@ function PendingRow({
   const context = useBuildContext();
   const requests = useBloc(RequestsCubit);
   const id = invitation.id;
-  const state = useBuiltState(requests, (_previous, next) => isJoinAnswerOf(next, id));
+  // Redrawn on its own answer's states only.
+  useBuiltState(requests, (_previous, next) => isJoinAnswerOf(next, id));
   useBlocListener(
     requests,
     (next) => {
@@ -149,7 +150,7 @@ function PendingRow({
   return (
     <RowPendingInvitations
       invitation={invitation}
-      isLoading={isAnswerInProgress(state, id)}
+      isLoading={requests.isAnswering(id)}
       onAccept={() => id !== undefined && void requests.acceptRequest(id)}
       onReject={() => id !== undefined && void requests.rejectRequest(id)}
     />
@@ -188,7 +189,7 @@ function SentRow({
   const context = useBuildContext();
   const requests = useBloc(RequestsCubit);
   const id = invitation.id;
-  const state = useBuiltState(requests, (_previous, next) => isCancellationOf(next, id));
+  useBuiltState(requests, (_previous, next) => isCancellationOf(next, id));
   useBlocListener(
     requests,
     (next) => {
@@ -202,7 +203,7 @@ function SentRow({
     <RowSentInvitations
       invitation={invitation}
       statusProvider={new InvitationStatusProvider(invitation.status)}
-      isLoading={id !== undefined && CancelInvitationState.canceling(id).equals(state)}
+      isLoading={requests.isWithdrawing(id)}
       onCancel={() => id !== undefined && void requests.cancelInvitation(id)}
     />
   );
