@@ -2,27 +2,20 @@
 // general ones; up to three. For a repeated meeting every change first asks which meetings of the
 // series it is for.
 
-import { useEffect, useRef } from "react";
-import {
-  AddReminderState,
-  DeleteReminderState,
-  FailedReminderState,
-  ReminderListState,
-} from "@/domain/bloc/reminder/reminder_state";
+import { useEffect } from "react";
+import { ReminderListState } from "@/domain/bloc/reminder/reminder_state";
 import { ReservationReminderPageCubit } from "@/domain/bloc/reservation_reminder/reservation_reminder_page_cubit";
 import type { RepetitiveConfirmEnum } from "@/domain/model/enums";
 import { ReservationReminderPageParams } from "@/domain/model/home_route_arguments";
 import { MeetingModel } from "@/domain/model/meeting_model";
 import type { UserReminderModel } from "@/domain/model/reminder_model";
-import { isCaseOf, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import { isCaseOf, useBloc, useBuiltState } from "@/platform/bloc";
 import { askRepetitiveScope } from "@/presentation/pages/reservation_details_page/details_dialogs";
 import {
   MAX_REMINDERS,
   openAddReminderSheet,
-  showChanged,
-  showReminderFailure,
+  useReminderRequestFeedback,
 } from "@/presentation/pages/settings_reminder_page/reminder_feedback";
-
 import {
   AddReminderButton,
   ReminderList,
@@ -30,8 +23,7 @@ import {
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { useLoadingSheet } from "@/presentation/ui/feedback/loading_sheet_session";
-import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 function paramsOf(context: BuildContext): ReservationReminderPageParams {
@@ -48,8 +40,6 @@ export function ReservationReminderPage() {
   const params = paramsOf(context);
   const meeting = params.meetingModel;
   const meetingId = meeting.id ?? -1;
-  const loading = useLoadingSheet(context);
-  const lastRequest = useRef<"load" | "change">("load");
   const listState = useBuiltState(cubit, (_previous, next) => isCaseOf(ReminderListState, next));
 
   const getReminders = () => void cubit.getReminders(params.companyId, meetingId);
@@ -85,25 +75,7 @@ export function ReservationReminderPage() {
     });
   };
 
-  useBlocListener(cubit, (state) => {
-    if (isCaseOf(ReminderListState, state) && state.kind === "fetching") lastRequest.current = "load";
-    if (state instanceof FailedReminderState) {
-      // A failed load has no sheet over it: this screen gives way to the meeting's details.
-      if (lastRequest.current === "load") closeOverlayRoute(context.route);
-      else loading.close();
-      showReminderFailure(context, state.error);
-      return;
-    }
-    if (!isCaseOf(AddReminderState, state) && !isCaseOf(DeleteReminderState, state)) return;
-    if (state.kind === "adding" || state.kind === "deleting") {
-      lastRequest.current = "change";
-      loading.open();
-      return;
-    }
-    loading.close();
-    getReminders();
-    showChanged(context);
-  });
+  useReminderRequestFeedback(cubit, context, getReminders);
 
   const body = () => {
     if (!isCaseOf(ReminderListState, listState) || listState.kind !== "fetched") {

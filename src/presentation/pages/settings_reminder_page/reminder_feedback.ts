@@ -1,10 +1,21 @@
-// What both reminder screens show when a request ends, and how they open the add-reminder sheet.
+// What both reminder screens show while a request runs and when it ends, and how they open the
+// add-reminder sheet.
 
-import { createElement } from "react";
+import { createElement, useRef } from "react";
 import type { NewReminderCubit } from "@/domain/bloc/reminder/new_reminder_cubit";
+import {
+  AddReminderState,
+  DeleteReminderState,
+  FailedReminderState,
+  OwnMeetingStatusState,
+  ReminderListState,
+  ReminderStatusState,
+} from "@/domain/bloc/reminder/reminder_state";
 import { twoDigits } from "@/domain/utils/number_extensions";
+import { type Cubit, isCaseOf, useBlocListener } from "@/platform/bloc";
 import type { OverlayHandle } from "@/platform/navigation";
-import type { NavigatorSource } from "@/presentation/ui/feedback/overlay_helpers";
+import { useLoadingSheet } from "@/presentation/ui/feedback/loading_sheet_session";
+import { closeOverlayRoute, type NavigatorSource } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
 import type { BuildContext } from "@/presentation/utils/system_extension";
@@ -13,7 +24,7 @@ import { AddReminderBottomSheet } from "./widgets/add_reminder_bottom_sheet";
 /** A screen keeps at most this many reminders. */
 export const MAX_REMINDERS = 3;
 
-export function showChanged(context: BuildContext): void {
+function showChanged(context: BuildContext): void {
   showGlobalSnackBar({
     snackType: SnackType.success,
     text: context.strings?.changed,
@@ -23,9 +34,49 @@ export function showChanged(context: BuildContext): void {
 }
 
 /** A failed request's text, or the general error text when it has none. */
-export function showReminderFailure(context: BuildContext, error: string | undefined): void {
+function showReminderFailure(context: BuildContext, error: string | undefined): void {
   const text = error?.trim() ? error : context.strings?.error_occurred;
   showGlobalSnackBar({ snackType: SnackType.failure, text, duration: 3000, behavior: "fixed" });
+}
+
+/** A change the screen sends: an addition, a deletion or one of the two switches. */
+function changeOf(state: unknown) {
+  if (isCaseOf(AddReminderState, state) || isCaseOf(DeleteReminderState, state)) return state;
+  if (isCaseOf(ReminderStatusState, state) || isCaseOf(OwnMeetingStatusState, state)) return state;
+  return undefined;
+}
+
+/**
+ * A reminder screen's answer to its holder's requests: a change under way shows the loading
+ * sheet, its end closes it, tells "changed" and calls `onChanged`. A failed load has no sheet over
+ * it, so the screen itself gives way; a failed change only closes the sheet. Either failure is told.
+ */
+export function useReminderRequestFeedback<S>(
+  cubit: Cubit<S>,
+  context: BuildContext,
+  onChanged?: () => void,
+): void {
+  const loading = useLoadingSheet(context);
+  const lastRequest = useRef<"load" | "change">("load");
+  useBlocListener(cubit, (state) => {
+    if (isCaseOf(ReminderListState, state) && state.kind === "fetching") lastRequest.current = "load";
+    if (state instanceof FailedReminderState) {
+      if (lastRequest.current === "load") closeOverlayRoute(context.route);
+      else loading.close();
+      showReminderFailure(context, state.error);
+      return;
+    }
+    const change = changeOf(state);
+    if (!change) return;
+    if (change.kind === "adding" || change.kind === "deleting" || change.kind === "updating") {
+      lastRequest.current = "change";
+      loading.open();
+      return;
+    }
+    loading.close();
+    onChanged?.();
+    showChanged(context);
+  });
 }
 
 /** The edits of the reminder being put together, as both reminder holders offer them. */

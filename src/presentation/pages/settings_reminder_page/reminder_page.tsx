@@ -1,19 +1,15 @@
 // "/reminder_page": reminders on or off, only for the meetings the user organises, and up to three
 // general reminders. Every change is sent at once behind the loading sheet.
 
-import { useRef } from "react";
 import { ReminderPageCubit } from "@/domain/bloc/reminder/reminder_page_cubit";
 import {
-  AddReminderState,
-  DeleteReminderState,
-  FailedReminderState,
   OwnMeetingStatusState,
   ReminderListState,
   type ReminderState,
   ReminderStatusState,
 } from "@/domain/bloc/reminder/reminder_state";
 import { ReminderOwnMeetingStatusType, ReminderStatusType } from "@/domain/model/value_unions";
-import { isCaseOf, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
+import { isCaseOf, useBloc, useBuiltState } from "@/platform/bloc";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
@@ -21,12 +17,11 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { LockerWidget } from "@/presentation/ui/elements/containers";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { useLoadingSheet } from "@/presentation/ui/feedback/loading_sheet_session";
-import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
+import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import { CupertinoSwitchWidget } from "@/presentation/ui/fields/switches";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-import { MAX_REMINDERS, openAddReminderSheet, showChanged, showReminderFailure } from "./reminder_feedback";
+import { MAX_REMINDERS, openAddReminderSheet, useReminderRequestFeedback } from "./reminder_feedback";
 import { AddReminderButton, ReminderDivider, ReminderList } from "./widgets/reminder_list";
 
 function SwitchCard({
@@ -156,35 +151,8 @@ function ReminderSettings({ cubit }: { cubit: ReminderPageCubit }) {
 function ReminderBody() {
   const cubit = useBloc(ReminderPageCubit);
   const context = useBuildContext();
-  const loading = useLoadingSheet(context);
   const listState = useBuiltState(cubit, (_p, next) => isCaseOf(ReminderListState, next));
-
-  const lastRequest = useRef<"load" | "change">("load");
-
-  useBlocListener(cubit, (state) => {
-    if (isCaseOf(ReminderListState, state) && state.kind === "fetching") lastRequest.current = "load";
-    if (state instanceof FailedReminderState) {
-      // A failed load has no sheet over it: the settings screen itself gives way.
-      if (lastRequest.current === "load") closeOverlayRoute(context.route);
-      else loading.close();
-      showReminderFailure(context, state.error);
-      return;
-    }
-    if (
-      !isCaseOf(AddReminderState, state) &&
-      !isCaseOf(DeleteReminderState, state) &&
-      !isCaseOf(ReminderStatusState, state) &&
-      !isCaseOf(OwnMeetingStatusState, state)
-    )
-      return;
-    if (state.kind === "adding" || state.kind === "deleting" || state.kind === "updating") {
-      lastRequest.current = "change";
-      loading.open();
-      return;
-    }
-    loading.close();
-    showChanged(context);
-  });
+  useReminderRequestFeedback(cubit, context);
 
   if (!isCaseOf(ReminderListState, listState) || listState.kind !== "fetched") {
     return (
