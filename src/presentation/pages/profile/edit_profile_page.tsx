@@ -50,7 +50,6 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
@@ -59,7 +58,7 @@ import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
 import { SearchableTextInputWidget } from "@/presentation/ui/pickers/searchable_text_input_widget";
 import { ProfileUploadImageWidget } from "@/presentation/ui/upload/upload_image_widget";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-import { DiscardChangesDialog } from "./discard_changes_dialog";
+import { askSaveOrDiscard } from "./discard_changes_dialog";
 import { NameInputFormatter } from "./name_input_formatter";
 
 /** What the read-only password field of the edit mode shows (masked). */
@@ -372,24 +371,9 @@ export function EditProfilePage() {
     if (cubit.referenceCopy === undefined) return true;
     if (cubit.referenceCopy.avatar === cubit.profile.avatar) {
       if (!cubit.isValueDiscarded(cubit.profile)) return true;
-      const route = ctx.route;
-      showTandrelDialog(ctx, () => (
-        <DiscardChangesDialog
-          confirmText={strings.save}
-          cancelText={strings.cancel}
-          closeAfterConfirm
-          onConfirm={() => {
-            void (cubit.editMode ? cubit.editProfile() : cubit.completeProfile());
-          }}
-          onCancel={() => {
-            const navigator = route?.navigator;
-            const top = navigator?.currentRoute;
-            if (top && top !== route) closeOverlayRoute(top);
-            // Leaves without asking again.
-            if (route?.isActive) closeOverlayRoute(route);
-          }}
-        />
-      ));
+      askSaveOrDiscard(ctx, {
+        onSave: () => void (cubit.editMode ? cubit.editProfile() : cubit.completeProfile()),
+      });
       return false;
     }
     // The new avatar is saved with the form; the success leaves the page.
