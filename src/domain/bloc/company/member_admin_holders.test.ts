@@ -133,7 +133,12 @@ describe("AddMemberCubit", () => {
     const cubit = createCubit(
       () =>
         new AddMemberCubit(
-          stub<CompanyRepository>({ addMember: (...args) => (sent.push(args), answer()) as never }),
+          stub<CompanyRepository>({
+            addMember: (...args) => {
+              sent.push(args);
+              return answer() as never;
+            },
+          }),
           stack.local,
         ),
     );

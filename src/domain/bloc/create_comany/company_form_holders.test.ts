@@ -38,9 +38,23 @@ describe("CreateEditCompanyCubit: the save button and the leave check", () => {
 
   it.each<[string, (cubit: CreateEditCompanyCubit) => void, boolean]>([
     ["an untouched new company", () => {}, false],
-    ["a name typed and erased (empty is not absent)", (c) => (c.setName("Ab"), c.setName("")), true],
+    [
+      "a name typed and erased (empty is not absent)",
+      (c) => {
+        c.setName("Ab");
+        c.setName("");
+      },
+      true,
+    ],
     ["an uploaded logo", (c) => c.setLogoToken("tok-1"), true],
-    ["an uploaded logo removed again", (c) => (c.setLogoToken("tok-1"), c.setLogoToken(undefined)), false],
+    [
+      "an uploaded logo removed again",
+      (c) => {
+        c.setLogoToken("tok-1");
+        c.setLogoToken(undefined);
+      },
+      false,
+    ],
   ])("%s: leaving asks = %s", (_name, change, asks) => {
     const cubit = form();
     change(cubit);
@@ -78,8 +92,14 @@ describe("CreateEditCompanyCubit: saving", () => {
     const created: unknown[][] = [];
     const edited: unknown[][] = [];
     const cubit = form({
-      createCompany: async (...args) => (created.push(args), ok(arvand)),
-      editCompany: async (...args) => (edited.push(args), ok()),
+      createCompany: async (...args) => {
+        created.push(args);
+        return ok(arvand);
+      },
+      editCompany: async (...args) => {
+        edited.push(args);
+        return ok();
+      },
       getDefaultCompany: async () => ok(arvand),
     });
     const seen = record(cubit);
@@ -91,7 +111,10 @@ describe("CreateEditCompanyCubit: saving", () => {
 
     const edit = form({
       getDefaultCompany: async () => ok(arvand),
-      editCompany: async (...a) => (edited.push(a), ok()),
+      editCompany: async (...a) => {
+        edited.push(a);
+        return ok();
+      },
     });
     await edit.loadCompany(1);
     edit.setName("Arvand Labs");
@@ -226,7 +249,12 @@ describe("RemoveCompanyCubit", () => {
     const cubit = createCubit(
       () =>
         new RemoveCompanyCubit(
-          stub<CompanyRepository>({ removeCompany: (...args) => (sent.push(args), answer()) as never }),
+          stub<CompanyRepository>({
+            removeCompany: (...args) => {
+              sent.push(args);
+              return answer() as never;
+            },
+          }),
         ),
     );
     const seen = record(cubit);

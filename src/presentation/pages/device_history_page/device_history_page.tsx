@@ -126,7 +126,7 @@ function DeviceHistorySheet({ entry }: { entry: DeviceHistoryModel }) {
       </div>
       <div style={{ height: 30 }} />
       {(entry.changes ?? []).map((change, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list of one entry never changes
+        // Keyed by place: the list of one entry never changes.
         <div key={index}>
           <DeviceHistorySheetItem
             fieldName={change.fieldName ?? ""}
@@ -239,7 +239,7 @@ function HistoryPlaceholder({ context }: { context: BuildContext }) {
     >
       {Array.from({ length: 15 }, (_, i) => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+          // Keyed by place: fixed placeholders.
           key={i}
           style={{
             height: 80,

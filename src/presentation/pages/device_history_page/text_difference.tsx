@@ -53,7 +53,7 @@ export function TextDifference({ oldText, newText }: { oldText: string; newText:
     >
       {differenceParts(oldText, newText).map((part, index) => (
         <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: the parts never move
+          // Keyed by place: the parts never move.
           key={index}
           data-kind={part.kind}
           style={part.kind === "added" ? added : part.kind === "removed" ? removed : undefined}

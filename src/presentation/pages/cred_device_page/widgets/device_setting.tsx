@@ -270,7 +270,7 @@ function DeviceBackground() {
       >
         {list.map((choice, position) => (
           <BackgroundListItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end or is rebuilt whole
+            // Keyed by place: the list only grows at its end or is rebuilt whole.
             key={position}
             choice={choice}
             selected={position === cubit.selectedBackground}
