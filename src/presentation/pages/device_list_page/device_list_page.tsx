@@ -14,38 +14,27 @@ import {
 } from "@/presentation/ui/devices/device_routes";
 import { DeviceListItem } from "@/presentation/ui/devices/device_tiles";
 import { UnlockDialog } from "@/presentation/ui/devices/unlock_dialog";
-import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
-import { GridSkeleton } from "@/presentation/ui/elements/skeletons";
 import { showMainDialog } from "@/presentation/ui/feedback/dialogs";
 import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import { showFailedSnackBar, showSuccessSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { showLoadingSheet } from "@/presentation/ui/feedback/sheets";
-import {
-  GridPaginationWidgetState,
-  type PaginationHandle,
-} from "@/presentation/ui/lists/pagination_widget_state";
 import { PermissionKeys } from "@/presentation/ui/permission/permission_checker";
-import { SearchableGridPage } from "@/presentation/ui/search/searchable_grid_page";
+import {
+  SearchableGridPage,
+  SearchGrid,
+  type SearchGridLink,
+} from "@/presentation/ui/search/searchable_grid_page";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
 const MAX_TILE_WIDTH = 500;
 const TILE_HEIGHT = 135;
 
-function DeviceListPagination({
-  query,
-  handleRef,
-}: {
-  query: () => string;
-  handleRef: (handle: PaginationHandle<DeviceModel>) => void;
-}) {
+function DeviceListPagination({ grid }: { grid: SearchGridLink<DeviceModel> }) {
   const strings = useAppStrings();
   const context = useBuildContext();
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
   const cubit = useBloc(DeviceListCubit);
-  const grid = useRef<PaginationHandle<DeviceModel> | null>(null);
-  const refresh = () => grid.current?.refresh();
   const loading = useRef<OverlayHandle<void> | null>(null);
 
   // The unlock states; the loading sheet is closed when the request completes.
@@ -72,45 +61,28 @@ function DeviceListPagination({
   };
 
   return (
-    <GridPaginationWidgetState<DeviceModel>
+    <SearchGrid<DeviceModel>
+      link={grid}
       cubitType={DeviceListCubit}
       testId="device-grid"
       title={strings.devices}
       maxTileWidth={MAX_TILE_WIDTH}
       tileHeight={TILE_HEIGHT}
-      handleRef={(handle) => {
-        grid.current = handle;
-        handleRef(handle);
-      }}
-      onRequestPage={(page, c) => void (c as DeviceListCubit).loadDevices(page, query())}
-      buildLoadingWidget={() => (
-        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <GridSkeleton itemCount={12} aspectRatio={4} maxItemWidth={550} itemHeight={TILE_HEIGHT} />
-        </div>
-      )}
-      buildNoItemsFound={() => (
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: 48 }}>
-          <BoxTextWidget.medium
-            text={strings.no_device}
-            textAlign="center"
-            additionalStyle={{ fontSize: 20 }}
-            testId="no-device"
-          />
-        </div>
-      )}
-      buildFirstPageError={(message) => <TandrelErrorPageWidget message={message} onRetry={refresh} />}
-      buildItem={(_context, device) => (
+      onRequestPage={(page, c) => void (c as DeviceListCubit).loadDevices(page, grid.query())}
+      skeleton={{ aspectRatio: 4, maxItemWidth: 550 }}
+      empty={{ text: strings.no_device, testId: "no-device" }}
+      buildItem={(device) => (
         <DeviceListItem
           device={device}
           onTap={(d) => {
             void openDevicePage(contextRef.current, d).then((changed) => {
-              if (changed === true) refresh();
+              if (changed === true) grid.refresh();
             });
           }}
           onUnlock={unlock}
           onLongPress={(d) =>
             openDeviceAdministration(contextRef.current, d, (result) => {
-              if (result !== undefined && result !== null) refresh();
+              if (result !== undefined && result !== null) grid.refresh();
             })
           }
         />
@@ -126,7 +98,7 @@ export function DeviceListPage(flags: BaseStatefulWidget) {
       testId="device-list-page"
       createPermission={[PermissionKeys.zonesAndDevicesManagement]}
       onCreate={openAddDevice}
-      buildGrid={(query, handleRef) => <DeviceListPagination query={query} handleRef={handleRef} />}
+      buildGrid={(grid) => <DeviceListPagination grid={grid} />}
     />
   );
 }
