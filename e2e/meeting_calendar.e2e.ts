@@ -24,6 +24,24 @@ async function openCalendarFromDashboard(app: Page): Promise<void> {
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "/my_calendar_page"]);
 }
 
+/** Signed in with the language and calendar, on the calendar opened from the dashboard. */
+async function openCalendar(
+  app: Page,
+  { language = "en", calendar = "Gregorian", monthly = false }: CalendarOpening = {},
+): Promise<void> {
+  await signedIn(app, language);
+  await setCalendar(app, calendar);
+  await openCalendarFromDashboard(app);
+  if (monthly) await shown(app, "my-calendar-view-monthly").click();
+}
+
+interface CalendarOpening {
+  language?: string;
+  calendar?: "Gregorian" | "Solar";
+  /** Switched to the month view. */
+  monthly?: boolean;
+}
+
 /** The month requests since the test began, as [start_date, end_date]. */
 async function monthRequests(standIn: Parameters<typeof requestsTo>[0]): Promise<[string, string][]> {
   return (await requestsTo(standIn, "GET", "/user/my-calendar-count")).map((r) => [
@@ -45,9 +63,7 @@ test("the calendar opens on today with its counts; a meeting opens its details a
   app,
   standIn,
 }) => {
-  await signedIn(app, "en");
-  await setCalendar(app, "Gregorian");
-  await openCalendarFromDashboard(app);
+  await openCalendar(app);
   await expect(shown(app, "action-bar")).toContainText("My calendar");
   const today = iso(new Date());
   const [first] = await monthRequests(standIn);
@@ -76,10 +92,7 @@ test("the calendar opens on today with its counts; a meeting opens its details a
 });
 
 test("the month grid turns a month back and forward in the Gregorian calendar", async ({ app, standIn }) => {
-  await signedIn(app, "en");
-  await setCalendar(app, "Gregorian");
-  await openCalendarFromDashboard(app);
-  await shown(app, "my-calendar-view-monthly").click();
+  await openCalendar(app, { monthly: true });
   const grid = shown(app, "my-calendar-month");
   await expect(grid).toBeVisible();
   await expect(shown(app, "my-calendar")).toHaveAttribute("data-view", "monthly");
@@ -113,9 +126,7 @@ test("Persian: the solar month grid turns back and forward and asks for whole so
   app,
   standIn,
 }) => {
-  await signedIn(app, "fa");
-  await setCalendar(app, "Solar");
-  await openCalendarFromDashboard(app);
+  await openCalendar(app, { language: "fa", calendar: "Solar" });
   await expect(shown(app, "action-bar")).toContainText("تقویم من");
   await shown(app, "my-calendar-view-monthly").click();
   const grid = shown(app, "my-calendar-month");
@@ -155,10 +166,7 @@ test("a meeting deleted from its details leaves the calendar loaded again withou
   app,
   standIn,
 }) => {
-  await signedIn(app, "en");
-  await setCalendar(app, "Gregorian");
-  await openCalendarFromDashboard(app);
-  await shown(app, "my-calendar-view-monthly").click();
+  await openCalendar(app, { monthly: true });
   const now = new Date();
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   const cell = `${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()}`;
@@ -180,10 +188,7 @@ test("a meeting deleted from its details leaves the calendar loaded again withou
 });
 
 test("a tap on another day shows that day's meetings only", async ({ app, standIn }) => {
-  await signedIn(app, "en");
-  await setCalendar(app, "Gregorian");
-  await openCalendarFromDashboard(app);
-  await shown(app, "my-calendar-view-monthly").click();
+  await openCalendar(app, { monthly: true });
   const grid = shown(app, "my-calendar-month");
   // The day's answer is slow; a second day is tapped before it comes.
   await standIn.fault({ method: "GET", path: "/user/my-calendar", delayMs: 1500, times: 1 });
@@ -235,10 +240,7 @@ test.describe("when the server fails", () => {
   });
 
   test("turning the month", async ({ app, standIn }) => {
-    await signedIn(app, "en");
-    await setCalendar(app, "Gregorian");
-    await openCalendarFromDashboard(app);
-    await shown(app, "my-calendar-view-monthly").click();
+    await openCalendar(app, { monthly: true });
     await faultTable(app, standIn, {
       name: "my calendar: month",
       request: { method: "GET", path: "/user/my-calendar-count" },
@@ -248,10 +250,7 @@ test.describe("when the server fails", () => {
   });
 
   test("a day's meetings", async ({ app, standIn }) => {
-    await signedIn(app, "en");
-    await setCalendar(app, "Gregorian");
-    await openCalendarFromDashboard(app);
-    await shown(app, "my-calendar-view-monthly").click();
+    await openCalendar(app, { monthly: true });
     let next = 0;
     await faultTable(app, standIn, {
       name: "my calendar: day",
@@ -268,9 +267,7 @@ test.describe("when the server fails", () => {
 });
 
 test("the day's failure offers to try again", async ({ app, standIn }) => {
-  await signedIn(app, "en");
-  await setCalendar(app, "Gregorian");
-  await openCalendarFromDashboard(app);
+  await openCalendar(app);
   await standIn.fault({
     method: "GET",
     path: "/user/my-calendar",
