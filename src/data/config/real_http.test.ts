@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The transport over real HTTP, against a tiny server started here.
 
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { closedPort, serveLocally } from "@/testing/local_server";
 import { ApiServiceImpl } from "./api_service";
 import { captureConsole } from "./console_sink";
 import { DioWrapper } from "./dio_wrapper";
@@ -18,8 +18,6 @@ interface Seen {
   body: Buffer;
 }
 
-let server: Server;
-let origin: string;
 const seen: Seen[] = [];
 
 function send(res: ServerResponse, status: number, body: unknown, type = "application/json"): void {
@@ -52,23 +50,9 @@ function route(req: IncomingMessage, res: ServerResponse, body: Buffer): void {
   }
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => {
-      const body = Buffer.concat(chunks);
-      seen.push({ method: req.method ?? "", url: req.url ?? "", rawHeaders: req.rawHeaders, body });
-      route(req, res, body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+const server = serveLocally((req, res, body) => {
+  seen.push({ method: req.method ?? "", url: req.url ?? "", rawHeaders: req.rawHeaders, body });
+  route(req, res, body);
 });
 
 let console_: ReturnType<typeof captureConsole>;
@@ -96,7 +80,7 @@ function headerPairs(raw: string[]): Array<[string, string]> {
 
 describe("over real HTTP", () => {
   it("sends the path, the raw query and our headers in order", async () => {
-    const response = await apiFor(origin, "tok").get("/companies/1/zones", {
+    const response = await apiFor(server.origin, "tok").get("/companies/1/zones", {
       page: 1,
       q: "room a",
       "columns[]": ["name", "title"],
@@ -133,13 +117,13 @@ describe("over real HTTP", () => {
   });
 
   it("a 410 comes back as a response with its body", async () => {
-    const response = await apiFor(origin).post("/conflict", { is_repetitive: 1 });
+    const response = await apiFor(server.origin).post("/conflict", { is_repetitive: 1 });
     expect(response.statusCode).toBe(410);
     expect(response.data).toEqual({ data: [{ id: 9, name: "Weekly" }], message: "conflict" });
   });
 
   it("a 422 comes back as a response", async () => {
-    const response = await apiFor(origin).post("/invalid", { name: "" });
+    const response = await apiFor(server.origin).post("/invalid", { name: "" });
     expect([response.statusCode, (response.data as { errors: unknown }).errors]).toEqual([
       422,
       { name: ["The name is required."] },
@@ -147,7 +131,7 @@ describe("over real HTTP", () => {
   });
 
   it("a 500 fails with a ServerError and the response attached", async () => {
-    const error = (await apiFor(origin)
+    const error = (await apiFor(server.origin)
       .get("/crash")
       .catch((e) => e)) as TransportError;
     expect(error).toBeInstanceOf(TransportError);
@@ -157,17 +141,14 @@ describe("over real HTTP", () => {
   });
 
   it("a status outside the table fails with its status text", async () => {
-    const error = (await apiFor(origin)
+    const error = (await apiFor(server.origin)
       .get("/teapot")
       .catch((e) => e)) as TransportError;
     expect([error.kind, error.message]).toEqual(["response", "Http status error [418]"]);
   });
 
   it("no server: kind other with the empty text", async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const port = await closedPort();
     const error = (await apiFor(`http://127.0.0.1:${port}`)
       .get("/alive")
       .catch((e) => e)) as TransportError;
@@ -182,7 +163,7 @@ describe("over real HTTP", () => {
       image: MultipartFile.fromBytes(bytes, { filename: "r.jpg", contentType: "image/jpg" }),
     });
     const events: Array<[number, number]> = [];
-    const response = await apiFor(origin).post("/zones", form, null, null, (sent, total) =>
+    const response = await apiFor(server.origin).post("/zones", form, null, null, (sent, total) =>
       events.push([sent, total]),
     );
     const req = seen[0];
@@ -198,7 +179,7 @@ describe("over real HTTP", () => {
 
   it("cancels a request in flight", async () => {
     const token = new CancelToken();
-    const pending = apiFor(origin)
+    const pending = apiFor(server.origin)
       .post("/slow", { a: 1 }, null, token)
       .catch((e) => e);
     setTimeout(() => token.cancel(), 50);

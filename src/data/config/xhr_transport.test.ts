@@ -1,7 +1,6 @@
 // The web view's road: axios's XHR adapter (jsdom's XMLHttpRequest) against a tiny CORS server.
 
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { closedPort, serveLocally } from "@/testing/local_server";
 import { ApiServiceImpl } from "./api_service";
 import { captureConsole } from "./console_sink";
 import { DioWrapper } from "./dio_wrapper";
@@ -16,43 +15,23 @@ interface Seen {
   body: Buffer;
 }
 
-let server: Server;
-let origin: string;
 const seen: Seen[] = [];
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => {
-      res.setHeader("access-control-allow-origin", "*");
-      if (req.method === "OPTIONS") {
-        res.setHeader(
-          "access-control-allow-headers",
-          String(req.headers["access-control-request-headers"] ?? ""),
-        );
-        res.setHeader("access-control-allow-methods", "GET,POST,PUT,DELETE");
-        res.writeHead(204).end();
-        return;
-      }
-      seen.push({
-        method: req.method ?? "",
-        url: req.url ?? "",
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      const status = req.url?.startsWith("/api/missing") ? 404 : 200;
-      res.writeHead(status, { "content-type": "application/json" });
-      res.end(JSON.stringify({ success: "ok" }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+const server = serveLocally((req, res, body) => {
+  res.setHeader("access-control-allow-origin", "*");
+  if (req.method === "OPTIONS") {
+    res.setHeader(
+      "access-control-allow-headers",
+      String(req.headers["access-control-request-headers"] ?? ""),
+    );
+    res.setHeader("access-control-allow-methods", "GET,POST,PUT,DELETE");
+    res.writeHead(204).end();
+    return;
+  }
+  seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
+  const status = req.url?.startsWith("/api/missing") ? 404 : 200;
+  res.writeHead(status, { "content-type": "application/json" });
+  res.end(JSON.stringify({ success: "ok" }));
 });
 
 let console_: ReturnType<typeof captureConsole>;
@@ -70,7 +49,7 @@ describe.each([
   ["the web view's transport", undefined],
 ])("over %s", (_road, adapter) => {
   function api(token?: string) {
-    const settings = new InMemoryTransportSettings({ baseURL: origin, language: "fa" });
+    const settings = new InMemoryTransportSettings({ baseURL: server.origin, language: "fa" });
     if (token) settings.setToken(token);
     return new ApiServiceImpl(DioWrapper.provide(settings, { adapter }));
   }
@@ -104,10 +83,7 @@ describe.each([
   });
 
   it("no server: kind other with the empty text", async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const port = await closedPort();
     const settings = new InMemoryTransportSettings({ baseURL: `http://127.0.0.1:${port}` });
     const client = DioWrapper.provide(settings, { adapter });
     const error = (await new ApiServiceImpl(client).get("/alive").catch((e) => e)) as TransportError;
