@@ -11,6 +11,7 @@ import type { UserEntity } from "@/data/entity/user_entity";
 import { GeneralRepositoryToken } from "@/data/repository/general_repository";
 import { PreferencesModel } from "@/domain/model/account_models";
 import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { LatestRequest } from "@/domain/utils/latest_request";
 import { createCubit, defineUnion, type UnionOf } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
@@ -299,6 +300,83 @@ describe("a failure inside a holder's operation", () => {
     });
     const { lookupAppLocalizations } = await import("@/gen_l10n/app_localizations");
     expect(cubit.state).toEqual(cubit.states.errorOccurred(lookupAppLocalizations("de").error_occurred));
+    vi.mocked(console.error).mockRestore();
+  });
+});
+
+describe("BaseCubit.loadLatest", () => {
+  const Load = defineUnion("Load", {
+    loading: () => ({}),
+    loaded: (data: number) => ({ data }),
+    failed: (error: string) => ({ error }),
+  });
+  type Load = UnionOf<typeof Load>;
+
+  class LoadCubit extends BaseCubit<Load | TestState> {
+    readonly requests = new LatestRequest();
+
+    constructor() {
+      super(TestState.init());
+    }
+
+    load(call: RepositoryCall<number>) {
+      return this.loadLatest(this.requests, call, {
+        loading: Load.loading(),
+        loaded: (data) => Load.loaded(data ?? -1),
+        failed: (error) => Load.failed(error ?? "none"),
+      });
+    }
+  }
+
+  it.each<[string, RepositoryCall<number>, string]>([
+    [
+      "an answer",
+      async () => new ResultModel({ status: ResultStatus.success, data: 7 }),
+      "Load.loaded(data: 7)",
+    ],
+    [
+      "a refusal, with the server's text",
+      async () => new ResultModel({ status: ResultStatus.failure, error: "No room" }),
+      "Load.failed(error: No room)",
+    ],
+    [
+      "no answer, without one",
+      () => Promise.reject(new TransportError({ request: request(), kind: "other" })),
+      "Load.failed(error: none)",
+    ],
+    [
+      "an error that escaped, with the general text",
+      async () => {
+        throw new TypeError("unreadable");
+      },
+      "Load.failed(error: An error occurred)",
+    ],
+  ])("%s: loading, then its outcome", async (_name, call, last) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const cubit = createCubit(() => new LoadCubit());
+    const seen: string[] = [];
+    cubit.stream.listen((state) => seen.push(String(state)));
+    await cubit.load(call);
+    expect(seen).toEqual(["Load.loading()", last]);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it.each([
+    ["answer", () => Promise.resolve(new ResultModel({ status: ResultStatus.success, data: 1 }))],
+    ["escaped error", () => Promise.reject(new TypeError("late"))],
+  ])("a load overtaken by a later one drops its %s", async (_name, outcome) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const cubit = createCubit(() => new LoadCubit());
+    let release: () => void = () => {};
+    const first = cubit.load(() =>
+      new Promise<void>((go) => {
+        release = go;
+      }).then(outcome),
+    );
+    await cubit.load(async () => new ResultModel({ status: ResultStatus.success, data: 2 }));
+    release();
+    await first;
+    expect(String(cubit.state)).toBe("Load.loaded(data: 2)");
     vi.mocked(console.error).mockRestore();
   });
 });

@@ -15,6 +15,7 @@ import { PreferencesModel } from "@/domain/model/account_models";
 import type { CompanyModel } from "@/domain/model/company_model";
 import { type FailedResultStatus, type ResultModel, ResultStatus } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
+import type { LatestRequest } from "@/domain/utils/latest_request";
 import { Cubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { failureText, generalErrorText } from "./app_strings";
@@ -114,6 +115,31 @@ export class BaseCubit<S> extends Cubit<S> {
     });
     if (result?.isSuccess) return { result, failure: undefined };
     return { result, failure: result ? resultFailureText(result) : failureText(text) };
+  }
+
+  /**
+   * One load of which only the latest of its kind counts (`requests` numbers them): `loading` at
+   * once, then `loaded` with the answer's data or `failed` with the server's text, or, after an
+   * error that escaped, `failed` with the general error text. A load that a later one of the same
+   * kind overtook emits nothing more.
+   */
+  protected async loadLatest<T>(
+    requests: LatestRequest,
+    call: RepositoryCall<T>,
+    states: { loading: S; loaded: (data: T | undefined) => S; failed: (error?: string) => S },
+  ): Promise<void> {
+    const ticket = requests.next();
+    this.emit(states.loading);
+    await this.guard(
+      async () => {
+        const result = await this.safeCall(call);
+        if (!requests.isLatest(ticket)) return;
+        this.emit(result?.isSuccess ? states.loaded(result.data) : states.failed(result?.error));
+      },
+      (message) => {
+        if (requests.isLatest(ticket)) this.emit(states.failed(message));
+      },
+    );
   }
 
   /** The text a failed call shows (see `failureTextOf`). */

@@ -144,48 +144,29 @@ export class DeviceCubit extends BaseCubit<DeviceState> {
 
   /** The meeting counts of the month holding `date` (its numbers in the user's calendar). */
   async getEventsOfMonth(deviceId: number, date: CalendarDay): Promise<void> {
-    const ticket = this.monthRequests.next();
-    this.emit(DeviceMonthReservationSummaryStates.gettingReservesSummaries());
-    const latest = () => this.monthRequests.isLatest(ticket);
-    await this.guard(
-      async () => {
-        const start = getStartMonthDate(date, this.calendarType);
-        const end = getEndMonthDate(date, this.calendarType);
-        const result = await this.safeCall(() =>
-          this.deviceRepository.getEventsOfTwoDate(deviceId, start, end),
-        );
-        if (!latest()) return;
-        this.emit(
-          result?.isSuccess
-            ? DeviceMonthReservationSummaryStates.fetchedReservesSummaries(result.data ?? [])
-            : DeviceMonthReservationSummaryStates.failedReservesSummaries(result?.error),
-        );
-      },
-      (message) => {
-        if (latest()) this.emit(DeviceMonthReservationSummaryStates.failedReservesSummaries(message));
+    await this.loadLatest(
+      this.monthRequests,
+      () =>
+        this.deviceRepository.getEventsOfTwoDate(
+          deviceId,
+          getStartMonthDate(date, this.calendarType),
+          getEndMonthDate(date, this.calendarType),
+        ),
+      {
+        loading: DeviceMonthReservationSummaryStates.gettingReservesSummaries(),
+        loaded: (summaries) => DeviceMonthReservationSummaryStates.fetchedReservesSummaries(summaries ?? []),
+        failed: (error) => DeviceMonthReservationSummaryStates.failedReservesSummaries(error),
       },
     );
   }
 
   /** The room's meetings on one day, given as a Gregorian "yyyy-MM-dd". */
   async getEventOfDate(day: string, deviceId: number): Promise<void> {
-    const ticket = this.dayRequests.next();
-    this.emit(DeviceReservationsStates.gettingReservations());
-    const latest = () => this.dayRequests.isLatest(ticket);
-    await this.guard(
-      async () => {
-        const result = await this.safeCall(() => this.deviceRepository.getReservations(day, deviceId));
-        if (!latest()) return;
-        this.emit(
-          result?.isSuccess
-            ? DeviceReservationsStates.fetchedReservations(result.data ?? [])
-            : DeviceReservationsStates.failedReservations(result?.error),
-        );
-      },
-      (message) => {
-        if (latest()) this.emit(DeviceReservationsStates.failedReservations(message));
-      },
-    );
+    await this.loadLatest(this.dayRequests, () => this.deviceRepository.getReservations(day, deviceId), {
+      loading: DeviceReservationsStates.gettingReservations(),
+      loaded: (reservations) => DeviceReservationsStates.fetchedReservations(reservations ?? []),
+      failed: (error) => DeviceReservationsStates.failedReservations(error),
+    });
   }
 
   /** Unlocks the room; one second after every attempt the unlock controls return to rest. */

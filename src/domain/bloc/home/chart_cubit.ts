@@ -83,44 +83,27 @@ export class ChartCubit extends BaseCubit<ChartState> {
     return (await this.localStorageRepository.getDCFromDB())?.id ?? -1;
   }
 
+  // Both charts show the server's own text only: a transport failure's text is no words for a person.
   async getBarChart(): Promise<void> {
-    const ticket = this.chartLoads.next();
-    this.emit(BarChartStates.loading());
-    await this.guard(
-      async () => {
-        const result = await this.safeCall(
-          this.userRepository.getDashboardBarChart(ChartConfigEnum.all, await this.companyId()),
-        );
-        // The server's own text only: a transport failure's text is no words for a person.
-        const error = result?.error;
-        if (!this.chartLoads.isLatest(ticket)) return;
-        this.emit(
-          result?.isSuccess ? BarChartStates.success(result.data ?? [], []) : BarChartStates.failed(error),
-        );
-      },
-      (message) => {
-        if (this.chartLoads.isLatest(ticket)) this.emit(BarChartStates.failed(message));
+    await this.loadLatest(
+      this.chartLoads,
+      async () => this.userRepository.getDashboardBarChart(ChartConfigEnum.all, await this.companyId()),
+      {
+        loading: BarChartStates.loading(),
+        loaded: (bars) => BarChartStates.success(bars ?? [], []),
+        failed: (error) => BarChartStates.failed(error),
       },
     );
   }
 
   async getHeatmapChart(): Promise<void> {
-    const ticket = this.chartLoads.next();
-    this.emit(BarChartStates.loading());
-    await this.guard(
-      async () => {
-        const result = await this.safeCall(
-          this.userRepository.getDashboardHeatMapChart(ChartConfigEnum.all, await this.companyId()),
-        );
-        // The server's own text only: a transport failure's text is no words for a person.
-        const error = result?.error;
-        if (!this.chartLoads.isLatest(ticket)) return;
-        this.emit(
-          result?.isSuccess ? BarChartStates.success([], result.data ?? []) : BarChartStates.failed(error),
-        );
-      },
-      (message) => {
-        if (this.chartLoads.isLatest(ticket)) this.emit(BarChartStates.failed(message));
+    await this.loadLatest(
+      this.chartLoads,
+      async () => this.userRepository.getDashboardHeatMapChart(ChartConfigEnum.all, await this.companyId()),
+      {
+        loading: BarChartStates.loading(),
+        loaded: (cells) => BarChartStates.success([], cells ?? []),
+        failed: (error) => BarChartStates.failed(error),
       },
     );
   }

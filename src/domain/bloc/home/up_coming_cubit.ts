@@ -50,18 +50,11 @@ export class UpComingCubit extends BaseCubit<UpComingState> {
       const seconds = Math.floor((this.now() - this.lastLoadEndedAt) / 1000);
       if (seconds < UPCOMING_THROTTLE_SECONDS) return;
     }
-    const ticket = this.loads.next();
-    this.emit(UpcomingStates.loading());
-    await this.guard(
-      async () => {
-        const result = await this.safeCall(this.userRepository.getUpcomingMeetings());
-        if (!this.loads.isLatest(ticket)) return;
-        this.emit(result?.isSuccess ? UpcomingStates.loaded(result.data ?? []) : UpcomingStates.loadFailed());
-      },
-      () => {
-        if (this.loads.isLatest(ticket)) this.emit(UpcomingStates.loadFailed());
-      },
-    );
+    await this.loadLatest(this.loads, () => this.userRepository.getUpcomingMeetings(), {
+      loading: UpcomingStates.loading(),
+      loaded: (meetings) => UpcomingStates.loaded(meetings ?? []),
+      failed: () => UpcomingStates.loadFailed(),
+    });
     this.lastLoadEndedAt = this.now();
   }
 }

@@ -30,44 +30,30 @@ export class MyCalendarCubit extends BaseCubit<MyCalendarState> {
 
   /** The counts of the month that holds `date` (its numbers in the user's calendar). */
   async getEventsOfMonth(date: CalendarDay): Promise<void> {
-    const ticket = this.monthRequests.next();
-    this.emit(UserCalendarMonthEventsSummaryStates.gettingEventsSummaries());
-    await this.guard(
-      async () => {
-        const start = getStartMonthDate(date, this.calendarType);
-        const end = getEndMonthDate(date, this.calendarType);
-        const result = await this.safeCall(() => this.userRepository.getEventsOfTwoDate(start, end));
-        if (!this.monthRequests.isLatest(ticket)) return;
-        this.emit(
-          result?.isSuccess
-            ? UserCalendarMonthEventsSummaryStates.fetchedEventsSummaries(result.data ?? [])
-            : UserCalendarMonthEventsSummaryStates.failedEventsSummaries(),
-        );
-      },
-      () => {
-        if (this.monthRequests.isLatest(ticket))
-          this.emit(UserCalendarMonthEventsSummaryStates.failedEventsSummaries());
+    await this.loadLatest(
+      this.monthRequests,
+      () =>
+        this.userRepository.getEventsOfTwoDate(
+          getStartMonthDate(date, this.calendarType),
+          getEndMonthDate(date, this.calendarType),
+        ),
+      {
+        loading: UserCalendarMonthEventsSummaryStates.gettingEventsSummaries(),
+        loaded: (summaries) => UserCalendarMonthEventsSummaryStates.fetchedEventsSummaries(summaries ?? []),
+        failed: () => UserCalendarMonthEventsSummaryStates.failedEventsSummaries(),
       },
     );
   }
 
   /** The meetings of one day of the user's calendar. */
   async fetchEvents(date: CalendarDay): Promise<void> {
-    const ticket = this.dayRequests.next();
-    this.emit(UserCalendarDayEventsStates.fetching());
-    await this.guard(
-      async () => {
-        const day = getGregorianDate(date, this.calendarType);
-        const result = await this.safeCall(() => this.userRepository.getUserCalendar(day));
-        if (!this.dayRequests.isLatest(ticket)) return;
-        this.emit(
-          result?.isSuccess
-            ? UserCalendarDayEventsStates.fetched(result.data)
-            : UserCalendarDayEventsStates.failed(result?.error),
-        );
-      },
-      (message) => {
-        if (this.dayRequests.isLatest(ticket)) this.emit(UserCalendarDayEventsStates.failed(message));
+    await this.loadLatest(
+      this.dayRequests,
+      () => this.userRepository.getUserCalendar(getGregorianDate(date, this.calendarType)),
+      {
+        loading: UserCalendarDayEventsStates.fetching(),
+        loaded: (events) => UserCalendarDayEventsStates.fetched(events),
+        failed: (error) => UserCalendarDayEventsStates.failed(error),
       },
     );
   }
