@@ -250,8 +250,8 @@ test("the public code: a tap copies it, a renewal shows the new one, a share car
   await shown(app, "share-code").click();
   await expect.poll(async () => (await shared(app)).at(-1) ?? "").toContain(code);
   const text = (await shared(app)).at(-1) ?? "";
-  expect(text).toContain("Arvand Systems");
-  expect(text.split(code).length - 1).toBe(2);
+  expect(text).toContain(`join the Arvand Systems`);
+  expect(text.split(code).length - 1).toBe(1);
   // Nothing is left over the page.
   await expect(shown(app, "loading-sheet")).toHaveCount(0);
   await expectFrameSteady(app);

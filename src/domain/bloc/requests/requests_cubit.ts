@@ -172,8 +172,8 @@ export class RequestsCubit extends BaseCubit<RequestsState> {
     const company = await this.guard(() => this.effectiveCompany());
     this.emit(ShareInvitationCodeStates.success());
     const name = company?.name ?? this.getCompanyName();
-    // Templates with two places (Persian) take the name and the code; the others the code again.
-    return getShareSheet().shareText(sprintf(template, [name, code, code]));
+    // The third place ("join the %s") is the company again; templates with two (Persian) drop it.
+    return getShareSheet().shareText(sprintf(template, [name, code, name]));
   }
 
   /** Without a company nothing happens. */

@@ -66,7 +66,10 @@ describe("RequestsCubit", () => {
     const asked: unknown[] = [];
     const cubit = requests(
       {
-        [method]: async (companyId: number) => (asked.push(companyId), ok({})),
+        [method]: async (companyId: number) => {
+          asked.push(companyId);
+          return ok({});
+        },
       } as Partial<CompanyRepository>,
       pageCompany,
     );
@@ -217,7 +220,7 @@ describe("RequestsCubit", () => {
   });
 
   it.each([
-    ["en", new AppLocalizationsEn().share_invitation_code, 1, 2],
+    ["en", new AppLocalizationsEn().share_invitation_code, 2, 1],
     ["fa", new AppLocalizationsFa().share_invitation_code, 1, 1],
   ])(
     "the %s invitation text names the company %i times and the code %i times",
@@ -265,9 +268,10 @@ describe("PendingInvitationsCubit", () => {
     const asked: number[] = [];
     const answers = [slow.promise, Promise.resolve(ok([invitation(2)]))];
     const cubit = pending({
-      getCompanyPendingInvitation: (id) => (
-        asked.push(id), answers.shift() as Promise<ResultModel<UserInvitationModel[]>>
-      ),
+      getCompanyPendingInvitation: (id) => {
+        asked.push(id);
+        return answers.shift() as Promise<ResultModel<UserInvitationModel[]>>;
+      },
     });
     const first = cubit.getInvitations();
     await settle();
@@ -292,7 +296,10 @@ describe("SentInvitationsCubit", () => {
     await withDefaultCompany();
     const asked: [number, number][] = [];
     const cubit = sent({
-      getCompanyAllInvitations: async (id, p) => (asked.push([id, p]), ok(page([21], 3, 3))),
+      getCompanyAllInvitations: async (id, p) => {
+        asked.push([id, p]);
+        return ok(page([21], 3, 3));
+      },
     });
     await cubit.loadAllInvitations(3, 7);
     await cubit.loadAllInvitations(1);
