@@ -954,6 +954,7 @@ export function unsupportedLocaleMessage(input: AppLocaleInput): string {
 export type AppLocalizationsTable = new (localeName?: string) => AppLocalizations;
 
 const loadedTables = new Map<string, AppLocalizationsTable>();
+const tableInstances = new Map<string, AppLocalizations>();
 
 // The only places the tables are imported in the app: one chunk per language.
 const tableChunks: Readonly<Record<string, () => Promise<unknown>>> = {
@@ -970,6 +971,7 @@ const pendingTables = new Map<string, Promise<unknown>>();
 /** Called by each table's module as it loads. */
 export function registerAppLocalizations(languageCode: string, table: AppLocalizationsTable): void {
   loadedTables.set(languageCode, table);
+  tableInstances.delete(languageCode);
 }
 
 /** Whether the locale's table is here, so that `lookupAppLocalizations` answers at once. */
@@ -990,7 +992,14 @@ export function lookupAppLocalizations(input: AppLocaleInput): AppLocalizations 
       `The strings table of "${languageCode}" is not loaded yet: load it with loadAppLocalizations first.`,
     );
   }
-  return new Table(languageCode);
+  // One object per language, made when its table is loaded: its texts never change, and making
+  // it anew (some 430 fields) on every switch was a part of the switch's frame.
+  let strings = tableInstances.get(languageCode);
+  if (!strings) {
+    strings = new Table(languageCode);
+    tableInstances.set(languageCode, strings);
+  }
+  return strings;
 }
 
 /**
