@@ -14,7 +14,7 @@
 // Every run's figure is printed so the noise is visible; the exit code is non-zero when a budget
 // fails. BENCH_RUNS sets the number of cold-start runs (15); BENCH_ONLY=start,switch,scroll picks
 // sections, scroll:bench or scroll:paged one of the lists (a partial run says so and fails: only a
-// whole run checks every budget).
+// whole run checks every budget). BENCH_PASSES sets the scroll passes of each list (5).
 // BENCH_TRACE=<folder> records a Chromium performance trace of each timed switch and of each of the
 // app's scroll passes there, and prints what their long tasks held (scripts/trace_summary.mjs).
 import { mkdirSync } from "node:fs";
@@ -61,7 +61,7 @@ async function traced(cdp, name, work) {
 const THROTTLE = 4;
 const BUDGET = { startRatio: 2.0, firstLoadKib: 150, switchMs: 100, longTaskMs: 50, bareSlack: 1.25 };
 const SWITCHES = ["en", "fr", "de", "ar", "tr", "fa", "en"];
-const PASSES = 5;
+const PASSES = Number(process.env.BENCH_PASSES ?? 5);
 
 const BARE_LIST_SOURCE = `import { createRoot } from "react-dom/client";
 import { Virtuoso } from "react-virtuoso";
