@@ -35,6 +35,13 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     sourcemap: mode !== "production",
     chunkSizeWarningLimit: 1500,
+    // A page's chunk brings its own imports; only the first usable screens' chunks (and every
+    // style sheet, which only this loads) are asked for ahead of them. Listing every chunk's
+    // imports for every page put a table of all the bundle's file names into the first load.
+    modulePreload: {
+      resolveDependencies: (_file, deps) =>
+        deps.filter((dep) => dep.endsWith(".css") || FIRST_SCREEN_CHUNK.test(dep)),
+    },
     rollupOptions: {
       // The Firebase web SDK is not part of the app: the Capacitor Firebase plugins use the native
       // SDKs on phones, and their web fallbacks (which would import it) are never loaded.
@@ -57,6 +64,9 @@ export default defineConfig(({ mode }) => ({
 //    with the HTTP transport (every start past the first run loads them);
 //  - "login" and "home": what only one of the two uses.
 // A module no such way reaches is left to the bundler (the other pages' chunks).
+/** The file names of the chunks on the way to the first usable screens. */
+const FIRST_SCREEN_CHUNK = /(^|\/)(app|screens|login|home|rolldown-runtime)-[\w-]+\.js$/;
+
 function chunkWays(): Record<string, readonly string[]> {
   return {
     app: ["/src/main_production.tsx", ...FIRST_LOAD_MODULES],

@@ -5,7 +5,7 @@ export {
 } from "./backed_record_store";
 export { type BoxBackend, MemoryBoxBackend, type StoredEntry } from "./box_backend";
 export { createPreferencesStore, createRecordStore, createSecureStore } from "./create_stores";
-export { type FileAccess, FileBoxBackend } from "./file_box_backend";
+export type { FileAccess } from "./file_box_backend";
 export { IndexedDbBoxBackend } from "./indexeddb_box_backend";
 export { MemoryFileAccess } from "./memory_file_access";
 export { MemoryRecordStore } from "./memory_record_store";
