@@ -1,4 +1,4 @@
-// The one HTTP client of the app: our own hooks in front of axios. The request hook (queued)
+// The one HTTP client of the app: our own hooks in front of a byte mover. The request hook (queued)
 // picks the server and sets the headers, the error hook (queued) decides which failed statuses
 // come back as answers and which become one of the app's exceptions, and a masking logger
 // prints what passes. The byte mover only moves bytes: no base address, no query encoding, no
@@ -276,7 +276,12 @@ class RequestAndErrorHooks implements TransportHooks {
 }
 
 const webTransportChunk = deferredModule("HTTP transport", () => import("./web_transport"));
-const axiosTransportChunk = deferredModule("axios transport", () => import("./axios_transport"));
+// Only tests bring an axios adapter, so a production bundle carries no axios at all.
+const axiosTransportChunk = deferredModule("axios transport", () =>
+  __TEST_HOOKS__
+    ? import("./axios_transport")
+    : Promise.reject(new Error("this build moves its bytes with XHR only")),
+);
 
 /**
  * Loads the byte mover's chunk for `adapter` (once; a chunk that failed to load is tried again by

@@ -23,9 +23,10 @@ export const NetworkModule = {
       return new LazyHttpClient(() =>
         Promise.all([
           import("@/data/config/dio_wrapper"),
-          options.httpAdapter === undefined
-            ? import("@/data/config/web_transport")
-            : import("@/data/config/axios_transport"),
+          // Only tests bring an adapter: a production bundle carries no axios.
+          __TEST_HOOKS__ && options.httpAdapter !== undefined
+            ? import("@/data/config/axios_transport")
+            : import("@/data/config/web_transport"),
         ]).then(([{ DioWrapper }]) =>
           DioWrapper.provide(settings, {
             adapter: options.httpAdapter,
