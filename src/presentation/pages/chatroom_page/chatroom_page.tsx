@@ -2,7 +2,7 @@
 // own messages are sent at once and show their state, a long press opens their actions (edit,
 // delete, resend), and a button jumps back to the newest messages with the count of new ones.
 
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import { DiscussionCubit, GetDiscussionMessagesState } from "@/domain/bloc/discussion/discussion_cubit";
 import type { DiscussionModel } from "@/domain/model/discussion_model";
 import { MessageStatus } from "@/domain/model/enums";
@@ -204,7 +204,7 @@ export function ChatroomPage(flags: BaseStatefulWidget) {
     focus.current?.unfocus();
   };
 
-  const openActions = (message: DiscussionModel) => {
+  const showActions = (message: DiscussionModel) => {
     showDiscussionMessageDetailSheet(context, {
       canResend: message.messageStatus === MessageStatus.failed && message.messageId === undefined,
       onResend: () => void cubit.postSendMessage(message),
@@ -217,6 +217,11 @@ export function ChatroomPage(flags: BaseStatefulWidget) {
       },
     });
   };
+
+  // One function for the page's life: the memoised bubbles are not drawn again when the page is.
+  const latestActions = useRef(showActions);
+  latestActions.current = showActions;
+  const openActions = useCallback((message: DiscussionModel) => latestActions.current(message), []);
 
   const title =
     meeting?.meetingName && meeting.meetingName.trim().length > 0 ? meeting.meetingName : strings.busy;
