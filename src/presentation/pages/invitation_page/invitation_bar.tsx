@@ -54,7 +54,15 @@ export function PublicCode({ code }: { code: string }) {
   useEffect(() => {
     if (!bubble) return;
     const timer = setTimeout(() => setBubble(null), BUBBLE_MS);
-    return () => clearTimeout(timer);
+    // It stands where the code was: once the page scrolls it would float over other rows.
+    const hide = () => setBubble(null);
+    document.addEventListener("scroll", hide, { capture: true, passive: true });
+    window.addEventListener("resize", hide);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener("scroll", hide, { capture: true });
+      window.removeEventListener("resize", hide);
+    };
   }, [bubble]);
 
   const copy = async () => {
