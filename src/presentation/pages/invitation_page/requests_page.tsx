@@ -7,9 +7,7 @@ import { SearchListCountryCubit } from "@/domain/bloc/country/search_list_countr
 import { PendingInvitationsCubit } from "@/domain/bloc/requests/pending_invitations_cubit";
 import { RequestsCubit } from "@/domain/bloc/requests/requests_cubit";
 import {
-  CancelInvitationState,
   DefaultsState,
-  isAnswerInProgress,
   isCancellationOf,
   isJoinAnswerOf,
   RequestAddMemberState,
@@ -24,7 +22,7 @@ import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { ListLoadFailed } from "@/presentation/ui/elements/load_failed";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
 import { showLoadingDialog, showMainDialog } from "@/presentation/ui/feedback/dialogs";
@@ -60,34 +58,6 @@ function answerFailed(context: BuildContext): void {
   });
 }
 
-/** A list that could not be read: the failure in words and a way to ask again. */
-function LoadFailed({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
-  const strings = useAppStrings();
-  return (
-    <div
-      role="alert"
-      data-testid={testId}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 12,
-        padding: "16px 0 24px",
-      }}
-    >
-      <BoxTextWidget.medium text={text} textAlign="center" additionalStyle={{ fontSize: 16 }} />
-      <NormalButtonWidget.bordered
-        isAlert={false}
-        text={strings.try_again}
-        onTap={onRetry}
-        cornerRadius={8}
-        additionalTextStyle={{ fontSize: 14 }}
-        testId={`${testId}-retry`}
-      />
-    </div>
-  );
-}
-
 function SectionTitle({ text, size, testId }: { text: string; size: number; testId: string }) {
   return (
     <div style={{ padding: "10px 0" }}>
@@ -108,7 +78,7 @@ function PendingTitle({ companyId }: { companyId: number | undefined }) {
   if (list.kind === "errorOccurred") {
     const message = (list as { message?: string }).message;
     return (
-      <LoadFailed
+      <ListLoadFailed
         text={message || strings.error}
         onRetry={() => void pending.getInvitations(companyId)}
         testId="pending-load-failed"
@@ -239,10 +209,10 @@ function SentInvitations({ companyId }: { companyId: number | undefined }) {
       }
       buildLoadingWidget={() => <SentInvitationsSkeleton />}
       buildFirstPageError={(text) => (
-        <LoadFailed text={text} onRetry={() => handle.current?.refresh()} testId="sent-load-failed" />
+        <ListLoadFailed text={text} onRetry={() => handle.current?.refresh()} testId="sent-load-failed" />
       )}
       buildNewPageError={() => (
-        <LoadFailed
+        <ListLoadFailed
           text={strings.error_occurred}
           onRetry={() => handle.current?.controller.retryLastFailedRequest()}
           testId="sent-page-failed"

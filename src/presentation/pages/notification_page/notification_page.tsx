@@ -18,7 +18,7 @@ import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widge
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
-import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
+import { ListLoadFailed } from "@/presentation/ui/elements/load_failed";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import {
@@ -212,19 +212,12 @@ function NotificationsPagination({
       }
       buildLoadingWidget={() => <NotificationSkeleton />}
       buildFirstPageError={(text) => (
-        <div
-          data-testid="notification-load-failed"
-          role="alert"
-          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 24 }}
-        >
-          <BoxTextWidget.medium text={text} textAlign="center" additionalStyle={{ fontSize: 16 }} />
-          <NormalButtonWidget.bordered
-            isAlert={false}
-            text={strings.try_again}
-            onTap={() => handle.current?.refresh()}
-            testId="notification-retry"
-          />
-        </div>
+        <ListLoadFailed
+          text={text}
+          onRetry={() => handle.current?.refresh()}
+          testId="notification-load-failed"
+          retryTestId="notification-retry"
+        />
       )}
       buildNoItemsFound={() => (
         <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
