@@ -33,8 +33,15 @@ export function SlideToActButton({ onSubmit, loading, testId = "slide-to-unlock"
   const [trackWidth, setTrackWidth] = useState(0);
   const [slide, setSlide] = useState<SlideState>(restingSlide);
   const drag = useRef<{ pointer: number; x: number } | null>(null);
-  const latest = useRef({ slide, trackWidth, rtl, onSubmit });
-  latest.current = { slide, trackWidth, rtl, onSubmit };
+  // Moves add up from the last move's slide, and the release decides on it: a busy renderer may
+  // not have drawn it yet.
+  const slideNow = useRef<SlideState>(slide);
+  const latest = useRef({ trackWidth, rtl, onSubmit });
+  latest.current = { trackWidth, rtl, onSubmit };
+  const moveTo = (next: SlideState) => {
+    slideNow.current = next;
+    setSlide(next);
+  };
 
   useLayoutEffect(() => {
     const el = track.current;
@@ -59,16 +66,16 @@ export function SlideToActButton({ onSubmit, loading, testId = "slide-to-unlock"
     const scale = event.currentTarget.offsetWidth > 0 ? box.width / event.currentTarget.offsetWidth : 1;
     const delta = (event.clientX - current.x) / (scale || 1);
     current.x = event.clientX;
-    const { slide: now, trackWidth: width, rtl: right } = latest.current;
-    setSlide(dragSlide(now, delta, right, width));
+    const { trackWidth: width, rtl: right } = latest.current;
+    moveTo(dragSlide(slideNow.current, delta, right, width));
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointer !== event.pointerId) return;
     drag.current = null;
-    const { slide: now, trackWidth: width, onSubmit: submit } = latest.current;
-    if (event.type === "pointerup" && releaseSubmits(now, width)) submit();
-    setSlide(restingSlide);
+    const { trackWidth: width, onSubmit: submit } = latest.current;
+    if (event.type === "pointerup" && releaseSubmits(slideNow.current, width)) submit();
+    moveTo(restingSlide);
   };
 
   const boxOpacity = loading ? 1 : slide.progress;
