@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { pngOf } from "./pictures";
+import { restingBox } from "./screen_checks";
 
 // The composite components on their gallery page: both directions, the phone input against the
 // stand-in's countries, and a picture picked through the browser's file input and cropped.
@@ -12,16 +13,8 @@ async function openGallery(app: Page, query: string): Promise<void> {
 
 /** Drags the picker's sheet by its handle to the given height on the screen. */
 async function dragSheet(app: Page, toY: number): Promise<void> {
-  const handle = app.getByTestId("media-sheet-handle");
   // The sheet slides in first: take the handle where it comes to rest.
-  let box = await handle.boundingBox();
-  for (let i = 0; i < 20; i++) {
-    await app.waitForTimeout(50);
-    const next = await handle.boundingBox();
-    if (box && next && Math.abs(next.y - box.y) < 0.5) break;
-    box = next;
-  }
-  if (!box) throw new Error("the sheet has no handle on screen");
+  const box = await restingBox(app.getByTestId("media-sheet-handle"));
   await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await app.mouse.down();
   await app.mouse.move(box.x + box.width / 2, (box.y + toY) / 2, { steps: 8 });

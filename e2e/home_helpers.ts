@@ -2,6 +2,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { shown, signedInAt } from "./account_helpers";
 import { expect, type StandIn } from "./fixtures";
+import { restingBox } from "./screen_checks";
 
 /** Demo accounts of the stand-in (devserver/README.md). */
 export const Accounts = {
@@ -87,8 +88,7 @@ export async function requestsTo(standIn: StandIn, method: string, rawPath: stri
 export async function longPress(app: Page, target: Locator, appears: Locator): Promise<void> {
   // A sheet of an earlier press may still be closing: it must not count as this one's.
   await expect(appears).toHaveCount(0);
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to press");
+  const box = await restingBox(target);
   await app.mouse.move(box.x + Math.min(30, box.width / 2), box.y + Math.min(30, box.height / 2));
   await app.mouse.down();
   try {

@@ -1,4 +1,5 @@
 import { crc32, deflateSync } from "node:zlib";
+import { restingBox } from "./screen_checks";
 
 // Pictures the end-to-end roads pick through the browser's file input.
 
@@ -50,22 +51,13 @@ export async function pickFromGallery(
     await tile.click();
   } else {
     const menu = app.getByTestId("media-header-menu").last();
-    for (let attempt = 0; attempt < 3 && !(await menu.isVisible()); attempt++) {
-      let box = await handle.boundingBox();
-      for (let settled = false; !settled; ) {
-        await app.waitForTimeout(150);
-        const next = await handle.boundingBox();
-        settled = !!box && !!next && Math.abs(next.y - box.y) < 1;
-        box = next;
-      }
-      if (!box) throw new Error("no sheet handle");
-      await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await app.mouse.down();
-      await app.mouse.move(box.x + box.width / 2, 200, { steps: 8 });
-      await app.mouse.move(box.x + box.width / 2, 0, { steps: 8 });
-      await app.mouse.up();
-      await menu.waitFor({ state: "visible", timeout: 3_000 }).catch(() => undefined);
-    }
+    // Dragged from where the handle rests once the sheet has slid in.
+    const box = await restingBox(handle);
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.down();
+    await app.mouse.move(box.x + box.width / 2, 200, { steps: 8 });
+    await app.mouse.move(box.x + box.width / 2, 0, { steps: 8 });
+    await app.mouse.up();
     await menu.click();
     await app.getByTestId("media-open-gallery").last().click();
   }

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { shown, signedInAt } from "./account_helpers";
 import { expect, type JournalEntry, type StandIn } from "./fixtures";
+import { restingBox } from "./screen_checks";
 
 interface RoomHooks {
   scanQrCodes(texts: (string | null)[]): boolean;
@@ -110,9 +111,9 @@ export async function openRoom(
 export async function slideKnob(page: Page, how: "end" | number): Promise<void> {
   const knob = page.getByTestId("slide-to-unlock-knob");
   const track = page.getByTestId("slide-to-unlock-track");
-  const k = await knob.boundingBox();
-  const t = await track.boundingBox();
-  if (!k || !t) throw new Error("the unlock control is not on screen");
+  // From where the knob rests: a slide released a moment ago puts it back first.
+  const k = await restingBox(knob);
+  const t = await restingBox(track);
   const rtl = (await page.evaluate(() => document.documentElement.dir)) === "rtl";
   const x0 = k.x + k.width / 2;
   const y = k.y + k.height / 2;

@@ -3,6 +3,7 @@
 // search screen, and the offline page coming and going with the network.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type StandIn, test } from "./fixtures";
+import { restingBox } from "./screen_checks";
 
 interface Hooks {
   setLanguage(code: string): Promise<void>;
@@ -62,19 +63,6 @@ async function tab(app: Page, label: string): Promise<void> {
   await bar(app).locator(`[data-label="${label}"] [role=button]`).click();
 }
 
-/** The element's box once it has stopped moving (a sheet slides in). */
-async function settledBox(locator: Locator) {
-  let last = await locator.boundingBox();
-  for (let i = 0; i < 20; i++) {
-    await locator.page().waitForTimeout(60);
-    const next = await locator.boundingBox();
-    if (next && last && next.x === last.x && next.y === last.y && next.height === last.height) return next;
-    last = next;
-  }
-  if (!last) throw new Error("the element has no box");
-  return last;
-}
-
 /** The gap between the element's right edge and the frame's, in the frame's own (unscaled) pixels. */
 async function rightGap(locator: Locator): Promise<number> {
   return locator.evaluate((el) => {
@@ -113,12 +101,12 @@ for (const language of ["en", "fa"] as const) {
     await app.getByTestId("gallery-open-draggable").click();
     const draggable = app.getByTestId("draggable-sheet");
     await expect(draggable).toHaveAttribute("data-size", "0.5");
-    const strip = await settledBox(draggable.locator("[data-draggable-strip]"));
+    const strip = await restingBox(draggable.locator("[data-draggable-strip]"));
     await app.mouse.move(strip.x + 20, strip.y + 10);
     await app.mouse.down();
     await app.mouse.move(strip.x + 20, strip.y - 300, { steps: 6 });
     await app.mouse.up();
-    expect(Number(await draggable.getAttribute("data-size"))).toBeGreaterThan(0.8);
+    await expect.poll(async () => Number(await draggable.getAttribute("data-size"))).toBeGreaterThan(0.8);
     // At full height it covers the barrier: the back action closes it.
     await app.goBack();
     await expect(draggable).toHaveCount(0);
@@ -127,7 +115,7 @@ for (const language of ["en", "fa"] as const) {
     await app.getByTestId("gallery-open-drawer").click();
     const drawer = app.getByTestId("frame-drawer");
     await expect(drawer).toBeVisible();
-    await settledBox(drawer);
+    await restingBox(drawer);
     // At the start edge: the right in Persian, the left in English.
     const edges = await drawer.evaluate((el) => {
       const frame = (el.closest("[data-frame]") as HTMLElement).getBoundingClientRect();
@@ -290,7 +278,7 @@ test("the zone grid loads further pages while scrolling and starts over on a pul
     el.scrollTop = 0;
   });
   await expect(grid.getByText("Atrium 1")).toBeVisible();
-  const first = await settledBox(grid.getByText("Atrium 1"));
+  const first = await restingBox(grid.getByText("Atrium 1"));
   await app.mouse.move(first.x + 10, first.y + 10);
   await app.mouse.down();
   await app.mouse.move(first.x + 10, first.y + 120, { steps: 8 });

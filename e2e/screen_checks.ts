@@ -29,6 +29,63 @@ export async function settled(app: Page): Promise<void> {
   );
 }
 
+/**
+ * The element's box once it has come to rest: no transition or animation that ends runs on it or
+ * on anything around it (a sheet sliding in, a knob springing back), and the box stayed the same
+ * over three frames. A gesture starts from this box, never from one read mid-way.
+ */
+export async function restingBox(locator: Locator): Promise<Box> {
+  await locator.waitFor({ state: "visible" });
+  const found: { box: Box | null } = { box: null };
+  await expect
+    .poll(
+      async () => {
+        found.box = await locator.evaluate(
+          (el) =>
+            new Promise<Box | null>((done) => {
+              const moving = () =>
+                document.getAnimations().some((a) => {
+                  if (a.playState !== "running") return false;
+                  if (a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY) return false;
+                  const target = (a.effect as KeyframeEffect | null)?.target;
+                  return target instanceof Node && target.contains(el);
+                });
+              const read = () => {
+                const r = el.getBoundingClientRect();
+                return { x: r.x, y: r.y, width: r.width, height: r.height };
+              };
+              const same = (a: ReturnType<typeof read>, b: ReturnType<typeof read>) =>
+                a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+              let last = read();
+              let still = 0;
+              const frame = () => {
+                const now = read();
+                still = same(now, last) && !moving() ? still + 1 : 0;
+                last = now;
+                if (still >= 3) done(now);
+                else if (still === 0 && performance.now() - started > 1_000) done(null);
+                else requestAnimationFrame(frame);
+              };
+              const started = performance.now();
+              requestAnimationFrame(frame);
+            }),
+        );
+        return found.box !== null;
+      },
+      { message: "the element comes to rest", intervals: [0] },
+    )
+    .toBe(true);
+  if (!found.box) throw new Error("the element has no box");
+  return found.box;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** The languages and themes the screen pictures are taken in. */
 export const PICTURE_VARIANTS = [
   { lang: "en", dark: false },
