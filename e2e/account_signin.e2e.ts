@@ -124,8 +124,11 @@ test("the code page: a wrong code, the countdown, and the resend link after it",
   // A failed request brings the link back.
   await standIn.fault({ method: "POST", path: "/login", status: 500, times: 1 });
   await app.getByTestId("resend-button").click();
+  // The link was shown before the tap too: the refused request is what says the answer came.
+  await expect
+    .poll(async () => (await standIn.requests()).filter((r) => r.rawPath === "/api/login").length)
+    .toBe(2);
   await expect(app.getByTestId("resend-code")).toHaveAttribute("data-visible", "true");
-  expect((await standIn.requests()).filter((r) => r.rawPath === "/api/login")).toHaveLength(2);
 
   // A new code starts the countdown again.
   await app.getByTestId("resend-button").click();

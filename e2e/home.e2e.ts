@@ -101,17 +101,23 @@ test("switching company from the drawer reloads the dashboard, its meetings and 
 
   await expect(app.getByTestId("app-drawer")).toHaveCount(0);
   await expect(part(app, "company-name")).toHaveText("استودیو پرگار");
-  const after = (await standIn.requests()).slice(before);
-  const paths = after.map((r) => `${r.method} ${r.rawPath}`);
-  expect(paths).toContain("POST /api/user/change-default-company");
-  expect(after.find((r) => r.rawPath === "/api/user/change-default-company")?.body).toEqual({
+  // The list, the new default company, its meetings (forced), figures and chart, and the count:
+  // the header shows the new name before every one of them has been answered.
+  const since = async () => (await standIn.requests()).slice(before);
+  await expect
+    .poll(async () => (await since()).map((r) => `${r.method} ${r.rawPath}`))
+    .toEqual(
+      expect.arrayContaining([
+        "POST /api/user/change-default-company",
+        "GET /api/companies",
+        "GET /api/companies/2",
+        "GET /api/user/upcomings",
+      ]),
+    );
+  expect((await since()).find((r) => r.rawPath === "/api/user/change-default-company")?.body).toEqual({
     kind: "json",
     value: { company_id: 2 },
   });
-  // The list, the new default company, its meetings (forced), figures and chart, and the count.
-  expect(paths).toContain("GET /api/companies");
-  expect(paths).toContain("GET /api/companies/2");
-  expect(paths).toContain("GET /api/user/upcomings");
   // The chart follows once the dashboard is idle.
   await expect
     .poll(async () => (await requestsTo(standIn, "GET", "user/get-charts")).at(-1)?.query)
@@ -379,7 +385,12 @@ test("opened by a link with a company and the members tab, the home screen switc
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "home_page"]);
   await expect(part(app, "home-pager")).toHaveAttribute("data-page", "4", { timeout: 15_000 });
   await expect(part(app, "member-list-page")).toBeVisible();
-  const after = (await standIn.requests()).slice(before);
+  // The tab may show before the company list has been answered.
+  const since = async () => (await standIn.requests()).slice(before);
+  await expect
+    .poll(async () => (await since()).some((r) => r.rawPath === "/api/companies" && r.method === "GET"))
+    .toBe(true);
+  const after = await since();
   const switched = after.findIndex((r) => r.rawPath === "/api/user/change-default-company");
   expect(after[switched]?.body).toEqual({ kind: "json", value: { company_id: 2 } });
   // The company list is asked for only once the switch has succeeded.

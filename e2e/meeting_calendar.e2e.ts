@@ -196,8 +196,13 @@ test("a tap on another day shows that day's meetings only", async ({ app, standI
   await days.nth(2).click();
   await days.nth(3).click();
   await expect(days.nth(3)).toHaveAttribute("data-selected", "true");
-  const asked = await requestsTo(standIn, "GET", "/user/my-calendar");
-  expect(asked.at(-1)?.query.find(([k]) => k === "current_date")?.[1]).toMatch(/-04$/);
+  // The selection is drawn at the tap, before the day's request has reached the stand-in, and
+  // the stand-in notes requests as it answers them: the slow one comes last.
+  const dayAsked = async () =>
+    (await requestsTo(standIn, "GET", "/user/my-calendar")).map(
+      (r) => r.query.find(([k]) => k === "current_date")?.[1] ?? "",
+    );
+  await expect.poll(dayAsked).toContainEqual(expect.stringMatching(/-04$/));
   await expect(
     shown(app, "my-calendar-day").locator('[data-testid="event-list"], [data-testid="event-list-empty"]'),
   ).toBeVisible();

@@ -5,7 +5,7 @@
 import { bootAt, signInByCode, snackbar } from "./account_helpers";
 import { expect, type JournalEntry, type StandIn, test } from "./fixtures";
 import { openRoom, pushRoute, requestsSince, scan, signedIn, slideKnob, stack, world } from "./rooms_helpers";
-import { expectOnScreen } from "./screen_checks";
+import { expectOnScreen, restingBox } from "./screen_checks";
 
 const ALBORZ = { id: 1, name: "Alborz", type: "conference", serial: "TDR-0001" } as const;
 const ZAGROS = { id: 10, name: "Zagros", type: "work", serial: "TDR-0010" } as const;
@@ -96,9 +96,14 @@ test.describe("a conference room", () => {
     const tomorrows = w.meetings.filter(
       (m) => m.deviceId === ALBORZ.id && dayOf((m as unknown as { start: number }).start) === tomorrow,
     );
+    // The day is asked for (a count equal to today's would pass before the answer is drawn).
+    await expect
+      .poll(async () => {
+        const query = (await requestsSince(standIn, next)).find((r) => r.rawPath.endsWith("/reserves"));
+        return Object.fromEntries(query?.query ?? []);
+      })
+      .toMatchObject({ current_date: tomorrow });
     await expect(day.getByTestId("calendar-reservation-item")).toHaveCount(tomorrows.length);
-    const query = (await requestsSince(standIn, next)).find((r) => r.rawPath.endsWith("/reserves"));
-    expect(Object.fromEntries(query?.query ?? [])).toMatchObject({ current_date: tomorrow });
   });
 
   test("the reserve button opens the form for this room; days before today cannot be picked", async ({
@@ -190,9 +195,10 @@ test.describe("a room's meetings and its administration", () => {
     const back = await mark(standIn);
     await app.goBack();
     await expect(app.getByTestId("work-room-member").first()).toBeVisible();
-    expect(await sent(standIn, back)).toContain(
-      `GET /api/companies/1/devices/${ZAGROS.id}/work-room-members`,
-    );
+    // The covered page kept its members on screen: the new read is seen at the stand-in.
+    await expect
+      .poll(() => sent(standIn, back))
+      .toContain(`GET /api/companies/1/devices/${ZAGROS.id}/work-room-members`);
   });
 });
 
@@ -270,9 +276,10 @@ test.describe("the message on a room's display", () => {
     await app.getByTestId("device-message-open").click();
     const sheet = app.getByTestId("message-sheet");
     await expect(sheet.getByTestId("message-save")).toHaveAttribute("data-disabled", "true");
-    // Settled in place: the tap below is forced past the disabled state.
+    // Settled in place: the tap below is forced past the disabled state, so it does not wait for
+    // the sheet to stop sliding by itself.
     await expect(sheet).toBeInViewport({ ratio: 0.999 });
-    await app.waitForTimeout(400);
+    await restingBox(sheet.getByTestId("message-save-check"));
     await sheet.getByTestId("message-save-check").click({ force: true });
     await expect(sheet.getByTestId("message-save-check")).not.toHaveAttribute("aria-checked", "true");
   });
