@@ -1,6 +1,7 @@
 // First run: language, theme and intro pages, server selection with its alive check, the
 // version check's forced update, and the saved account's one-tap sign-in.
 import type { Page } from "@playwright/test";
+import { TEST_CODE, typeCode } from "./account_helpers";
 import { expect, type StandIn, test } from "./fixtures";
 
 interface Hooks {
@@ -49,7 +50,6 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
 }
 
 const DEMO_MOBILE = "9121234567";
-const TEST_CODE = "1234";
 
 /** On the sign-in page: the number, then the code. */
 async function signInByCode(page: Page, mobile = DEMO_MOBILE): Promise<void> {
@@ -58,25 +58,35 @@ async function signInByCode(page: Page, mobile = DEMO_MOBILE): Promise<void> {
   await field.click();
   await field.pressSequentially(mobile);
   await page.getByTestId("saveButton").getByRole("button").click();
-  await typeCode(page);
-}
-
-async function typeCode(page: Page): Promise<void> {
   await expect(page.getByTestId("verify-code-page")).toBeVisible();
-  await page.getByTestId("verify-code-input-field").focus();
-  await page.keyboard.type(TEST_CODE);
+  await typeCode(page, TEST_CODE);
 }
 
-/** A quick horizontal drag across the intro's pager. */
+/**
+ * A quick horizontal drag across the intro's pager: six events a frame apart. They carry their
+ * own times, so a busy machine that delivers them late does not turn the fling into a slow drag.
+ */
 async function fling(page: Page, dx: number): Promise<void> {
   const box = await page.getByTestId("intro-pager").boundingBox();
   if (!box) throw new Error("no pager");
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2 - dx / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y);
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const send = (type: "mousePressed" | "mouseMoved" | "mouseReleased", at: number, frame: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x: at,
+      y,
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: 1,
+      timestamp: t0 + frame * 0.016,
+    });
+  await send("mousePressed", x, 0);
+  for (let i = 1; i <= 5; i++) await send("mouseMoved", x + (dx * i) / 5, i);
+  await send("mouseReleased", x + dx, 6);
+  await cdp.detach();
 }
 
 /** Language (optionally chosen), theme, the three intro pages: ends on server selection. */
@@ -352,7 +362,8 @@ test("from the very first start to signed in, then the saved account signs in ag
   await expect(row.getByTestId("saved-user-url")).toHaveText(standIn.url);
   await standIn.reset();
   await row.click();
-  await typeCode(app);
+  await expect(app.getByTestId("verify-code-page")).toBeVisible();
+  await typeCode(app, TEST_CODE);
   await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
   // One tap: the account's server, its sign-in request, no alive or version check.
   const paths = (await standIn.requests()).map((r) => `${r.method} ${r.rawPath}`);

@@ -102,24 +102,9 @@ export async function typeCode(page: Page, code: string, testId = "verify-code-i
   const field = shown(page, `${testId}-field`);
   await expect(field).toHaveCount(1);
   await expect(field).toBeEditable();
-  // The page empties the field after its first frame; typing before that would be lost.
-  await page.evaluate(
-    () =>
-      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
-  );
   await field.focus();
+  // A complete code closes the page: whoever called this waits for the page that follows.
   await page.keyboard.type(code);
-  // Keys typed while the page emptied the field are lost: type them once more.
-  // Read without waiting: an accepted code closes the page, and a waiting read would then hang.
-  await page.waitForTimeout(300);
-  const values = await field.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
-  if (values.length === 1 && values[0] === "") {
-    const focused = await field.focus({ timeout: 1_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (focused) await page.keyboard.type(code);
-  }
 }
 
 /** From "/login": the number, then the code; ends on the next page. */

@@ -76,19 +76,15 @@ const navigation = (page: Page) => page.evaluate(() => window.__tandrelTest.navi
 const routeNames = async (page: Page) => (await navigation(page)).routes.map((r) => r.name);
 const screenViews = (page: Page) => page.evaluate(() => window.__tandrelTest.screenViews());
 
-/** Waits until the first screen has made its choice: the route stack stays the same for a while. */
+/**
+ * Waits until the first screen has made its choice: a first run (nothing stored) leaves the start
+ * page for the language page. Waited for by what it is, not by a quiet spell, which a slow
+ * start-up can outlast.
+ */
 async function settle(page: Page): Promise<string[]> {
-  let last = "";
-  let stableSince = Date.now();
-  for (const deadline = Date.now() + 10_000; Date.now() < deadline; ) {
-    const now = JSON.stringify(await routeNames(page));
-    if (now !== last) {
-      last = now;
-      stableSince = Date.now();
-    } else if (Date.now() - stableSince > 800) break;
-    await page.waitForTimeout(100);
-  }
-  return JSON.parse(last) as string[];
+  const first = ["/language_page"];
+  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(first);
+  return first;
 }
 
 test('boots through the shell: the first route is "/", shown as the first screen', async ({ app }) => {
