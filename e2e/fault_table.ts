@@ -60,6 +60,9 @@ export interface FaultAction {
   wayBack?: () => Promise<unknown>;
 }
 
+/** What one row may take on a busy machine (they take 1 to 6 s there). */
+const ROW_BUDGET_MS = 6_000;
+
 /** What a screen may use to tell the user. */
 export const TOLD = '[data-testid="qep-snackbar"], [data-testid="error-page"], [role="alert"]';
 
@@ -159,6 +162,10 @@ export async function faultTable(page: Page, standIn: StandIn, action: FaultActi
     ...(action.rows ?? []),
   ];
   const spinning = page.locator(SPINNING).filter({ visible: true });
+  // Every row is a short road of its own (a tap, an answer, a telling, a way back): the test's
+  // budget grows with its table, so a long table on a busy machine is not cut off half-way.
+  const info = test.info();
+  info.setTimeout(info.timeout + (rows.length + (action.skip?.stall ? 0 : 1)) * ROW_BUDGET_MS);
 
   for (const row of rows) {
     const where = `${action.name}, ${row.name}`;

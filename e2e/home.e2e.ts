@@ -332,8 +332,7 @@ test("a user without a company sees create or join, and joins by the company's c
   app,
   standIn,
 }) => {
-  await signedInToDashboard(app, "en", Accounts.withoutCompany).catch(() => {});
-  await expect(shown(app, "no-company")).toBeVisible({ timeout: 15_000 });
+  await signedInWithoutCompany(app, "en");
   await expect(app.getByTestId("bottomNavigationBarKey")).toHaveCount(0);
   const field = app.getByTestId("join-field-input");
   await field.fill("NOPE");

@@ -6,12 +6,12 @@ import { routeNames, shown } from "./account_helpers";
 import { faultTable } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
 import {
-  Accounts,
   afterRestart,
   dashboardAfterRestart,
   longPress,
   part,
   signedInToDashboard,
+  signedInWithoutCompany,
 } from "./home_helpers";
 
 test.skip(({ hasTouch }) => !hasTouch, "the fault tables run in the touch project");
@@ -221,8 +221,7 @@ for (const [name, path, skip] of [
 }
 
 test("no company: joining by code", async ({ app, standIn }) => {
-  await signedInToDashboard(app, "en", Accounts.withoutCompany).catch(() => {});
-  await expect(shown(app, "no-company")).toBeVisible({ timeout: 15_000 });
+  await signedInWithoutCompany(app, "en");
   const field = app.getByTestId("join-field-input");
   await field.fill("DEMO2024");
   await faultTable(app, standIn, {

@@ -3,7 +3,7 @@
 // the links of the notification list.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
-import { routeNames, shown } from "./account_helpers";
+import { routeNames, shown, signedInAt } from "./account_helpers";
 import { faultTable } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
 import { Accounts, requestsTo, signedInToDashboard } from "./home_helpers";
@@ -117,10 +117,9 @@ test("a company invitation: a failed accept keeps the row; an accepted one opens
   app,
   standIn,
 }) => {
-  await signedInToDashboard(app, "en", OMID).catch(async () => {
-    // Omid may have no company of his own yet: his home is the no-company screen.
-    await expect(shown(app, "no-company").or(shown(app, "dashboard")).first()).toBeVisible();
-  });
+  await signedInAt(app, "en", OMID);
+  // Omid may have no company of his own yet: his home is the no-company screen.
+  await expect(shown(app, "no-company").or(shown(app, "dashboard")).first()).toBeVisible({ timeout: 15_000 });
   await openNotifications(app);
   const invitation = shown(app, "invitation-row").and(app.locator('[data-type="invitation"]')).first();
   await expect(invitation).toBeVisible();
