@@ -136,12 +136,15 @@ test("a link that launched the app opens the meeting route on a cleared stack", 
 
 test("a link that arrives while the app runs replaces the whole stack", async ({ app }) => {
   await boot(app);
-  await settle(app);
+  const first = await settle(app);
   await app.evaluate(() => window.__tandrelTest.pushNamed("/__probe"));
+  await expect.poll(() => routeNames(app)).toEqual([...first, "/__probe"]);
+  // A link that is no meeting link changes nothing. Checked on this quiet stack: the meeting's
+  // page below goes on by itself (signed out, its load ends on the sign-in page).
+  await app.evaluate((site) => window.__tandrelTest.openLink(`${site}fa`), SITE);
+  expect(await routeNames(app)).toEqual([...first, "/__probe"]);
   await app.evaluate((site) => window.__tandrelTest.openLink(`${site}fa/m/ZX9`), SITE);
   await expect.poll(() => routeNames(app)).toEqual(["/reservation_details_page"]);
-  await app.evaluate((site) => window.__tandrelTest.openLink(`${site}fa`), SITE);
-  expect(await routeNames(app)).toEqual(["/reservation_details_page"]);
 });
 
 test("a name outside the route table shows the neutral page, which leads back", async ({ app }) => {

@@ -54,7 +54,8 @@ export interface JournalEntry {
 }
 
 async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 15_000;
+  // Its TypeScript is compiled as it starts, which a busy machine can stretch well past 15 s.
+  const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error("the stand-in server exited early");
     try {
@@ -117,7 +118,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       child.kill("SIGTERM");
     },
-    { scope: "worker" },
+    { scope: "worker", timeout: 90_000 },
   ],
 
   consoleLines: async ({ page }, use) => {

@@ -327,7 +327,9 @@ test.describe("when the server fails", () => {
       reset: () => expect(shown(app, "meeting-view")).toBeVisible(),
     });
     await tapAction(app, "Reminder");
-    await expect(shown(app, "meeting-reminders")).toBeVisible();
+    // The browser holds this second read of the same address until the stalled one of the last
+    // row is cut, 10 s after it began.
+    await expect(shown(app, "meeting-reminders")).toBeVisible({ timeout: 20_000 });
     await faultTable(app, standIn, {
       name: "meeting reminders: add",
       request: { method: "POST", path: "/companies/1/reservations/3/custom-reminder" },

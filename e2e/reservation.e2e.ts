@@ -399,6 +399,8 @@ test.describe("reservation form, English, Gregorian calendar", () => {
   });
 
   test("screens read well by a screen reader", async ({ app }) => {
+    // Six accessibility scans of whole screens: heavy work on a busy machine.
+    test.setTimeout(90_000);
     await openForm(app);
     await expectAccessible(app, "the reservation form");
     await shown(app, "start-row").click();
