@@ -5,12 +5,13 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { NetworkStatusCubit, NetworkStatusCubitToken } from "@/domain/bloc/network_status_cubit";
 import { PermissionCheckerCubit, PermissionCheckerCubitToken } from "@/domain/bloc/permission_checker_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { QepNavigationObserverToken } from "@/domain/services/qep_navigation_observer_port";
 import { BlocProvider, createCubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { MemoryBackButtonSource, Navigator, NavigatorView, type RouteSpec } from "@/platform/navigation";
 import { MemoryNetworkStatusSource } from "@/platform/network";
-import { OFFLINE_PAGE_ROUTE, QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
+import { QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
 import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
 import { type HolderTestKit, setUpHolderTest } from "./holder_test_kit";
 import { TestApp } from "./test_app";
@@ -79,7 +80,7 @@ export function setUpFrameTest(): FrameTestKit {
   const navigator = new Navigator({
     observers: [observer],
     onGenerateRoute: (settings): RouteSpec | null => {
-      if (settings.name === OFFLINE_PAGE_ROUTE) {
+      if (settings.name === RouteNames.offline) {
         kit.offlinePagesOpened++;
         return {
           routeType: "AnimatedPageRouteBuilder",

@@ -6,6 +6,7 @@
 
 import { MyHiveToken } from "@/data/storage/my_hive";
 import { PreferencesStoreToken, SecureStoreToken } from "@/data/storage/store_tokens";
+import * as RouteNames from "@/domain/model/route_names";
 import type { InjectorOptions } from "@/injector/injector";
 import {
   type Analytics,
@@ -265,7 +266,7 @@ export async function installTestPlatform(): Promise<InjectorOptions> {
     /** Opens the home screen on top, as a notification's link does: the company to make the default, and a tab. */
     async openHome(companyId: number, tabIndex?: number) {
       const { HomePageParams } = await import("@/domain/model/home_route_arguments");
-      void navigatorKey.current?.pushNamed("home_page", new HomePageParams({ companyId, tabIndex }));
+      void navigatorKey.current?.pushNamed(RouteNames.home, new HomePageParams({ companyId, tabIndex }));
     },
     pop: () => navigatorKey.current?.pop() ?? false,
     /** Opens one of the app's overlays over the top page: a standard dialog, the app's own dialog, or a sheet. */

@@ -10,6 +10,7 @@ import {
   UnauthorizedException,
 } from "@/data/config/tandrel_exception";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
+import * as RouteNames from "@/domain/model/route_names";
 import { QepNavigationObserverToken } from "@/domain/services/qep_navigation_observer_port";
 import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 import { BlocObserver, type Cubit } from "@/platform/bloc";
@@ -60,14 +61,6 @@ export interface BlocExceptionHandlerOptions {
   >;
 }
 
-const HandlerRoutes = {
-  login: "/login",
-  home: "home_page",
-  completeProfile: "/complete_profile_page",
-  reservationDetails: "/reservation_details_page",
-  qrCodeScanner: "/qr_code_scanner_widget",
-} as const;
-
 const SNACKBAR_MS = 3000;
 
 let pendingPresenter: FailureSnackbarPresenter | undefined;
@@ -117,12 +110,12 @@ export class BlocExceptionHandler extends BlocObserver {
   private async handle(error: unknown): Promise<void> {
     if (error instanceof UnauthorizedException) {
       debugPrint(`Exception on Handler ${describe(this.navigator)}`);
-      if (this.currentRoute() !== HandlerRoutes.login) this.goTo(HandlerRoutes.login);
+      if (this.currentRoute() !== RouteNames.login) this.goTo(RouteNames.login);
     } else if (error instanceof AccessDeniedException) {
       debugPrint("access denied");
       await this.onAccessDenied();
     } else if (error instanceof CompleteProfileException) {
-      if (this.currentRoute() !== HandlerRoutes.completeProfile) this.goTo(HandlerRoutes.completeProfile);
+      if (this.currentRoute() !== RouteNames.completeProfile) this.goTo(RouteNames.completeProfile);
     } else if (error instanceof LargeFileError) {
       debugPrint("large file error");
       this.showFailure({ text: this.strings().large_file_error, durationMs: SNACKBAR_MS, behavior: "fixed" });
@@ -131,10 +124,10 @@ export class BlocExceptionHandler extends BlocObserver {
   }
 
   private async onAccessDenied(): Promise<void> {
-    if (this.currentRoute() === HandlerRoutes.reservationDetails) {
+    if (this.currentRoute() === RouteNames.reservationDetails) {
       const token = await (this.options.readToken ?? defaultReadToken)();
       const signedIn = token !== null && token !== undefined && token !== "";
-      this.goTo(signedIn ? HandlerRoutes.home : HandlerRoutes.login);
+      this.goTo(signedIn ? RouteNames.home : RouteNames.login);
       const strings = this.strings();
       this.showFailure({
         text: signedIn ? strings.confidential_meeting_toast : strings.auth_error,
@@ -144,7 +137,7 @@ export class BlocExceptionHandler extends BlocObserver {
       });
       return;
     }
-    if (this.currentRoute() === HandlerRoutes.qrCodeScanner) this.leaveScanner();
+    if (this.currentRoute() === RouteNames.qrScanner) this.leaveScanner();
     this.showFailure({ text: this.strings().access_denied, durationMs: SNACKBAR_MS, behavior: "fixed" });
   }
 
@@ -154,7 +147,7 @@ export class BlocExceptionHandler extends BlocObserver {
   private leaveScanner(): void {
     const navigator = this.navigator;
     if (!navigator) return;
-    const at = navigator.routes.map((route) => route.name).lastIndexOf(HandlerRoutes.qrCodeScanner);
+    const at = navigator.routes.map((route) => route.name).lastIndexOf(RouteNames.qrScanner);
     if (at < 0) return;
     const keep = navigator.routes.slice(0, at).some((route) => route.kind === "page") ? at : at + 1;
     while (navigator.routes.length > keep) {

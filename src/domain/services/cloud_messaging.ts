@@ -6,6 +6,7 @@
 
 import { ReminderEntity } from "@/data/entity/reminder_entity";
 import { AlarmPageParams, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import { sl } from "@/platform/di";
 import {
@@ -19,10 +20,6 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { type QepNavigationObserverPort, QepNavigationObserverToken } from "./qep_navigation_observer_port";
 import { ReminderScheduler, type ReminderSchedulerImpl } from "./reminder_scheduler";
 import { ReminderService, type ReminderServiceImpl } from "./reminder_service";
-
-export const NOTIFICATION_PAGE_ROUTE = "notification_page";
-export const ALARM_PAGE_ROUTE = "alarm_page";
-export const RESERVATION_DETAILS_ROUTE = "/reservation_details_page";
 
 /** The channel of pushes shown while the app is in the foreground. */
 export const PUSH_CHANNEL: NotificationChannel = Object.freeze({
@@ -66,7 +63,7 @@ export function decodePayload(text: string | undefined): Record<string, unknown>
 export function readPayloadRoute(payload: unknown): PayloadRoute {
   if (!isObject(payload) || !("initial-route" in payload)) return NO_ROUTE;
   const route = payload["initial-route"];
-  if (route !== ALARM_PAGE_ROUTE && route !== RESERVATION_DETAILS_ROUTE) return NO_ROUTE;
+  if (route !== RouteNames.alarm && route !== RouteNames.reservationDetails) return NO_ROUTE;
   let reminder: ReminderEntity;
   try {
     reminder = ReminderEntity.fromJson(payload["reminder-entity"] ?? {});
@@ -75,7 +72,7 @@ export function readPayloadRoute(payload: unknown): PayloadRoute {
     return NO_ROUTE;
   }
   const meeting = reminder.reservation;
-  if (route === ALARM_PAGE_ROUTE) {
+  if (route === RouteNames.alarm) {
     return {
       route,
       arguments: new AlarmPageParams({
@@ -160,12 +157,12 @@ export class CloudMessagingImpl {
   async setupFirebaseMessageReceiver(): Promise<void> {
     const push = this.push();
     push.setBackgroundMessageHandler((message) => this.backgroundMessage(message));
-    push.onMessageOpenedApp(() => this.open(NOTIFICATION_PAGE_ROUTE));
+    push.onMessageOpenedApp(() => this.open(RouteNames.notifications));
     // Not awaited: the answer may come after the first screen has decided, and then stays pending.
     void push
       .getInitialMessage()
       .then((message) => {
-        if (message) this.observer().pendingRoute = NOTIFICATION_PAGE_ROUTE;
+        if (message) this.observer().pendingRoute = RouteNames.notifications;
       })
       .catch((error: unknown) => console.warn("The launching push could not be read", error));
     push.onMessage((message) => void this.onForegroundMessage(message));
@@ -174,8 +171,8 @@ export class CloudMessagingImpl {
   async setupLocalNotificationReceiver(): Promise<void> {
     const details = await this.notifications().getLaunchDetails();
     if (!details.didLaunch) return;
-    if (details.payload === NOTIFICATION_PAGE_ROUTE) {
-      this.observer().pendingRoute = NOTIFICATION_PAGE_ROUTE;
+    if (details.payload === RouteNames.notifications) {
+      this.observer().pendingRoute = RouteNames.notifications;
       return;
     }
     this.parseNotificationPayload(decodePayload(details.payload ?? ""), false);
@@ -227,14 +224,14 @@ export class CloudMessagingImpl {
       title,
       body,
       channel: PUSH_CHANNEL,
-      payload: NOTIFICATION_PAGE_ROUTE,
+      payload: RouteNames.notifications,
     });
   }
 
   /** A notification was selected while the app runs. */
   onSelectNotification(payload: string | undefined): void {
-    if (payload === NOTIFICATION_PAGE_ROUTE) {
-      this.open(NOTIFICATION_PAGE_ROUTE);
+    if (payload === RouteNames.notifications) {
+      this.open(RouteNames.notifications);
       return;
     }
     this.parseNotificationPayload(decodePayload(payload), true);

@@ -4,12 +4,11 @@
 
 import { getAppSettings } from "@/app_settings";
 import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { type AppLinks, getAppLinks } from "@/platform/app_links";
 import { sl } from "@/platform/di";
 import { type Navigator, navigatorKey } from "@/platform/navigation";
 import { type QepNavigationObserverPort, QepNavigationObserverToken } from "./qep_navigation_observer_port";
-
-export const MEETING_DETAILS_ROUTE = "/reservation_details_page";
 
 export interface DeepLinkHandlerDeps {
   links?: () => AppLinks;
@@ -69,7 +68,7 @@ export class DeepLinkHandlerImpl {
     });
     if (launching) {
       const observer = this.observer();
-      observer.pendingRoute = MEETING_DETAILS_ROUTE;
+      observer.pendingRoute = RouteNames.reservationDetails;
       observer.pendingArguments = args;
       return;
     }
@@ -78,7 +77,7 @@ export class DeepLinkHandlerImpl {
       console.warn("No navigator yet to open a meeting link");
       return;
     }
-    void navigator.pushNamedAndRemoveUntil(MEETING_DETAILS_ROUTE, () => false, args);
+    void navigator.pushNamedAndRemoveUntil(RouteNames.reservationDetails, () => false, args);
   }
 
   /** The site's address, the prefix, and "/" before each segment. */

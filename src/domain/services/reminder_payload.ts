@@ -2,6 +2,7 @@
 // day's window, the notification ids and channel, and the payload a reminder notification carries.
 
 import { ReminderEntity } from "@/data/entity/reminder_entity";
+import * as RouteNames from "@/domain/model/route_names";
 import type { NotificationChannel } from "@/platform/local_notifications/local_notifications";
 
 /** The channel of reminder notifications. */
@@ -11,9 +12,6 @@ export const REMINDER_CHANNEL: NotificationChannel = Object.freeze({
   description: "",
   importance: "default",
 });
-
-/** The route a reminder notification opens. */
-export const REMINDER_ROUTE = "/reservation_details_page";
 
 /** The title of a reminder whose meeting has no name. */
 export const DEFAULT_REMINDER_TITLE = "Meeting Reminder";
@@ -52,7 +50,7 @@ function withoutSecrets(value: unknown): unknown {
 /** The payload: the route to open and the reminder as its record writer writes it, secrets as null. */
 export function stringifyReminderEntity(reminder: ReminderEntity): string {
   return JSON.stringify({
-    "initial-route": REMINDER_ROUTE,
+    "initial-route": RouteNames.reservationDetails,
     "reminder-entity": withoutSecrets(ReminderEntity.toJson(reminder)),
   });
 }

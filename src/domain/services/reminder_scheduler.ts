@@ -19,7 +19,6 @@ export {
   REMINDER_CHANNEL,
   REMINDER_ID_BASE,
   REMINDER_ID_COUNT,
-  REMINDER_ROUTE,
 } from "./reminder_payload";
 
 export interface ReminderSchedulerDeps {

@@ -2,6 +2,7 @@
 // notification): a neutral message and a way back.
 
 import { useSyncExternalStore } from "react";
+import * as RouteNames from "@/domain/model/route_names";
 import { useMaybeRoute } from "@/platform/navigation";
 import { normalButtonStyle } from "@/presentation/constants/button_styles";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -23,7 +24,7 @@ export function NotFoundPage({ name }: { name: string | null }) {
   const leave = () => {
     if (!navigator) return;
     if (canPop) navigator.pop();
-    else void navigator.pushNamedAndRemoveUntil("/", () => false);
+    else void navigator.pushNamedAndRemoveUntil(RouteNames.splash, () => false);
   };
   return (
     <main

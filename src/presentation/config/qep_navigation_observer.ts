@@ -2,6 +2,7 @@
 // previous route names that other code reads to learn where the user is, screen views for the
 // statistics, and the pending start route that launch-time sources leave for the splash screen.
 
+import * as RouteNames from "@/domain/model/route_names";
 import {
   type BaseAnalyticsService,
   FirebaseAnalyticsService,
@@ -13,16 +14,16 @@ import {
 import { type Container, sl } from "@/platform/di";
 import { type Navigator, NavigatorObserver, navigatorKey, type Route } from "@/platform/navigation";
 
-/** The offline page's route; it never changes the names and sends no screen view. */
-export const OFFLINE_PAGE_ROUTE = "/offline_network_widget_page";
-
 /** The class name the standard dialog call gives its route. */
 export const STANDARD_DIALOG_ROUTE_TYPE = "DialogRoute";
 
-/** Standard dialogs and the offline page enter and leave the stack without a trace elsewhere. */
+/**
+ * Standard dialogs and the offline page enter and leave the stack without a trace elsewhere: they
+ * never change the names and send no screen view.
+ */
 export function isQuietRoute(route: Route | null | undefined): boolean {
   if (!route) return false;
-  return route.routeType === STANDARD_DIALOG_ROUTE_TYPE || route.name === OFFLINE_PAGE_ROUTE;
+  return route.routeType === STANDARD_DIALOG_ROUTE_TYPE || route.name === RouteNames.offline;
 }
 
 /** Where `startPageRoutingConfiguration` finds the navigator: a build context, the navigator itself, or the key. */

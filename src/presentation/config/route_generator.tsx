@@ -2,13 +2,15 @@
 // chunk of its own, loaded the first time the route opens, so the first load carries only the
 // shell and the first screen. Routes whose screens have not landed yet are not in the table.
 //
-// Adding a row: a module that exports the page with its providers (holders are made lazily by
-// their providers, so only the holders of the page shown exist), then
-//   "/login": lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute"),
+// Adding a row: its name in `RouteNames` (domain/model/route_names.ts), a module that exports the
+// page with its providers (holders are made lazily by their providers, so only the holders of the
+// page shown exist), then
+//   [RouteNames.login]: lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute"),
 // A row waits for the screens' registration unless it is `shellOnly` (docs/architecture.md).
 // A page that reads its argument in the table gets it from `context.settings.arguments`.
 
 import { type ComponentType, lazy, type ReactNode, useState } from "react";
+import * as RouteNames from "@/domain/model/route_names";
 import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
 import { registerScreens, type ScreenPart } from "@/injector/on_demand";
 import { defaultLocale } from "@/platform/l10n";
@@ -160,178 +162,183 @@ const developmentRows: Record<string, PageBuilder> = __TEST_HOOKS__
 export const developmentRouteNames: readonly string[] = Object.keys(developmentRows);
 
 export class RouteGenerator {
-  /** Read from here when the table is built; the screens that open them write the same names. */
-  static readonly downloadInstallApk = "/download_install_apk";
-  static readonly reservationPage = "/reservation_page";
-
   /** The whole table, made anew on every call. The builders read the route from `settings`. */
   static getRoutes(_settings: RouteSettings): Record<string, PageBuilder> {
     return {
-      "/": lazyRoute(loadFirstScreen, "SplashRoute"),
+      [RouteNames.splash]: lazyRoute(loadFirstScreen, "SplashRoute"),
       // The first run's and the update's pages use only the shell's holders: they open without
       // waiting for the classes only later screens use.
-      "/language_page": lazyRoute(
+      [RouteNames.language]: lazyRoute(
         () => import("@/presentation/pages/language/language_page"),
         "LanguageRoute",
         shellOnly,
       ),
-      "/theme_page": lazyRoute(
+      [RouteNames.theme]: lazyRoute(
         () => import("@/presentation/pages/theme/theme_page"),
         "ThemeRoute",
         shellOnly,
       ),
-      "/splash_page": lazyRoute(
+      [RouteNames.onboarding]: lazyRoute(
         () => import("@/presentation/pages/intro/onboard_page"),
         "OnboardRoute",
         shellOnly,
       ),
-      "/select_server_page": lazyRoute(
+      [RouteNames.selectServer]: lazyRoute(
         () => import("@/presentation/pages/server/select_server_page"),
         "SelectServerRoute",
       ),
-      [RouteGenerator.downloadInstallApk]: lazyRoute(
+      [RouteNames.downloadInstallApk]: lazyRoute(
         () => import("@/presentation/pages/update/download_install_apk_page"),
         "DownloadInstallApkRoute",
         shellOnly,
       ),
-      "/about-tandrel": lazyRoute(
+      [RouteNames.about]: lazyRoute(
         () => import("@/presentation/pages/update/about_tandrel_page"),
         "AboutTandrelRoute",
         shellOnly,
       ),
       // In the first load: without a connection its chunk could not arrive.
-      "/offline_network_widget_page": () => <OfflineNetworkWidgetPage />,
-      "/login": lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute", {
+      [RouteNames.offline]: () => <OfflineNetworkWidgetPage />,
+      [RouteNames.login]: lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute", {
         registrations: ["signIn"],
       }),
-      "/verify_code": lazyRoute(
+      [RouteNames.verifyCode]: lazyRoute(
         () => import("@/presentation/pages/verify_code/verify_code_route"),
         "VerifyCodeRoute",
       ),
-      "/verify_mobile_code": lazyRoute(
+      [RouteNames.verifyMobile]: lazyRoute(
         () => import("@/presentation/pages/profile/verify_mobile_route"),
         "VerifyMobileRoute",
       ),
-      "/verify_password_page": lazyRoute(
+      [RouteNames.verifyPassword]: lazyRoute(
         () => import("@/presentation/pages/password/verify_password_route"),
         "VerifyPasswordRoute",
       ),
-      "/forget_change_password_page": lazyRoute(
+      [RouteNames.forgetChangePassword]: lazyRoute(
         () => import("@/presentation/pages/password/forget_change_password_route"),
         "ForgetChangePasswordRoute",
       ),
-      "/complete_profile_page": lazyRoute(
+      [RouteNames.completeProfile]: lazyRoute(
         () => import("@/presentation/pages/profile/edit_profile_route"),
         "EditProfileRoute",
       ),
-      "/setting_page": lazyRoute(() => import("@/presentation/pages/settings/setting_route"), "SettingRoute"),
-      "/timezone_page": lazyRoute(
+      [RouteNames.settings]: lazyRoute(
+        () => import("@/presentation/pages/settings/setting_route"),
+        "SettingRoute",
+      ),
+      [RouteNames.timeZone]: lazyRoute(
         () => import("@/presentation/pages/time_zone/time_zone_route"),
         "TimeZoneRoute",
       ),
-      "/active_sessions_page": lazyRoute(
+      [RouteNames.activeSessions]: lazyRoute(
         () => import("@/presentation/pages/active_sessions/active_sessions_route"),
         "ActiveSessionsRoute",
       ),
-      "/webview_page": lazyRoute(
+      [RouteNames.webView]: lazyRoute(
         () => import("@/presentation/pages/web_view/web_view_route"),
         "WebViewRoute",
       ),
-      "/reservation_details_page": lazyRoute(
+      [RouteNames.reservationDetails]: lazyRoute(
         () => import("@/presentation/pages/reservation_details_page/reservation_details_route"),
         "ReservationDetailsRoute",
       ),
-      "/reservation_details_reminder_page": lazyRoute(
+      [RouteNames.meetingReminders]: lazyRoute(
         () => import("@/presentation/pages/reservation_reminder_page/reservation_reminder_route"),
         "ReservationReminderRoute",
       ),
-      "/my_calendar_page": lazyRoute(
+      [RouteNames.myCalendar]: lazyRoute(
         () => import("@/presentation/pages/my_calendar_page/my_calendar_route"),
         "MyCalendarRoute",
       ),
-      alarm_page: lazyRoute(() => import("@/presentation/pages/alarm_page/alarm_route"), "AlarmRoute"),
-      "/reminder_page": lazyRoute(
+      [RouteNames.alarm]: lazyRoute(
+        () => import("@/presentation/pages/alarm_page/alarm_route"),
+        "AlarmRoute",
+      ),
+      [RouteNames.reminders]: lazyRoute(
         () => import("@/presentation/pages/settings_reminder_page/settings_reminder_route"),
         "ReminderRoute",
       ),
-      "/device_page": lazyRoute(() => import("@/presentation/pages/device_page/device_route"), "DeviceRoute"),
-      "/qr_code_scanner_widget": lazyRoute(
+      [RouteNames.device]: lazyRoute(
+        () => import("@/presentation/pages/device_page/device_route"),
+        "DeviceRoute",
+      ),
+      [RouteNames.qrScanner]: lazyRoute(
         () => import("@/presentation/pages/scanner_page/qr_code_scanner_route"),
         "QrCodeScannerRoute",
       ),
-      [RouteGenerator.reservationPage]: lazyRoute(
+      [RouteNames.reservation]: lazyRoute(
         () => import("@/presentation/pages/reservation_page/reservation_route"),
         "ReservationRoute",
       ),
-      "/reservation_repetitive_page": lazyRoute(
+      [RouteNames.reservationRepetitive]: lazyRoute(
         () => import("@/presentation/pages/reservation_repetitive_page/reservation_repetitive_route"),
         "ReservationRepetitiveRoute",
       ),
-      "/add_attendees_page": lazyRoute(
+      [RouteNames.addAttendees]: lazyRoute(
         () => import("@/presentation/pages/attendees_page/add_attendees_route"),
         "AddAttendeesRoute",
       ),
-      home_page: lazyRoute(() => import("@/presentation/pages/home_page/home_route"), "HomeRoute", {
+      [RouteNames.home]: lazyRoute(() => import("@/presentation/pages/home_page/home_route"), "HomeRoute", {
         registrations: ["signIn", "home"],
       }),
-      "/join_company_page": lazyRoute(
+      [RouteNames.joinCompany]: lazyRoute(
         () => import("@/presentation/pages/join_company_page/join_company_route"),
         "JoinCompanyRoute",
       ),
-      "/zone_list_page": lazyRoute(
+      [RouteNames.zoneList]: lazyRoute(
         () => import("@/presentation/pages/zone_list_page/zone_list_route"),
         "ZoneListRoute",
       ),
-      "/device_list_page": lazyRoute(
+      [RouteNames.deviceList]: lazyRoute(
         () => import("@/presentation/pages/device_list_page/device_list_route"),
         "DeviceListRoute",
       ),
-      "/cred_company_page": lazyRoute(
+      [RouteNames.credCompany]: lazyRoute(
         () => import("@/presentation/pages/cred_company_page/cred_company_route"),
         "CredCompanyRoute",
       ),
-      remove_company: lazyRoute(
+      [RouteNames.removeCompany]: lazyRoute(
         () => import("@/presentation/pages/remove_company_page/remove_company_route"),
         "RemoveCompanyRoute",
       ),
-      "/add_edit_zone_page": lazyRoute(
+      [RouteNames.addEditZone]: lazyRoute(
         () => import("@/presentation/pages/cred_zone_page/add_edit_zone_route"),
         "AddEditZoneRoute",
       ),
-      "/zone_page": lazyRoute(() => import("@/presentation/pages/zone_page/zone_route"), "ZoneRoute"),
-      member_permission_page: lazyRoute(
+      [RouteNames.zone]: lazyRoute(() => import("@/presentation/pages/zone_page/zone_route"), "ZoneRoute"),
+      [RouteNames.memberPermission]: lazyRoute(
         () => import("@/presentation/pages/member_permission_page/member_permission_route"),
         "MemberPermissionRoute",
       ),
-      add_member_page: lazyRoute(
+      [RouteNames.addMember]: lazyRoute(
         () => import("@/presentation/pages/add_member_page/add_member_route"),
         "AddMemberRoute",
       ),
-      member_list_page: lazyRoute(
+      [RouteNames.memberList]: lazyRoute(
         () => import("@/presentation/pages/member_list_page/member_list_route"),
         "MemberListRoute",
       ),
-      "/add_edit_device_page": lazyRoute(
+      [RouteNames.addEditDevice]: lazyRoute(
         () => import("@/presentation/pages/cred_device_page/add_edit_device_route"),
         "AddEditDeviceRoute",
       ),
-      device_access_page: lazyRoute(
+      [RouteNames.deviceAccess]: lazyRoute(
         () => import("@/presentation/pages/device_access_page/device_access_route"),
         "DeviceAccessRoute",
       ),
-      "/device_history": lazyRoute(
+      [RouteNames.deviceHistory]: lazyRoute(
         () => import("@/presentation/pages/device_history_page/device_history_route"),
         "DeviceHistoryRoute",
       ),
-      "/discussion": lazyRoute(
+      [RouteNames.discussion]: lazyRoute(
         () => import("@/presentation/pages/chatroom_page/chatroom_route"),
         "ChatroomRoute",
       ),
-      notification_page: lazyRoute(
+      [RouteNames.notifications]: lazyRoute(
         () => import("@/presentation/pages/notification_page/notification_route"),
         "NotificationRoute",
       ),
-      requests: lazyRoute(
+      [RouteNames.requests]: lazyRoute(
         () => import("@/presentation/pages/invitation_page/requests_route"),
         "RequestsRoute",
       ),

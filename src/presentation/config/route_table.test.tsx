@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import * as RouteNames from "@/domain/model/route_names";
 import { Navigator, NavigatorView, Route } from "@/platform/navigation";
 import { TestApp } from "@/testing/test_app";
 import { AnimatedPageRouteBuilder } from "./animated_page_route_builder";
@@ -80,9 +81,12 @@ describe("RouteGenerator", () => {
     expect(first["/home_page"]).toBeUndefined();
   });
 
-  it("keeps the two names that screens write literally", () => {
-    expect(RouteGenerator.downloadInstallApk).toBe("/download_install_apk");
-    expect(RouteGenerator.reservationPage).toBe("/reservation_page");
+  it("has a row for every name of the shared table, under the name that links and payloads use", () => {
+    const table = RouteGenerator.getRoutes({ name: "/", arguments: undefined });
+    const missing = Object.values(RouteNames).filter((name) => !(name in table));
+    expect(missing).toEqual([]);
+    expect(RouteNames.reservationDetails).toBe("/reservation_details_page");
+    expect(RouteNames.home).toBe("home_page");
   });
 
   it("routes the development pages outside production builds", () => {

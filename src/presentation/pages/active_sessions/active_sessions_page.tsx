@@ -4,6 +4,7 @@
 import { ActiveSessionsCubit } from "@/domain/bloc/active_sessions/active_sessions_cubit";
 import { ActiveSessionsListCubit } from "@/domain/bloc/active_sessions/active_sessions_list_cubit";
 import type { ActiveSessionModel } from "@/domain/model/account_models";
+import * as RouteNames from "@/domain/model/route_names";
 import { tryParseDateTime } from "@/domain/utils/date_parser";
 import { DifferenceDateTimeFormatter } from "@/domain/utils/difference_date_time_formatter";
 import { clockText } from "@/domain/utils/qep_date_formatter";
@@ -163,7 +164,8 @@ export function ActiveSessionsPage() {
     else if (state.kind === "removeFailed")
       showFailedSnackBar(context, (state as { message: string }).message);
     // This phone's own session is gone: back to the start, which finds no session and signs in.
-    else if (state.kind === "signedOut") void context.navigator?.pushNamedAndRemoveUntil("/", () => false);
+    else if (state.kind === "signedOut")
+      void context.navigator?.pushNamedAndRemoveUntil(RouteNames.splash, () => false);
   });
   return (
     <BaseStatelessWidget

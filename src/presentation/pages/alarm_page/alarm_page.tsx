@@ -4,6 +4,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { AlarmPageParams, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { ALARM_RINGTONE, getRingtonePlayer } from "@/platform/ringtone";
 import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
@@ -18,8 +19,6 @@ import { useAppStrings, useBuildContext } from "@/presentation/utils/system_exte
 import { AlarmCloseControl } from "./alarm_close_control";
 import { alarmTimeLine } from "./alarm_texts";
 
-export const SPLASH_ROUTE = "/";
-export const DETAILS_ROUTE = "/reservation_details_page";
 /** The wait between the check mark and the new start. */
 export const AFTER_DISMISS_MS = 1500;
 
@@ -113,8 +112,8 @@ export function AlarmPage() {
     const navigator = context.navigator;
     if (!route?.isActive || !navigator) return;
     stopRingtone();
-    if (route.isCurrent) void navigator.pushReplacementNamed(SPLASH_ROUTE);
-    else navigator.replace(route, navigator.routeFor(SPLASH_ROUTE, undefined));
+    if (route.isCurrent) void navigator.pushReplacementNamed(RouteNames.splash);
+    else navigator.replace(route, navigator.routeFor(RouteNames.splash, undefined));
   };
 
   const startOverRef = useRef(startOver);
@@ -127,7 +126,7 @@ export function AlarmPage() {
 
   const openMeeting = () => {
     const observer = getQepNavigationObserver();
-    observer.pendingRoute = DETAILS_ROUTE;
+    observer.pendingRoute = RouteNames.reservationDetails;
     observer.pendingArguments = new ReservationDetailsPageParams({
       meetingCode: params.meetingCode,
       showActions: true,

@@ -17,9 +17,9 @@ import {
   isUploadImageState,
 } from "@/domain/bloc/profile/profile_upload_image_cubit";
 import { CompanyParams } from "@/domain/model/home_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import type { OverlayHandle } from "@/platform/navigation";
-import { HOME_ROUTE } from "@/presentation/pages/login/account_routes";
 import { askSaveOrDiscard } from "@/presentation/pages/profile/discard_changes_dialog";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
@@ -34,8 +34,6 @@ import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_fi
 import { ProfileUploadImageWidget } from "@/presentation/ui/upload/upload_image_widget";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { UploadProgressSheet } from "./upload_progress_sheet";
-
-export const REMOVE_COMPANY_ROUTE = "remove_company";
 
 /** The route's argument as a `CompanyParams`, also when it came as a plain record. */
 export function companyParamsOf(argument: unknown): CompanyParams | undefined {
@@ -53,7 +51,7 @@ export function companyParamsOf(argument: unknown): CompanyParams | undefined {
 }
 
 function goHome(context: BuildContext): void {
-  void context.navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+  void context.navigator?.pushNamedAndRemoveUntil(RouteNames.home, () => false);
 }
 
 /** The logo the tile shows for the latest image state. */
@@ -201,7 +199,7 @@ function CreateCompanyForm({
             text={strings.delete}
             onTap={() =>
               void context.navigator?.pushNamed(
-                REMOVE_COMPANY_ROUTE,
+                RouteNames.removeCompany,
                 new CompanyParams({ companyId: params.companyId, companyName: cubit.company.name }),
               )
             }

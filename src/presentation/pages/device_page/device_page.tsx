@@ -13,6 +13,7 @@ import {
   type DevicePageParams,
 } from "@/domain/model/home_route_arguments";
 import { ReservationPageMode, ReservationPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { PermissionExtension } from "@/domain/model/value_unions";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { calendarKindOf, todayDay } from "@/domain/utils/calendar_days";
@@ -25,18 +26,15 @@ import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_wi
 import { showTandrelInfoSheet } from "@/presentation/ui/devices/tandrel_info_sheet";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
-import { ActionBarWidget, HOME_PAGE_ROUTE } from "@/presentation/ui/elements/page_furniture";
+import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { ConferenceRoom } from "./widgets/conference_room";
-import { DEVICE_ACCESS_ROUTE, WorkRoom } from "./widgets/work_room";
+import { WorkRoom } from "./widgets/work_room";
 
 const DEVICE_PAGE_EVENTS = "device_page_events";
-export const RESERVATION_ROUTE = "/reservation_page";
-const ADD_EDIT_DEVICE_ROUTE = "/add_edit_device_page";
-const DEVICE_HISTORY_ROUTE = "/device_history";
 
 function MoreButton({ onTap, label }: { onTap: () => void; label: string }) {
   return (
@@ -94,20 +92,22 @@ export function DevicePage({ params }: { params: DevicePageParams }) {
       title: shown.name ?? params.deviceName,
       onEdit: () => {
         sendEvent("device_page_edit");
-        void navigator?.pushNamed(ADD_EDIT_DEVICE_ROUTE, new AddEditDevicePageParams(id)).then((result) => {
-          if (result === true) void cubit.fetchDevice(params.deviceId);
-        });
+        void navigator
+          ?.pushNamed(RouteNames.addEditDevice, new AddEditDevicePageParams(id))
+          .then((result) => {
+            if (result === true) void cubit.fetchDevice(params.deviceId);
+          });
       },
       onDeviceAccess: () => {
         sendEvent("device_page_access");
-        void navigator?.pushNamed(DEVICE_ACCESS_ROUTE, new DeviceAccessPageParams(id)).then(() => {
+        void navigator?.pushNamed(RouteNames.deviceAccess, new DeviceAccessPageParams(id)).then(() => {
           void cubit.fetchDevice(params.deviceId);
         });
       },
       onHistory: () => {
         sendEvent("device_page_history");
         void navigator?.pushNamed(
-          DEVICE_HISTORY_ROUTE,
+          RouteNames.deviceHistory,
           new DeviceHistoryPageParams({ deviceId: id, deviceName: shown.name ?? params.deviceName }),
         );
       },
@@ -127,7 +127,7 @@ export function DevicePage({ params }: { params: DevicePageParams }) {
     const organizer = await cubit.getOrganizer();
     sendEvent("device_page_reserve_fab");
     const result = await ctx.navigator?.pushNamed(
-      RESERVATION_ROUTE,
+      RouteNames.reservation,
       new ReservationPageParams({
         mode: ReservationPageMode.reserve,
         userModel: organizer,
@@ -144,7 +144,7 @@ export function DevicePage({ params }: { params: DevicePageParams }) {
     const route = context.route;
     const below = navigator?.routes.slice(0, route ? navigator.routes.indexOf(route) : 0) ?? [];
     if (!below.some((r) => r.kind === "page")) {
-      void navigator?.pushNamedAndRemoveUntil(HOME_PAGE_ROUTE, () => false);
+      void navigator?.pushNamedAndRemoveUntil(RouteNames.home, () => false);
       return false;
     }
     if (cubit.isValueDiscarded()) {

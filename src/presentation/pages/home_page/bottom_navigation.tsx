@@ -7,10 +7,10 @@ import {
   selectedTabIndex,
 } from "@/domain/bloc/bottom_navigation/bottom_navigation_cubit";
 import { QrCodeScannerParams } from "@/domain/model/home_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBuiltState } from "@/platform/bloc";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useTandrelTheme } from "@/presentation/constants/theme_scope";
-import { QR_SCANNER_ROUTE } from "@/presentation/pages/scanner_page/scanner_routes";
 import {
   BottomNavigationBarWidget,
   type BottomNavigationItemWidget,
@@ -48,7 +48,7 @@ export function BottomNavigation() {
       onTap={(position) => {
         if (position === HomeTabIndex.scan) {
           doAfterFirstFrame(
-            () => void context.navigator?.pushNamed(QR_SCANNER_ROUTE, new QrCodeScannerParams(false)),
+            () => void context.navigator?.pushNamed(RouteNames.qrScanner, new QrCodeScannerParams(false)),
           );
           return;
         }

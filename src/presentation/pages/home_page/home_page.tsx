@@ -23,6 +23,7 @@ import { NotificationsCubit } from "@/domain/bloc/notifications/notifications_cu
 import { ZoneCubit, ZoneCubitToken } from "@/domain/bloc/zone/zone_cubit";
 import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/company_model";
 import { CompanyParams, HomePageParams } from "@/domain/model/home_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { registerScreens } from "@/injector/on_demand";
 import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
@@ -47,8 +48,6 @@ import {
 import { BottomNavigation } from "./bottom_navigation";
 import { Company, CompanySkeleton } from "./dashboard/company";
 import { drawerWidthFor } from "./drawer/drawer_width";
-
-export const CRED_COMPANY_ROUTE = "/cred_company_page";
 
 // What the dashboard does not need at first comes with chunks of its own: the other tabs, the
 // drawer and the no-company content, each with the rest of the screens' registrations (the
@@ -354,7 +353,7 @@ export function HomePage() {
 
   const editCompany = (company: CompanyModel) => {
     void context.navigator
-      ?.pushNamed(CRED_COMPANY_ROUTE, new CompanyParams({ companyId: company.id ?? -1 }))
+      ?.pushNamed(RouteNames.credCompany, new CompanyParams({ companyId: company.id ?? -1 }))
       .then((saved) => {
         if (saved === true) void home.getCompanies();
       });

@@ -2,6 +2,7 @@
 
 import { useRef, useState } from "react";
 import { OnboardCubit } from "@/domain/bloc/splash/onboard_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
 import type { Navigator } from "@/platform/navigation";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -148,7 +149,7 @@ export function OnboardPage() {
   const controller = controllerRef.current;
 
   const _goToNextPage = () => {
-    void navigatorRef.current?.pushNamedAndRemoveUntil("/select_server_page", () => false);
+    void navigatorRef.current?.pushNamedAndRemoveUntil(RouteNames.selectServer, () => false);
   };
 
   const _onNextButtonClick = () => {

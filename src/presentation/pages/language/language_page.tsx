@@ -3,6 +3,7 @@
 
 import { useEffect } from "react";
 import { LanguageCubit } from "@/domain/bloc/language/language_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocState } from "@/platform/bloc";
 import { afterNextPaint } from "@/platform/frame";
 import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
@@ -67,7 +68,7 @@ export function LanguagePage() {
             type={ProgressButtonType.indeterminate}
             progress={0}
             text={strings?.next ?? ""}
-            onTap={() => void build.navigator?.pushNamed("/theme_page")}
+            onTap={() => void build.navigator?.pushNamed(RouteNames.theme)}
             testId="language-next"
           />
         </ChoicePageBody>

@@ -14,14 +14,11 @@ import {
   ValidatedState,
 } from "@/domain/bloc/login/login_sign_up_state";
 import { LastLoginWith } from "@/domain/model/enums";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocListener, useBlocState, useBuiltState } from "@/platform/bloc";
-import {
-  VERIFY_PASSWORD_ROUTE,
-  VerifyPasswordPageParams,
-} from "@/presentation/pages/password/password_page_params";
+import { VerifyPasswordPageParams } from "@/presentation/pages/password/password_page_params";
 import {
   NavigationToRoute,
-  VERIFY_CODE_ROUTE,
   VerifyCodePageMode,
   VerifyCodePageParams,
 } from "@/presentation/pages/verify_code/verify_code_page_params";
@@ -33,7 +30,6 @@ import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elem
 import { UsableScreenMark } from "@/presentation/ui/elements/usable_screen_mark";
 import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
 import { useAppStrings, useBuildContext, useIsKeyboardUp } from "@/presentation/utils/system_extension";
-import { SELECT_SERVER_ROUTE } from "./account_routes";
 
 const isInputState = (s: LoginSignUpState) =>
   s instanceof UserTokenRequestFailedState || s instanceof UserTokenState;
@@ -106,7 +102,7 @@ export function SignUpLoginPage() {
     if (!navigator || callingCode === undefined || digits === undefined) return;
     if (state.lastLoginWith === LastLoginWith.otp) {
       void navigator.pushNamed(
-        VERIFY_CODE_ROUTE,
+        RouteNames.verifyCode,
         new VerifyCodePageParams(
           digits,
           callingCode,
@@ -116,7 +112,7 @@ export function SignUpLoginPage() {
         ),
       );
     } else {
-      void navigator.pushNamed(VERIFY_PASSWORD_ROUTE, new VerifyPasswordPageParams(digits, callingCode));
+      void navigator.pushNamed(RouteNames.verifyPassword, new VerifyPasswordPageParams(digits, callingCode));
     }
   });
 
@@ -124,7 +120,7 @@ export function SignUpLoginPage() {
     const navigator = frame.navigator;
     if (!navigator) return;
     if (navigator.canPop()) void frame.maybePop();
-    else void navigator.pushNamedAndRemoveUntil(SELECT_SERVER_ROUTE, () => false);
+    else void navigator.pushNamedAndRemoveUntil(RouteNames.selectServer, () => false);
   };
 
   const next = () => {

@@ -11,6 +11,7 @@ import {
 } from "@/domain/bloc/company/company_member_cubit";
 import { HomeCubit } from "@/domain/bloc/home/home_cubit";
 import { MemberPermissionPageParams } from "@/domain/model/company_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
 import { UserActiveStatus } from "@/domain/model/value_unions";
 import { sprintf } from "@/gen_l10n/app_localizations";
@@ -41,8 +42,6 @@ import {
   useAppStrings,
   useBuildContext,
 } from "@/presentation/utils/system_extension";
-
-export const MEMBER_PERMISSION_ROUTE = "member_permission_page";
 
 function Avatar({ member, size }: { member: UserModel; size: number }) {
   return (
@@ -315,7 +314,7 @@ export function useMemberActions(refresh: () => void): MemberActions {
         member={member}
         onPermissions={() => {
           void contextRef.current.navigator
-            ?.pushNamed(MEMBER_PERMISSION_ROUTE, new MemberPermissionPageParams(member))
+            ?.pushNamed(RouteNames.memberPermission, new MemberPermissionPageParams(member))
             .then((saved) => {
               if (saved === true) refreshRef.current();
             });

@@ -11,11 +11,11 @@ import {
 import { CompanyMembersPaginationCubit } from "@/domain/bloc/company/company_members_pagination_cubit";
 import { RefreshCubit } from "@/domain/bloc/refresh_cubit";
 import type { CompanyModel } from "@/domain/model/company_model";
+import * as RouteNames from "@/domain/model/route_names";
 import { UserModel } from "@/domain/model/user_model";
 import { useBloc, useBuiltState, useMaybeBloc } from "@/platform/bloc";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { REQUESTS_ROUTE } from "@/presentation/pages/invitation_page/requests_route_name";
 import {
   type BaseStatefulWidget,
   BaseStatefulWidgetState,
@@ -171,7 +171,7 @@ function AddMemberButton() {
           text={strings.add_member}
           testId="add-member-button"
           onPressed={() => {
-            void context.navigator?.pushNamed(REQUESTS_ROUTE).then(() => refresh?.notifyListeners());
+            void context.navigator?.pushNamed(RouteNames.requests).then(() => refresh?.notifyListeners());
           }}
           badge={
             count ? (

@@ -12,6 +12,7 @@ import {
 } from "@/domain/bloc/my_calendar/my_calendar_state";
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import { MyCalendarPageParams, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { calendarKindOf, sameDay, todayDay } from "@/domain/utils/calendar_days";
 import type { CalendarKind } from "@/domain/utils/calendar_names";
 import { MonthCalendarSelection } from "@/domain/utils/month_calendar_selection";
@@ -37,8 +38,6 @@ import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { dayCounts, dayKey, mergeMeetings } from "./my_calendar_logic";
 
-export const RESERVATION_DETAILS_ROUTE = "/reservation_details_page";
-const HOME_ROUTE = "home_page";
 const DAY_AFTER_MONTH_MS = 100;
 
 export type CalendarViewKind = "daily" | "monthly";
@@ -133,7 +132,7 @@ export function MyCalendarPage() {
 
   const openMeeting = async (meeting: MeetingModel) => {
     const result = await navigator?.pushNamed(
-      RESERVATION_DETAILS_ROUTE,
+      RouteNames.reservationDetails,
       new ReservationDetailsPageParams({
         reservationId: meeting.id,
         companyId: meeting.companyId,
@@ -226,7 +225,7 @@ export function MyCalendarPage() {
       body={body}
       onPop={() => {
         if (navigator?.canPop()) return true;
-        void navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+        void navigator?.pushNamedAndRemoveUntil(RouteNames.home, () => false);
         return false;
       }}
     />

@@ -28,6 +28,7 @@ import { HomePageParams } from "@/domain/model/home_route_arguments";
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import type { InvitationNotificationModel } from "@/domain/model/notification_page_model";
 import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { isCaseOf, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useIsDark } from "@/presentation/constants/theme_scope";
@@ -45,7 +46,6 @@ import {
   SliverListWidgetState,
 } from "@/presentation/ui/lists/list_stateful_widget_state";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-import { DETAILS_ROUTE, HOME_ROUTE } from "./notification_links";
 import { StickyTitle } from "./notification_page";
 import { InvitationNotificationSkeleton, NotificationSkeleton } from "./notification_skeletons";
 
@@ -254,7 +254,7 @@ function InvitationRow({ item, actions }: { item: InvitationNotificationModel; a
           actions.remove(item);
           const companyId = item.company?.id ?? item.companyId;
           void context.navigator?.pushNamedAndRemoveUntil(
-            HOME_ROUTE,
+            RouteNames.home,
             () => false,
             companyId !== undefined ? new HomePageParams({ companyId }) : undefined,
           );
@@ -277,7 +277,7 @@ function InvitationRow({ item, actions }: { item: InvitationNotificationModel; a
 
   const openDetails = async () => {
     await context.navigator?.pushNamed(
-      DETAILS_ROUTE,
+      RouteNames.reservationDetails,
       new ReservationDetailsPageParams({
         reservationId: item.id,
         deviceId: item.deviceId,

@@ -4,11 +4,9 @@
 import { NotificationPageEnum } from "@/domain/model/enums";
 import { HomePageParams, RequestPageParams } from "@/domain/model/home_route_arguments";
 import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import type { UserNotificationParams } from "@/domain/model/user_notification_model";
-import { REQUESTS_ROUTE } from "@/presentation/pages/invitation_page/requests_route_name";
 
-export const DETAILS_ROUTE = "/reservation_details_page";
-export const HOME_ROUTE = "home_page";
 /** The members tab of the home screen. */
 export const MEMBERS_TAB = 4;
 
@@ -28,7 +26,7 @@ export function notificationLinkAction(params: UserNotificationParams | undefine
       if (!known(params.reservationId) || !known(companyId)) return { kind: "none" };
       return {
         kind: "push",
-        route: DETAILS_ROUTE,
+        route: RouteNames.reservationDetails,
         argument: new ReservationDetailsPageParams({
           reservationId: params.reservationId,
           deviceId: params.deviceId,
@@ -40,21 +38,21 @@ export function notificationLinkAction(params: UserNotificationParams | undefine
       // Without a company the home screen opens on the default one.
       return {
         kind: "clearTo",
-        route: HOME_ROUTE,
+        route: RouteNames.home,
         argument: known(companyId) ? new HomePageParams({ companyId }) : undefined,
       };
     case NotificationPageEnum.requests:
       // Without a company the requests page works on the default one.
       return {
         kind: "push",
-        route: REQUESTS_ROUTE,
+        route: RouteNames.requests,
         argument: new RequestPageParams({ companyId: known(companyId) ? companyId : undefined }),
       };
     case NotificationPageEnum.members:
       if (!known(companyId)) return { kind: "none" };
       return {
         kind: "push",
-        route: HOME_ROUTE,
+        route: RouteNames.home,
         argument: new HomePageParams({ companyId, tabIndex: MEMBERS_TAB }),
       };
     default:

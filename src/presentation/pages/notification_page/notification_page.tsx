@@ -6,6 +6,7 @@
 import { useRef } from "react";
 import { InviteNotificationsCubit } from "@/domain/bloc/notifications/invite_notifications_cubit";
 import { NotificationPaginationCubit } from "@/domain/bloc/notifications/notification_pagination_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import type { UserNotificationModel } from "@/domain/model/user_notification_model";
 import { sprintf } from "@/gen_l10n/app_localizations";
 import { useBloc, useBuiltState } from "@/platform/bloc";
@@ -13,7 +14,6 @@ import { cssColor, cssWithOpacity } from "@/presentation/constants/colors";
 import { textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 import { useIsDark } from "@/presentation/constants/theme_scope";
-import { REQUESTS_ROUTE } from "@/presentation/pages/invitation_page/requests_route_name";
 import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
@@ -27,7 +27,7 @@ import {
 } from "@/presentation/ui/lists/pagination_widget_state";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { InvitationNotification } from "./invitation_notification";
-import { HOME_ROUTE, notificationLinkAction } from "./notification_links";
+import { notificationLinkAction } from "./notification_links";
 import { NotificationSkeleton } from "./notification_skeletons";
 
 export function StickyTitle({ text, vertical, testId }: { text: string; vertical: number; testId: string }) {
@@ -57,7 +57,7 @@ function JoinRequestCountWidget() {
   const count = invites.joinRequestCount;
   if (state.kind === "loading" || !count) return null;
   const openRequests = async () => {
-    await context.navigator?.pushNamed(REQUESTS_ROUTE);
+    await context.navigator?.pushNamed(RouteNames.requests);
     void invites.getInviteNotification();
   };
   const text = sprintf(strings.join_request, [invites.defaultCompany?.name ?? ""]);
@@ -261,7 +261,7 @@ export function NotificationPage() {
       appBar={<ActionBarWidget title={strings.notification} backToHome />}
       onPop={() => {
         if (navigator?.canPop()) return true;
-        void navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+        void navigator?.pushNamedAndRemoveUntil(RouteNames.home, () => false);
         return false;
       }}
       onPageReload={() => void invites.getInviteNotification()}

@@ -10,12 +10,12 @@ import {
   isPasswordValidationState,
   isSendingSmsPasswordState,
 } from "@/domain/bloc/password/forget_change_password_state";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { TextLinkButton } from "@/presentation/pages/verify_code/code_page_parts";
 import {
   NavigationToRoute,
-  VERIFY_CODE_ROUTE,
   VerifyCodePageMode,
   VerifyCodePageParams,
 } from "@/presentation/pages/verify_code/verify_code_page_params";
@@ -65,14 +65,14 @@ export function ForgetChangePasswordPage() {
     const routes = navigator.routes;
     const below = routes[routes.indexOf(route) - 1];
     closeOverlayRoute(route);
-    if (params?.closeCodePage && below?.name === VERIFY_CODE_ROUTE) closeOverlayRoute(below);
+    if (params?.closeCodePage && below?.name === RouteNames.verifyCode) closeOverlayRoute(below);
   };
 
   const askForCode = async (phoneNumber: string, callingCode: string) => {
     const navigator = contextRef.current.navigator;
     if (!navigator) return;
     const result = await navigator.pushNamed<unknown>(
-      VERIFY_CODE_ROUTE,
+      RouteNames.verifyCode,
       new VerifyCodePageParams(
         withoutLeadingZero(phoneNumber),
         callingCode,

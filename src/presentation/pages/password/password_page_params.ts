@@ -4,9 +4,6 @@ import { ForgetChangePasswordPageMode } from "@/domain/bloc/password/forget_chan
 
 export { ForgetChangePasswordPageMode };
 
-export const VERIFY_PASSWORD_ROUTE = "/verify_password_page";
-export const FORGET_CHANGE_PASSWORD_ROUTE = "/forget_change_password_page";
-
 /** The argument of "/verify_password_page". */
 export class VerifyPasswordPageParams {
   constructor(

@@ -10,14 +10,13 @@ import {
   type SendingSmsPasswordStates,
   type VerifyPasswordState,
 } from "@/domain/bloc/password/verify_password_state";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { COMPLETE_PROFILE_ROUTE } from "@/presentation/pages/login/account_routes";
 import { AFTER_SIGN_IN_PAUSE_MS, TextLinkButton } from "@/presentation/pages/verify_code/code_page_parts";
 import { openHomeWithWelcome } from "@/presentation/pages/verify_code/verify_code_page";
 import {
   NavigationToRoute,
-  VERIFY_CODE_ROUTE,
   VerifyCodePageMode,
   VerifyCodePageParams,
 } from "@/presentation/pages/verify_code/verify_code_page_params";
@@ -53,8 +52,8 @@ export function VerifyPasswordPage() {
         setTimeout(() => {
           if (!route?.isActive || !navigator) return;
           if (state.isProfileCompleted) openHomeWithWelcome(ctx, state.userName);
-          else if (route.isCurrent) void navigator.pushReplacementNamed(COMPLETE_PROFILE_ROUTE);
-          else navigator.replace(route, navigator.routeFor(COMPLETE_PROFILE_ROUTE));
+          else if (route.isCurrent) void navigator.pushReplacementNamed(RouteNames.completeProfile);
+          else navigator.replace(route, navigator.routeFor(RouteNames.completeProfile));
         }, AFTER_SIGN_IN_PAUSE_MS);
       } else if (state.kind === "verifyFailed") {
         showFailedSnackBar(ctx, state.error);
@@ -74,7 +73,7 @@ export function VerifyPasswordPage() {
     if (!params || !navigator) return;
     if (isSendingOtpState(state)) {
       void navigator.pushReplacementNamed(
-        VERIFY_CODE_ROUTE,
+        RouteNames.verifyCode,
         new VerifyCodePageParams(
           params.mobile,
           params.callingCode,
@@ -89,7 +88,7 @@ export function VerifyPasswordPage() {
     const sent = state as SendingSmsPasswordStates;
     if (sent.kind === "sendSuccess") {
       void navigator.pushNamed(
-        VERIFY_CODE_ROUTE,
+        RouteNames.verifyCode,
         new VerifyCodePageParams(
           withoutLeadingZero(sent.phoneNumber),
           sent.callingCode,

@@ -31,12 +31,11 @@ import {
   ProfileUploadImageCubit,
 } from "@/domain/bloc/profile/profile_upload_image_cubit";
 import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
-import { HOME_ROUTE, VERIFY_MOBILE_ROUTE } from "@/presentation/pages/login/account_routes";
 import { LoadingSheetSlot } from "@/presentation/pages/password/password_feedback";
 import {
-  FORGET_CHANGE_PASSWORD_ROUTE,
   ForgetChangePasswordPageMode,
   ForgetChangePasswordPageParams,
 } from "@/presentation/pages/password/password_page_params";
@@ -77,7 +76,7 @@ const isButtonLook = (s: ProfileState) =>
 const isEnabling = (s: ProfileState) => s instanceof EnabledSubmitState || s instanceof DisabledSubmitState;
 
 function goHome(context: BuildContext): void {
-  void context.navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+  void context.navigator?.pushNamedAndRemoveUntil(RouteNames.home, () => false);
 }
 
 /**
@@ -249,7 +248,7 @@ function ProfileForm() {
           initialValue={PASSWORD_PLACEHOLDER}
           onTap={() =>
             void context.navigator?.pushNamed(
-              FORGET_CHANGE_PASSWORD_ROUTE,
+              RouteNames.forgetChangePassword,
               new ForgetChangePasswordPageParams(ForgetChangePasswordPageMode.changePassword),
             )
           }
@@ -326,7 +325,7 @@ export function EditProfilePage() {
     const navigator = contextRef.current.navigator;
     if (!navigator) return;
     const confirmed = await navigator.pushNamed<unknown>(
-      VERIFY_MOBILE_ROUTE,
+      RouteNames.verifyMobile,
       new VerifyCodePageParams(
         state.mobile ?? "",
         state.countryCode ?? "",

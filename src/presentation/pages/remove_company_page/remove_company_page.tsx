@@ -3,13 +3,13 @@
 
 import { useRef } from "react";
 import { RemoveCompanyCubit } from "@/domain/bloc/remove_company/remove_company_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { sprintf } from "@/gen_l10n/app_localizations";
 import { useBloc, useBlocListener } from "@/platform/bloc";
 import type { OverlayHandle } from "@/platform/navigation";
 import { MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 import { companyParamsOf } from "@/presentation/pages/cred_company_page/create_edit_company_page";
-import { HOME_ROUTE } from "@/presentation/pages/login/account_routes";
 import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
@@ -57,7 +57,10 @@ export function RemoveCompanyPage() {
         duration: 3000,
         behavior: "fixed",
       });
-      void ctx.navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, (route) => route.name === "/");
+      void ctx.navigator?.pushNamedAndRemoveUntil(
+        RouteNames.home,
+        (route) => route.name === RouteNames.splash,
+      );
     } else if (state.kind === "companyDeleteFailed") {
       showFailedSnackBar(ctx, state.error);
     }
@@ -119,7 +122,7 @@ export function RemoveCompanyPage() {
     <BaseStatelessWidget
       isPadded
       testId="remove-company-page"
-      provideRouteName={() => "remove_company"}
+      provideRouteName={() => RouteNames.removeCompany}
       appBar={() => <ActionBarWidget />}
       body={() => (
         <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>

@@ -23,11 +23,6 @@ import type { MeetingModel } from "@/domain/model/meeting_model";
 import { type ReservationPageMode, ReservationPageParams } from "@/domain/model/route_arguments";
 import { DeviceLockType, DeviceOfflineLockType } from "@/domain/model/value_unions";
 
-export const RESERVATION_PAGE_ROUTE = "/reservation_page";
-export const DISCUSSION_ROUTE = "/discussion";
-export const MEETING_REMINDERS_ROUTE = "/reservation_details_reminder_page";
-export const HOME_ROUTE = "home_page";
-
 /** The meeting's company: its id, name and logo, and nothing else. */
 export function companyOfMeeting(meeting: MeetingModel): CompanyModel {
   return new CompanyModel({ id: meeting.companyId, name: meeting.companyName, logo: meeting.companyLogo });

@@ -18,6 +18,7 @@ import type { ConfirmationStatusTypeEnum, ReservationStatusTypeEnum } from "@/do
 import { ReservationReminderPageParams } from "@/domain/model/home_route_arguments";
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import { ChatroomPageParam, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { parseDateTime } from "@/domain/utils/date_parser";
 import { isCaseOf, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
@@ -34,13 +35,7 @@ import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { type ActionItem, actionFacts, type DetailsAction } from "./action_items";
 import { askRepetitiveScope, showDeleteMeetingDialog, showEndMeetingDialog } from "./details_dialogs";
-import {
-  DISCUSSION_ROUTE,
-  HOME_ROUTE,
-  MEETING_REMINDERS_ROUTE,
-  RESERVATION_PAGE_ROUTE,
-  reservationFormParams,
-} from "./details_routes";
+import { reservationFormParams } from "./details_routes";
 import { ReservationDetailLSkeletonLoading, ReservationNotFoundWidget } from "./widgets/details_states";
 import { MeetingView } from "./widgets/meeting_view";
 import {
@@ -105,7 +100,7 @@ export function ReservationDetailsPage() {
   /** Back: to the page below, or to the home screen when this page is the only one. */
   const leave = (result?: boolean) => {
     if (navigator?.canPop()) closeOverlayRoute(context.route, result);
-    else void navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+    else void navigator?.pushNamedAndRemoveUntil(RouteNames.home, () => false);
   };
 
   // ---- flows -------------------------------------------------------------------------------
@@ -189,10 +184,12 @@ export function ReservationDetailsPage() {
         else deleteFlow(m);
         return;
       case "discussion":
-        void navigator?.pushNamed(DISCUSSION_ROUTE, new ChatroomPageParam({ meetingModel: m })).then(() => {
-          m.unreadMessage = 0;
-          redraw((n) => n + 1);
-        });
+        void navigator
+          ?.pushNamed(RouteNames.discussion, new ChatroomPageParam({ meetingModel: m }))
+          .then(() => {
+            m.unreadMessage = 0;
+            redraw((n) => n + 1);
+          });
         return;
       case "share":
         void cubit.shareMeetingDetail(m, { strings, languageCode: context.locale }).then((outcome) => {
@@ -202,11 +199,11 @@ export function ReservationDetailsPage() {
         return;
       case "edit":
       case "duplicate":
-        void openAndReload(RESERVATION_PAGE_ROUTE, reservationFormParams(m, action));
+        void openAndReload(RouteNames.reservation, reservationFormParams(m, action));
         return;
       case "reminder":
         void openAndReload(
-          MEETING_REMINDERS_ROUTE,
+          RouteNames.meetingReminders,
           new ReservationReminderPageParams({
             meetingModel: m,
             deviceId: deviceIdOf(m),
@@ -348,7 +345,7 @@ export function ReservationDetailsPage() {
       onPageReload={reload}
       onPop={() => {
         if (navigator?.canPop()) return true;
-        void navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+        void navigator?.pushNamedAndRemoveUntil(RouteNames.home, () => false);
         return false;
       }}
     />

@@ -39,6 +39,7 @@ import {
   ReservationPageParams,
   ReservationRepetitivePageParams,
 } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
 import { PermissionExtension } from "@/domain/model/value_unions";
 import { addDaysToDay, dateToDay, dayToDate } from "@/domain/utils/calendar_days";
@@ -52,10 +53,6 @@ import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 import { isCaseOf } from "@/platform/bloc";
 import type { RepetitiveConfirmationDialogProps } from "@/presentation/pages/device_page/dialogs/repetitive_confirmation_dialog";
 
-export const RESERVATION_REPETITIVE_ROUTE = "/reservation_repetitive_page";
-export const ADD_ATTENDEES_ROUTE = "/add_attendees_page";
-export const MY_CALENDAR_ROUTE = "/my_calendar_page";
-export const DEVICE_ROUTE = "/device_page";
 export const RESERVE_PAGE_EVENTS = "reserve_page_events";
 const ZONES_AND_DEVICES_MANAGEMENT = "zones_and_devices_management";
 
@@ -275,7 +272,7 @@ export class ReservationSheetState {
           })
         : undefined);
     const result = await this.ui.push(
-      RESERVATION_REPETITIVE_ROUTE,
+      RouteNames.reservationRepetitive,
       new ReservationRepetitivePageParams({
         title: this.name,
         startDate: this.startAsGregorian(),
@@ -296,7 +293,7 @@ export class ReservationSheetState {
       (this.params.meetingModel?.attendees ?? []).filter((m): m is UserModel => m !== undefined);
     const device = cubit.doesNotNeedRoom ? undefined : cubit.selectedDevice;
     const result = await this.ui.push(
-      ADD_ATTENDEES_ROUTE,
+      RouteNames.addAttendees,
       new AddAttendeesPageParam({
         companyId: cubit.selectedCompany?.id ?? -1,
         title: this.params.meetingModel?.meetingName,
@@ -420,11 +417,11 @@ export class ReservationSheetState {
   configNavigationAfterReservation(): void {
     const { cubit } = this;
     if (cubit.doesNotNeedRoom) {
-      this.ui.openAlone(MY_CALENDAR_ROUTE, new MyCalendarPageParams({ date: this.startDate }));
+      this.ui.openAlone(RouteNames.myCalendar, new MyCalendarPageParams({ date: this.startDate }));
       return;
     }
     const device = cubit.selectedDevice;
-    this.ui.openAlone(DEVICE_ROUTE, {
+    this.ui.openAlone(RouteNames.device, {
       deviceType: device?.deviceType ?? DeviceTypeEnum.conferenceRoom,
       deviceId: device?.id ?? -1,
       deviceName: device?.name ?? "",

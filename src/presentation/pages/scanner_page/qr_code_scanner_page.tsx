@@ -9,6 +9,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { QrCodeScannerCubit } from "@/domain/bloc/qr_code_scanner/qr_code_scanner_cubit";
 import { QrCodeScannerParams } from "@/domain/model/home_route_arguments";
 import type { ReservationPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 import { useBloc, useBlocListener } from "@/platform/bloc";
 import { type OverlayHandle, useNavigator, useRoute, useWillPop } from "@/platform/navigation";
@@ -32,7 +33,6 @@ import { useAppStrings } from "@/presentation/utils/system_extension";
 import { DeleteMeetingDialog, ExtendMeetingSheet } from "./scan_command_dialogs";
 import { QrCodeScannerFlow, type ScanPageUi } from "./scan_commands";
 
-const RESERVATION_ROUTE = "/reservation_page";
 /** The class the document carries while a phone draws the camera behind the app. */
 const BEHIND_APP_CLASS = "tandrel-scanner-behind";
 
@@ -111,7 +111,7 @@ export function QrCodeScannerPage() {
         durationSheet = null;
       },
       openReservation(reservation: ReservationPageParams) {
-        void navigator.pushNamed(RESERVATION_ROUTE, reservation);
+        void navigator.pushNamed(RouteNames.reservation, reservation);
       },
     };
     return new QrCodeScannerFlow(cubit, ui, params.returnRawText);

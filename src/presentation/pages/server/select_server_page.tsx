@@ -18,6 +18,7 @@ import {
 } from "@/domain/bloc/server/select_server_cubit";
 import type { CustomServerModel } from "@/domain/model/custom_server_model";
 import { LastLoginWith } from "@/domain/model/enums";
+import * as RouteNames from "@/domain/model/route_names";
 import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import type { Navigator, OverlayHandle, Route } from "@/platform/navigation";
@@ -47,7 +48,6 @@ import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_fi
 import { useBuildContext } from "@/presentation/utils/system_extension";
 import { SavedUserItem } from "./saved_user_item";
 
-export const SELECT_SERVER_ROUTE = "/select_server_page";
 /** An example of a dedicated server's address; not localized. */
 export const SERVER_ADDRESS_HINT = "http://192.168.1.10:8000";
 
@@ -232,7 +232,7 @@ export function SelectServerPage({ update }: { update?: Update }) {
     closeIfOpen(loadingSheet.current);
     loadingSheet.current = null;
   };
-  const openLogin = () => void navigatorRef.current?.pushNamedAndRemoveUntil("/login", () => false);
+  const openLogin = () => void navigatorRef.current?.pushNamedAndRemoveUntil(RouteNames.login, () => false);
 
   const onAliveState = (state: SelectServerState) => {
     if (isCheckServerAliveState(state)) {
@@ -258,7 +258,7 @@ export function SelectServerPage({ update }: { update?: Update }) {
         const navigator = navigatorRef.current;
         if (state.lastLoginWith === LastLoginWith.otp) {
           void navigator?.pushNamed(
-            "/verify_code",
+            RouteNames.verifyCode,
             new VerifyCodePageParams(
               state.mobileNumber,
               state.callingCode,
@@ -269,7 +269,7 @@ export function SelectServerPage({ update }: { update?: Update }) {
           );
         } else {
           void navigator?.pushNamed(
-            "/verify_password_page",
+            RouteNames.verifyPassword,
             new VerifyPasswordPageParams(state.mobileNumber, state.callingCode),
           );
         }
@@ -323,7 +323,7 @@ export function SelectServerPage({ update }: { update?: Update }) {
       }
       case "serverDead":
         showFailedSnackBar(build, strings?.server_error);
-        void navigator?.pushNamed(SELECT_SERVER_ROUTE);
+        void navigator?.pushNamed(RouteNames.selectServer);
         return;
       case "loadFailedPlatform":
         // The user pressed "next": say why nothing follows.

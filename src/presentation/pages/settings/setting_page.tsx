@@ -4,17 +4,11 @@
 import { useRef } from "react";
 import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
 import { SettingsCubit } from "@/domain/bloc/settings/settings_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { useBloc, useBlocState, useMaybeBloc } from "@/platform/bloc";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
-import {
-  ABOUT_ROUTE,
-  ACTIVE_SESSIONS_ROUTE,
-  COMPLETE_PROFILE_ROUTE,
-  REMINDER_ROUTE,
-  TIMEZONE_ROUTE,
-} from "@/presentation/pages/login/account_routes";
 import {
   BaseStatelessWidget,
   type StatelessFrameContext,
@@ -104,7 +98,7 @@ export function SettingPage() {
           title: strings.edit_profile,
           icon: "edit.svg",
           element: "setting_page_edit_profile",
-          act: open(COMPLETE_PROFILE_ROUTE),
+          act: open(RouteNames.completeProfile),
         })}
         <div style={{ height: 20 }} />
         <Group>
@@ -112,7 +106,7 @@ export function SettingPage() {
             title: strings.reminder,
             icon: "timezone.svg",
             element: "setting_page_reminder",
-            act: open(REMINDER_ROUTE),
+            act: open(RouteNames.reminders),
           })}
         </Group>
         <div style={{ height: 20 }} />
@@ -133,13 +127,13 @@ export function SettingPage() {
             title: strings.active_devices,
             icon: "active_device.svg",
             element: "setting_page_active_devices",
-            act: open(ACTIVE_SESSIONS_ROUTE),
+            act: open(RouteNames.activeSessions),
           })}
           {row({
             title: strings.time_zone,
             icon: "clock_2.svg",
             element: "setting_page_timezone",
-            act: open(TIMEZONE_ROUTE),
+            act: open(RouteNames.timeZone),
           })}
         </Group>
         <div style={{ height: 20 }} />
@@ -149,7 +143,7 @@ export function SettingPage() {
           element: "setting_page_about",
           rtlIcon: true,
           trailing: <AboutBadge />,
-          act: open(ABOUT_ROUTE),
+          act: open(RouteNames.about),
         })}
         <div style={{ height: 30 }} />
       </div>
@@ -159,7 +153,7 @@ export function SettingPage() {
   return (
     <BaseStatelessWidget
       testId="setting-page"
-      provideRouteName={() => "/setting_page"}
+      provideRouteName={() => RouteNames.settings}
       onPageReload={() => void cubit.getSettings()}
       appBar={<ActionBarWidget title={strings.settings} />}
       body={body}

@@ -12,6 +12,7 @@ import {
   type SplashState,
 } from "@/domain/bloc/splash/splash_cubit";
 import type { PlatformModel } from "@/domain/model/account_models";
+import * as RouteNames from "@/domain/model/route_names";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc";
@@ -29,8 +30,6 @@ import { AssetType } from "@/presentation/utils/asset_utils";
 import { useBuildContext } from "@/presentation/utils/system_extension";
 import { isTopPage } from "./top_page";
 
-export const ALARM_PAGE_ROUTE = "alarm_page";
-
 // The update dialog and the change-log sheet load only when a start shows them.
 const loadForcedUpdateDialog = () => import("@/presentation/pages/update/forced_update_dialog");
 const loadChangeLogSheet = () => import("@/presentation/pages/update/changelog_bottom_sheet");
@@ -47,13 +46,13 @@ function SplashErrorPage(props: { message?: string; onRetry: () => void }) {
 export function routeForNavigationState(state: NavigationState): string {
   switch (state.kind) {
     case "firstTime":
-      return "/language_page";
+      return RouteNames.language;
     case "unauthenticated":
-      return "/login";
+      return RouteNames.login;
     case "completeProfile":
-      return "/complete_profile_page";
+      return RouteNames.completeProfile;
     case "authenticated":
-      return "home_page";
+      return RouteNames.home;
   }
 }
 
@@ -131,11 +130,11 @@ export function SplashPage({ update }: SplashPageProps) {
   const startSequence = () => {
     const observer = getQepNavigationObserver();
     const navigator = navigatorRef.current;
-    if (observer.pendingRoute === ALARM_PAGE_ROUTE && navigator) {
+    if (observer.pendingRoute === RouteNames.alarm && navigator) {
       MonthCalendarSetting.configure({ calendar: "Gregorian", languageCode: "en" });
       const args = observer.pendingArguments;
       observer.pendingRoute = "";
-      void navigator.pushReplacementNamed(ALARM_PAGE_ROUTE, args);
+      void navigator.pushReplacementNamed(RouteNames.alarm, args);
       return;
     }
     void platforms.getPlatforms();
@@ -212,7 +211,7 @@ export function SplashPage({ update }: SplashPageProps) {
         void splashCubit.configureNavigationState();
         return;
       case "serverDead":
-        void navigator?.pushNamed("/select_server_page");
+        void navigator?.pushNamed(RouteNames.selectServer);
         return;
       default:
         return;

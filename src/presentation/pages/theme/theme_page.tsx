@@ -1,6 +1,7 @@
 // "/theme_page": light or dark for the first run; the whole app follows at once.
 
 import { ThemeCubit, Themes } from "@/domain/bloc/theme/theme_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocState } from "@/platform/bloc";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
@@ -10,8 +11,6 @@ import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { SlidingSwitchWidget } from "@/presentation/ui/fields/switches";
 import { useBuildContext } from "@/presentation/utils/system_extension";
 
-export const THEME_PAGE_ROUTE = "/theme_page";
-
 export function ThemePage() {
   const build = useBuildContext();
   const strings = build.strings;
@@ -20,7 +19,7 @@ export function ThemePage() {
   return (
     <BaseStatelessWidget
       testId="theme-page"
-      provideRouteName={() => THEME_PAGE_ROUTE}
+      provideRouteName={() => RouteNames.theme}
       appBar={<ActionBarWidget />}
       body={
         <ChoicePageBody
@@ -44,7 +43,7 @@ export function ThemePage() {
           <div style={{ height: 16 }} />
           <NormalButtonWidget.normal
             text={strings?.next ?? ""}
-            onTap={() => void build.navigator?.pushNamed("/splash_page")}
+            onTap={() => void build.navigator?.pushNamed(RouteNames.onboarding)}
             testId="theme-next"
           />
         </ChoicePageBody>

@@ -3,6 +3,7 @@
 
 import { getAppSettings } from "@/app_settings";
 import { ApiConsts } from "@/data/config/api_consts";
+import * as RouteNames from "@/domain/model/route_names";
 import { type ApkInstaller, getApkInstaller } from "@/platform/apk_installer";
 import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import type { Navigator } from "@/platform/navigation";
@@ -73,7 +74,7 @@ export class AndroidUpdate extends Update {
     const url = safeAppUpdateUri(versionName);
     if (url === undefined) console.warn("No safe package address for the version", versionName);
     await navigator.pushNamed(
-      "/download_install_apk",
+      RouteNames.downloadInstallApk,
       new DownloadInstallApkParams({ url: url ?? "", title: `Upgrade to ${versionName}` }),
     );
   }

@@ -17,13 +17,11 @@ import {
   VerifyFailedState,
   VerifyingState,
 } from "@/domain/bloc/verify_code/verify_code_state";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
-import { COMPLETE_PROFILE_ROUTE, HOME_ROUTE } from "@/presentation/pages/login/account_routes";
 import {
-  FORGET_CHANGE_PASSWORD_ROUTE,
   ForgetChangePasswordPageMode,
   ForgetChangePasswordPageParams,
-  VERIFY_PASSWORD_ROUTE,
   VerifyPasswordPageParams,
 } from "@/presentation/pages/password/password_page_params";
 import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
@@ -62,7 +60,7 @@ const isCountState = (state: VerifyCodeState) =>
 export function openHomeWithWelcome(context: BuildContext, name: string | undefined): void {
   const navigator = context.navigator;
   if (!navigator) return;
-  void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+  void navigator.pushNamedAndRemoveUntil(RouteNames.home, () => false);
   showGlobalSnackBar({
     snackType: SnackType.success,
     text: welcomeText(context.strings?.welcome_message ?? "%s", name),
@@ -100,8 +98,8 @@ export function VerifyCodePage() {
       // The user may have left during the pause.
       if (!route.isActive) return;
       if (state.isProfileCompleted) openHomeWithWelcome(ctx, state.userName);
-      else if (route.isCurrent) void navigator.pushReplacementNamed(COMPLETE_PROFILE_ROUTE);
-      else navigator.replace(route, navigator.routeFor(COMPLETE_PROFILE_ROUTE));
+      else if (route.isCurrent) void navigator.pushReplacementNamed(RouteNames.completeProfile);
+      else navigator.replace(route, navigator.routeFor(RouteNames.completeProfile));
       return;
     }
     const result = new ForgetChangePasswordPageParams(
@@ -115,7 +113,7 @@ export function VerifyCodePage() {
         closeOverlayRoute(route, result);
         break;
       case NavigationToRoute.forgetChangePassword:
-        void navigator.pushNamed(FORGET_CHANGE_PASSWORD_ROUTE, result);
+        void navigator.pushNamed(RouteNames.forgetChangePassword, result);
         break;
       case NavigationToRoute.home:
         openHomeWithWelcome(ctx, state.userName);
@@ -194,7 +192,7 @@ export function VerifyCodePage() {
                 kind="medium"
                 onTap={() =>
                   void context.navigator?.pushReplacementNamed(
-                    VERIFY_PASSWORD_ROUTE,
+                    RouteNames.verifyPassword,
                     new VerifyPasswordPageParams(params.mobile, params.callingCode),
                   )
                 }

@@ -27,5 +27,3 @@ export class VerifyCodePageParams {
     readonly navigationToRoute: NavigationToRoute = NavigationToRoute.home,
   ) {}
 }
-
-export const VERIFY_CODE_ROUTE = "/verify_code";

@@ -5,5 +5,3 @@ export class WebViewParams {
     readonly title: string,
   ) {}
 }
-
-export const WEB_VIEW_ROUTE = "/webview_page";

@@ -3,6 +3,7 @@
 
 import { ZoneListCubit } from "@/domain/bloc/zone/zone_list_cubit";
 import { AddEditZonePageParams, ZonePageParams } from "@/domain/model/home_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import type { ZoneModel } from "@/domain/model/zone_model";
 import type { BaseStatefulWidget } from "@/presentation/ui/base/base_stateful_widget_state";
 import {
@@ -10,7 +11,7 @@ import {
   SearchGrid,
   type SearchGridLink,
 } from "@/presentation/ui/search/searchable_grid_page";
-import { ADD_EDIT_ZONE_ROUTE, useZoneDeletion, ZONE_PAGE_ROUTE } from "@/presentation/ui/zones/zone_deletion";
+import { useZoneDeletion } from "@/presentation/ui/zones/zone_deletion";
 import { ZONE_ITEM_HEIGHT, ZoneListItem } from "@/presentation/ui/zones/zone_items";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
@@ -37,7 +38,7 @@ function ZoneListPagination({ grid }: { grid: SearchGridLink<ZoneModel> }) {
           zone={zone}
           onTap={(z) => {
             void context.navigator
-              ?.pushNamed(ZONE_PAGE_ROUTE, new ZonePageParams(z.id ?? -1))
+              ?.pushNamed(RouteNames.zone, new ZonePageParams(z.id ?? -1))
               .then((changed) => {
                 if (changed === true) grid.refresh();
               });
@@ -55,7 +56,7 @@ export function ZoneListPage(flags: BaseStatefulWidget) {
       flags={flags}
       testId="zone-list-page"
       createPermission={[]}
-      onCreate={(ctx) => ctx.navigator?.pushNamed(ADD_EDIT_ZONE_ROUTE, new AddEditZonePageParams())}
+      onCreate={(ctx) => ctx.navigator?.pushNamed(RouteNames.addEditZone, new AddEditZonePageParams())}
       buildGrid={(grid) => <ZoneListPagination grid={grid} />}
     />
   );

@@ -5,6 +5,7 @@
 import { useRef } from "react";
 import { isLoadZoneState, ZoneCubit, type ZoneState } from "@/domain/bloc/zone/zone_cubit";
 import { AddEditZonePageParams, ZonePageParams } from "@/domain/model/home_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import type { ZoneModel } from "@/domain/model/zone_model";
 import { sprintf } from "@/gen_l10n/app_localizations";
 import { useBloc, useBuiltState } from "@/platform/bloc";
@@ -19,7 +20,6 @@ import { BoxSkeleton } from "@/presentation/ui/elements/skeletons";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import { PermissionKeys } from "@/presentation/ui/permission/permission_checker";
-import { ADD_EDIT_ZONE_ROUTE, ZONE_PAGE_ROUTE } from "@/presentation/ui/zones/zone_deletion";
 import { ZoneItemEmptyView, zoneDeviceCount } from "@/presentation/ui/zones/zone_items";
 import { useElementWidth } from "@/presentation/utils/element_size";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
@@ -140,7 +140,7 @@ function ZoneBody({ reload }: { reload: () => void }) {
         showAllVisible={false}
         onZoneTap={(child) => {
           void context.navigator
-            ?.pushNamed(ZONE_PAGE_ROUTE, new ZonePageParams(child.id ?? -1))
+            ?.pushNamed(RouteNames.zone, new ZonePageParams(child.id ?? -1))
             .then((changed) => {
               if (changed === true) reload();
             });
@@ -216,7 +216,7 @@ export function ZonePage() {
         new AddZoneFab(
           () =>
             void ctx.navigator
-              ?.pushNamed(ADD_EDIT_ZONE_ROUTE, new AddEditZonePageParams({ parentId: zoneId }))
+              ?.pushNamed(RouteNames.addEditZone, new AddEditZonePageParams({ parentId: zoneId }))
               .then(afterForm),
           [PermissionKeys.zonesAndDevicesManagement],
         ),

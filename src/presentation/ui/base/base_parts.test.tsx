@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
+import * as RouteNames from "@/domain/model/route_names";
 import { Navigator } from "@/platform/navigation";
-import { OFFLINE_PAGE_ROUTE } from "@/presentation/config/qep_navigation_observer";
 import { TestApp } from "@/testing/test_app";
 import { BottomSheetStateful, BottomSheetStateless } from "./bottom_sheets";
 import { headerShrinkOffset } from "./custom_sliver_persistent_header";
@@ -27,7 +27,7 @@ describe("offline page helpers", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(done).toBe(false);
-    expect(nav.routes.filter((r) => r.name === OFFLINE_PAGE_ROUTE)).toEqual([second]);
+    expect(nav.routes.filter((r) => r.name === RouteNames.offline)).toEqual([second]);
     nav.pop();
     await waiting;
     expect(done).toBe(true);

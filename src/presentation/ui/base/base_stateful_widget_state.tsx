@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from "react";
+import * as RouteNames from "@/domain/model/route_names";
 import type { QepNavigationObserverPort } from "@/domain/services/qep_navigation_observer_port";
 import { type BlocLookup, type Cubit, useMaybeBloc } from "@/platform/bloc";
 import { useWillPop } from "@/platform/navigation";
@@ -118,7 +119,7 @@ export function defaultFabShowingFunction(
 /** The reload rule of the stateful frame after the offline page has gone. */
 export function statefulFrameShouldReload(observer: QepNavigationObserverPort | undefined): boolean {
   if (!observer) return false;
-  return observer.previousRoute === observer.currentRoute || observer.currentRoute === "/";
+  return observer.previousRoute === observer.currentRoute || observer.currentRoute === RouteNames.splash;
 }
 
 /** What a back attempt answers after asking the screen's `onPop`. */

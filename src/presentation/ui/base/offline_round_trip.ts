@@ -4,6 +4,7 @@
 
 import { useEffect, useRef } from "react";
 import { NetworkStatusCubit, NetworkStatusCubitToken } from "@/domain/bloc/network_status_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import {
   type QepNavigationObserverPort,
   QepNavigationObserverToken,
@@ -11,21 +12,18 @@ import {
 import { useMaybeBloc } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { type Navigator, navigatorKey, type Route } from "@/platform/navigation";
-import { OFFLINE_PAGE_ROUTE } from "@/presentation/config/qep_navigation_observer";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
-
-export { OFFLINE_PAGE_ROUTE };
 
 /** The offline page on this navigator's stack, if one is open. */
 export function openOfflineRoute(navigator: Navigator): Route | undefined {
-  return navigator.routes.find((route) => route.name === OFFLINE_PAGE_ROUTE && route.isActive);
+  return navigator.routes.find((route) => route.name === RouteNames.offline && route.isActive);
 }
 
 /** Opens the offline page unless one is open already; gives the open one. */
 export function ensureOfflinePage(navigator: Navigator): Route {
   const open = openOfflineRoute(navigator);
   if (open) return open;
-  const route = navigator.routeFor(OFFLINE_PAGE_ROUTE);
+  const route = navigator.routeFor(RouteNames.offline);
   void navigator.push(route);
   return route;
 }
@@ -46,7 +44,7 @@ export function overlaysAboveTopPage(navigator: Navigator, page: Route | null): 
   const routes = navigator.routes;
   const at = routes.indexOf(page);
   if (at < 0) return [];
-  const above = routes.slice(at + 1).filter((route) => route.name !== OFFLINE_PAGE_ROUTE);
+  const above = routes.slice(at + 1).filter((route) => route.name !== RouteNames.offline);
   if (above.some((route) => route.kind === "page")) return [];
   return above;
 }

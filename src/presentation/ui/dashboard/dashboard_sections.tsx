@@ -6,6 +6,7 @@
 import { type ReactNode, useRef } from "react";
 import { DeviceCubit, DeviceCubitToken, isDeviceLockState } from "@/domain/bloc/device/device_cubit";
 import type { DeviceModel } from "@/domain/model/device_model";
+import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
 import type { ZoneModel } from "@/domain/model/zone_model";
 import { BlocProvider, useBloc, useBlocListener } from "@/platform/bloc";
@@ -27,7 +28,6 @@ import { showFailedSnackBar, showSuccessSnackBar } from "@/presentation/ui/feedb
 import { showLoadingSheet } from "@/presentation/ui/feedback/sheets";
 import { MembersList } from "@/presentation/ui/members/compact_member_item";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
-import { ADD_EDIT_ZONE_ROUTE } from "@/presentation/ui/zones/zone_deletion";
 import { ZoneList } from "@/presentation/ui/zones/zone_list";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
@@ -190,7 +190,7 @@ export function Zones(props: ZonesProps) {
           text={strings.add_zone}
           height={70}
           onTap={() => {
-            void context.navigator?.pushNamed(ADD_EDIT_ZONE_ROUTE).then((result) => {
+            void context.navigator?.pushNamed(RouteNames.addEditZone).then((result) => {
               if (result !== undefined && result !== null) props.onZoneEdited();
             });
           }}

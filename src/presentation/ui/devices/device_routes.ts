@@ -7,15 +7,9 @@ import {
   DeviceHistoryPageParams,
   DevicePageParams,
 } from "@/domain/model/home_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import type { BuildContext } from "@/presentation/utils/system_extension";
 import { showTandrelInfoSheet } from "./tandrel_info_sheet";
-
-export const DeviceRoutes = {
-  devicePage: "/device_page",
-  addEditDevice: "/add_edit_device_page",
-  deviceAccess: "device_access_page",
-  deviceHistory: "/device_history",
-} as const;
 
 /** Opens the room's page; resolves with what the page closed with (true: the room changed). */
 export function openDevicePage(context: BuildContext, device: DeviceModel): Promise<unknown> {
@@ -26,12 +20,12 @@ export function openDevicePage(context: BuildContext, device: DeviceModel): Prom
     isConnected: device.connected ?? false,
     capacity: device.deviceCapacity,
   });
-  return context.navigator?.pushNamed(DeviceRoutes.devicePage, params) ?? Promise.resolve(undefined);
+  return context.navigator?.pushNamed(RouteNames.device, params) ?? Promise.resolve(undefined);
 }
 
 /** Opens the add-device form; resolves with what it closed with (true after a save). */
 export function openAddDevice(context: BuildContext): Promise<unknown> {
-  return context.navigator?.pushNamed(DeviceRoutes.addEditDevice) ?? Promise.resolve(undefined);
+  return context.navigator?.pushNamed(RouteNames.addEditDevice) ?? Promise.resolve(undefined);
 }
 
 /**
@@ -48,13 +42,12 @@ export function openDeviceAdministration(
   showTandrelInfoSheet(context, {
     title: device.name ?? "",
     onEdit: () => {
-      void navigator?.pushNamed(DeviceRoutes.addEditDevice, new AddEditDevicePageParams(id)).then(onEdited);
+      void navigator?.pushNamed(RouteNames.addEditDevice, new AddEditDevicePageParams(id)).then(onEdited);
     },
-    onDeviceAccess: () =>
-      void navigator?.pushNamed(DeviceRoutes.deviceAccess, new DeviceAccessPageParams(id)),
+    onDeviceAccess: () => void navigator?.pushNamed(RouteNames.deviceAccess, new DeviceAccessPageParams(id)),
     onHistory: () =>
       void navigator?.pushNamed(
-        DeviceRoutes.deviceHistory,
+        RouteNames.deviceHistory,
         new DeviceHistoryPageParams({ deviceId: id, deviceName: device.name ?? "" }),
       ),
   });

@@ -10,8 +10,6 @@ import { BoxTextWidget } from "./box_text_widget";
 import { IconWidget } from "./icon_widget";
 import { NormalButtonWidget } from "./normal_button_widget";
 
-export const OFFLINE_PAGE_ROUTE = "/offline_network_widget_page";
-
 /**
  * Shown while the network is lost. It cannot be left by the back action; it closes itself,
  * with the result true, as soon as the app-wide network holder reports online.

@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from "react";
+import * as RouteNames from "@/domain/model/route_names";
 import type { Navigator } from "@/platform/navigation";
 import { MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -7,8 +8,6 @@ import { useBuildContext, useOptionalStrings } from "@/presentation/utils/system
 import { BoxTextWidget } from "./box_text_widget";
 import { IconViewWidget } from "./icon_view_widget";
 import { NormalButtonWidget } from "./normal_button_widget";
-
-export const HOME_PAGE_ROUTE = "home_page";
 
 const noNavigator = () => () => {};
 
@@ -76,7 +75,7 @@ export function ActionBarWidget({
   const goBack = async (home: boolean) => {
     if (leaveCheck && (await leaveCheck()) !== true) return;
     if (!navigator) return;
-    if (home) void navigator.pushNamedAndRemoveUntil(HOME_PAGE_ROUTE, () => false);
+    if (home) void navigator.pushNamedAndRemoveUntil(RouteNames.home, () => false);
     // Through the page's back guards, as the system back button goes.
     else void navigator.maybePop();
   };

@@ -7,14 +7,13 @@ import {
   NotificationsCubit,
   type NotificationsCubitState,
 } from "@/domain/bloc/notifications/notifications_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocState } from "@/platform/bloc";
 import { MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { useWhollyVisible } from "@/presentation/utils/page_visibility";
 import { useBuildContext } from "@/presentation/utils/system_extension";
-
-export const NOTIFICATION_PAGE_ROUTE = "notification_page";
 
 /** The badge's text: "+99" above 99, the count from 1 to 99, nothing otherwise. */
 export function notificationBadgeText(state: NotificationsCubitState): string | undefined {
@@ -55,7 +54,7 @@ export function NotificationIcon({ testId = "notification-icon" }: { testId?: st
         badgeTextColor={MaterialColors.white}
         badgeShape="circle"
         ariaLabel={badge ? `${label} (${badge})` : label}
-        onTap={() => void context.navigator?.pushNamed(NOTIFICATION_PAGE_ROUTE)}
+        onTap={() => void context.navigator?.pushNamed(RouteNames.notifications)}
       />
     </div>
   );

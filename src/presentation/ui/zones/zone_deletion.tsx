@@ -5,6 +5,7 @@
 import { useEffect, useRef } from "react";
 import { isDeleteZoneState, ZoneCubit } from "@/domain/bloc/zone/zone_cubit";
 import { AddEditZonePageParams } from "@/domain/model/home_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import type { ZoneModel } from "@/domain/model/zone_model";
 import { sprintf } from "@/gen_l10n/app_localizations";
 import { useBloc } from "@/platform/bloc";
@@ -20,9 +21,6 @@ import { showFailedSnackBar, showSuccessSnackBar } from "@/presentation/ui/feedb
 import { showLoadingSheet, showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { doAfterFirstFrame } from "@/presentation/utils/frame";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-
-export const ADD_EDIT_ZONE_ROUTE = "/add_edit_zone_page";
-export const ZONE_PAGE_ROUTE = "/zone_page";
 
 export function EditDeleteZoneSheet({
   name,
@@ -135,7 +133,7 @@ export function useZoneDeletion(look: ZoneDeletionLook, onDeleted: () => void): 
           name={zone.name ?? ""}
           onEdit={() => {
             void navigator
-              ?.pushNamed(ADD_EDIT_ZONE_ROUTE, new AddEditZonePageParams({ zoneId: zone.id }))
+              ?.pushNamed(RouteNames.addEditZone, new AddEditZonePageParams({ zoneId: zone.id }))
               .then((result) => {
                 if (result !== undefined && result !== null) onEdited();
               });

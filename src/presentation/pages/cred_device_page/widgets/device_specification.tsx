@@ -11,10 +11,10 @@ import {
 } from "@/domain/bloc/add_device/cred_device_state";
 import { SearchableTextInputCubit } from "@/domain/bloc/searchable_text_input_cubit";
 import { QrCodeScannerParams } from "@/domain/model/home_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { getClipboard } from "@/platform/clipboard";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { QR_SCANNER_ROUTE } from "@/presentation/pages/scanner_page/scanner_routes";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
@@ -153,7 +153,7 @@ export function DeviceSpecification({ editMode, onScroll }: DeviceSpecificationP
   const scan = async () => {
     const navigator = contextRef.current.navigator;
     if (!navigator) return;
-    const result = await navigator.pushNamed<unknown>(QR_SCANNER_ROUTE, new QrCodeScannerParams(true));
+    const result = await navigator.pushNamed<unknown>(RouteNames.qrScanner, new QrCodeScannerParams(true));
     const text = String(result ?? "null");
     if (text !== "" && !text.includes("null")) cubit.setQrCodeResult(strings, text);
   };

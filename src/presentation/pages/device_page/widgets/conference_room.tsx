@@ -15,6 +15,7 @@ import type { DayEventsSummaryModel } from "@/domain/model/day_events_summary_mo
 import type { DevicePageParams } from "@/domain/model/home_route_arguments";
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { calendarKindOf, dateToDay, sameDay } from "@/domain/utils/calendar_days";
 import { getGregorianDate } from "@/domain/utils/date_time_extensions";
 import type { CalendarDay } from "@/domain/utils/persian_date";
@@ -35,7 +36,6 @@ import { RowDeviceMessage } from "./device_message";
 import { CalendarEventSkeleton, EventListWidget } from "./event_list_widget";
 import { UnlockControl } from "./unlock_control";
 
-export const RESERVATION_DETAILS_ROUTE = "/reservation_details_page";
 const DAY_AFTER_MONTH_MS = 100;
 
 const dayKey = (day: CalendarDay) => `${day.year}-${day.month}-${day.day}`;
@@ -144,7 +144,7 @@ function ConferenceRoomContent({ params, selected, onSelected, reloadKey }: Conf
       return;
     }
     await context.navigator?.pushNamed(
-      RESERVATION_DETAILS_ROUTE,
+      RouteNames.reservationDetails,
       new ReservationDetailsPageParams({
         reservationId: meeting.id,
         deviceId: device.id,

@@ -5,6 +5,7 @@
 import { DeviceCubit } from "@/domain/bloc/device/device_cubit";
 import { DeviceDataState } from "@/domain/bloc/device/device_state";
 import { DeviceAccessPageParams, type DevicePageParams } from "@/domain/model/home_route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
 import { PermissionExtension } from "@/domain/model/value_unions";
 import { isCaseOf, useBloc, useBuiltState } from "@/platform/bloc";
@@ -24,14 +25,12 @@ import { ConnectionLine } from "./conference_room";
 import { RowDeviceMessage } from "./device_message";
 import { UnlockControl } from "./unlock_control";
 
-export const DEVICE_ACCESS_ROUTE = "device_access_page";
-
 /** Opens the room's access list; the members are read again whenever it returns. */
 function useOpenDeviceAccess(deviceId: number) {
   const context = useBuildContext();
   const cubit = useBloc(DeviceCubit);
   return async () => {
-    await context.navigator?.pushNamed(DEVICE_ACCESS_ROUTE, new DeviceAccessPageParams(deviceId));
+    await context.navigator?.pushNamed(RouteNames.deviceAccess, new DeviceAccessPageParams(deviceId));
     void cubit.fetchWorkRoomDeviceMembers(deviceId);
   };
 }

@@ -15,6 +15,7 @@ import type { CompanyModel } from "@/domain/model/company_model";
 import type { ChartTypeEnum } from "@/domain/model/enums";
 import { ZonePageParams } from "@/domain/model/home_route_arguments";
 import { ReservationPageMode, ReservationPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { isUnionCase, useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
@@ -39,14 +40,12 @@ import { UsableScreenMark } from "@/presentation/ui/elements/usable_screen_mark"
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import { firstLetter } from "@/presentation/ui/members/compact_member_item";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
-import { ZONE_PAGE_ROUTE } from "@/presentation/ui/zones/zone_deletion";
 import { useIsPageShown } from "@/presentation/utils/page_visibility";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { InlineFailure } from "./inline_failure";
 import { ChartCard, StatisticsPart } from "./statistics";
 import { UpcomingMeetings } from "./upcoming_meetings";
 
-export const RESERVATION_ROUTE = "/reservation_page";
 const DASHBOARD_EVENTS = "dashboard_events";
 
 /** The company header: logo and name; for the owner a tap (or the edit badge) edits the company. */
@@ -295,7 +294,7 @@ export function Company({ company, onEdit }: CompanyProps) {
             onShowAll={() => tabs.showPage(HomeTabIndex.zones)}
             onZoneTap={(zone) => {
               event("dashboard_page_zone_item");
-              void context.navigator?.pushNamed(ZONE_PAGE_ROUTE, new ZonePageParams(zone.id ?? -1));
+              void context.navigator?.pushNamed(RouteNames.zone, new ZonePageParams(zone.id ?? -1));
             }}
             onZoneEdited={reloadCompany}
             onZoneDeleted={reloadCompany}
@@ -353,7 +352,7 @@ export function Company({ company, onEdit }: CompanyProps) {
           onPressed={() =>
             void context.navigator
               ?.pushNamed(
-                RESERVATION_ROUTE,
+                RouteNames.reservation,
                 new ReservationPageParams({
                   mode: ReservationPageMode.reserve,
                   userModel: home.user,

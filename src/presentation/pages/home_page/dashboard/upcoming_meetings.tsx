@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { CompanyModel } from "@/domain/model/company_model";
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import * as RouteNames from "@/domain/model/route_names";
 import { UserModel } from "@/domain/model/user_model";
 import { tryParseDateTime } from "@/domain/utils/date_parser";
 import { cssColor, cssWithOpacity } from "@/presentation/constants/colors";
@@ -21,9 +22,6 @@ import { MembersList } from "@/presentation/ui/members/compact_member_item";
 import { doAfterFirstFrame } from "@/presentation/utils/frame";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { countdownParts, countdownText, isCountdownUrgent, timerDelay } from "./upcoming_timing";
-
-export const MY_CALENDAR_ROUTE = "/my_calendar_page";
-export const RESERVATION_DETAILS_ROUTE = "/reservation_details_page";
 
 /** The meeting's company: its own record, else the name and logo the meeting carries. */
 export function meetingCompany(meeting: MeetingModel): CompanyModel | undefined {
@@ -268,7 +266,7 @@ export function UpcomingMeetings({ meetings }: UpcomingMeetingsProps) {
           iconColor={ThemeColors.onSecondary}
           ariaLabel={strings.my_calendar}
           testId="upcoming-open-calendar"
-          onTap={() => void context.navigator?.pushNamed(MY_CALENDAR_ROUTE)}
+          onTap={() => void context.navigator?.pushNamed(RouteNames.myCalendar)}
         />
       </div>
       <div data-testid="upcoming-rows" style={{ minHeight: 70, maxHeight: 200, overflowY: "auto" }}>
@@ -279,7 +277,7 @@ export function UpcomingMeetings({ meetings }: UpcomingMeetingsProps) {
             isLast={i === shown.length - 1}
             onEnd={() => remove(meeting.id, meeting)}
             onTap={() =>
-              void context.navigator?.pushNamed(RESERVATION_DETAILS_ROUTE, upcomingDetailsParams(meeting))
+              void context.navigator?.pushNamed(RouteNames.reservationDetails, upcomingDetailsParams(meeting))
             }
           />
         ))}

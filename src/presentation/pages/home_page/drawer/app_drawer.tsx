@@ -10,6 +10,7 @@ import {
   isAppDrawerUserState,
 } from "@/domain/bloc/widgets/app_drawer/app_drawer_cubit";
 import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/company_model";
+import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
@@ -17,7 +18,7 @@ import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useTandrelTheme } from "@/presentation/constants/theme_scope";
 import { MaterialItem } from "@/presentation/pages/settings/material_item";
-import { WEB_VIEW_ROUTE, WebViewParams } from "@/presentation/pages/web_view/web_view_params";
+import { WebViewParams } from "@/presentation/pages/web_view/web_view_params";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
@@ -32,13 +33,6 @@ import {
 } from "@/presentation/utils/system_extension";
 import { drawerWidthFor } from "./drawer_width";
 import { signOut } from "./logout_dialog";
-
-export const DrawerRoutes = {
-  myCalendar: "/my_calendar_page",
-  settings: "/setting_page",
-  profile: "/complete_profile_page",
-  joinCompany: "/join_company_page",
-} as const;
 
 const NAVIGATION_EVENTS = "navigation_page_events";
 
@@ -75,7 +69,7 @@ export function RowHeader() {
       }}
     >
       <InkWell
-        onTap={() => void context.navigator?.pushNamed(DrawerRoutes.profile)}
+        onTap={() => void context.navigator?.pushNamed(RouteNames.completeProfile)}
         borderRadius="circle"
         ariaLabel={strings.profile}
         testId="drawer-profile"
@@ -210,7 +204,7 @@ export function ExpandableCompanyList({
             radius={8}
             backgroundColor={ThemeColors.onBackground}
             testId="company-switcher-join"
-            onTap={() => void context.navigator?.pushNamed(DrawerRoutes.joinCompany)}
+            onTap={() => void context.navigator?.pushNamed(RouteNames.joinCompany)}
           />
         </div>
       ) : null}
@@ -226,7 +220,7 @@ async function openContactPage(context: BuildContext, cubit: AppDrawerCubit): Pr
   const language = await cubit.checkLocalFromKeeper();
   const address = contactPageAddress(getAppSettings().publicSite, language);
   void context.navigator?.pushNamed(
-    WEB_VIEW_ROUTE,
+    RouteNames.webView,
     new WebViewParams(address, context.strings?.contact_us ?? ""),
   );
 }
@@ -303,10 +297,10 @@ export function AppDrawer({ companies, onCompanyPicked }: AppDrawerProps) {
       <div style={{ height: 1, margin: "8px 16px", backgroundColor: cssColor(ThemeColors.dividerColor) }} />
       <div style={{ display: "flex", flexDirection: "column", gap: 2, padding: "0 8px" }}>
         {row(strings.my_calendar, "calendar_reservation.svg", "navigation_page_calendar", () => {
-          void context.navigator?.pushNamed(DrawerRoutes.myCalendar);
+          void context.navigator?.pushNamed(RouteNames.myCalendar);
         })}
         {row(strings.settings, "setting.svg", "navigation_page_setting", () => {
-          void context.navigator?.pushNamed(DrawerRoutes.settings);
+          void context.navigator?.pushNamed(RouteNames.settings);
         })}
         {row(strings.contact_us, "call.svg", "navigation_page_contactus", () => {
           void openContactPage(contextRef.current, drawerCubit);

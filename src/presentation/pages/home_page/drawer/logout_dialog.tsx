@@ -2,6 +2,7 @@
 // the splash route on a cleared stack (which finds no token and leads to sign-in).
 
 import type { AppDrawerCubit } from "@/domain/bloc/widgets/app_drawer/app_drawer_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { cssWithOpacity } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
@@ -70,7 +71,7 @@ export function signOut(context: BuildContext, cubit: AppDrawerCubit): void {
           .catch((error: unknown) => console.error("Signing out failed", error))
           .finally(() => {
             closeIfOpen(waiting);
-            void navigator?.pushNamedAndRemoveUntil("/", () => false);
+            void navigator?.pushNamedAndRemoveUntil(RouteNames.splash, () => false);
           });
       }}
     />

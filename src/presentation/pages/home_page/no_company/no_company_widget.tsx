@@ -3,6 +3,7 @@
 
 import { useRef, useState } from "react";
 import { NoCompanyCubit, type NoCompanyState } from "@/domain/bloc/no_company/no_company_cubit";
+import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import type { OverlayHandle } from "@/platform/navigation";
 import { cssColor } from "@/presentation/constants/colors";
@@ -14,8 +15,6 @@ import { showFailedSnackBar, showSuccessSnackBar } from "@/presentation/ui/feedb
 import { showLoadingSheet } from "@/presentation/ui/feedback/sheets";
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-
-const CRED_COMPANY_ROUTE = "/cred_company_page";
 
 /** The title block: the product's name and its tagline. */
 export function Header() {
@@ -62,7 +61,7 @@ export function CreateCompany() {
         >
           <NormalButtonWidget.normal
             text={strings.create}
-            onTap={() => void context.navigator?.pushNamed(CRED_COMPANY_ROUTE)}
+            onTap={() => void context.navigator?.pushNamed(RouteNames.credCompany)}
             testId="create-company-button"
           />
         </div>

@@ -2,6 +2,7 @@
 // (opened over the dialog, which stays) or going ahead anyway.
 
 import type { MeetingModel } from "@/domain/model/meeting_model";
+import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
 import type { OverlayHandle } from "@/platform/navigation";
 import { MaterialColors } from "@/presentation/constants/colors";
@@ -14,8 +15,6 @@ import { type NavigatorSource, useCloseOverlay } from "@/presentation/ui/feedbac
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import { firstLetter } from "@/presentation/utils/string_extension";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-
-export const MY_CALENDAR_ROUTE = "/my_calendar_page";
 
 /** One person of a clashing meeting: the small avatar (the name's first letter without a picture) and the name. */
 export function UserTagItem({ user }: { user: UserModel | undefined }) {
@@ -152,7 +151,7 @@ export function ReservationConflictDialog({
             <NormalButtonWidget.bordered
               isAlert={false}
               text={strings.go_to_calendar}
-              onTap={() => void context.navigator?.pushNamed(MY_CALENDAR_ROUTE)}
+              onTap={() => void context.navigator?.pushNamed(RouteNames.myCalendar)}
               testId="conflict-go-to-calendar"
               style={{ width: "100%" }}
             />
