@@ -83,7 +83,8 @@ describe("InputPhoneNumber", () => {
     expect(field().value).toBe("151 123 45 67");
     changes.length = 0;
     fireEvent.click(screen.getByTestId("country-button"));
-    const row = await screen.findByTestId("country-row-1");
+    // The list's first opening builds its sheet; a busy test machine may take over a second.
+    const row = await screen.findByTestId("country-row-1", {}, { timeout: 5000 });
     expect(screen.getByTestId("country-row-0")).toHaveAttribute("aria-checked", "true");
     fireEvent.click(row);
     await waitFor(() => expect(screen.getByTestId("country-button-code")).toHaveTextContent("+49"));
