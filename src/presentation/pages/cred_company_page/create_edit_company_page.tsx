@@ -26,7 +26,7 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
-import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { FormLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { showLoadingSheet, showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
@@ -236,13 +236,7 @@ function CompanyFormBody({
     );
   }
   if (editMode && !(isGetCompanyDetails(load) && load.kind === "loaded")) {
-    return (
-      <div
-        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 300 }}
-      >
-        <QEPLoadingWidget testId="company-form-loading" />
-      </div>
-    );
+    return <FormLoadingWidget testId="company-form-loading" />;
   }
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>

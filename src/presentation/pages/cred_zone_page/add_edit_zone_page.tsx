@@ -23,7 +23,7 @@ import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
-import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { FormLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
@@ -198,13 +198,7 @@ function ZoneFormBody({
     return <TandrelErrorPageWidget message={load.error || strings.retry_later} onRetry={onRetry} />;
   }
   if (editMode && !(isGetZoneRequestState(load) && load.kind === "succeeded")) {
-    return (
-      <div
-        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 300 }}
-      >
-        <QEPLoadingWidget testId="zone-form-loading" />
-      </div>
-    );
+    return <FormLoadingWidget testId="zone-form-loading" />;
   }
   return (
     <div

@@ -72,3 +72,12 @@ export function QEPLoadingWidget({
     </span>
   );
 }
+
+/** The loading indicator centred in the space of a form whose record is still being read. */
+export function FormLoadingWidget({ testId }: { testId: string }) {
+  return (
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 300 }}>
+      <QEPLoadingWidget testId={testId} />
+    </div>
+  );
+}
