@@ -3,13 +3,7 @@
 
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from "axios";
 import type { TransportAdapter } from "./dio_wrapper";
-import {
-  type ByteMover,
-  type RawAnswer,
-  SocketFailure,
-  TransportError,
-  type TransportRequest,
-} from "./transport_types";
+import { type ByteMover, type RawAnswer, TransportError, type TransportRequest } from "./transport_types";
 
 export type { RawAnswer } from "./transport_types";
 
@@ -94,10 +88,10 @@ export class AxiosTransport implements ByteMover {
       });
     } catch (error) {
       if (axios.isCancel(error) || token?.isCancelled) {
-        throw new TransportError({ request, kind: "cancel", cause: token?.reason });
+        throw TransportError.cancelled(request);
       }
       if (error instanceof AxiosError && !error.response && !SETUP_ERROR_CODES.has(error.code ?? "")) {
-        throw new TransportError({ request, kind: "other", cause: new SocketFailure(error.message) });
+        throw TransportError.noConnection(request, error.message);
       }
       throw new TransportError({ request, kind: "other", cause: error });
     }

@@ -105,7 +105,7 @@ export class HttpClient implements HttpRequester {
     const request = new TransportRequest(init);
     await this.requestQueue.run(() => this.hooks.onRequest(request));
     if (request.cancelToken?.isCancelled) {
-      throw new TransportError({ request, kind: "cancel", cause: request.cancelToken.reason });
+      throw TransportError.cancelled(request);
     }
     let body: string | Blob | undefined;
     try {

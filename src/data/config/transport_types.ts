@@ -178,6 +178,16 @@ export class TransportError extends Error {
     this.cause = init.cause;
   }
 
+  /** The request was cancelled through its token; the cause is what the token was given. */
+  static cancelled(request: TransportRequest): TransportError {
+    return new TransportError({ request, kind: "cancel", cause: request.cancelToken?.reason });
+  }
+
+  /** No answer came because no connection could be made. */
+  static noConnection(request: TransportRequest, message: string): TransportError {
+    return new TransportError({ request, kind: "other", cause: new SocketFailure(message) });
+  }
+
   /** The failure below HTTP that the error hook turns into an error without text. */
   get isSocketFailure(): boolean {
     return this.cause instanceof SocketFailure;

@@ -4,13 +4,7 @@
 // transform, no status check, no time-out and no default header. Tests that bring their own
 // network use the axios mover (`axios_transport`) behind the same interface.
 
-import {
-  type ByteMover,
-  type RawAnswer,
-  SocketFailure,
-  TransportError,
-  type TransportRequest,
-} from "./transport_types";
+import { type ByteMover, type RawAnswer, TransportError, type TransportRequest } from "./transport_types";
 
 /** The answer's headers, by lower-case name (a repeated header is joined with ", "). */
 export function parseResponseHeaders(text: string): Record<string, string> {
@@ -29,7 +23,7 @@ export class WebTransport implements ByteMover {
   /** Fails with a `TransportError` when no answer came (cancelled, no connection, bad set-up). */
   send(request: TransportRequest, body: string | Blob | undefined): Promise<RawAnswer> {
     const token = request.cancelToken;
-    const cancelled = () => new TransportError({ request, kind: "cancel", cause: token?.reason });
+    const cancelled = () => TransportError.cancelled(request);
     return new Promise<RawAnswer>((resolve, reject) => {
       if (token?.isCancelled || token?.signal?.aborted) {
         reject(cancelled());
@@ -60,11 +54,7 @@ export class WebTransport implements ByteMover {
       };
       xhr.onerror = () => {
         done();
-        reject(
-          token?.isCancelled
-            ? cancelled()
-            : new TransportError({ request, kind: "other", cause: new SocketFailure("Network Error") }),
-        );
+        reject(token?.isCancelled ? cancelled() : TransportError.noConnection(request, "Network Error"));
       };
       xhr.onabort = () => {
         done();
