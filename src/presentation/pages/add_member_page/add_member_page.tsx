@@ -15,10 +15,10 @@ import { ThemeColors } from "@/presentation/constants/theme";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
-import { showLoadingDialog, showMainDialog } from "@/presentation/ui/feedback/dialogs";
+import { showLoadingDialog } from "@/presentation/ui/feedback/dialogs";
 import { closeIfOpen, closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
-import { AddMemberDialog } from "@/presentation/ui/members/add_member_dialog";
+import { closesCountryPicker, confirmInvitation } from "@/presentation/ui/members/add_member_dialog";
 import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
@@ -76,15 +76,10 @@ export function AddMemberPage() {
     (_previous, next) => isRequestAddMemberState(next),
   );
 
-  const confirm = () => {
-    showMainDialog(contextRef.current, () => (
-      <AddMemberDialog
-        number={number.current}
-        callingCode={callingCode.current}
-        onConfirm={() => void cubit.addMember(callingCode.current, number.current)}
-      />
-    ));
-  };
+  const confirm = () =>
+    confirmInvitation(contextRef.current, callingCode.current, number.current, (code, digits) => {
+      void cubit.addMember(code, digits);
+    });
 
   return (
     <BaseStatefulWidgetState<AddMemberCubit>
@@ -92,11 +87,7 @@ export function AddMemberPage() {
       testId="add-member-page"
       isPadded
       resizeForKeyboard
-      onTapScreen={() => countries.closeCountryPicker()}
-      onPop={() => {
-        countries.closeCountryPicker();
-        return true;
-      }}
+      {...closesCountryPicker(countries)}
       appBar={<ActionBarWidget title={strings.add_member} />}
       body={
         <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>

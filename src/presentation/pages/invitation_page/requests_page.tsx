@@ -25,7 +25,7 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { ListLoadFailed } from "@/presentation/ui/elements/load_failed";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
-import { showLoadingDialog, showMainDialog } from "@/presentation/ui/feedback/dialogs";
+import { showLoadingDialog } from "@/presentation/ui/feedback/dialogs";
 import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import {
@@ -36,7 +36,7 @@ import {
   type PaginationHandle,
   SliverLinearPaginationWidgetState,
 } from "@/presentation/ui/lists/pagination_widget_state";
-import { AddMemberDialog } from "@/presentation/ui/members/add_member_dialog";
+import { closesCountryPicker, confirmInvitation } from "@/presentation/ui/members/add_member_dialog";
 import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
@@ -322,15 +322,10 @@ export function RequestsPage({ companyId }: { companyId?: number }) {
     (_previous, next) => isCaseOf(RequestAddMemberState, next),
   );
 
-  const confirm = () => {
-    showMainDialog(contextRef.current, () => (
-      <AddMemberDialog
-        number={number.current}
-        callingCode={callingCode.current}
-        onConfirm={() => void cubit.addMember(callingCode.current, number.current)}
-      />
-    ));
-  };
+  const confirm = () =>
+    confirmInvitation(contextRef.current, callingCode.current, number.current, (code, digits) => {
+      void cubit.addMember(code, digits);
+    });
 
   return (
     <BaseStatefulWidgetState<RequestsCubit>
@@ -338,11 +333,7 @@ export function RequestsPage({ companyId }: { companyId?: number }) {
       testId="requests-page"
       isPadded
       resizeForKeyboard
-      onTapScreen={() => countries.closeCountryPicker()}
-      onPop={() => {
-        countries.closeCountryPicker();
-        return true;
-      }}
+      {...closesCountryPicker(countries)}
       postFrameInitialization={() => void cubit.loadDefaultCompany()}
       onPageReload={() => cubit.getDefaultCompanyName()}
       appBar={<ActionBarWidget />}

@@ -1,10 +1,12 @@
 // The question before a member is invited by number: the number as a person reads it (+98...)
 // and "add member". The add-member screen and the requests page both ask it.
 
+import type { SearchListCountryCubit } from "@/domain/bloc/country/search_list_country_cubit";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
-import { ConfirmationDialog } from "@/presentation/ui/feedback/dialogs";
+import { ConfirmationDialog, showMainDialog } from "@/presentation/ui/feedback/dialogs";
+import type { NavigatorSource } from "@/presentation/ui/feedback/overlay_helpers";
 import { useAppStrings } from "@/presentation/utils/system_extension";
 
 /** The calling code as a person writes it: the first "00" becomes "+", the number follows. */
@@ -56,4 +58,31 @@ export function AddMemberDialog({
       }
     />
   );
+}
+
+/** Asks before inviting the number; `invite` runs only on "add member". */
+export function confirmInvitation(
+  source: NavigatorSource,
+  callingCode: string,
+  number: string,
+  invite: (callingCode: string, number: string) => void,
+): void {
+  showMainDialog(source, () => (
+    <AddMemberDialog
+      number={number}
+      callingCode={callingCode}
+      onConfirm={() => invite(callingCode, number)}
+    />
+  ));
+}
+
+/** Page props for a page with a phone input: a tap on the page or back closes an open country list. */
+export function closesCountryPicker(countries: SearchListCountryCubit) {
+  return {
+    onTapScreen: () => countries.closeCountryPicker(),
+    onPop: () => {
+      countries.closeCountryPicker();
+      return true;
+    },
+  };
 }
