@@ -52,6 +52,36 @@ function Title({
   );
 }
 
+/** One of a request's two round answer icons. */
+function AnswerButton({
+  icon,
+  color,
+  onTap,
+  testId,
+  label,
+}: {
+  icon: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+  label: string;
+}) {
+  return (
+    <IconViewWidget
+      icon={icon}
+      width={32}
+      height={32}
+      iconWidth={32}
+      iconHeight={32}
+      shape="circle"
+      iconColor={color}
+      onTap={onTap}
+      testId={testId}
+      ariaLabel={label}
+    />
+  );
+}
+
 export function RowPendingInvitations({
   invitation,
   onAccept,
@@ -80,29 +110,19 @@ export function RowPendingInvitations({
         </div>
       ) : (
         <div style={{ display: "flex", flexDirection: "row", gap: 24, flexShrink: 0 }}>
-          <IconViewWidget
+          <AnswerButton
             icon="close-circle.svg"
-            width={32}
-            height={32}
-            iconWidth={32}
-            iconHeight={32}
-            shape="circle"
-            iconColor={ThemeColors.error}
+            color={ThemeColors.error}
             onTap={onReject}
             testId="request-reject"
-            ariaLabel={strings.reject}
+            label={strings.reject}
           />
-          <IconViewWidget
+          <AnswerButton
             icon="circle_tick.svg"
-            width={32}
-            height={32}
-            iconWidth={32}
-            iconHeight={32}
-            shape="circle"
-            iconColor={ThemeColors.inverseSurface}
+            color={ThemeColors.inverseSurface}
             onTap={onAccept}
             testId="request-accept"
-            ariaLabel={strings.accept}
+            label={strings.accept}
           />
         </div>
       )}
