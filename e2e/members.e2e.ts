@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { openRoute, openRouteWith, routeNames, shown, snackbar } from "./account_helpers";
 import { expect, test } from "./fixtures";
 import { Accounts, requestsTo, signedInToDashboard } from "./home_helpers";
+import { inviteNumber } from "./requests_helpers";
 import { expectFrameSteady, expectOnScreen } from "./screen_checks";
 
 // Demo members of "Arvand Systems" (devserver/README.md).
@@ -140,15 +141,7 @@ test("an administrator invites a number: the add button waits for ten digits, th
   await expect(shown(app, "add-member-page")).toBeVisible();
   const add = shown(app, "add-member-submit");
   const phone = shown(app, "add-member-phone-input");
-  await phone.pressSequentially("912987654");
-  await expect(add).toHaveAttribute("aria-disabled", "true");
-  await phone.pressSequentially("3");
-  await expect(add).not.toHaveAttribute("aria-disabled", "true");
-  await add.click();
-  const dialog = shown(app, "add-member-dialog");
-  await expectOnScreen(dialog);
-  await expect(dialog.getByTestId("add-member-number")).toHaveText("+989129876543");
-  await dialog.getByTestId("dialog-confirm").click();
+  await inviteNumber(app, { phone, add }, "9129876543", "+989129876543");
   await expect(snackbar(app, "00989129876543 Was invited to Arvand Systems")).toBeVisible();
   await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
   expect((await requestsTo(standIn, "POST", "companies/1/invitations")).at(-1)?.body).toMatchObject({

@@ -9,7 +9,8 @@ import { openRoute, routeNames, shown, signedInAt, snackbar } from "./account_he
 import { expect, type StandIn, test } from "./fixtures";
 import { Accounts, requestsTo, signedInToDashboard, signedInWithoutCompany } from "./home_helpers";
 import { sharedTexts as shared } from "./meeting_helpers";
-import { expectFrameSteady, expectOnScreen, PICTURE_VARIANTS, picture } from "./screen_checks";
+import { inviteNumber } from "./requests_helpers";
+import { expectFrameSteady, PICTURE_VARIANTS, picture } from "./screen_checks";
 
 const LEILA = "9127654321";
 // The join requests waiting in "Arvand Systems" (devserver/README.md).
@@ -161,15 +162,7 @@ test("inviting a number: ten digits, +98 in the question, a cleared field, the s
   await openFromMembers(app);
   const phone = shown(app, "requests-phone-input");
   const add = shown(app, "phone-add-button");
-  await phone.pressSequentially("912765432");
-  await expect(add).toHaveAttribute("aria-disabled", "true");
-  await phone.pressSequentially("1");
-  await expect(add).not.toHaveAttribute("aria-disabled", "true");
-  await add.click();
-  const dialog = shown(app, "add-member-dialog");
-  await expectOnScreen(dialog);
-  await expect(dialog.getByTestId("add-member-number")).toHaveText("+989127654321");
-  await dialog.getByTestId("dialog-confirm").click();
+  await inviteNumber(app, { phone, add }, LEILA, "+989127654321");
   await expect(snackbar(app, "00989127654321 Was invited to Arvand Systems")).toBeVisible();
   // The page stays, the field is empty and the add button waits again.
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "requests"]);
