@@ -11,7 +11,7 @@ import { isCaseOf, useBloc, useBlocListener } from "@/platform/bloc";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useFrame } from "@/presentation/ui/base/frame_context";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { InlineFailure } from "@/presentation/ui/elements/inline_failure";
 import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
@@ -51,38 +51,26 @@ export function ChatDateSeparatorWidget({ date }: { date: Date | undefined }) {
   );
 }
 
-/** A failed older page or refresh: its text and a way to ask again. */
+/** A failed older page or refresh: its text and a way to ask again, on a band of its own. */
 function RetryIndicator({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
   const strings = useAppStrings();
   return (
     <div
-      data-testid={testId}
       style={{
-        display: "flex",
-        flexDirection: "row",
-        alignItems: "center",
-        gap: 12,
-        padding: "8px 12px",
+        padding: "0 8px",
         margin: "8px 0",
         borderRadius: 12,
         backgroundColor: ThemeColors.onBackground,
         flexShrink: 0,
       }}
     >
-      <div role="alert" style={{ flex: 1, minWidth: 0 }}>
-        <BoxTextWidget.medium
-          text={text || strings.retry_later}
-          additionalStyle={{ fontSize: 14, color: ThemeColors.error }}
-        />
-      </div>
-      <InkWell onTap={onRetry} borderRadius={10} testId={`${testId}-retry`} ariaLabel={strings.try_again}>
-        <div style={{ padding: "6px 10px" }}>
-          <BoxTextWidget.bold
-            text={strings.try_again}
-            additionalStyle={{ fontSize: 14, color: ThemeColors.primary }}
-          />
-        </div>
-      </InkWell>
+      <InlineFailure
+        text={text}
+        fallbackText={strings.retry_later}
+        onRetry={onRetry}
+        testId={testId}
+        retryTestId={`${testId}-retry`}
+      />
     </div>
   );
 }

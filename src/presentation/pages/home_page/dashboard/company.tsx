@@ -34,6 +34,7 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { ExtendedFloatingButton } from "@/presentation/ui/elements/extended_fab";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { InlineFailure } from "@/presentation/ui/elements/inline_failure";
 import { PlovikRefreshIndicator } from "@/presentation/ui/elements/plovik_refresh_indicator";
 import { BoxSkeleton } from "@/presentation/ui/elements/skeletons";
 import { UsableScreenMark } from "@/presentation/ui/elements/usable_screen_mark";
@@ -42,7 +43,6 @@ import { firstLetter } from "@/presentation/ui/members/compact_member_item";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
 import { useIsPageShown } from "@/presentation/utils/page_visibility";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-import { InlineFailure } from "./inline_failure";
 import { ChartCard, StatisticsPart } from "./statistics";
 import { UpcomingMeetings } from "./upcoming_meetings";
 

@@ -18,10 +18,10 @@ import { WeeklyHeatmap } from "@/presentation/ui/charts/weekly_heatmap";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { InlineFailure } from "@/presentation/ui/elements/inline_failure";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-import { InlineFailure } from "./inline_failure";
 
 /** A server address usable as an image: http or https only, quoted for CSS. */
 export function cssImageUrl(address: string | null | undefined): string | undefined {

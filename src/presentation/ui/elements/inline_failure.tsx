@@ -1,5 +1,5 @@
-// A part of the dashboard whose load failed says so where its content would be, with a way to
-// try again, instead of standing empty (which reads as "nothing there").
+// A part of a page whose load failed says so where its content would be, with a way to try
+// again, instead of standing empty (which reads as "nothing there").
 
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
@@ -8,15 +8,20 @@ import { useAppStrings } from "@/presentation/utils/system_extension";
 
 export function InlineFailure({
   text,
+  fallbackText,
   onRetry,
   testId,
+  retryTestId,
 }: {
   text?: string | null;
+  /** Shown when the failure came without words; the general error text by default. */
+  fallbackText?: string;
   onRetry: () => void;
   testId?: string;
+  retryTestId?: string;
 }) {
   const strings = useAppStrings();
-  const shown = text && text.trim() !== "" ? text : strings.error_occurred;
+  const shown = text && text.trim() !== "" ? text : (fallbackText ?? strings.error_occurred);
   return (
     <div
       data-testid={testId}
@@ -30,6 +35,7 @@ export function InlineFailure({
         text={strings.try_again}
         onTap={onRetry}
         mainAxisSize="min"
+        testId={retryTestId}
       />
     </div>
   );
