@@ -3,7 +3,7 @@
 // while no page request runs. Messages a refresh brought are drawn once the reader is at the
 // newest end; farther up, the floating button counts them.
 
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { DiscussionCubit, GetDiscussionMessagesState } from "@/domain/bloc/discussion/discussion_cubit";
 import type { DiscussionModel } from "@/domain/model/discussion_model";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
@@ -107,7 +107,6 @@ export function ChatroomMessagesListWidget({ scrollRef, onLongPress, failures }:
   const [requesting, setRequesting] = useState<number | null>(null);
   const [failed, setFailed] = useState<Failures>({});
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const busy = useRef(false);
   const alive = useRef(true);
 
@@ -116,8 +115,8 @@ export function ChatroomMessagesListWidget({ scrollRef, onLongPress, failures }:
   const takeList = useCallback(() => {
     const el = scrollRef.current;
     stick.current = !el || offsetFromNewest(el) <= NEWEST_END;
+    // A fresh array each time, so that the stick-to-newest effect runs even when the list is unchanged.
     setItems(cubit.pages.items ? [...cubit.pages.items] : undefined);
-    redraw();
   }, [cubit, scrollRef]);
 
   useLayoutEffect(() => {
