@@ -340,30 +340,27 @@ function InvitationRow({ item, actions }: { item: InvitationNotificationModel; a
         </div>
       );
     }
-    default:
+    default: {
+      const answer = (send: (id: number) => Promise<unknown>) => {
+        if (item.id === undefined) {
+          showFailedSnackBar(context, strings.error_occurred);
+          return;
+        }
+        answering.current = true;
+        void send(item.id);
+      };
       return (
         <div data-testid="invitation-row" data-type="invitation" data-id={item.id ?? ""}>
           <RowInvitationNotification
             item={item}
             inProgress={inProgress}
             adminForm={false}
-            onAccept={() => {
-              if (item.id === undefined) showFailedSnackBar(context, strings.error_occurred);
-              else {
-                answering.current = true;
-                void answers.acceptRequest(item.id);
-              }
-            }}
-            onReject={() => {
-              if (item.id === undefined) showFailedSnackBar(context, strings.error_occurred);
-              else {
-                answering.current = true;
-                void answers.rejectRequest(item.id);
-              }
-            }}
+            onAccept={() => answer((id) => answers.acceptRequest(id))}
+            onReject={() => answer((id) => answers.rejectRequest(id))}
           />
         </div>
       );
+    }
   }
 }
 
@@ -395,12 +392,10 @@ export function InvitationNotification({ onRowRemoved }: { onRowRemoved: () => v
   }
   const actions = useRef<SectionActions>({
     repeatChoices: new WeakMap(),
-    remove: (item) => {
-      handle.current?.removeItemFromList((row) => row === item);
-      onRowRemoved();
-    },
+    remove: () => {},
     reload: () => void invites.getInviteNotification(),
   }).current;
+  // Set on each draw, so that it calls the latest onRowRemoved.
   actions.remove = (item) => {
     handle.current?.removeItemFromList((row) => row === item);
     onRowRemoved();
