@@ -55,9 +55,7 @@ export class CompanyUploadImageCubit extends BaseCubit<ImageProfileState> {
         // Without its token the logo could never be attached to the company: no upload.
         const token = result?.isSuccess ? result.data?.imageToken : undefined;
         this.emit(
-          token
-            ? UploadImageState.succeeded(result?.data?.image, token)
-            : UploadImageState.failed(cancelToken.isCancelled ? undefined : failure),
+          token ? UploadImageState.succeeded(result?.data?.image, token) : UploadImageState.failed(failure),
         );
       },
       (message) => this.emit(UploadImageState.failed(message)),
