@@ -14,7 +14,7 @@ import { useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { askSaveOrDiscard } from "@/presentation/pages/profile/discard_changes_dialog";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
-import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
+import { FormLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { closeOverlayRoute } from "@/presentation/ui/feedback/overlay_helpers";
 import { SnackType, showFailedSnackBar, showGlobalSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { Scroller } from "@/presentation/utils/scroller";
@@ -58,13 +58,7 @@ function FormBody({ deviceId, onRetry }: { deviceId: number | undefined; onRetry
         </div>
       );
     }
-    return (
-      <div
-        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 300 }}
-      >
-        <QEPLoadingWidget testId="device-form-loading" />
-      </div>
-    );
+    return <FormLoadingWidget testId="device-form-loading" />;
   }
   const scrollBox = () => column.current?.closest<HTMLElement>('[data-testid="frame-body"]');
   const gap = <div style={{ height: 20 }} />;
