@@ -4,14 +4,21 @@
 
 import { LoginEntity } from "@/data/entity/account_entities";
 import type { ApiResponse } from "@/data/entity/api_response";
-import { BarChartEntity, HeatMapChartEntity, MeetingStatisticsEntity } from "@/data/entity/dashboard_entity";
-import { InvitationNotificationCollection } from "@/data/entity/invitation_notification_entity";
+import type {
+  BarChartEntity,
+  HeatMapChartEntity,
+  MeetingStatisticsEntity,
+} from "@/data/entity/dashboard_entity";
+import type { InvitationNotificationCollection } from "@/data/entity/invitation_notification_entity";
 import { MeetingsEntityCollection } from "@/data/entity/meeting_entity";
-import { NotificationEntity } from "@/data/entity/notification_entity";
-import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
+import type { NotificationEntity } from "@/data/entity/notification_entity";
+import type { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
 import { type RecordDef, readList } from "@/data/entity/record_kit";
 import { UserReminderCollection } from "@/data/entity/reminder_entity";
-import { UserCalendarCollection, UserCalendarDeyEventsCollection } from "@/data/entity/user_calendar_entity";
+import type {
+  UserCalendarCollection,
+  UserCalendarDeyEventsCollection,
+} from "@/data/entity/user_calendar_entity";
 import { UserEntity } from "@/data/entity/user_entity";
 import type { ChartConfigEnum, LastLoginWith } from "@/domain/model/enums";
 import type {
@@ -22,6 +29,7 @@ import type {
 } from "@/domain/model/value_unions";
 import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import { createToken } from "@/platform/di";
+import { deferredModule } from "@/platform/lazy";
 import { BaseApi, type PlatformTypeName, Reader, toApiResponse } from "./base_api";
 
 /** The answer to an invitation as the server spells it. */
@@ -75,6 +83,9 @@ export interface UserApi extends BaseApi {
   verifyMobile(mobile: string, code: string): Promise<ApiResponse<undefined>>;
 }
 
+// The records of everything but the sign-in's answers, loaded beside the first request that reads one.
+const records = deferredModule("user answer records", () => import("./user_answer_records"));
+
 export class UserApiImpl extends BaseApi implements UserApi {
   constructor(
     apiService: BaseApi["apiService"],
@@ -119,23 +130,26 @@ export class UserApiImpl extends BaseApi implements UserApi {
   }
 
   async getUserCalendar(day: string) {
-    const response = await this.apiService.get("/user/my-calendar", { current_date: day });
+    const [response, { UserCalendarCollection }] = await Promise.all([
+      this.apiService.get("/user/my-calendar", { current_date: day }),
+      records.load(),
+    ]);
     return toApiResponse(response, Reader.body(UserCalendarCollection.fromJson));
   }
 
   async getUserEventsOfTwoDate(firstDay: string, lastDay: string) {
-    const response = await this.apiService.get("/user/my-calendar-count", {
-      start_date: firstDay,
-      end_date: lastDay,
-    });
+    const [response, { UserCalendarDeyEventsCollection }] = await Promise.all([
+      this.apiService.get("/user/my-calendar-count", { start_date: firstDay, end_date: lastDay }),
+      records.load(),
+    ]);
     return toApiResponse(response, Reader.body(UserCalendarDeyEventsCollection.fromJson));
   }
 
   async getMeetingStatistics(config: ChartConfigEnum, companyId: number) {
-    const response = await this.apiService.get("/user/get-meeting-statistics", {
-      config: config.name,
-      company_id: companyId,
-    });
+    const [response, { MeetingStatisticsEntity }] = await Promise.all([
+      this.apiService.get("/user/get-meeting-statistics", { config: config.name, company_id: companyId }),
+      records.load(),
+    ]);
     return toApiResponse(
       response,
       Reader.data((json) => readList(MeetingStatisticsEntity, json)),
@@ -143,11 +157,11 @@ export class UserApiImpl extends BaseApi implements UserApi {
   }
 
   getDashboardHeatMapChart(config: ChartConfigEnum, companyId: number) {
-    return this.getCharts("hitmap", config, companyId, HeatMapChartEntity);
+    return this.getCharts("hitmap", config, companyId, (r) => r.HeatMapChartEntity);
   }
 
   getDashboardBarChart(config: ChartConfigEnum, companyId: number) {
-    return this.getCharts("chart", config, companyId, BarChartEntity);
+    return this.getCharts("chart", config, companyId, (r) => r.BarChartEntity);
   }
 
   /** Both charts come from one operation; `select_type` picks which. */
@@ -155,16 +169,19 @@ export class UserApiImpl extends BaseApi implements UserApi {
     selectType: "hitmap" | "chart",
     config: ChartConfigEnum,
     companyId: number,
-    entity: RecordDef<T>,
+    entity: (loaded: typeof import("./user_answer_records")) => RecordDef<T>,
   ) {
-    const response = await this.apiService.get("/user/get-charts", {
-      select_type: selectType,
-      config: config.name,
-      company_id: companyId,
-    });
+    const [response, loaded] = await Promise.all([
+      this.apiService.get("/user/get-charts", {
+        select_type: selectType,
+        config: config.name,
+        company_id: companyId,
+      }),
+      records.load(),
+    ]);
     return toApiResponse(
       response,
-      Reader.data((json) => readList(entity, json)),
+      Reader.data((json) => readList(entity(loaded), json)),
     );
   }
 
@@ -204,7 +221,10 @@ export class UserApiImpl extends BaseApi implements UserApi {
   }
 
   async getUserInvitations(companyId: number) {
-    const response = await this.apiService.get("/user/invite-notifications", { company_id: companyId });
+    const [response, { InvitationNotificationCollection }] = await Promise.all([
+      this.apiService.get("/user/invite-notifications", { company_id: companyId }),
+      records.load(),
+    ]);
     return toApiResponse(response, Reader.body(InvitationNotificationCollection.fromJson));
   }
 
@@ -216,7 +236,10 @@ export class UserApiImpl extends BaseApi implements UserApi {
   }
 
   async getUserNotifications(page: number) {
-    const response = await this.apiService.get("/user/notifications", { per_page: 20, page });
+    const [response, { NotificationEntity, PaginationResourceEntity }] = await Promise.all([
+      this.apiService.get("/user/notifications", { per_page: 20, page }),
+      records.load(),
+    ]);
     return toApiResponse(
       response,
       Reader.body((json) => PaginationResourceEntity.fromJson(json, NotificationEntity.fromJson)),

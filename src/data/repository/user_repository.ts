@@ -5,15 +5,6 @@ import type { ApiResponse } from "@/data/entity/api_response";
 import { RecordReadError } from "@/data/entity/record_kit";
 import type { UserEntity } from "@/data/entity/user_entity";
 import { LoginMapper } from "@/data/mapper/account_mappers";
-import { BarChartMapper, HeatmapChartMapper, MeetingStatisticsMapper } from "@/data/mapper/dashboard_mapper";
-import { MeetingEntityMapper } from "@/data/mapper/meeting_mapper";
-import { InvitationNotificationMapper, UserNotificationExtension } from "@/data/mapper/notification_mapper";
-import { PaginationMapper } from "@/data/mapper/pagination_mapper";
-import { ReminderCollectionExtension } from "@/data/mapper/reminder_mapper";
-import {
-  MyCalendarCollectionMapper,
-  UserCalendarDeyEventsCollectionMapper,
-} from "@/data/mapper/user_calendar_mapper";
 import { UserEntityMapper } from "@/data/mapper/user_mapper";
 import type { LoginModel } from "@/domain/model/account_models";
 import type {
@@ -37,6 +28,7 @@ import type {
   ReminderTimeType,
 } from "@/domain/model/value_unions";
 import { createToken } from "@/platform/di";
+import { deferredModule } from "@/platform/lazy";
 import { type BaseRepository, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
@@ -94,6 +86,11 @@ export interface UserRepository extends BaseRepository {
   verifyMobile(mobile: string, code: string): Promise<ResultModel<undefined>>;
 }
 
+// The mappers of everything but the sign-in, loaded beside the first request that needs them; the
+// meetings' own comes with the dashboard, which shows the upcoming ones first.
+const mappers = deferredModule("user data mappers", () => import("@/data/mapper/user_data_mappers"));
+const meetingMapper = deferredModule("meeting mapper", () => import("@/data/mapper/meeting_mapper"));
+
 export class UserRepositoryImpl implements UserRepository {
   constructor(
     private readonly userApi: UserApi,
@@ -141,7 +138,10 @@ export class UserRepositoryImpl implements UserRepository {
   }
 
   async getUpcomingMeetings() {
-    const response = await this.userApi.getUpcomingMeetings();
+    const [response, { MeetingEntityMapper }] = await Promise.all([
+      this.userApi.getUpcomingMeetings(),
+      meetingMapper.load(),
+    ]);
     // Upcoming meetings are mapped without a current user.
     return toResult(response, (collection) =>
       collection.data.map((meeting) => MeetingEntityMapper.mapToModel(meeting)),
@@ -150,32 +150,51 @@ export class UserRepositoryImpl implements UserRepository {
 
   async getUserCalendar(day: string) {
     const user = await this.localStorage.getUser();
-    const response = await this.userApi.getUserCalendar(day);
+    const [response, { MyCalendarCollectionMapper }] = await Promise.all([
+      this.userApi.getUserCalendar(day),
+      mappers.load(),
+    ]);
     return toResult(response, (collection) => MyCalendarCollectionMapper.mapToModel(collection, user));
   }
 
   async getEventsOfTwoDate(firstDay: string, lastDay: string) {
-    const response = await this.userApi.getUserEventsOfTwoDate(firstDay, lastDay);
+    const [response, { UserCalendarDeyEventsCollectionMapper }] = await Promise.all([
+      this.userApi.getUserEventsOfTwoDate(firstDay, lastDay),
+      mappers.load(),
+    ]);
     return toResult(response, UserCalendarDeyEventsCollectionMapper.mapTo);
   }
 
   async getMeetingStatistics(config: ChartConfigEnum, companyId: number) {
-    const response = await this.userApi.getMeetingStatistics(config, companyId);
+    const [response, { MeetingStatisticsMapper }] = await Promise.all([
+      this.userApi.getMeetingStatistics(config, companyId),
+      mappers.load(),
+    ]);
     return toResult(response, (list) => list.map(MeetingStatisticsMapper.mapToModel));
   }
 
   async getDashboardHeatMapChart(config: ChartConfigEnum, companyId: number) {
-    const response = await this.userApi.getDashboardHeatMapChart(config, companyId);
+    const [response, { HeatmapChartMapper }] = await Promise.all([
+      this.userApi.getDashboardHeatMapChart(config, companyId),
+      mappers.load(),
+    ]);
     return toResult(response, (list) => list.map(HeatmapChartMapper.mapToModel));
   }
 
   async getDashboardBarChart(config: ChartConfigEnum, companyId: number) {
-    const response = await this.userApi.getDashboardBarChart(config, companyId);
+    const [response, { BarChartMapper }] = await Promise.all([
+      this.userApi.getDashboardBarChart(config, companyId),
+      mappers.load(),
+    ]);
     return toResult(response, (list) => list.map(BarChartMapper.mapToModel));
   }
 
   async getReminders() {
-    return toResult(await this.userApi.getReminders(), ReminderCollectionExtension.mapToModel);
+    const [response, { ReminderCollectionExtension }] = await Promise.all([
+      this.userApi.getReminders(),
+      mappers.load(),
+    ]);
+    return toResult(response, ReminderCollectionExtension.mapToModel);
   }
 
   async addReminder(
@@ -199,7 +218,10 @@ export class UserRepositoryImpl implements UserRepository {
   }
 
   async getUserInvitations(companyId: number) {
-    const response = await this.userApi.getUserInvitations(companyId);
+    const [response, { InvitationNotificationMapper }] = await Promise.all([
+      this.userApi.getUserInvitations(companyId),
+      mappers.load(),
+    ]);
     return toResult(response, InvitationNotificationMapper.mapToModel);
   }
 
@@ -212,7 +234,10 @@ export class UserRepositoryImpl implements UserRepository {
   }
 
   async getUserNotifications(page: number) {
-    const response = await this.userApi.getUserNotifications(page);
+    const [response, { PaginationMapper, UserNotificationExtension }] = await Promise.all([
+      this.userApi.getUserNotifications(page),
+      mappers.load(),
+    ]);
     return toResult(response, (entity) =>
       PaginationMapper.mapTo(entity, UserNotificationExtension.mapToModel),
     );
