@@ -2,12 +2,11 @@
 // plus the default-company lookup, the permission rule and the first-launch clean-up.
 
 import { PreferencesEntityMapper, PreferencesModelMapper } from "@/data/mapper/account_mappers";
-import { CompanyListEntityMapper } from "@/data/mapper/company_mapper";
-import { UserEntityMapper, UserModelMapper } from "@/data/mapper/user_mapper";
+import { userMapping } from "@/data/mapper/user_mapping_loader";
 import type { KeeperActions } from "@/data/storage/keeper";
 import type { MyHive } from "@/data/storage/my_hive";
 import { PreferencesModel, type PreferencesModelFields } from "@/domain/model/account_models";
-import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/company_model";
+import type { CompanyModel } from "@/domain/model/company_model";
 import type { CustomServerModel } from "@/domain/model/custom_server_model";
 import type { UserModel } from "@/domain/model/user_model";
 import { createToken } from "@/platform/di";
@@ -47,6 +46,16 @@ export interface LocalStorageRepository {
   changeDefaultCompany(companyId: number | null | undefined): Promise<void>;
 }
 
+/**
+ * A user write still waiting for the user's mappers (their first use in this run). Reads, clears
+ * and later writes of the stored user wait for it, so they keep the order in which they were asked.
+ */
+let pendingUserWrite: Promise<void> | undefined;
+
+function afterPendingUserWrite(): Promise<void> | undefined {
+  return pendingUserWrite?.catch(() => undefined);
+}
+
 export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   constructor(
     private readonly keeper: KeeperActions,
@@ -70,15 +79,35 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   async getUser(): Promise<UserModel | undefined> {
+    await afterPendingUserWrite();
     const entity = await this.hive.getUser();
-    return entity ? UserEntityMapper.mapToModel(entity) : undefined;
+    if (!entity) return undefined;
+    return (await userMapping.load()).UserEntityMapper.mapToModel(entity);
   }
 
   setUser(user: UserModel): Promise<void> {
-    return this.hive.setUser(UserModelMapper.mapToEntity(user));
+    // Once the mappers are here (and nothing waits for them), the write is issued at once, as
+    // every write of the stores is.
+    if (userMapping.isLoaded && pendingUserWrite === undefined)
+      return this.hive.setUser(userMapping.get().UserModelMapper.mapToEntity(user));
+    const before = afterPendingUserWrite();
+    const write = Promise.all([userMapping.load(), before]).then(([mapping]) =>
+      this.hive.setUser(mapping.UserModelMapper.mapToEntity(user)),
+    );
+    pendingUserWrite = write;
+    void write.then(
+      () => {
+        if (pendingUserWrite === write) pendingUserWrite = undefined;
+      },
+      () => {
+        if (pendingUserWrite === write) pendingUserWrite = undefined;
+      },
+    );
+    return write;
   }
 
   async clearUser(): Promise<void> {
+    await afterPendingUserWrite();
     await this.hive.clearUser();
     // The next user of this phone must not inherit the rights of the last one.
     await this.hive.clearPermissions();
@@ -151,12 +180,15 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   async getDCFromDB(): Promise<CompanyModel | undefined> {
+    await afterPendingUserWrite();
     const user = await this.hive.getUser();
     if (!user || !Array.isArray(user.companies)) return undefined;
+    const { CompanyExtensionOnList, CompanyListEntityMapper } = await userMapping.load();
     return CompanyExtensionOnList.getDefaultCompany(CompanyListEntityMapper.mapTo(user.companies));
   }
 
   async changeDefaultCompany(companyId: number | null | undefined): Promise<void> {
+    await afterPendingUserWrite();
     const user = await this.hive.getUser();
     if (!user || !Array.isArray(user.companies)) return;
     for (const company of user.companies) company.isDefault = company.id === companyId;

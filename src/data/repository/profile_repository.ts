@@ -6,8 +6,7 @@ import type { JobPositionsApi } from "@/data/api/job_positions_api";
 import type { ProfileApi } from "@/data/api/profile_api";
 import { debugPrint } from "@/data/config/console_sink";
 import type { CancelToken } from "@/data/config/transport_types";
-import { JobPositionMapper, ProfileImageMapper } from "@/data/mapper/profile_mappers";
-import { UserEntityMapper } from "@/data/mapper/user_mapper";
+import { userMapping } from "@/data/mapper/user_mapping_loader";
 import type { JobModel, ProfileImageModel } from "@/domain/model/profile_models";
 import type { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
@@ -82,7 +81,8 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   }
 
   async getProfile() {
-    const response = await this.profileApi.getProfile();
+    // The mappers load beside the request.
+    const [response, { UserEntityMapper }] = await Promise.all([this.profileApi.getProfile(), userMapping.load()]);
     const result = toResult(response, UserEntityMapper.mapToModel);
     if (response.isSuccess && result.data) {
       this.localStorage.setUser(result.data).catch((error: unknown) => {
@@ -98,7 +98,11 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     mobile: string | null | undefined;
     name: string | null | undefined;
   }) {
-    return toResult(await this.profileApi.setProfile(request), UserEntityMapper.mapToModel);
+    const [response, { UserEntityMapper }] = await Promise.all([
+      this.profileApi.setProfile(request),
+      userMapping.load(),
+    ]);
+    return toResult(response, UserEntityMapper.mapToModel);
   }
 
   async completeProfile(request: { jobPosition: string | null | undefined; name: string; password: string }) {
@@ -110,11 +114,10 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     progress: ProgressSink | null | undefined,
     media: UploadMedia,
   ) {
-    const response = await this.profileApi.setProfileImage(
-      media,
-      cancelToken,
-      progress ? sendProgressTo(progress) : null,
-    );
+    const [response, { ProfileImageMapper }] = await Promise.all([
+      this.profileApi.setProfileImage(media, cancelToken, progress ? sendProgressTo(progress) : null),
+      userMapping.load(),
+    ]);
     return toResult(response, ProfileImageMapper.mapTo);
   }
 
@@ -123,7 +126,10 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   }
 
   async searchJobPosition(text: string) {
-    const response = await this.jobPositionsApi.searchJobPosition(text);
+    const [response, { JobPositionMapper }] = await Promise.all([
+      this.jobPositionsApi.searchJobPosition(text),
+      userMapping.load(),
+    ]);
     return toResult(response, JobPositionMapper.mapTo);
   }
 
