@@ -82,7 +82,10 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   async getProfile() {
     // The mappers load beside the request.
-    const [response, { UserEntityMapper }] = await Promise.all([this.profileApi.getProfile(), userMapping.load()]);
+    const [response, { UserEntityMapper }] = await Promise.all([
+      this.profileApi.getProfile(),
+      userMapping.load(),
+    ]);
     const result = toResult(response, UserEntityMapper.mapToModel);
     if (response.isSuccess && result.data) {
       this.localStorage.setUser(result.data).catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { MemoryDeviceInfo, PlatformDeviceInfo } from "./device_info";
-import { getPlatformName } from "./platform";
+import { getPlatformName, isNativePlatform } from "./platform";
 
 const plugins = vi.hoisted(() => ({
   appInfo: vi.fn(async () => ({ name: "Tandrel", id: "app.brimsoe.tandrel", version: "1.4.0", build: "27" })),
@@ -71,9 +71,28 @@ describe("platform name", () => {
     ["ios", "ios"],
     ["web", "web"],
     ["electron", "web"],
-  ])("reads %s as %s", (reported, expected) => {
+  ])("reads the runtime's %s as %s", (reported, expected) => {
     const spy = vi.spyOn(Capacitor, "getPlatform").mockReturnValue(reported);
     expect(getPlatformName()).toBe(expected);
     spy.mockRestore();
+  });
+
+  // Before the runtime's module has loaded, the platform comes from what the shells inject.
+  it.each([
+    [{ androidBridge: {} }, "android", true],
+    [{ webkit: { messageHandlers: { bridge: {} } } }, "ios", true],
+    [{ CapacitorCustomPlatform: { name: "electron" } }, "web", true],
+    [{}, "web", false],
+  ])("without the runtime, reads %o as %s", (globals, expected, native) => {
+    const saved = (globalThis as { Capacitor?: unknown }).Capacitor;
+    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+    Object.assign(globalThis, globals);
+    try {
+      expect(getPlatformName()).toBe(expected);
+      expect(isNativePlatform()).toBe(native);
+    } finally {
+      for (const key of Object.keys(globals)) delete (globalThis as Record<string, unknown>)[key];
+      (globalThis as { Capacitor?: unknown }).Capacitor = saved;
+    }
   });
 });

@@ -1,6 +1,6 @@
 // Where back presses come from: the Android back button on phones, the browser's back elsewhere.
-import { App } from "@capacitor/app";
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { isNativePlatform } from "@/platform/device_info/platform";
 import type { Navigator } from "./navigator";
 
 export interface BackButtonSource {
@@ -10,15 +10,20 @@ export interface BackButtonSource {
   leaveApp(): void;
 }
 
+/** The plugin is loaded with the first listener, on phones only. */
+const appPlugin = () => import("@capacitor/app").then((m) => m.App);
+
 /** The Android back button through `@capacitor/app`; leaving closes the app as Android does. */
 export class CapacitorBackButtonSource implements BackButtonSource {
   listen(onBack: () => void): () => void {
     let handle: PluginListenerHandle | null = null;
     let stopped = false;
-    void App.addListener("backButton", () => onBack()).then((h) => {
-      if (stopped) void h.remove();
-      else handle = h;
-    });
+    void appPlugin()
+      .then((app) => app.addListener("backButton", () => onBack()))
+      .then((h) => {
+        if (stopped) void h.remove();
+        else handle = h;
+      });
     return () => {
       stopped = true;
       void handle?.remove();
@@ -26,7 +31,7 @@ export class CapacitorBackButtonSource implements BackButtonSource {
   }
 
   leaveApp(): void {
-    void App.exitApp();
+    void appPlugin().then((app) => app.exitApp());
   }
 }
 
@@ -86,7 +91,7 @@ export class MemoryBackButtonSource implements BackButtonSource {
 }
 
 export function createPlatformBackButtonSource(): BackButtonSource {
-  return Capacitor.isNativePlatform() ? new CapacitorBackButtonSource() : new BrowserBackButtonSource();
+  return isNativePlatform() ? new CapacitorBackButtonSource() : new BrowserBackButtonSource();
 }
 
 /** Sends every back press to the top route's guard; returns the function that disconnects. */
