@@ -261,3 +261,39 @@ describe("MyHive", () => {
     expect(await hive.getCustomServers()).toHaveLength(1);
   });
 });
+
+describe("LocalStorageRepository before the user's mappers have arrived", () => {
+  // A fresh module graph: the mappers load on their first use, as at a start without a stored user.
+  async function freshStorage() {
+    vi.resetModules();
+    const { createMemoryStorage: create } = await import("@/testing/memory_storage");
+    const { userMapping } = await import("@/data/mapper/user_mapping_loader");
+    const { UserEntityMapper: mapper } = await import("@/data/mapper/user_mapper");
+    return { storage: create(), userMapping, mapper };
+  }
+
+  it("keeps the order of user changes not awaited and of the reads after them", async () => {
+    const { storage, userMapping, mapper } = await freshStorage();
+    const repo = storage.repository;
+    expect(userMapping.isLoaded).toBe(false);
+    await repo.setIsOwner(true);
+    const sara = mapper.mapToModel(user());
+    void repo.setUser(sara);
+    void repo.setUser(sara.copyWith({ name: "Reza" }));
+    expect((await repo.getUser())?.name).toBe("Reza");
+    expect((await repo.getDCFromDB())?.id).toBe(2);
+
+    const again = await freshStorage();
+    void again.storage.repository.setUser(again.mapper.mapToModel(user()));
+    void again.storage.repository.clearUser();
+    expect(await again.storage.repository.getUser()).toBeUndefined();
+    expect(await again.storage.repository.getIsOwner()).toBe(false);
+  });
+
+  it("reads no mapper when no user is stored", async () => {
+    const { storage, userMapping } = await freshStorage();
+    expect(await storage.repository.getUser()).toBeUndefined();
+    expect(await storage.repository.getDCFromDB()).toBeUndefined();
+    expect(userMapping.isLoaded).toBe(false);
+  });
+});

@@ -47,13 +47,31 @@ export interface LocalStorageRepository {
 }
 
 /**
- * A user write still waiting for the user's mappers (their first use in this run). Reads, clears
- * and later writes of the stored user wait for it, so they keep the order in which they were asked.
+ * The last change of the stored user that waits for the user's mappers (their first use in this
+ * run), directly or behind another such change. Reads and changes of the stored user asked for
+ * after it wait for it, so they keep the order in which they were asked; with none waiting, each
+ * goes to the store at once, as every other read and write does.
  */
-let pendingUserWrite: Promise<void> | undefined;
+let pendingUserChange: Promise<void> | undefined;
 
-function afterPendingUserWrite(): Promise<void> | undefined {
-  return pendingUserWrite?.catch(() => undefined);
+function afterPendingUserChange(): Promise<void> | undefined {
+  return pendingUserChange?.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Runs `change` now, or after the waiting change when there is one. */
+function userChangeInOrder(change: () => Promise<void>): Promise<void> {
+  const before = afterPendingUserChange();
+  if (before === undefined) return change();
+  const run = before.then(change);
+  pendingUserChange = run;
+  const settled = () => {
+    if (pendingUserChange === run) pendingUserChange = undefined;
+  };
+  run.then(settled, settled);
+  return run;
 }
 
 export class LocalStorageRepositoryImpl implements LocalStorageRepository {
@@ -79,39 +97,29 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   async getUser(): Promise<UserModel | undefined> {
-    await afterPendingUserWrite();
+    if (pendingUserChange) await afterPendingUserChange();
     const entity = await this.hive.getUser();
     if (!entity) return undefined;
     return (await userMapping.load()).UserEntityMapper.mapToModel(entity);
   }
 
   setUser(user: UserModel): Promise<void> {
-    // Once the mappers are here (and nothing waits for them), the write is issued at once, as
-    // every write of the stores is.
-    if (userMapping.isLoaded && pendingUserWrite === undefined)
-      return this.hive.setUser(userMapping.get().UserModelMapper.mapToEntity(user));
-    const before = afterPendingUserWrite();
-    const write = Promise.all([userMapping.load(), before]).then(([mapping]) =>
-      this.hive.setUser(mapping.UserModelMapper.mapToEntity(user)),
-    );
-    pendingUserWrite = write;
-    void write.then(
-      () => {
-        if (pendingUserWrite === write) pendingUserWrite = undefined;
-      },
-      () => {
-        if (pendingUserWrite === write) pendingUserWrite = undefined;
-      },
-    );
-    return write;
+    // The first mapping of this run waits for the mappers; what is asked for after it waits too.
+    if (!userMapping.isLoaded && !pendingUserChange)
+      pendingUserChange = userMapping.load().then(() => undefined);
+    return userChangeInOrder(async () => {
+      const { UserModelMapper } = userMapping.isLoaded ? userMapping.get() : await userMapping.load();
+      await this.hive.setUser(UserModelMapper.mapToEntity(user));
+    });
   }
 
-  async clearUser(): Promise<void> {
-    await afterPendingUserWrite();
-    await this.hive.clearUser();
-    // The next user of this phone must not inherit the rights of the last one.
-    await this.hive.clearPermissions();
-    await this.keeper.setIsOwner(false);
+  clearUser(): Promise<void> {
+    return userChangeInOrder(async () => {
+      await this.hive.clearUser();
+      // The next user of this phone must not inherit the rights of the last one.
+      await this.hive.clearPermissions();
+      await this.keeper.setIsOwner(false);
+    });
   }
 
   clearKeeper(): Promise<void> {
@@ -180,7 +188,7 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   async getDCFromDB(): Promise<CompanyModel | undefined> {
-    await afterPendingUserWrite();
+    if (pendingUserChange) await afterPendingUserChange();
     const user = await this.hive.getUser();
     if (!user || !Array.isArray(user.companies)) return undefined;
     const { CompanyExtensionOnList, CompanyListEntityMapper } = await userMapping.load();
@@ -188,7 +196,7 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   async changeDefaultCompany(companyId: number | null | undefined): Promise<void> {
-    await afterPendingUserWrite();
+    if (pendingUserChange) await afterPendingUserChange();
     const user = await this.hive.getUser();
     if (!user || !Array.isArray(user.companies)) return;
     for (const company of user.companies) company.isDefault = company.id === companyId;
