@@ -243,3 +243,24 @@ test("drawer: signing out while the server hangs still ends the session", async 
   await expect(app.getByTestId("loading-dialog")).toBeVisible();
   await expect.poll(() => routeNames(app), { timeout: 9_000 }).toEqual(["/login"]);
 });
+
+test("the dashboard's figures: a chunk that does not arrive is told in the tiles' and the chart's place, and the retry draws them", async ({
+  app,
+}) => {
+  // The figures' code comes after the dashboard's first frame; here it cannot be fetched.
+  const figures = "**/dashboard_figures-*.js";
+  await app.route(figures, (route) => route.abort("internetdisconnected"));
+  await signedInToDashboard(app);
+  const statistics = shown(app, "statistics-failed");
+  const chart = shown(app, "chart-failed");
+  await expect(statistics).toContainText("Please check your internet connection.");
+  await expect(chart).toContainText("Please check your internet connection.");
+  await expect(part(app, "horizontal-bar-chart")).toHaveCount(0);
+
+  await app.unroute(figures);
+  await chart.getByRole("button").click();
+  await expect(part(app, "horizontal-bar-chart")).toBeVisible();
+  await expect(part(app, "statistic-tile")).not.toHaveCount(0);
+  await expect(app.getByTestId("statistics-failed")).toHaveCount(0);
+  await expect(app.getByTestId("chart-failed")).toHaveCount(0);
+});

@@ -43,7 +43,7 @@ import { firstLetter } from "@/presentation/ui/members/compact_member_item";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
 import { useIsPageShown } from "@/presentation/utils/page_visibility";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
-import { ChartCard, StatisticsPart } from "./statistics";
+import { ChartCard, preloadDashboardFigures, StatisticsPart } from "./statistics";
 import { UpcomingMeetings } from "./upcoming_meetings";
 
 const DASHBOARD_EVENTS = "dashboard_events";
@@ -341,6 +341,7 @@ export function Company({ company, onEdit }: CompanyProps) {
       isSingleFab
       isPadded={false}
       postFrameInitialization={() => {
+        preloadDashboardFigures();
         void chart.getChartType();
         void chart.getMeetingStatistics();
       }}

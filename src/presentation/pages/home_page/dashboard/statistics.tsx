@@ -1,6 +1,10 @@
-// The statistics tiles and the chart card of the dashboard, with the chart-kind menu.
+// The statistics tiles and the chart card of the dashboard, with the chart-kind menu. What they
+// draw once the figures are there (the tiles, the charts) comes in a chunk of its own, asked for
+// after the dashboard's first frame: its place stays as it is while the chunk arrives (no tiles,
+// the chart's loading box), and a chunk that cannot load says so there, with a way to try again.
 
-import { useEffect, useRef, useState } from "react";
+import { Component, type ReactNode, Suspense, useRef, useState } from "react";
+import { connectionErrorText } from "@/domain/bloc/app_strings";
 import {
   type BarChartStates,
   ChartCubit,
@@ -8,153 +12,80 @@ import {
   isMeetingStatisticsState,
   type MeetingStatisticsStates,
 } from "@/domain/bloc/home/chart_cubit";
-import type { MeetingStatisticsModel } from "@/domain/model/dashboard_model";
 import { ChartTypeEnum } from "@/domain/model/enums";
 import { useBloc, useBlocListener, useBlocState, useBuiltState } from "@/platform/bloc";
+import { deferredModule } from "@/platform/lazy";
+import { isChunkLoadFailure } from "@/presentation/app/screen_error_boundary";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { HorizontalBarChart } from "@/presentation/ui/charts/horizontal_bar_chart";
-import { WeeklyHeatmap } from "@/presentation/ui/charts/weekly_heatmap";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InlineFailure } from "@/presentation/ui/elements/inline_failure";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { lazyComponent } from "@/presentation/utils/lazy_component";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 
-/** A server address usable as an image: http or https only, quoted for CSS. */
-export function cssImageUrl(address: string | null | undefined): string | undefined {
-  if (!address) return undefined;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:") return undefined;
-  return `url("${url.href.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
-}
+const figures = deferredModule("dashboard figures", () => import("./dashboard_figures"));
+const Tiles = lazyComponent(() => figures.load().then((m) => m.CompanyMeetingsInformation));
+const BarChart = lazyComponent(() => figures.load().then((m) => m.HorizontalBarChart));
+const Heatmap = lazyComponent(() => figures.load().then((m) => m.WeeklyHeatmap));
 
-type IconLook = "probing" | "mask" | "plain" | "none";
+/** Asks for the figures' chunk (after the dashboard's first frame); a failure is told where used. */
+export function preloadDashboardFigures(): void {
+  void figures.load().catch(() => {});
+}
 
 /**
- * A statistic's icon from its server address, tinted with the primary colour through a CSS mask
- * (never by putting the server's markup into the page). A server that does not allow the image
- * to be read for a mask gets it drawn as a plain picture instead.
+ * In place of a part whose chunk did not arrive: the failure, and a retry that asks again. Any
+ * other fault goes on to the screen's own boundary.
  */
-export function StatisticIcon({ address, size = 28 }: { address: string; size?: number }) {
-  const css = cssImageUrl(address);
-  const [look, setLook] = useState<IconLook>(css ? "probing" : "none");
-  useEffect(() => {
-    if (!css) {
-      setLook("none");
-      return;
-    }
-    let alive = true;
-    setLook("probing");
-    const probe = new Image();
-    probe.crossOrigin = "anonymous";
-    probe.onload = () => alive && setLook("mask");
-    probe.onerror = () => alive && setLook("plain");
-    probe.src = new URL(address).href;
-    return () => {
-      alive = false;
-    };
-  }, [address, css]);
+class FiguresBoundary extends Component<
+  { failure: (retry: () => void) => ReactNode; children: ReactNode },
+  { error: unknown }
+> {
+  override state = { error: undefined as unknown };
 
-  const box = { width: size, height: size, flexShrink: 0, display: "inline-block" } as const;
-  if (look === "mask" && css) {
-    return (
-      <span
-        data-testid="statistic-icon"
-        data-look="mask"
-        aria-hidden="true"
-        style={{
-          ...box,
-          backgroundColor: cssColor(ThemeColors.primary),
-          WebkitMaskImage: css,
-          maskImage: css,
-          WebkitMaskSize: "contain",
-          maskSize: "contain",
-          WebkitMaskRepeat: "no-repeat",
-          maskRepeat: "no-repeat",
-          WebkitMaskPosition: "center",
-          maskPosition: "center",
-        }}
-      />
-    );
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error("A dashboard part could not be drawn") };
   }
-  if (look === "plain") {
-    return (
-      <img
-        data-testid="statistic-icon"
-        data-look="plain"
-        src={new URL(address).href}
-        alt=""
-        aria-hidden="true"
-        width={size}
-        height={size}
-        style={{ ...box, objectFit: "contain" }}
-      />
-    );
+
+  /** The parts on screen: one retry that brings the chunk draws all of them again. */
+  private static readonly mounted = new Set<FiguresBoundary>();
+
+  override componentDidMount(): void {
+    FiguresBoundary.mounted.add(this);
   }
-  return <span data-testid="statistic-icon" data-look={look} aria-hidden="true" style={box} />;
+
+  override componentWillUnmount(): void {
+    FiguresBoundary.mounted.delete(this);
+  }
+
+  private readonly retry = () => {
+    // Each part keeps its own failure until it has loaded once.
+    void Promise.all([Tiles.preload(), BarChart.preload(), Heatmap.preload()]).then(
+      () => {
+        for (const boundary of FiguresBoundary.mounted) boundary.setState({ error: undefined });
+      },
+      () => {},
+    );
+  };
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!isChunkLoadFailure(error)) throw error;
+    return this.props.failure(this.retry);
+  }
 }
 
-function CompanyMeetingInformation({ icon, title, value }: { icon: string; title: string; value: string }) {
-  return (
-    <div
-      data-testid="statistic-tile"
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 6,
-      }}
-    >
-      <StatisticIcon address={icon} />
-      <BoxTextWidget.bold
-        text={value}
-        textAlign="center"
-        additionalStyle={{ fontSize: 18, color: ThemeColors.primary }}
-        testId="statistic-value"
-      />
-      <BoxTextWidget.medium
-        text={title}
-        textAlign="center"
-        direction="rtl"
-        additionalStyle={{ fontSize: 11 }}
-        testId="statistic-title"
-      />
-    </div>
-  );
-}
-
-export function CompanyMeetingsInformation({
-  statistics,
-}: {
-  statistics: readonly MeetingStatisticsModel[];
-}) {
-  if (statistics.length === 0) return null;
+function StatisticsFailure({ text, onRetry }: { text?: string; onRetry: () => void }) {
   return (
     <section
-      data-testid="statistics"
-      style={{
-        backgroundColor: cssColor(ThemeColors.onBackground),
-        borderRadius: 15,
-        padding: "16px 8px",
-        display: "flex",
-        flexDirection: "row",
-        justifyContent: "space-between",
-        gap: 8,
-      }}
+      style={{ backgroundColor: cssColor(ThemeColors.onBackground), borderRadius: 15, padding: "8px 12px" }}
     >
-      {statistics.map((s, i) => (
-        <CompanyMeetingInformation key={i} icon={s.icon ?? ""} title={s.title ?? ""} value={s.value ?? ""} />
-      ))}
+      <InlineFailure testId="statistics-failed" text={text} onRetry={onRetry} />
     </section>
   );
 }
@@ -174,22 +105,19 @@ export function StatisticsPart() {
   );
   const shown = isMeetingStatisticsState(state) && state.kind === "success";
   if (!shown && lastFailure?.kind === "failed") {
-    return (
-      <section
-        style={{ backgroundColor: cssColor(ThemeColors.onBackground), borderRadius: 15, padding: "8px 12px" }}
-      >
-        <InlineFailure
-          testId="statistics-failed"
-          text={lastFailure.error}
-          onRetry={() => void cubit.getMeetingStatistics()}
-        />
-      </section>
-    );
+    return <StatisticsFailure text={lastFailure.error} onRetry={() => void cubit.getMeetingStatistics()} />;
   }
   const list = shown
     ? (state as Extract<MeetingStatisticsStates, { kind: "success" }>).meetingStatisticsData
     : [];
-  return <CompanyMeetingsInformation statistics={list} />;
+  if (list.length === 0) return null;
+  return (
+    <FiguresBoundary failure={(retry) => <StatisticsFailure onRetry={retry} text={connectionErrorText()} />}>
+      <Suspense fallback={null}>
+        <Tiles.Component statistics={list} />
+      </Suspense>
+    </FiguresBoundary>
+  );
 }
 
 function chartTitle(
@@ -206,23 +134,35 @@ function ChartArea({ chartType }: { chartType: ChartTypeEnum | undefined }) {
   const state = useBuiltState(cubit, (_p, next) => isBarChartState(next));
   if (!isBarChartState(state)) return null;
   const chart = state as BarChartStates;
-  if (chart.kind === "loading") {
-    return (
-      <div
-        data-testid="chart-loading"
-        style={{ height: 220, display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
-        <QEPLoadingWidget />
-      </div>
-    );
-  }
+  if (chart.kind === "loading") return <ChartLoading />;
   if (chart.kind === "failed") {
     return <InlineFailure testId="chart-failed" text={chart.error} onRetry={() => void cubit.getCharts()} />;
   }
-  return chartType === ChartTypeEnum.chart ? (
-    <HorizontalBarChart key={String(chart)} data={chart.barChartData} />
-  ) : (
-    <WeeklyHeatmap data={chart.heatmapChartData} />
+  return (
+    <FiguresBoundary
+      failure={(retry) => (
+        <InlineFailure testId="chart-failed" text={connectionErrorText()} onRetry={retry} />
+      )}
+    >
+      <Suspense fallback={<ChartLoading />}>
+        {chartType === ChartTypeEnum.chart ? (
+          <BarChart.Component key={String(chart)} data={chart.barChartData} />
+        ) : (
+          <Heatmap.Component data={chart.heatmapChartData} />
+        )}
+      </Suspense>
+    </FiguresBoundary>
+  );
+}
+
+function ChartLoading() {
+  return (
+    <div
+      data-testid="chart-loading"
+      style={{ height: 220, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <QEPLoadingWidget />
+    </div>
   );
 }
 
