@@ -5,12 +5,10 @@
 // `sign_in_registration`; the rest: `screen_registration`).
 
 import { CompanyApiImpl, CompanyApiToken } from "@/data/api/company_api";
-import { DeviceApiImpl, DeviceApiToken } from "@/data/api/device_api";
 import { ReserveApiImpl, ReserveApiToken } from "@/data/api/reserve_api";
 import { ZoneApiImpl, ZoneApiToken } from "@/data/api/zone_api";
 import { ApiServiceToken } from "@/data/config/api_service";
 import { CompanyRepositoryImpl, CompanyRepositoryToken } from "@/data/repository/company_repository";
-import { DeviceRepositoryImpl, DeviceRepositoryToken } from "@/data/repository/device_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { ReserveRepositoryImpl, ReserveRepositoryToken } from "@/data/repository/reserve_repository";
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
@@ -20,7 +18,6 @@ import {
   BottomNavigationCubit,
   BottomNavigationCubitToken,
 } from "@/domain/bloc/bottom_navigation/bottom_navigation_cubit";
-import { DeviceCubit, DeviceCubitToken } from "@/domain/bloc/device/device_cubit";
 import { HomeCubit, HomeCubitToken } from "@/domain/bloc/home/home_cubit";
 import { NotificationsCubit, NotificationsCubitToken } from "@/domain/bloc/notifications/notifications_cubit";
 import { ZoneCubit, ZoneCubitToken } from "@/domain/bloc/zone/zone_cubit";
@@ -33,8 +30,7 @@ export const HomeRegistration = {
     // GeneralApi, ProfileApi, JobPositionsApi, UserApi
     container.registerFactory(CompanyApiToken, (c) => new CompanyApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(ZoneApiToken, (c) => new ZoneApiImpl(c.get(ApiServiceToken)));
-    container.registerFactory(DeviceApiToken, (c) => new DeviceApiImpl(c.get(ApiServiceToken)));
-    // DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi, CountryApi
+    // DeviceApi, DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi, CountryApi
     container.registerFactory(ReserveApiToken, (c) => new ReserveApiImpl(c.get(ApiServiceToken)));
     // DiscussionApi
 
@@ -48,11 +44,7 @@ export const HomeRegistration = {
       ZoneRepositoryToken,
       (c) => new ZoneRepositoryImpl(c.get(LocalStorageRepositoryToken), c.get(ZoneApiToken)),
     );
-    container.registerFactory(
-      DeviceRepositoryToken,
-      (c) => new DeviceRepositoryImpl(c.get(DeviceApiToken), c.get(LocalStorageRepositoryToken)),
-    );
-    // DeviceAccessRepository, SettingsRepository, ScanRepository, LocalStorageRepository,
+    // DeviceRepository, DeviceAccessRepository, SettingsRepository, ScanRepository, LocalStorageRepository,
     // FileRepository, ReminderRepository, CountryRepository
     container.registerFactory(
       ReserveRepositoryToken,
@@ -97,10 +89,6 @@ export const HomeRegistration = {
       ),
     );
     // InviteNotificationsCubit, SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit,
-    // NetworkStatusCubit
-    container.registerFactory(DeviceCubitToken, (c) =>
-      createCubit(() => new DeviceCubit(c.get(DeviceRepositoryToken))),
-    );
-    // DeviceHistoryCubit, MyCalendarCubit, ReminderPageCubit
+    // NetworkStatusCubit, DeviceCubit, DeviceHistoryCubit, MyCalendarCubit, ReminderPageCubit
   },
 };

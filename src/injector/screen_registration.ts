@@ -9,6 +9,7 @@
 // place in the order.
 
 import { DeviceAccessApiImpl, DeviceAccessApiToken } from "@/data/api/device_access_api";
+import { DeviceApiImpl, DeviceApiToken } from "@/data/api/device_api";
 import { DiscussionApiImpl, DiscussionApiToken } from "@/data/api/discussion_api";
 import { FileApiImpl, FileApiToken } from "@/data/api/file_api";
 import { ScanApiImpl, ScanApiToken } from "@/data/api/scan_api";
@@ -18,7 +19,7 @@ import {
   DeviceAccessRepositoryImpl,
   DeviceAccessRepositoryToken,
 } from "@/data/repository/device_access_repository";
-import { DeviceRepositoryToken } from "@/data/repository/device_repository";
+import { DeviceRepositoryImpl, DeviceRepositoryToken } from "@/data/repository/device_repository";
 import { DiscussionRepositoryImpl, DiscussionRepositoryToken } from "@/data/repository/discussion_repository";
 import { FileRepositoryImpl, FileRepositoryToken } from "@/data/repository/file_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
@@ -46,6 +47,7 @@ import {
   CreateEditCompanyCubit,
   CreateEditCompanyCubitToken,
 } from "@/domain/bloc/create_comany/create_edit_company_cubit";
+import { DeviceCubit, DeviceCubitToken } from "@/domain/bloc/device/device_cubit";
 import { DeviceListCubit, DeviceListCubitToken } from "@/domain/bloc/device/device_list_cubit";
 import {
   DeviceListAccessCubit,
@@ -81,7 +83,8 @@ export const ScreenRegistration = {
   /** The data layer's share: endpoint classes, then repositories. */
   injectData(container: Container): void {
     // Endpoint classes, each a factory made with a fresh `ApiService`.
-    // GeneralApi, ProfileApi, JobPositionsApi, UserApi, CompanyApi, ZoneApi, DeviceApi
+    // GeneralApi, ProfileApi, JobPositionsApi, UserApi, CompanyApi, ZoneApi
+    container.registerFactory(DeviceApiToken, (c) => new DeviceApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(DeviceAccessApiToken, (c) => new DeviceAccessApiImpl(c.get(ApiServiceToken)));
     // SettingsApi
     container.registerFactory(ScanApiToken, (c) => new ScanApiImpl(c.get(ApiServiceToken)));
@@ -90,8 +93,11 @@ export const ScreenRegistration = {
     container.registerFactory(DiscussionApiToken, (c) => new DiscussionApiImpl(c.get(ApiServiceToken)));
 
     // Repositories, each a factory whose inputs are fresh lookups.
-    // UserRepository, CompanyRepository, GeneralRepository, ProfileRepository, ZoneRepository,
-    // DeviceRepository
+    // UserRepository, CompanyRepository, GeneralRepository, ProfileRepository, ZoneRepository
+    container.registerFactory(
+      DeviceRepositoryToken,
+      (c) => new DeviceRepositoryImpl(c.get(DeviceApiToken), c.get(LocalStorageRepositoryToken)),
+    );
     container.registerFactory(
       DeviceAccessRepositoryToken,
       (c) => new DeviceAccessRepositoryImpl(c.get(DeviceAccessApiToken), c.get(LocalStorageRepositoryToken)),
@@ -196,7 +202,10 @@ export const ScreenRegistration = {
       createCubit(() => new NoCompanyCubit(c.get(CompanyRepositoryToken), c.get(UserRepositoryToken))),
     );
     // NotificationPaginationCubit, NotificationsCubit, InviteNotificationsCubit,
-    // SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit, NetworkStatusCubit, DeviceCubit
+    // SearchableTextInputCubit, RefreshCubit, PermissionCheckerCubit, NetworkStatusCubit
+    container.registerFactory(DeviceCubitToken, (c) =>
+      createCubit(() => new DeviceCubit(c.get(DeviceRepositoryToken))),
+    );
     container.registerFactory(DeviceHistoryCubitToken, (c) =>
       createCubit(() => new DeviceHistoryCubit(c.get(DeviceRepositoryToken))),
     );

@@ -3,29 +3,24 @@
 // invitation to add the first zone or room instead. The zone page shows its children with the
 // same zones and rooms sections.
 
-import { type ReactNode, useRef } from "react";
-import { DeviceCubit, DeviceCubitToken, isDeviceLockState } from "@/domain/bloc/device/device_cubit";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { DeviceModel } from "@/domain/model/device_model";
 import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
 import type { ZoneModel } from "@/domain/model/zone_model";
-import { BlocProvider, useBloc, useBlocListener } from "@/platform/bloc";
-import { sl } from "@/platform/di";
-import type { OverlayHandle } from "@/platform/navigation";
+import { registerScreens } from "@/injector/on_demand";
+import { deferredModule } from "@/platform/lazy";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { openAddDevice, openDeviceAdministration } from "@/presentation/ui/devices/device_routes";
 import { HomeDeviceItem } from "@/presentation/ui/devices/device_tiles";
-import { UnlockDialog } from "@/presentation/ui/devices/unlock_dialog";
+import type { UnlockFlow } from "@/presentation/ui/devices/unlock_flow";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
-import { showMainDialog } from "@/presentation/ui/feedback/dialogs";
-import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
-import { showFailedSnackBar, showSuccessSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
-import { showLoadingSheet } from "@/presentation/ui/feedback/sheets";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { MembersList } from "@/presentation/ui/members/compact_member_item";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
 import { ZoneList } from "@/presentation/ui/zones/zone_list";
@@ -212,41 +207,39 @@ export interface DevicesProps {
   onDeviceEdited: () => void;
 }
 
-/**
- * Unlocking from a tile: the question first; then the loading sheet for the length of the
- * request (it cannot be dismissed, so "unlock" cannot be sent twice) and one message.
- */
+// Unlocking's code and holder come with the first unlock (with the screens' registrations, which
+// hold the rooms' classes), not with the list.
+const unlocking = deferredModule("room unlocking", () =>
+  Promise.all([import("@/presentation/ui/devices/unlock_flow"), registerScreens()]).then(([m]) => m),
+);
+
+/** Unlocking from a tile: see `createUnlockFlow`; a flow whose code cannot load says so. */
 function useUnlockFlow(): (device: DeviceModel) => void {
   const context = useBuildContext();
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
-  const cubit = useBloc(DeviceCubit);
-  const loading = useRef<OverlayHandle<void> | null>(null);
-  useBlocListener(
-    cubit,
-    (state) => {
-      if (!isDeviceLockState(state)) return;
-      const ctx = contextRef.current;
-      if (state.kind === "unlocking")
-        loading.current = showLoadingSheet(ctx, undefined, { backCloses: true });
-      else if (state.kind === "unlocked") showSuccessSnackBar(ctx.strings?.device_unlocked ?? "");
-      else showFailedSnackBar(ctx, state.error ?? ctx.strings?.error);
-    },
-    (_previous, next) => isDeviceLockState(next),
-  );
+  const flow = useRef<UnlockFlow | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      flow.current?.close();
+      flow.current = null;
+    };
+  }, []);
   return (device) => {
-    const ctx = contextRef.current;
-    showMainDialog(ctx, () => (
-      <UnlockDialog
-        deviceName={device.name ?? ""}
-        onConfirm={() => {
-          void cubit.unlockDevice(device.id ?? -1).finally(() => {
-            closeIfOpen(loading.current);
-            loading.current = null;
-          });
-        }}
-      />
-    ));
+    void unlocking.load().then(
+      (m) => {
+        if (!mounted.current) return;
+        flow.current ??= m.createUnlockFlow(() => contextRef.current);
+        flow.current.unlock(device);
+      },
+      (error: unknown) => {
+        console.error("Unlocking could not be loaded", error);
+        if (mounted.current) showFailedSnackBar(contextRef.current);
+      },
+    );
   };
 }
 
@@ -292,23 +285,21 @@ export function DeviceList({
   );
 }
 
-/** The rooms section; a non-empty list brings its own unlock holder. */
+/** The rooms section; a non-empty list unlocks through a holder of its own, made on the first unlock. */
 export function Devices(props: DevicesProps) {
   const strings = useAppStrings();
   const context = useBuildContext();
   const header = <DeviceHeader onShowAll={props.onShowAll} hideShowAll={!props.showAllVisible} />;
   if (props.devices.length > 0) {
     return (
-      <BlocProvider of={DeviceCubit} create={() => sl.get(DeviceCubitToken)}>
-        <SectionCard testId="devices-section">
-          {header}
-          <DeviceList
-            devices={props.devices}
-            onDeviceTap={props.onDeviceTap}
-            onDeviceEdited={props.onDeviceEdited}
-          />
-        </SectionCard>
-      </BlocProvider>
+      <SectionCard testId="devices-section">
+        {header}
+        <DeviceList
+          devices={props.devices}
+          onDeviceTap={props.onDeviceTap}
+          onDeviceEdited={props.onDeviceEdited}
+        />
+      </SectionCard>
     );
   }
   if (!props.showWhenEmpty) return null;

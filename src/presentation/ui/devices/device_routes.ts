@@ -8,8 +8,8 @@ import {
   DevicePageParams,
 } from "@/domain/model/home_route_arguments";
 import * as RouteNames from "@/domain/model/route_names";
+import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import type { BuildContext } from "@/presentation/utils/system_extension";
-import { showTandrelInfoSheet } from "./tandrel_info_sheet";
 
 /** Opens the room's page; resolves with what the page closed with (true: the room changed). */
 export function openDevicePage(context: BuildContext, device: DeviceModel): Promise<unknown> {
@@ -29,7 +29,7 @@ export function openAddDevice(context: BuildContext): Promise<unknown> {
 }
 
 /**
- * The administration sheet of a room: edit (`onEdited` gets the form's result), who may use it,
+ * The administration sheet of a room (a sheet that cannot load says so): edit (`onEdited` gets the form's result), who may use it,
  * and its history.
  */
 export function openDeviceAdministration(
@@ -39,16 +39,25 @@ export function openDeviceAdministration(
 ): void {
   const navigator = context.navigator;
   const id = device.id ?? -1;
-  showTandrelInfoSheet(context, {
-    title: device.name ?? "",
-    onEdit: () => {
-      void navigator?.pushNamed(RouteNames.addEditDevice, new AddEditDevicePageParams(id)).then(onEdited);
+  // The sheet's code comes with the first long press, not with the tiles.
+  void import("./tandrel_info_sheet").then(
+    (m) =>
+      m.showTandrelInfoSheet(context, {
+        title: device.name ?? "",
+        onEdit: () => {
+          void navigator?.pushNamed(RouteNames.addEditDevice, new AddEditDevicePageParams(id)).then(onEdited);
+        },
+        onDeviceAccess: () =>
+          void navigator?.pushNamed(RouteNames.deviceAccess, new DeviceAccessPageParams(id)),
+        onHistory: () =>
+          void navigator?.pushNamed(
+            RouteNames.deviceHistory,
+            new DeviceHistoryPageParams({ deviceId: id, deviceName: device.name ?? "" }),
+          ),
+      }),
+    (error: unknown) => {
+      console.error("The room's sheet could not be loaded", error);
+      showFailedSnackBar(context);
     },
-    onDeviceAccess: () => void navigator?.pushNamed(RouteNames.deviceAccess, new DeviceAccessPageParams(id)),
-    onHistory: () =>
-      void navigator?.pushNamed(
-        RouteNames.deviceHistory,
-        new DeviceHistoryPageParams({ deviceId: id, deviceName: device.name ?? "" }),
-      ),
-  });
+  );
 }

@@ -1,76 +1,22 @@
 // The edit-and-delete sheet of a zone and the deletion that follows it. The zone grid shows a
 // loading dialog while a zone is removed, the horizontal lists a loading sheet; both tell the
-// deleted zone's name and react only to the deletions they started.
+// deleted zone's name and react only to the deletions they started. What they show comes with the
+// first long press (a chunk of its own); a sheet whose code cannot load says so.
 
 import { useEffect, useRef } from "react";
 import { isDeleteZoneState, ZoneCubit } from "@/domain/bloc/zone/zone_cubit";
 import { AddEditZonePageParams } from "@/domain/model/home_route_arguments";
 import * as RouteNames from "@/domain/model/route_names";
 import type { ZoneModel } from "@/domain/model/zone_model";
-import { sprintf } from "@/gen_l10n/app_localizations";
 import { useBloc } from "@/platform/bloc";
+import { deferredModule } from "@/platform/lazy";
 import type { OverlayHandle } from "@/platform/navigation";
-import { ButtonTypeEnum } from "@/presentation/constants/button_styles";
-import { ThemeColors } from "@/presentation/constants/theme";
-import { BottomSheetStateful } from "@/presentation/ui/base/bottom_sheets";
-import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
-import { DeleteDialog, showLoadingDialog, showTandrelDialog } from "@/presentation/ui/feedback/dialogs";
-import { closeIfOpen, useCloseOverlay } from "@/presentation/ui/feedback/overlay_helpers";
+import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import { showFailedSnackBar, showSuccessSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
-import { showLoadingSheet, showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { doAfterFirstFrame } from "@/presentation/utils/frame";
-import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
+import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 
-export function EditDeleteZoneSheet({
-  name,
-  onEdit,
-  onDelete,
-}: {
-  name: string;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
-  const strings = useAppStrings();
-  const close = useCloseOverlay();
-  return (
-    <BottomSheetStateful
-      hasSidePadding
-      testId="zone-sheet"
-      buildView={
-        <div role="dialog" aria-label={name} style={{ display: "flex", flexDirection: "column" }}>
-          <BoxTextWidget.bold
-            text={name}
-            maxLines={2}
-            overflow="ellipsis"
-            additionalStyle={{ fontSize: 22 }}
-            testId="zone-sheet-title"
-          />
-          <BoxTextWidget.light text={strings.zone_settings} additionalStyle={{ fontSize: 14 }} />
-          <div style={{ height: 30 }} />
-          <NormalButtonWidget.expanded
-            type={ButtonTypeEnum.normal}
-            text={strings.edit}
-            endIcon="edit_line.svg"
-            onTap={() => {
-              close();
-              onEdit();
-            }}
-            testId="zone-sheet-edit"
-          />
-          <div style={{ height: 30 }} />
-          <NormalButtonWidget.expanded
-            type={ButtonTypeEnum.alert}
-            text={strings.delete}
-            endIcon="delete_empty.svg"
-            onTap={onDelete}
-            testId="zone-sheet-delete"
-          />
-        </div>
-      }
-    />
-  );
-}
+const overlays = deferredModule("zone sheet", () => import("./zone_deletion_overlays"));
 
 export type ZoneDeletionLook = "dialog" | "sheet";
 
@@ -104,10 +50,8 @@ export function useZoneDeletion(look: ZoneDeletionLook, onDeleted: () => void): 
       const strings = ctx.strings;
       if (state.kind === "deleting") {
         closeIfOpen(flow.sheet);
-        flow.loading =
-          look === "dialog"
-            ? showLoadingDialog(ctx, strings?.removing ?? "", ThemeColors.error, { backCloses: true })
-            : showLoadingSheet(ctx, undefined, { backCloses: true });
+        // A deletion is started from the question, so the overlays are here.
+        if (overlays.isLoaded) flow.loading = overlays.get().showZoneDeleting(ctx, look);
         return;
       }
       closeIfOpen(flow.loading);
@@ -126,45 +70,31 @@ export function useZoneDeletion(look: ZoneDeletionLook, onDeleted: () => void): 
 
   return {
     openSheet(zone, onEdited) {
-      const ctx = contextRef.current;
-      const navigator = ctx.navigator;
-      const sheet = showTandrelBottomSheet(ctx, () => (
-        <EditDeleteZoneSheet
-          name={zone.name ?? ""}
-          onEdit={() => {
-            void navigator
-              ?.pushNamed(RouteNames.addEditZone, new AddEditZonePageParams({ zoneId: zone.id }))
-              .then((result) => {
-                if (result !== undefined && result !== null) onEdited();
-              });
-          }}
-          onDelete={() => askToDelete(zone)}
-        />
-      ));
-      pending.current = { sheet };
+      void overlays.load().then(
+        (m) => {
+          const ctx = contextRef.current;
+          const navigator = ctx.navigator;
+          const sheet = m.showZoneSheet(ctx, zone, {
+            onEdit: () => {
+              void navigator
+                ?.pushNamed(RouteNames.addEditZone, new AddEditZonePageParams({ zoneId: zone.id }))
+                .then((result) => {
+                  if (result !== undefined && result !== null) onEdited();
+                });
+            },
+            onDelete: () =>
+              m.askToDeleteZone(contextRef.current, zone, () => {
+                pending.current = { ...pending.current, zone };
+                void cubit.deleteZone(zone.id ?? -1);
+              }),
+          });
+          pending.current = { sheet };
+        },
+        (error: unknown) => {
+          console.error("The zone's sheet could not be loaded", error);
+          showFailedSnackBar(contextRef.current);
+        },
+      );
     },
   };
-
-  function askToDelete(zone: ZoneModel) {
-    const ctx = contextRef.current;
-    const strings = ctx.strings;
-    showTandrelDialog(ctx, () => (
-      <DeleteDialog
-        icon="trash_fill.svg"
-        closeAfterDelete
-        testId="zone-delete-dialog"
-        onDelete={() => {
-          pending.current = { ...pending.current, zone };
-          void cubit.deleteZone(zone.id ?? -1);
-        }}
-        body={
-          <BoxTextWidget.bold
-            text={sprintf(strings?.are_you_sure_to_delete ?? "%s", [zone.name ?? ""])}
-            textAlign="center"
-            additionalStyle={{ fontSize: 20 }}
-          />
-        }
-      />
-    ));
-  }
 }
