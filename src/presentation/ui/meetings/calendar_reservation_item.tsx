@@ -9,12 +9,7 @@ import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { LabelView } from "@/presentation/ui/elements/labels";
 import { useAppStrings } from "@/presentation/utils/system_extension";
-
-/** A meeting's name, or "busy" when it has none. */
-export function meetingTitle(strings: { busy: string }, meeting: MeetingModel): string {
-  const name = meeting.meetingName?.trim();
-  return name ? (meeting.meetingName ?? "") : strings.busy;
-}
+import { meetingTitle } from "./meeting_title";
 
 export interface CalendarReservationItemProps {
   meeting: MeetingModel;

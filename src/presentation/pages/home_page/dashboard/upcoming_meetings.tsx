@@ -17,7 +17,7 @@ import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { LabelView } from "@/presentation/ui/elements/labels";
 import { ProgressTimeLineWidget } from "@/presentation/ui/elements/progress_time_line_widget";
 import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
-import { meetingTitle } from "@/presentation/ui/meetings/calendar_reservation_item";
+import { meetingTitle } from "@/presentation/ui/meetings/meeting_title";
 import { MembersList } from "@/presentation/ui/members/compact_member_item";
 import { doAfterFirstFrame } from "@/presentation/utils/frame";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
