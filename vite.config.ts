@@ -77,12 +77,7 @@ function chunkWays(): Record<string, readonly string[]> {
       "/src/injector/home_registration.ts",
     ],
     language: ["/src/presentation/pages/language/language_page.tsx"],
-    screens: [
-      "/src/data/config/dio_wrapper.ts",
-      "/src/data/config/web_transport.ts",
-      // Loaded on first use by the start-up's repositories; the sign-in page and the dashboard map users.
-      "/src/data/mapper/user_mapping.ts",
-    ],
+    screens: ["/src/data/config/dio_wrapper.ts", "/src/data/config/web_transport.ts"],
   };
 }
 

@@ -5,7 +5,6 @@ import type { ApiResponse } from "@/data/entity/api_response";
 import { RecordReadError } from "@/data/entity/record_kit";
 import type { UserEntity } from "@/data/entity/user_entity";
 import { LoginMapper } from "@/data/mapper/account_mappers";
-import { UserEntityMapper } from "@/data/mapper/user_mapper";
 import type { LoginModel } from "@/domain/model/account_models";
 import type {
   BarChartModel,
@@ -90,6 +89,8 @@ export interface UserRepository extends BaseRepository {
 // meetings' own comes with the dashboard, which shows the upcoming ones first.
 const mappers = deferredModule("user data mappers", () => import("@/data/mapper/user_data_mappers"));
 const meetingMapper = deferredModule("meeting mapper", () => import("@/data/mapper/meeting_mapper"));
+// The signed-in user's mapper comes with the code or password answer, after the sign-in page.
+const userMapper = deferredModule("user mapper", () => import("@/data/mapper/user_mapper"));
 
 export class UserRepositoryImpl implements UserRepository {
   constructor(
@@ -115,7 +116,7 @@ export class UserRepositoryImpl implements UserRepository {
    * read, and nothing is stored.
    */
   private async signIn(call: Promise<ApiResponse<UserEntity | undefined>>): Promise<ResultModel<UserModel>> {
-    const response = await call;
+    const [response, { UserEntityMapper }] = await Promise.all([call, userMapper.load()]);
     const result = toResult(response, UserEntityMapper.mapToModel);
     if (response.isSuccess) {
       const token = response.data?.token;
