@@ -111,7 +111,9 @@ test("a notification that launched the app opens its route first, on its own", a
 test("a notification to the list that launched the app opens the list", async ({ app }) => {
   await launchWith(app, { notification: "notification_page" });
   await boot(app);
-  await expect.poll(() => routeNames(app)).toEqual(["notification_page"]);
+  // The list is the page the start opens after the splash. Signed out, its first load then ends
+  // on the sign-in page, so the stack is not what is checked.
+  await expect.poll(async () => (await screenViews(app)).slice(0, 2)).toEqual(["/", "notification_page"]);
 });
 
 test("a launching notification with a broken payload records no start route", async ({ app }) => {

@@ -1,7 +1,7 @@
 // What a person sees when a screen cannot be drawn: a chunk that did not arrive (no connection in
 // the browser), or a fault while rendering. The error page with a retry takes the screen's place
-// instead of a blank page; the retry draws the screen again, and a page chunk that failed to
-// load is asked for again (see lazyPage).
+// instead of a blank page; the retry draws the screen again, which asks again for a page chunk
+// that failed to load (see lazyPage).
 
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { connectionErrorText, generalErrorText } from "@/domain/bloc/app_strings";
@@ -13,14 +13,6 @@ export function isChunkLoadFailure(error: unknown): boolean {
   return /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload/i.test(
     message,
   );
-}
-
-const retryListeners = new Set<() => void>();
-
-/** Runs before every retry of an error page (the page table forgets its failed chunk loads). */
-export function onScreenRetry(listener: () => void): () => void {
-  retryListeners.add(listener);
-  return () => retryListeners.delete(listener);
 }
 
 export interface ScreenErrorBoundaryProps {
@@ -43,7 +35,6 @@ export class ScreenErrorBoundary extends Component<
   }
 
   private readonly retry = () => {
-    for (const listener of retryListeners) listener();
     this.setState({ error: undefined, failed: false });
   };
 

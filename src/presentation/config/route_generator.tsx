@@ -9,13 +9,13 @@
 // A row waits for the screens' registration unless it is `shellOnly` (docs/architecture.md).
 // A page that reads its argument in the table gets it from `context.settings.arguments`.
 
-import { type ComponentType, lazy, type ReactNode, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import * as RouteNames from "@/domain/model/route_names";
 import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
 import { registerScreens, type ScreenPart } from "@/injector/on_demand";
 import { defaultLocale } from "@/platform/l10n";
 import type { RouteSettings } from "@/platform/navigation";
-import { onScreenRetry, ScreenErrorBoundary } from "@/presentation/app/screen_error_boundary";
+import { ScreenErrorBoundary } from "@/presentation/app/screen_error_boundary";
 import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
 import type { PageBuilder, PageContext } from "./page_context";
 
@@ -58,38 +58,37 @@ function pageExport(module: Record<string, unknown>, exportName: string): Compon
 
 /**
  * A page in a chunk of its own: `exportName` is the component the module exports. A page whose
- * chunk has already arrived (the first screen's, loaded during start-up) renders at once instead
- * of suspending, so it is not held back behind a fallback.
+ * chunk has already arrived (the first screen's, loaded during start-up) renders at once; one whose
+ * chunk is still on its way renders nothing until it arrives, then the page. It does not suspend:
+ * React holds back a suspended boundary's content for 300 ms after its fallback was shown, which
+ * put every first visit of a page 300 ms behind its chunk. A chunk that cannot be loaded (no
+ * connection) goes to the error page, whose retry mounts the page again, which asks for it again.
  */
 export function lazyPage(load: Loader, exportName: string, options?: PageOptions): ComponentType<PageProps> {
   let page = lazyCache.get(load);
   if (!page) {
-    // A lazy component keeps its failure: a chunk that failed to load (no connection) gets a
-    // fresh one when the error page's retry is pressed, which asks for the chunk again.
-    let failed = false;
-    const attempt = (): ComponentType<PageProps> =>
-      lazy(async () => {
-        try {
-          return { default: pageExport(await loadAndKeep(load, options), exportName) };
-        } catch (error) {
-          failed = true;
-          throw error;
-        }
-      });
-    let suspending = attempt();
-    onScreenRetry(() => {
-      if (!failed) return;
-      failed = false;
-      suspending = attempt();
-    });
     page = function LazyPage(props: PageProps) {
       // Decided once per mounted page: switching later would remount it and lose its state.
-      const [Loaded] = useState(() => {
+      const [Loaded, setLoaded] = useState<ComponentType<PageProps> | null>(() => {
         const module = loadedModules.get(load);
         return module ? pageExport(module, exportName) : null;
       });
-      const Suspending = suspending;
-      return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+      const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+      useEffect(() => {
+        if (Loaded) return;
+        let mounted = true;
+        loadAndKeep(load, options)
+          .then((module) => pageExport(module, exportName))
+          .then(
+            (component) => mounted && setLoaded(() => component),
+            (error: unknown) => mounted && setFailure({ error }),
+          );
+        return () => {
+          mounted = false;
+        };
+      }, [Loaded]);
+      if (failure) throw failure.error;
+      return Loaded ? <Loaded {...props} /> : null;
     };
     lazyCache.set(load, page);
   }
