@@ -23,9 +23,11 @@ type PageProps = { context: PageContext };
 
 type Loader = () => Promise<Record<string, unknown>>;
 
-const lazyCache = new Map<Loader, ComponentType<PageProps>>();
-/** Page modules whose chunk has arrived, by loader. */
-const loadedModules = new Map<Loader, Record<string, unknown>>();
+// Pages are known by their export name, which is unique in the table: the table (and each row's
+// loader with it) is made anew on every call, so a loader is no key.
+const lazyCache = new Map<string, ComponentType<PageProps>>();
+/** Page modules whose chunk has arrived, by the page's export name. */
+const loadedModules = new Map<string, Record<string, unknown>>();
 
 /** Whether a page waits for the classes only screens use (registered from their own chunk). */
 export interface PageOptions {
@@ -39,13 +41,17 @@ export interface PageOptions {
 }
 
 /** A page's chunk, with the classes only screens use unless the page needs none of them. */
-function loadAndKeep(load: Loader, options: PageOptions = {}): Promise<Record<string, unknown>> {
+function loadAndKeep(
+  load: Loader,
+  exportName: string,
+  options: PageOptions = {},
+): Promise<Record<string, unknown>> {
   const standalone = options.screenClasses === false || load === loadFirstScreen || load === loadNotFound;
   const page = standalone
     ? load()
     : Promise.all([load(), registerScreens(undefined, options.registrations)]).then(([m]) => m);
   return page.then((module) => {
-    loadedModules.set(load, module);
+    loadedModules.set(exportName, module);
     return module;
   });
 }
@@ -65,19 +71,19 @@ function pageExport(module: Record<string, unknown>, exportName: string): Compon
  * connection) goes to the error page, whose retry mounts the page again, which asks for it again.
  */
 export function lazyPage(load: Loader, exportName: string, options?: PageOptions): ComponentType<PageProps> {
-  let page = lazyCache.get(load);
+  let page = lazyCache.get(exportName);
   if (!page) {
     page = function LazyPage(props: PageProps) {
       // Decided once per mounted page: switching later would remount it and lose its state.
       const [Loaded, setLoaded] = useState<ComponentType<PageProps> | null>(() => {
-        const module = loadedModules.get(load);
+        const module = loadedModules.get(exportName);
         return module ? pageExport(module, exportName) : null;
       });
       const [failure, setFailure] = useState<{ error: unknown } | null>(null);
       useEffect(() => {
         if (Loaded) return;
         let mounted = true;
-        loadAndKeep(load, options)
+        loadAndKeep(load, exportName, options)
           .then((module) => pageExport(module, exportName))
           .then(
             (component) => mounted && setLoaded(() => component),
@@ -90,7 +96,7 @@ export function lazyPage(load: Loader, exportName: string, options?: PageOptions
       if (failure) throw failure.error;
       return Loaded ? <Loaded {...props} /> : null;
     };
-    lazyCache.set(load, page);
+    lazyCache.set(exportName, page);
   }
   return page;
 }
@@ -104,11 +110,26 @@ const shellOnly: PageOptions = { screenClasses: false };
  */
 export function lazyRoute(load: Loader, exportName: string, options?: PageOptions): PageBuilder {
   const Page = lazyPage(load, exportName, options);
-  return (context) => (
+  const row: PageBuilder = (context) => (
     <ScreenErrorBoundary>
       <Page context={context} />
     </ScreenErrorBoundary>
   );
+  preloaders.set(row, () => loadAndKeep(load, exportName, options));
+  return row;
+}
+
+const preloaders = new WeakMap<PageBuilder, () => Promise<unknown>>();
+
+/**
+ * Starts loading a row's page, with the registrations it waits for, before it opens (a start's
+ * destination while the splash checks the version). A row without its own chunk has nothing to load;
+ * a failed load is tried again when the page opens.
+ */
+export function preloadRoute(name: string): void {
+  const row = RouteGenerator.getRoutes({ name, arguments: undefined })[name];
+  const preload = row ? preloaders.get(row) : undefined;
+  void preload?.().catch(() => {});
 }
 
 const loadFirstScreen: Loader = () => import("@/presentation/pages/splash/splash_page");
@@ -116,7 +137,7 @@ const loadNotFound: Loader = () => import("./not_found_page");
 
 /** Starts loading the first screen's chunk and the default language's strings early, while start-up runs. */
 export function preloadFirstScreen(): void {
-  void loadAndKeep(loadFirstScreen).catch(() => {});
+  void loadAndKeep(loadFirstScreen, "SplashRoute").catch(() => {});
   void loadAppLocalizations(defaultLocale).catch(() => {});
 }
 

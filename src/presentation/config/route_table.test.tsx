@@ -4,7 +4,7 @@ import { Navigator, NavigatorView, Route } from "@/platform/navigation";
 import { TestApp } from "@/testing/test_app";
 import { AnimatedPageRouteBuilder } from "./animated_page_route_builder";
 import { ANIMATED_PAGE_ROUTE_TYPE, PAGE_ENTER_MS, PAGE_EXIT_MS } from "./page_transition";
-import { RouteGenerator } from "./route_generator";
+import { lazyRoute, RouteGenerator } from "./route_generator";
 
 function app() {
   const navigator = new Navigator({ onGenerateRoute: (settings) => new AnimatedPageRouteBuilder(settings) });
@@ -92,5 +92,31 @@ describe("RouteGenerator", () => {
   it("routes the development pages outside production builds", () => {
     const table = RouteGenerator.getRoutes({ name: "/__gallery", arguments: undefined });
     expect(Object.keys(table)).toEqual(expect.arrayContaining(["/__gallery", "/__bench/list"]));
+  });
+});
+
+describe("a page in a chunk of its own", () => {
+  it("draws in its first render once its chunk has arrived, whichever table made its row", async () => {
+    function EarlyPage() {
+      return <p data-testid="early-page">early</p>;
+    }
+    let loads = 0;
+    // Every table makes its rows and their loaders anew.
+    const row = () =>
+      lazyRoute(
+        async () => {
+          loads += 1;
+          return { EarlyPage };
+        },
+        "EarlyPage",
+        { screenClasses: false },
+      );
+    const context = { settings: { name: "/early", arguments: undefined }, route: {} as Route };
+    const first = render(<TestApp>{row()(context)}</TestApp>);
+    expect(await screen.findByTestId("early-page")).toBeInTheDocument();
+    first.unmount();
+    render(<TestApp>{row()(context)}</TestApp>);
+    expect(screen.getByTestId("early-page")).toBeInTheDocument();
+    expect(loads).toBe(1);
   });
 });

@@ -175,6 +175,26 @@ describe("SplashCubit.configureNavigationState", () => {
   });
 });
 
+describe("SplashCubit.likelyDestination", () => {
+  it.each([
+    ["no stored language", undefined, "tok", "NavigationState.firstTime()"],
+    ["a language and no token", "en", undefined, "NavigationState.unauthenticated()"],
+    ["a token", "en", "tok", "NavigationState.authenticated()"],
+  ])(
+    "%s points to %s, and nothing is asked, stored or delivered",
+    async (_case, language, token, expected) => {
+      await returningPhone(language, token);
+      const before = await kit.storage.repository.getPreferences();
+      const { cubit, calls, states } = splash();
+      expect(String(await cubit.likelyDestination())).toBe(expected);
+      expect(calls).toEqual([]);
+      expect(states).toEqual([]);
+      expect(await kit.storage.repository.getPreferences()).toEqual(before);
+      expect(await kit.storage.repository.getToken()).toBe(token);
+    },
+  );
+});
+
 describe("SplashCubit states", () => {
   it("have the text forms and value equality of their unions", () => {
     expect(String(NavigationState.completeProfile())).toBe("NavigationState.completeProfile()");

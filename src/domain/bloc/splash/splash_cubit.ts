@@ -106,6 +106,19 @@ export class SplashCubit extends BaseCubit<SplashState> {
     );
   }
 
+  /**
+   * Where the stored state points this start, read ahead of the version check (nothing is written
+   * or cleared here), so the destination's page can load meanwhile. A signed-in user may still have
+   * to complete the profile; `configureNavigationState` decides.
+   */
+  async likelyDestination(): Promise<NavigationState> {
+    await this.preferencesLoaded;
+    if (await this.localStorageRepository.isFirstTime()) return NavigationState.firstTime();
+    return (await this.localStorageRepository.getToken())
+      ? NavigationState.authenticated()
+      : NavigationState.unauthenticated();
+  }
+
   /** A user without a name completes the profile first; a name, even an empty one, counts. */
   async getUserProfile(): Promise<void> {
     let failure: string | undefined;
