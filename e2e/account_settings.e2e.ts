@@ -200,9 +200,10 @@ test("leaving a changed profile asks first, for the browser's back too", async (
   await app.getByTestId("setting_page_edit_profile").click();
   await expect(app.getByTestId("profile-form")).toBeVisible();
 
-  // No change: the page simply closes.
+  // No change: the page simply closes (and is gone once it has faded out).
   await app.goBack();
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "/setting_page"]);
+  await expect(app.getByTestId("profile-form")).toHaveCount(0);
 
   await app.getByTestId("setting_page_edit_profile").click();
   await expect(app.getByTestId("profile-form")).toBeVisible();
@@ -213,6 +214,7 @@ test("leaving a changed profile asks first, for the browser's back too", async (
   // The app bar's back asks the same.
   await app.getByTestId("dialog-cancel").click();
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "/setting_page"]);
+  await expect(app.getByTestId("profile-form")).toHaveCount(0);
 
   await app.getByTestId("setting_page_edit_profile").click();
   await app.getByTestId("profile-name-input").fill("Sara A.");

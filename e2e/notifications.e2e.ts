@@ -181,6 +181,13 @@ test("each kind of notification link", async ({ app }) => {
 
   await link("members");
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "notification_page", "home_page"]);
+  const pager = shown(app, "home-pager");
+  await expect(pager).toHaveAttribute("data-page", "4");
+  // Back on another tab returns to the dashboard; there a second press within 2 s closes the page.
+  await app.goBack();
+  await expect(pager).toHaveAttribute("data-page", "0");
+  expect(await routeNames(app)).toEqual(["home_page", "notification_page", "home_page"]);
+  await app.goBack();
   await app.goBack();
   await expect.poll(() => routeNames(app)).toEqual(["home_page", "notification_page"]);
 
