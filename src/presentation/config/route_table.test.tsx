@@ -95,11 +95,12 @@ describe("RouteGenerator", () => {
   });
 });
 
+function EarlyPage() {
+  return <p data-testid="early-page">early</p>;
+}
+
 describe("a page in a chunk of its own", () => {
   it("draws in its first render once its chunk has arrived, whichever table made its row", async () => {
-    function EarlyPage() {
-      return <p data-testid="early-page">early</p>;
-    }
     let loads = 0;
     // Every table makes its rows and their loaders anew.
     const row = () =>
