@@ -18,6 +18,7 @@ import type { RouteSettings } from "@/platform/navigation";
 import { ScreenErrorBoundary } from "@/presentation/app/screen_error_boundary";
 import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
 import type { PageBuilder, PageContext } from "./page_context";
+import { setRoutePreloader } from "./route_preload";
 
 type PageProps = { context: PageContext };
 
@@ -121,16 +122,14 @@ export function lazyRoute(load: Loader, exportName: string, options?: PageOption
 
 const preloaders = new WeakMap<PageBuilder, () => Promise<unknown>>();
 
-/**
- * Starts loading a row's page, with the registrations it waits for, before it opens (a start's
- * destination while the splash checks the version). A row without its own chunk has nothing to load;
- * a failed load is tried again when the page opens.
- */
-export function preloadRoute(name: string): void {
+// A row's page, with the registrations it waits for, can load before it opens (a start's destination
+// while the splash checks the version). A row without its own chunk has nothing to load; a failed
+// load is tried again when the page opens.
+setRoutePreloader((name) => {
   const row = RouteGenerator.getRoutes({ name, arguments: undefined })[name];
   const preload = row ? preloaders.get(row) : undefined;
   void preload?.().catch(() => {});
-}
+});
 
 const loadFirstScreen: Loader = () => import("@/presentation/pages/splash/splash_page");
 const loadNotFound: Loader = () => import("./not_found_page");

@@ -20,7 +20,7 @@ import { sl } from "@/platform/di";
 import { languageOf } from "@/platform/l10n";
 import type { Navigator, Route } from "@/platform/navigation";
 import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
-import { preloadRoute } from "@/presentation/config/route_generator";
+import { preloadRoute } from "@/presentation/config/route_preload";
 import { ThemeColors } from "@/presentation/constants/theme";
 import type { Update } from "@/presentation/pages/update/update";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
