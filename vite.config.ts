@@ -75,6 +75,8 @@ function chunkWays(): Record<string, readonly string[]> {
       "/src/presentation/pages/home_page/home_route.tsx",
       "/src/injector/sign_in_registration.ts",
       "/src/injector/home_registration.ts",
+      // Loaded on first use by the start-up's repositories: a signed-in start maps its stored user.
+      "/src/data/mapper/user_mapping.ts",
     ],
     language: ["/src/presentation/pages/language/language_page.tsx"],
     screens: ["/src/data/config/dio_wrapper.ts", "/src/data/config/web_transport.ts"],

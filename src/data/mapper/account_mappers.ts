@@ -10,8 +10,8 @@ import {
   PlatformModel,
   PreferencesModel,
 } from "@/domain/model/account_models";
+import { CalendarTypes } from "@/domain/model/calendar_types";
 import { LastLoginWith } from "@/domain/model/enums";
-import { CalendarTypes } from "@/domain/model/value_unions";
 
 export const LoginMapper = {
   /** "otp" or no text signs in with a code; any other text with a password. */

@@ -1,173 +1,19 @@
-import type { AppLocalizations } from "@/gen_l10n/app_localizations";
-
 // Raw codes of the server's records whose allowed values form a closed set. The mappers turn a
 // code into one of these values; an unknown code gives no value. Values compare by their code.
+// The calendar is a module of its own: the start-up reads it, and none of the others.
 
-/** The localized texts the titles of these values read. */
-export type ValueUnionStrings = Pick<
-  AppLocalizations,
-  | "gregorian_calendar"
-  | "solar_calendar"
-  | "success"
-  | "danger"
-  | "info"
-  | "warning"
-  | "small"
-  | "medium"
-  | "large"
-  | "xlarge"
-  | "active"
-  | "deactive"
-  | "activate"
-  | "deactivate"
-  | "member"
-  | "owner"
-  | "general"
-  | "just_for_this_event"
-  | "as_notification"
-  | "as_sms"
-  | "minute"
-  | "minutes"
-  | "hour"
-  | "hours_remaining"
-  | "day"
-  | "days"
-  | "week"
-  | "weeks"
-  | "before"
->;
+import {
+  byCode,
+  capitalize,
+  codeOf,
+  codeUnion,
+  lookup,
+  position,
+  type ValueUnionStrings,
+} from "./code_union";
 
-type Code = string | number;
-
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-abstract class CodeValue<C extends Code> {
-  protected abstract get code(): C;
-  protected abstract get prefix(): string;
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CodeValue &&
-      other.constructor === this.constructor &&
-      (other as CodeValue<C>).code === this.code
-    );
-  }
-
-  get hashCode(): number {
-    return hashText(`${this.constructor.name}:${typeof this.code}:${this.code}`);
-  }
-
-  toString(): string {
-    return `${this.prefix}${this.code})`;
-  }
-}
-
-/** A raw code, or the code of a value. */
-function codeOf<C extends Code>(value: CodeValue<C> | C | null | undefined): C | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (value instanceof CodeValue) return (value as unknown as { code: C }).code;
-  return value;
-}
-
-function lookup<V extends CodeValue<C>, C extends Code>(
-  values: ReadonlyMap<C, V>,
-  code: unknown,
-): V | undefined {
-  return values.get(code as C);
-}
-
-function position<C extends Code>(values: ReadonlyMap<C, unknown>, code: unknown): number {
-  return [...values.keys()].indexOf(code as C);
-}
-
-/** The values by their codes, in the order given (the picker order). */
-function byCode<C extends Code, V extends CodeValue<C>>(values: readonly V[]): ReadonlyMap<C, V> {
-  return new Map(values.map((value) => [codeOf<C>(value) as C, value]));
-}
-
-/**
- * The base of a union whose values hold their code in the field `field`, and print as
- * "`name`(`field`: code)".
- */
-function codeUnion<C extends Code, F extends string>(name: string, field: F) {
-  abstract class CodeUnion extends CodeValue<C> {
-    constructor(code: C) {
-      super();
-      (this as Record<string, unknown>)[field] = code;
-      Object.freeze(this);
-    }
-    protected get code(): C {
-      return (this as unknown as Record<F, C>)[field];
-    }
-    protected get prefix(): string {
-      return `${name}(${field}: `;
-    }
-  }
-  return CodeUnion as unknown as abstract new (
-    code: C,
-  ) => CodeUnion & { readonly [K in F]: C };
-}
-
-function capitalize(text: string): string {
-  return text.length === 0 ? text : text[0].toLocaleUpperCase() + text.slice(1);
-}
-
-/** The user's calendar. Exactly two instances exist; identity and label comparison agree. */
-export class CalendarTypes extends codeUnion<string, "label">("CalendarTypes._", "label") {
-  static readonly Gregorian = new CalendarTypes("Gregorian");
-  static readonly Solar = new CalendarTypes("Solar");
-  static readonly values: ReadonlyMap<string, CalendarTypes> = byCode([
-    CalendarTypes.Gregorian,
-    CalendarTypes.Solar,
-  ]);
-
-  private constructor(label: string) {
-    super(label);
-  }
-
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  static override valueOf(label: string | null | undefined): CalendarTypes | undefined {
-    return lookup(CalendarTypes.values, label);
-  }
-
-  static indexOf(label: string | null | undefined): number {
-    return position(CalendarTypes.values, label);
-  }
-
-  /** The value at a picker position; a position outside the table throws a RangeError. */
-  static valueOfIndex(index: number): CalendarTypes {
-    const value = [...CalendarTypes.values.values()][index];
-    if (!Number.isInteger(index) || value === undefined) {
-      throw new RangeError(`CalendarTypes: no value at position ${index}`);
-    }
-    return value;
-  }
-
-  static getLocalizedLabel(
-    strings: ValueUnionStrings,
-    value: CalendarTypes | string | null | undefined,
-  ): string {
-    switch (codeOf(value)) {
-      case "Gregorian":
-        return strings.gregorian_calendar;
-      case "Solar":
-        return strings.solar_calendar;
-      default:
-        return "";
-    }
-  }
-
-  toJson(): { label: string } {
-    return { label: this.label };
-  }
-}
+export { CalendarTypes } from "./calendar_types";
+export type { ValueUnionStrings } from "./code_union";
 
 /** The current user's role on a room device. */
 export class RoleType extends codeUnion<string, "label">("RoleType", "label") {

@@ -12,8 +12,8 @@ import {
   type SplashState,
 } from "@/domain/bloc/splash/splash_cubit";
 import type { PlatformModel } from "@/domain/model/account_models";
+import { CalendarTypes } from "@/domain/model/calendar_types";
 import * as RouteNames from "@/domain/model/route_names";
-import { CalendarTypes } from "@/domain/model/value_unions";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
