@@ -52,12 +52,8 @@ import {
   showTandrelDialog,
 } from "@/presentation/ui/feedback/dialogs";
 import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
-import {
-  QEPSnackBarBuilder,
-  QEPSnackbarPreview,
-  SnackType,
-  showFailedSnackBar,
-} from "@/presentation/ui/feedback/qep_snackbar";
+import { QEPSnackBarBuilder, SnackType, showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { QEPSnackbarPreview } from "@/presentation/ui/feedback/qep_snackbar_card";
 import {
   LoadingSheet,
   showLoadingSheet,

@@ -17,6 +17,7 @@ import {
   SNACKBAR_ANIMATION_MS,
   SnackType,
   showFailedSnackBar,
+  snackbarCard,
   snackbarCenter,
 } from "./qep_snackbar";
 import { showLoadingSheet, showTandrelBottomSheet, showTandrelModalBottomSheet } from "./sheets";
@@ -48,7 +49,26 @@ function snack(text: string, onClose?: () => void, duration = 3000) {
   return new QEPSnackBarBuilder({ snackType: SnackType.success, text, duration, onClose }).build();
 }
 
+describe("snackbar before its card has loaded", () => {
+  it("appears once the card has arrived, and closes on time as usual", async () => {
+    expect(snackbarCard.isLoaded).toBe(false);
+    renderWithNavigator(<div />);
+    await act(async () => {
+      await snack("early").show();
+    });
+    await vi.waitFor(() => expect(snackbarCard.isLoaded).toBe(true));
+    await flush();
+    expect(screen.getByTestId("qep-snackbar")).toHaveTextContent("early");
+    await flush(3000 + SNACKBAR_ANIMATION_MS);
+    expect(screen.queryByTestId("qep-snackbar")).not.toBeInTheDocument();
+  });
+});
+
 describe("snackbar", () => {
+  beforeAll(async () => {
+    await snackbarCard.load();
+  });
+
   it("shows one at a time: a second one closes the first, and each runs its own onClose", async () => {
     renderWithNavigator(<div />);
     const first = vi.fn();
