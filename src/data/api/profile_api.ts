@@ -3,8 +3,9 @@
 import { MultipartForm } from "@/data/config/multipart_form";
 import type { CancelToken, SendProgressCallback } from "@/data/config/transport_types";
 import type { ApiResponse } from "@/data/entity/api_response";
+import { userRecord } from "@/data/entity/on_demand_records";
 import type { ProfileImageEntity } from "@/data/entity/profile_entities";
-import { UserEntity } from "@/data/entity/user_entity";
+import type { UserEntity } from "@/data/entity/user_entity";
 import { createToken } from "@/platform/di";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 
@@ -75,7 +76,7 @@ export class ProfileApiImpl extends BaseApi implements ProfileApi {
   }
 
   async getProfile() {
-    const response = await this.apiService.get("user/me");
+    const [response, { UserEntity }] = await Promise.all([this.apiService.get("user/me"), userRecord.load()]);
     return toApiResponse(response, Reader.data(UserEntity.fromJson));
   }
 
@@ -85,12 +86,15 @@ export class ProfileApiImpl extends BaseApi implements ProfileApi {
     mobile: string | null | undefined;
     name: string | null | undefined;
   }) {
-    const response = await this.apiService.post("/user/profile", {
-      name: request.name ?? null,
-      job_position: request.jobPosition ?? null,
-      mobile: request.mobile ?? null,
-      country_code: request.countryCode ?? null,
-    });
+    const [response, { UserEntity }] = await Promise.all([
+      this.apiService.post("/user/profile", {
+        name: request.name ?? null,
+        job_position: request.jobPosition ?? null,
+        mobile: request.mobile ?? null,
+        country_code: request.countryCode ?? null,
+      }),
+      userRecord.load(),
+    ]);
     return toApiResponse(response, Reader.data(UserEntity.fromJson));
   }
 

@@ -1,7 +1,8 @@
 // Today's reminders, for the reminder repository; the background runner sends the same request.
 
 import type { ApiResponse } from "@/data/entity/api_response";
-import { ReminderCollection } from "@/data/entity/reminder_entity";
+import { reminderRecord } from "@/data/entity/on_demand_records";
+import type { ReminderCollection } from "@/data/entity/reminder_entity";
 import { createToken } from "@/platform/di";
 import { BaseApi, Reader, toApiResponse } from "./base_api";
 import { remindersRequest } from "./reminder_request";
@@ -14,8 +15,8 @@ export interface ReminderApi extends BaseApi {
 export class ReminderApiImpl extends BaseApi implements ReminderApi {
   async getReminders(from: string, to: string) {
     const { path, query } = remindersRequest(from, to);
-    const response = await this.apiService.get(path, query);
-    return toApiResponse(response, Reader.body(ReminderCollection.fromJson));
+    const [response, records] = await Promise.all([this.apiService.get(path, query), reminderRecord.load()]);
+    return toApiResponse(response, Reader.body(records.ReminderCollection.fromJson));
   }
 }
 

@@ -5,6 +5,7 @@ import type { PreferencesEntity } from "@/data/entity/account_entities";
 import type { ReminderEntity } from "@/data/entity/reminder_entity";
 import type { UserEntity } from "@/data/entity/user_entity";
 import { TypeIds } from "@/data/storage/adapters/record_adapter";
+import { storedEntities } from "@/data/storage/adapters/stored_entities_loader";
 import type { CustomServerModel } from "@/domain/model/custom_server_model";
 import type { BoxCodec } from "@/platform/storage/record_box";
 import {
@@ -75,13 +76,18 @@ function textBoxCodec(registry: AdapterRegistry): BoxCodec<string> {
   };
 }
 
+/** A box whose records can hold devices, zones or meetings: their entities load before it is read. */
+function withStoredEntities<T>(codec: BoxCodec<T>): BoxCodec<T> {
+  return { ...codec, loadDecoder: () => storedEntities.load().then(() => undefined) };
+}
+
 /** The codec of each box, by box name (stored installs depend on these names). */
 export function storedBoxCodecs(registry: AdapterRegistry) {
   return {
-    user_hive: recordBoxCodec<UserEntity>(registry, TypeIds.UserEntity),
+    user_hive: withStoredEntities(recordBoxCodec<UserEntity>(registry, TypeIds.UserEntity)),
     preferencesTypeKey: recordBoxCodec<PreferencesEntity>(registry, TypeIds.PreferencesEntity),
     permissionsTypeKey: textBoxCodec(registry),
     customServerKey: recordListBoxCodec<CustomServerModel>(registry, TypeIds.CustomServerModel),
-    remindersBoxKey: recordListBoxCodec<ReminderEntity>(registry, TypeIds.ReminderEntity),
+    remindersBoxKey: withStoredEntities(recordListBoxCodec<ReminderEntity>(registry, TypeIds.ReminderEntity)),
   } as const;
 }

@@ -11,11 +11,17 @@ import {
   PUSH_CHANNEL,
   PUSH_ID_COUNT,
   PUSH_ID_FIRST,
-  readPayloadRoute,
   readReminderStatus,
 } from "./cloud_messaging";
+import { readPayloadRoute } from "./notification_payload";
+import { reminderRecords } from "./on_demand";
 import { ReminderSchedulerImpl } from "./reminder_scheduler";
 import { REMINDER_UNIQUE_NAME, ReminderServiceImpl } from "./reminder_service";
+
+// Loaded as on a phone that has read a notification before: a selection then opens in the same turn.
+beforeAll(async () => {
+  await reminderRecords.load();
+});
 
 const meeting = {
   id: 77,

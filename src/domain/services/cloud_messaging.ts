@@ -4,8 +4,6 @@
 // Selecting a notification opens its screen: at once while the app runs, or as the pending start
 // route when the selection launched the app.
 
-import { ReminderEntity } from "@/data/entity/reminder_entity";
-import { AlarmPageParams, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import * as RouteNames from "@/domain/model/route_names";
 import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import { sl } from "@/platform/di";
@@ -17,6 +15,7 @@ import {
 import { type Navigator, navigatorKey } from "@/platform/navigation";
 import { getPushMessaging, type PushMessage, type PushMessaging, type PushOptions } from "@/platform/push";
 import { DefaultFirebaseOptions } from "./firebase_options";
+import { type ReminderRecords, reminderRecords } from "./on_demand";
 import { type QepNavigationObserverPort, QepNavigationObserverToken } from "./qep_navigation_observer_port";
 import { ReminderScheduler, type ReminderSchedulerImpl } from "./reminder_scheduler";
 import { ReminderService, type ReminderServiceImpl } from "./reminder_service";
@@ -36,13 +35,7 @@ export const PUSH_ID_COUNT = 99_999;
 
 const ANDROID_NOTIFICATION_ICON = "@mipmap/ic_launcher";
 
-/** What a payload opens: a route (the empty text for none) and its argument. */
-export interface PayloadRoute {
-  readonly route: string;
-  readonly arguments?: AlarmPageParams | ReservationDetailsPageParams;
-}
-
-const NO_ROUTE: PayloadRoute = Object.freeze({ route: "" });
+export type { PayloadRoute } from "./notification_payload";
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -57,41 +50,6 @@ export function decodePayload(text: string | undefined): Record<string, unknown>
   } catch {
     return null;
   }
-}
-
-/** The route and argument a decoded payload names. A reminder that cannot be read names none. */
-export function readPayloadRoute(payload: unknown): PayloadRoute {
-  if (!isObject(payload) || !("initial-route" in payload)) return NO_ROUTE;
-  const route = payload["initial-route"];
-  if (route !== RouteNames.alarm && route !== RouteNames.reservationDetails) return NO_ROUTE;
-  let reminder: ReminderEntity;
-  try {
-    reminder = ReminderEntity.fromJson(payload["reminder-entity"] ?? {});
-  } catch (error) {
-    console.warn("A notification's reminder could not be read", error);
-    return NO_ROUTE;
-  }
-  const meeting = reminder.reservation;
-  if (route === RouteNames.alarm) {
-    return {
-      route,
-      arguments: new AlarmPageParams({
-        roomName: meeting?.device?.name ?? "",
-        meetingName: meeting?.meetingName,
-        startedAt: meeting?.startedAt ?? "",
-        organizerName: reminder.userName ?? "",
-        organizerAvatar: reminder.userAvatar ?? "",
-        meetingCode: meeting?.meetingCode ?? "",
-      }),
-    };
-  }
-  return {
-    route,
-    arguments: new ReservationDetailsPageParams({
-      meetingCode: meeting?.meetingCode ?? "",
-      showActions: true,
-    }),
-  };
 }
 
 /** The integer of a "reminder_status" value, or undefined when it is not one. */
@@ -175,7 +133,7 @@ export class CloudMessagingImpl {
       this.observer().pendingRoute = RouteNames.notifications;
       return;
     }
-    this.parseNotificationPayload(decodePayload(details.payload ?? ""), false);
+    await this.parseNotificationPayload(decodePayload(details.payload ?? ""), false);
   }
 
   /** A push while the app is in the foreground. Resolves when its handling is done; never rejects. */
@@ -234,22 +192,32 @@ export class CloudMessagingImpl {
       this.open(RouteNames.notifications);
       return;
     }
-    this.parseNotificationPayload(decodePayload(payload), true);
+    void this.parseNotificationPayload(decodePayload(payload), true).catch((error: unknown) =>
+      console.error("A selected notification could not be opened", error),
+    );
   }
 
   /**
    * Opens what the payload names while the app runs, or leaves it as the pending start route when
    * the notification launched the app. A payload that names nothing opens nothing.
    */
-  parseNotificationPayload(payload: unknown, appRunning: boolean): void {
-    const { route, arguments: args } = readPayloadRoute(payload);
-    if (appRunning) {
-      if (route !== "") this.open(route, args);
-      return;
+  parseNotificationPayload(payload: unknown, appRunning: boolean): Promise<void> {
+    const parse = ({ readPayloadRoute }: ReminderRecords) => {
+      const { route, arguments: args } = readPayloadRoute(payload);
+      if (appRunning) {
+        if (route !== "") this.open(route, args);
+        return;
+      }
+      const observer = this.observer();
+      observer.pendingRoute = route;
+      observer.pendingArguments = args;
+    };
+    // The reminder's record arrives with the first payload read.
+    if (reminderRecords.isLoaded) {
+      parse(reminderRecords.get());
+      return Promise.resolve();
     }
-    const observer = this.observer();
-    observer.pendingRoute = route;
-    observer.pendingArguments = args;
+    return reminderRecords.load().then(parse);
   }
 
   // The value is read under its own key: 1 switches the periodic task on, any other integer off.

@@ -5,12 +5,18 @@ import {
   MemoryLocalNotifications,
   type ScheduledNotificationRequest,
 } from "@/platform/local_notifications";
+import { reminderRecords } from "./on_demand";
 import {
   DEFAULT_REMINDER_TITLE,
   REMINDER_CHANNEL,
   REMINDER_ID_BASE,
   ReminderSchedulerImpl,
 } from "./reminder_scheduler";
+
+// The scheduler loads the reminder's record with its first list; the payload is read here directly too.
+beforeAll(async () => {
+  await reminderRecords.load();
+});
 
 const NOW = new Date(Date.UTC(2030, 0, 5, 5, 0, 0));
 

@@ -1,25 +1,20 @@
 // Turns today's reminders into local notifications that fire at their send times, also while the
 // app is closed. Each notification carries its reminder, so that selecting it opens the meeting.
 
-import { type ReminderEntity, reminderSendAt } from "@/data/entity/reminder_entity";
+import type { ReminderEntity } from "@/data/entity/reminder_entity";
 import type { BroadcastStream, StoredReminderList } from "@/data/storage/my_hive";
 import { MyHiveToken } from "@/data/storage/my_hive";
 import { sl } from "@/platform/di";
 import { getLocalNotifications, type LocalNotifications } from "@/platform/local_notifications";
-import {
-  REMINDER_CHANNEL,
-  REMINDER_ID_BASE,
-  REMINDER_ID_COUNT,
-  reminderTitle,
-  stringifyReminderEntity,
-} from "./reminder_payload";
+import { reminderRecords } from "./on_demand";
+import { REMINDER_CHANNEL, REMINDER_ID_BASE, REMINDER_ID_COUNT } from "./reminder_constants";
 
 export {
   DEFAULT_REMINDER_TITLE,
   REMINDER_CHANNEL,
   REMINDER_ID_BASE,
   REMINDER_ID_COUNT,
-} from "./reminder_payload";
+} from "./reminder_constants";
 
 export interface ReminderSchedulerDeps {
   notifications?: () => LocalNotifications;
@@ -58,6 +53,8 @@ export class ReminderSchedulerImpl {
    * read is skipped and the others are still scheduled.
    */
   async schedule(reminders: readonly (ReminderEntity | null | undefined)[]): Promise<void> {
+    // The reminder's record arrives with the first list scheduled, before anything is cancelled.
+    const { reminderSendAt } = await reminderRecords.load();
     await this.notifications().cancelAll();
     this.nextSlot = 0;
     for (const reminder of reminders) {
@@ -81,6 +78,7 @@ export class ReminderSchedulerImpl {
 
   /** One notification at the instant `time` on the reminder channel. */
   async scheduleNotification(time: Date, reminder: ReminderEntity): Promise<void> {
+    const { reminderTitle } = await reminderRecords.load();
     const id = REMINDER_ID_BASE + (this.nextSlot++ % REMINDER_ID_COUNT);
     await this.notifications().schedule({
       id,
@@ -95,7 +93,7 @@ export class ReminderSchedulerImpl {
 
   /** The payload: the route to open and the reminder as its record writer writes it, secrets as null. */
   stringifyReminderEntity(reminder: ReminderEntity): string {
-    return stringifyReminderEntity(reminder);
+    return reminderRecords.get().stringifyReminderEntity(reminder);
   }
 
   async cancelSubscription(): Promise<void> {

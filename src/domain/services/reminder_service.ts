@@ -5,10 +5,10 @@ import type { ReminderEntity } from "@/data/entity/reminder_entity";
 import { ReminderRepositoryToken } from "@/data/repository/reminder_repository";
 import { type BackgroundTaskScheduler, getBackgroundTaskScheduler } from "@/platform/background_task";
 import { type Container, sl } from "@/platform/di";
-import { todayWindow } from "./reminder_payload";
+import { todayWindow } from "./reminder_constants";
 import { ReminderScheduler, type ReminderSchedulerImpl } from "./reminder_scheduler";
 
-export { todayWindow } from "./reminder_payload";
+export { todayWindow } from "./reminder_constants";
 
 export const REMINDER_UNIQUE_NAME = "app.brimsoe.tandrel.updateReminderKey";
 export const REMINDER_TASK_NAME = "app.brimsoe.tandrel.updateReminderList";

@@ -72,6 +72,7 @@ class BackedBox<T> implements RecordBox<T> {
   /** Fills the box from storage; undecodable entries are reported and removed. */
   async load(onUndecodable: (entry: UndecodableEntry) => void): Promise<void> {
     const stored = await this.backend.loadAll(this.name);
+    if (stored.length > 0) await this.codec.loadDecoder?.();
     const broken: BoxKey[] = [];
     for (const entry of stored) {
       let value: T;

@@ -7,6 +7,12 @@ export type BoxKey = string | number;
 export interface BoxCodec<T> {
   encode(value: T): Uint8Array;
   decode(bytes: Uint8Array): T;
+  /**
+   * Loads what decoding needs, when that is not at hand from the start. The store awaits it before
+   * it decodes a box's stored entries (opening an empty box never asks); a failure fails the
+   * opening and leaves every stored entry as it is.
+   */
+  loadDecoder?(): Promise<void>;
 }
 
 /**

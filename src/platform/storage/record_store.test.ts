@@ -152,6 +152,36 @@ describe.each(harnesses)("record store over %s bytes", (_, make) => {
     expect(codec.decode(dumped.get(0)!)).toEqual({ name: "only" });
   });
 
+  it("loads what decoding needs before reading stored entries, never for an empty box; a failed load keeps them", async () => {
+    const { store, restart } = make();
+    let loads = 0;
+    let fail = false;
+    let ready = false;
+    const lazy: BoxCodec<Item> = {
+      encode: codec.encode,
+      decode(bytes) {
+        if (!ready) throw new Error("decoded before its decoder loaded");
+        return codec.decode(bytes);
+      },
+      async loadDecoder() {
+        loads++;
+        if (fail) throw new Error("chunk missing");
+        ready = true;
+      },
+    };
+    await (await store.openBox("empty", lazy)).close();
+    await (await store.openBox("b", lazy)).put("a", { name: "kept" });
+    expect(loads).toBe(0);
+
+    fail = true;
+    const failing = await restart();
+    await expect(failing.openBox("b", lazy)).rejects.toThrow("chunk missing");
+    fail = false;
+    const next = await restart();
+    expect((await next.openBox("b", lazy)).get("a")).toEqual({ name: "kept" });
+    expect(loads).toBe(2);
+  });
+
   it("drops an entry that cannot be decoded, reports it, and opens the rest", async () => {
     const { store, restart, damage } = make();
     const box = await store.openBox("remindersBoxKey", codec);

@@ -1,6 +1,7 @@
-import { DeviceEntity } from "@/data/entity/device_entity";
+import type { DeviceEntity } from "@/data/entity/device_entity";
 import type { RecordReader, RecordWriter } from "@/data/storage/record_codec";
 import { RecordAdapter, TypeIds } from "./record_adapter";
+import { storedEntities } from "./stored_entities_loader";
 
 /**
  * Devices are stored without fields (a stored company keeps only how many devices it has); one
@@ -17,6 +18,6 @@ export class DeviceEntityAdapter extends RecordAdapter<DeviceEntity> {
 
   read(reader: RecordReader): DeviceEntity {
     reader.readFields("DeviceEntity");
-    return DeviceEntity.create();
+    return storedEntities.get().DeviceEntity.create();
   }
 }

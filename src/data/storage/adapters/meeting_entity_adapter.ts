@@ -1,7 +1,8 @@
-import { MeetingEntity } from "@/data/entity/meeting_entity";
+import type { MeetingEntity } from "@/data/entity/meeting_entity";
 import type { UserEntity } from "@/data/entity/user_entity";
 import { type RecordReader, type RecordWriter, writeFields } from "@/data/storage/record_codec";
 import { present, RecordAdapter, TypeIds } from "./record_adapter";
+import { storedEntities } from "./stored_entities_loader";
 
 /**
  * The meeting of a stored reminder, 21 of its 32 fields. The answer, the room capacity, the rule,
@@ -66,6 +67,6 @@ export class MeetingEntityAdapter extends RecordAdapter<MeetingEntity> {
       canCopyMeeting: f.requiredBool(20),
     });
     // The unstored flags come back false from the record's construction defaults.
-    return MeetingEntity.create(stored);
+    return storedEntities.get().MeetingEntity.create(stored);
   }
 }

@@ -23,6 +23,12 @@ import {
   ReminderEntityAdapter,
   TypeIds,
 } from ".";
+import { storedEntities } from "./stored_entities_loader";
+
+// A box that holds these records loads their entities before it is read; here the layouts read directly.
+beforeAll(async () => {
+  await storedEntities.load();
+});
 
 const registry = createAdapterRegistry();
 const stored = <T>(typeId: number, value: T): T =>

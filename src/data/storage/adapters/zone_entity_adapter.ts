@@ -1,6 +1,7 @@
-import { ZoneEntity } from "@/data/entity/zone_entity";
+import type { ZoneEntity } from "@/data/entity/zone_entity";
 import type { RecordReader, RecordWriter } from "@/data/storage/record_codec";
 import { RecordAdapter, TypeIds } from "./record_adapter";
+import { storedEntities } from "./stored_entities_loader";
 
 /** Zones are stored without fields: a stored company keeps only how many zones it has. */
 export class ZoneEntityAdapter extends RecordAdapter<ZoneEntity> {
@@ -14,6 +15,6 @@ export class ZoneEntityAdapter extends RecordAdapter<ZoneEntity> {
 
   read(reader: RecordReader): ZoneEntity {
     reader.readFields("ZoneEntity");
-    return ZoneEntity.create();
+    return storedEntities.get().ZoneEntity.create();
   }
 }
