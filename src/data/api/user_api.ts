@@ -10,16 +10,17 @@ import type {
   MeetingStatisticsEntity,
 } from "@/data/entity/dashboard_entity";
 import type { InvitationNotificationCollection } from "@/data/entity/invitation_notification_entity";
-import { MeetingsEntityCollection } from "@/data/entity/meeting_entity";
+import type { MeetingsEntityCollection } from "@/data/entity/meeting_entity";
 import type { NotificationEntity } from "@/data/entity/notification_entity";
+import { meetingRecord, reminderRecord, userRecord } from "@/data/entity/on_demand_records";
 import type { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";
 import { type RecordDef, readList } from "@/data/entity/record_kit";
-import { UserReminderCollection } from "@/data/entity/reminder_entity";
+import type { UserReminderCollection } from "@/data/entity/reminder_entity";
 import type {
   UserCalendarCollection,
   UserCalendarDeyEventsCollection,
 } from "@/data/entity/user_calendar_entity";
-import { UserEntity } from "@/data/entity/user_entity";
+import type { UserEntity } from "@/data/entity/user_entity";
 import type { ChartConfigEnum, LastLoginWith } from "@/domain/model/enums";
 import type {
   ReminderNotificationType,
@@ -106,27 +107,29 @@ export class UserApiImpl extends BaseApi implements UserApi {
     return toApiResponse(response, Reader.body(LoginEntity.fromJson));
   }
 
+  // The user's record loads beside the sign-in's answer (the sign-in pages themselves read none).
   async verifyCode(mobile: string, code: string) {
-    const response = await this.apiService.post("verify", {
-      mobile,
-      token: code,
-      device_id: this.platform(),
-    });
-    return toApiResponse(response, Reader.data(UserEntity.fromJson));
+    const [response, records] = await Promise.all([
+      this.apiService.post("verify", { mobile, token: code, device_id: this.platform() }),
+      userRecord.load(),
+    ]);
+    return toApiResponse(response, Reader.data(records.UserEntity.fromJson));
   }
 
   async verifyPassword(mobile: string, password: string) {
-    const response = await this.apiService.post("verify-password", {
-      mobile,
-      password,
-      device_id: this.platform(),
-    });
-    return toApiResponse(response, Reader.data(UserEntity.fromJson));
+    const [response, records] = await Promise.all([
+      this.apiService.post("verify-password", { mobile, password, device_id: this.platform() }),
+      userRecord.load(),
+    ]);
+    return toApiResponse(response, Reader.data(records.UserEntity.fromJson));
   }
 
   async getUpcomingMeetings() {
-    const response = await this.apiService.get("/user/upcomings");
-    return toApiResponse(response, Reader.body(MeetingsEntityCollection.fromJson));
+    const [response, records] = await Promise.all([
+      this.apiService.get("/user/upcomings"),
+      meetingRecord.load(),
+    ]);
+    return toApiResponse(response, Reader.body(records.MeetingsEntityCollection.fromJson));
   }
 
   async getUserCalendar(day: string) {
@@ -186,8 +189,11 @@ export class UserApiImpl extends BaseApi implements UserApi {
   }
 
   async getReminders() {
-    const response = await this.apiService.get("user/get-reminders");
-    return toApiResponse(response, Reader.body(UserReminderCollection.fromJson));
+    const [response, records] = await Promise.all([
+      this.apiService.get("user/get-reminders"),
+      reminderRecord.load(),
+    ]);
+    return toApiResponse(response, Reader.body(records.UserReminderCollection.fromJson));
   }
 
   async addReminder(

@@ -6,5 +6,8 @@ import { deferredModule } from "@/platform/lazy";
 /** The user's record, with the companies, devices, zones and meetings it holds. */
 export const userRecord = deferredModule("user record", () => import("./user_entity"));
 
+/** The meeting's record, with its room and people. */
+export const meetingRecord = deferredModule("meeting record", () => import("./meeting_entity"));
+
 /** The reminder's record, with its meeting. */
 export const reminderRecord = deferredModule("reminder record", () => import("./reminder_entity"));
