@@ -15,7 +15,7 @@ import * as RouteNames from "@/domain/model/route_names";
 import { UserModel } from "@/domain/model/user_model";
 import { useBloc, useBuiltState, useMaybeBloc } from "@/platform/bloc";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
-import { ThemeColors } from "@/presentation/constants/theme";
+import { FontFamilies, ThemeColors } from "@/presentation/constants/theme";
 import {
   type BaseStatefulWidget,
   BaseStatefulWidgetState,
@@ -249,10 +249,22 @@ function ListArea({
   );
 }
 
+/**
+ * Members' names are often in Persian script, whatever the app's language: the Persian face of
+ * the names' weight is asked for as the list opens, so rows that scroll in are not first laid out
+ * in a system stand-in and then again when the face arrives (the look is the same either way).
+ */
+function useNameFaceLoaded(): void {
+  useEffect(() => {
+    void globalThis.document?.fonts?.load(`600 16px "${FontFamilies.persian}"`, "\u0633").catch(() => {});
+  }, []);
+}
+
 export function MemberListPage({
   onOpenActions,
   ...flags
 }: BaseStatefulWidget & { onOpenActions?: MemberActionsOpener }) {
+  useNameFaceLoaded();
   const strings = useAppStrings();
   const cubit = useBloc(CompanyMemberCubit);
   const query = useRef("");

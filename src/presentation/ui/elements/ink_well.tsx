@@ -4,8 +4,6 @@ import {
   type PointerEvent,
   type ReactNode,
   useCallback,
-  useEffect,
-  useRef,
 } from "react";
 import { type ColorValue, cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -29,15 +27,19 @@ export interface InkWellProps {
   ariaChecked?: boolean;
   /** For a button that opens and closes a panel. */
   ariaExpanded?: boolean;
+  /** Further `data-` attributes of the area, by name without the prefix. */
+  data?: Readonly<Record<string, string | number | undefined>>;
 }
 
 const RIPPLE_MS = 450;
 
 /**
  * Draws one ripple straight into the area, outside React: the feedback of a press never renders
- * the area again, so the work behind the tap runs without waiting for it.
+ * the area again, so the work behind the tap runs without waiting for it. It removes itself when
+ * it has spread (from an area that has gone meanwhile too, which is harmless), so an area keeps no
+ * timers and needs no clean-up of its own: a list of tap areas mounts and unmounts rows cheaply.
  */
-function addRipple(area: HTMLElement, clientX: number, clientY: number, color: string): () => void {
+function addRipple(area: HTMLElement, clientX: number, clientY: number, color: string): void {
   const rect = area.getBoundingClientRect();
   const size = Math.max(rect.width, rect.height) * 2.2;
   const ripple = document.createElement("span");
@@ -55,7 +57,7 @@ function addRipple(area: HTMLElement, clientX: number, clientY: number, color: s
     animation: `tandrel-ripple ${RIPPLE_MS}ms ease-out forwards`,
   });
   area.appendChild(ripple);
-  return () => ripple.remove();
+  setTimeout(() => ripple.remove(), RIPPLE_MS);
 }
 
 /**
@@ -76,27 +78,14 @@ export function InkWell({
   role,
   ariaChecked,
   ariaExpanded,
+  data,
 }: InkWellProps) {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const active = !disabled && (onTap !== undefined || feedbackWithoutAction);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
 
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLDivElement>) => {
       if (!active) return;
-      const remove = addRipple(event.currentTarget, event.clientX, event.clientY, cssColor(splashColor));
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        remove();
-      }, RIPPLE_MS);
-      timers.current.add(timer);
+      addRipple(event.currentTarget, event.clientX, event.clientY, cssColor(splashColor));
     },
     [active, splashColor],
   );
@@ -113,11 +102,14 @@ export function InkWell({
     borderRadius === "circle" ? "50%" : typeof borderRadius === "number" ? `${borderRadius}px` : borderRadius;
   const tappable = onTap !== undefined && !disabled;
   const effectiveRole = role ?? (tappable ? "button" : undefined);
+  const dataAttributes: Record<string, string | number | undefined> = {};
+  if (data) for (const [name, value] of Object.entries(data)) dataAttributes[`data-${name}`] = value;
 
   return (
     <div
       className={className}
       data-testid={testId}
+      {...dataAttributes}
       role={effectiveRole}
       {...(effectiveRole ? { "aria-label": ariaLabel } : {})}
       {...(effectiveRole && ariaChecked !== undefined ? { "aria-checked": ariaChecked } : {})}

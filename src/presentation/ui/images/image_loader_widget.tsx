@@ -79,8 +79,14 @@ export function ImageLoaderWidget({
   }));
   const current: Phase =
     phase.url === url ? phase.phase : empty ? "failed" : loaded.has(url) ? "loaded" : "loading";
+  // A new address starts over; the first build already has its phase, so a mounted picture is
+  // not built a second time for nothing (a list mounts many as it scrolls).
   useEffect(() => {
-    setPhase({ url, phase: empty ? "failed" : loaded.has(url) ? "loaded" : "loading" });
+    setPhase((previous) =>
+      previous.url === url
+        ? previous
+        : { url, phase: empty ? "failed" : loaded.has(url) ? "loaded" : "loading" },
+    );
   }, [url, empty]);
 
   const box: CSSProperties = { width, height, position: "relative", flexShrink: 0 };
@@ -147,17 +153,19 @@ export function ImageLoaderWidget({
             onError={() => setPhase({ url, phase: "failed" })}
             style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
           />
-          <div
-            data-testid="image-inner"
-            style={{
-              position: "absolute",
-              inset: 8,
-              borderRadius: radius,
-              background: hasGradient ? GRADIENT : undefined,
-            }}
-          >
-            {child}
-          </div>
+          {child !== undefined || hasGradient ? (
+            <div
+              data-testid="image-inner"
+              style={{
+                position: "absolute",
+                inset: 8,
+                borderRadius: radius,
+                background: hasGradient ? GRADIENT : undefined,
+              }}
+            >
+              {child}
+            </div>
+          ) : null}
         </div>
       </>
     );

@@ -246,13 +246,14 @@ interface RowProps<T> {
 }
 
 // A row is built again only when what it shows changes: a page that arrives, or a scroll that
-// moves the window of rows, leaves the rows on screen as they are (given stable builders).
+// moves the window of rows, leaves the rows on screen as they are (given stable builders). The
+// list's own item box holds the row and its separator, so the row adds no box of its own.
 const MemoRow = memo(function Row<T>({ buildItem, buildSeparator, context, item, index, last }: RowProps<T>) {
   return (
-    <div data-testid="paged-row" data-index={index}>
+    <>
       {buildItem(context, item, index)}
       {!last && buildSeparator ? buildSeparator(item) : null}
-    </div>
+    </>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 

@@ -2,10 +2,11 @@
 // the owner and inactive labels and opens a member's actions; the meeting attendees show each
 // answer as the badge and, on a tap, when it was given.
 
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { ConfirmationStatusTypeEnum } from "@/domain/model/enums";
 import type { UserModel } from "@/domain/model/user_model";
 import { UserActiveStatus, UserPositionStatus } from "@/domain/model/value_unions";
+import { useTextDirection } from "@/platform/l10n";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
@@ -15,7 +16,7 @@ import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { LabelView } from "@/presentation/ui/elements/labels";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
-import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
+import { useAppStrings } from "@/presentation/utils/system_extension";
 import { firstLetter } from "./compact_member_item";
 
 export const TOOLTIP_MS = 5000;
@@ -125,67 +126,109 @@ function Tooltip({ text }: { text: string }) {
   );
 }
 
-function Row({ props, granted }: { props: MemberListItemProps; granted: boolean | undefined }) {
-  const { member, showLabel, showConfirmationBadge, opacity, withTooltip, tooltip, isGuest, onTap } = props;
-  const rtl = useBuildContext().direction === "rtl";
-  const [tipShown, setTipShown] = useState(false);
-  const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(tipTimer.current), []);
+// The row's content, laid out by the tap area itself: the avatar (with its badge only when one
+// shows), the name and the labels. A list mounts and unmounts these rows as it scrolls, so a row
+// is as few elements as its look needs, with no state or effect unless it has a tooltip.
+const ROW_STYLE: CSSProperties = {
+  display: "flex",
+  flexDirection: "row",
+  alignItems: "center",
+  padding: "8px 4px",
+  gap: 8,
+};
 
+function RowContent({ props }: { props: MemberListItemProps }) {
+  const { member, showLabel, showConfirmationBadge, isGuest } = props;
+  const rtl = useTextDirection() === "rtl";
   const showBadge =
     (showConfirmationBadge &&
       member.confirmationStatus !== undefined &&
       member.confirmationStatus !== ConfirmationStatusTypeEnum.pend) ||
     isCompanyOwner(member);
+  const avatar = (
+    <ImageLoaderWidget.profile
+      imageUrl={member.avatar ?? ""}
+      placeholderText={firstLetter(member.name)}
+      width={57}
+      height={57}
+      resizeImage
+      testId="member-avatar"
+    />
+  );
+  const hasLabel =
+    isGuest ||
+    (showLabel && (isCompanyOwner(member) || UserActiveStatus.deactive.equals(member.activeStatus)));
+  return (
+    <>
+      {showBadge ? (
+        <BadgeView
+          position={rtl ? "bottomLeft" : "bottomRight"}
+          badge={<MemberBadge member={member} showConfirmationBadge={showConfirmationBadge} />}
+        >
+          {avatar}
+        </BadgeView>
+      ) : (
+        avatar
+      )}
+      <BoxTextWidget.semiBold
+        text={member.name ?? ""}
+        maxLines={1}
+        overflow="ellipsis"
+        additionalStyle={{ fontSize: 16 }}
+        style={{ flex: 1 }}
+        testId="member-name"
+      />
+      {hasLabel ? <Labels member={member} showLabel={showLabel} isGuest={isGuest} /> : null}
+    </>
+  );
+}
+
+/** A row without a tooltip: the tap area is the row. */
+function PlainRow({ props, granted }: { props: MemberListItemProps; granted: boolean | undefined }) {
+  const { member, opacity, onTap } = props;
+  const canTap = granted === true && onTap !== undefined;
+  return (
+    <InkWell
+      onTap={canTap ? () => onTap(member) : undefined}
+      borderRadius={15}
+      ariaLabel={member.name ?? ""}
+      testId="member-list-item"
+      data={{ "member-id": member.id }}
+      style={{ ...ROW_STYLE, opacity }}
+    >
+      <RowContent props={props} />
+    </InkWell>
+  );
+}
+
+/** A row whose tap shows its tooltip for a while, below the row. */
+function TooltipRow({ props, granted }: { props: MemberListItemProps; granted: boolean | undefined }) {
+  const { member, opacity, tooltip, onTap } = props;
+  const [tipShown, setTipShown] = useState(false);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(tipTimer.current), []);
   const canTap = granted === true && onTap !== undefined;
   const tap = () => {
-    if (withTooltip) {
-      setTipShown(true);
-      clearTimeout(tipTimer.current);
-      tipTimer.current = setTimeout(() => setTipShown(false), TOOLTIP_MS);
-    }
+    setTipShown(true);
+    clearTimeout(tipTimer.current);
+    tipTimer.current = setTimeout(() => setTipShown(false), TOOLTIP_MS);
     if (canTap) onTap?.(member);
   };
-
   return (
     <div data-testid="member-list-item" data-member-id={member.id} style={{ position: "relative" }}>
-      <InkWell
-        onTap={canTap || withTooltip ? tap : undefined}
-        borderRadius={15}
-        ariaLabel={member.name ?? ""}
-        style={{ opacity }}
-      >
-        <div
-          style={{ display: "flex", flexDirection: "row", alignItems: "center", padding: "8px 4px", gap: 8 }}
-        >
-          <BadgeView
-            position={rtl ? "bottomLeft" : "bottomRight"}
-            show={showBadge}
-            badge={<MemberBadge member={member} showConfirmationBadge={showConfirmationBadge} />}
-          >
-            <ImageLoaderWidget.profile
-              imageUrl={member.avatar ?? ""}
-              placeholderText={firstLetter(member.name)}
-              width={57}
-              height={57}
-              resizeImage
-              testId="member-avatar"
-            />
-          </BadgeView>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <BoxTextWidget.semiBold
-              text={member.name ?? ""}
-              maxLines={1}
-              overflow="ellipsis"
-              additionalStyle={{ fontSize: 16 }}
-              testId="member-name"
-            />
-          </div>
-          <Labels member={member} showLabel={showLabel} isGuest={isGuest} />
-        </div>
+      <InkWell onTap={tap} borderRadius={15} ariaLabel={member.name ?? ""} style={{ ...ROW_STYLE, opacity }}>
+        <RowContent props={props} />
       </InkWell>
-      {withTooltip && tipShown && tooltip ? <Tooltip text={tooltip} /> : null}
+      {tipShown && tooltip ? <Tooltip text={tooltip} /> : null}
     </div>
+  );
+}
+
+function Row({ props, granted }: { props: MemberListItemProps; granted: boolean | undefined }) {
+  return props.withTooltip ? (
+    <TooltipRow props={props} granted={granted} />
+  ) : (
+    <PlainRow props={props} granted={granted} />
   );
 }
 
