@@ -49,5 +49,7 @@ export function textDirection(code: string): TextDirection {
 export function applyDocumentLocale(code: string, doc: Document = document): void {
   const root = doc.documentElement;
   root.lang = languageOf(code);
-  root.dir = textDirection(code);
+  // Written only when it changes: a direction set again restyles the page for nothing.
+  const direction = textDirection(code);
+  if (root.dir !== direction) root.dir = direction;
 }

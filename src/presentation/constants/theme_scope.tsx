@@ -7,7 +7,7 @@ import {
   useContext,
   useDeferredValue,
   useLayoutEffect,
-  useMemo,
+  useRef,
 } from "react";
 import { argbToCss, RootBackground } from "./colors";
 import { TandrelScrollBehavior } from "./scroll_behavior";
@@ -16,6 +16,32 @@ import { buildTheme, LightTheme, type ThemeSnapshot, themeCssVariables } from ".
 const ThemeContext = createContext<ThemeSnapshot | null>(null);
 
 const fallbackTheme = new LightTheme({ languageCode: "en" }).copyWith();
+
+// One snapshot per theme and language, like the toolkit's cached localization of a theme, and one
+// set of custom properties per theme and font (the languages of one font share it): switching
+// back and forth builds neither again.
+const snapshots = new Map<string, ThemeSnapshot>();
+const variables = new Map<string, Record<string, string>>();
+
+function themeSnapshot(isDark: boolean, languageCode: string): ThemeSnapshot {
+  const key = `${isDark}|${languageCode}`;
+  let theme = snapshots.get(key);
+  if (!theme) {
+    theme = buildTheme(isDark, { languageCode }).copyWith();
+    snapshots.set(key, theme);
+  }
+  return theme;
+}
+
+function themeVariables(theme: ThemeSnapshot): Record<string, string> {
+  const key = `${theme.isDark}|${theme.fontFamily}`;
+  let vars = variables.get(key);
+  if (!vars) {
+    vars = themeCssVariables(theme);
+    variables.set(key, vars);
+  }
+  return vars;
+}
 
 export interface TandrelThemeScopeProps {
   /** The theme holder's dark flag. */
@@ -45,23 +71,36 @@ export function TandrelThemeScope({
   style,
   children,
 }: TandrelThemeScopeProps) {
-  // One snapshot per theme and language, like the toolkit's cached localization of a theme.
-  const theme = useMemo(() => buildTheme(isDark, { languageCode }).copyWith(), [isDark, languageCode]);
-  const vars = useMemo(() => themeCssVariables(theme), [theme]);
+  const theme = themeSnapshot(isDark, languageCode);
+  const vars = themeVariables(theme);
   const background = argbToCss(isDark ? RootBackground.dark : RootBackground.light);
 
+  // On the document root only what differs is written: a language switch that keeps the font
+  // changes no property there, so it invalidates no more style than the switch itself.
+  const applied = useRef<Record<string, string> | null>(null);
   useLayoutEffect(() => {
     if (!applyToDocument) return;
     const root = document.documentElement;
-    for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
-    root.style.setProperty("background-color", background);
-    root.style.setProperty("color-scheme", isDark ? "dark" : "light");
-    root.classList.add(TandrelScrollBehavior.className);
     return () => {
-      for (const name of Object.keys(vars)) root.style.removeProperty(name);
+      for (const name of Object.keys(applied.current ?? {})) root.style.removeProperty(name);
+      applied.current = null;
       root.style.removeProperty("background-color");
       root.style.removeProperty("color-scheme");
     };
+  }, [applyToDocument]);
+  useLayoutEffect(() => {
+    if (!applyToDocument) return;
+    const root = document.documentElement;
+    const previous = applied.current;
+    for (const [name, value] of Object.entries(vars)) {
+      if (previous?.[name] !== value) root.style.setProperty(name, value);
+    }
+    if (previous)
+      for (const name of Object.keys(previous)) if (!(name in vars)) root.style.removeProperty(name);
+    applied.current = vars;
+    root.style.setProperty("background-color", background);
+    root.style.setProperty("color-scheme", isDark ? "dark" : "light");
+    root.classList.add(TandrelScrollBehavior.className);
   }, [applyToDocument, vars, background, isDark]);
 
   const boxStyle = {

@@ -21,11 +21,19 @@ export function LanguagePage() {
   const state = useBlocState(cubit);
 
   // Every delivered state refills the flags; a second `updatedLanguage` is not delivered, which ends it.
+  // The refill waits for the frame of the state's build, so a switch's first frame is not held up
+  // by this page being built a second time.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each delivered state on purpose
   useEffect(() => {
-    void cubit.getLocalesByLanguage().catch((error: unknown) => {
-      console.warn("The languages' countries could not be read", error);
-    });
+    let current = true;
+    void afterNextPaint()
+      .then(() => (current ? cubit.getLocalesByLanguage() : undefined))
+      .catch((error: unknown) => {
+        console.warn("The languages' countries could not be read", error);
+      });
+    return () => {
+      current = false;
+    };
   }, [cubit, state]);
 
   // A second change right after the first emits a state equal to the current one, which is not
