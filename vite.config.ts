@@ -75,8 +75,10 @@ function chunkWays(): Record<string, readonly string[]> {
       "/src/presentation/pages/home_page/home_route.tsx",
       "/src/injector/sign_in_registration.ts",
       "/src/injector/home_registration.ts",
-      // Loaded on first use by the start-up's repositories: a signed-in start maps its stored user.
+      // Loaded on first use by the start-up's repositories and record store: a signed-in start maps
+      // its stored user and reads the entities its companies hold.
       "/src/data/mapper/user_mapping.ts",
+      "/src/data/storage/adapters/stored_entities.ts",
     ],
     language: ["/src/presentation/pages/language/language_page.tsx"],
     screens: ["/src/data/config/dio_wrapper.ts", "/src/data/config/web_transport.ts"],
