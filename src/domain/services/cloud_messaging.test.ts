@@ -402,3 +402,31 @@ describe("CloudMessaging", () => {
     expect((s.navigator.currentRoute!.arguments as ReservationDetailsPageParams).meetingCode).toBe("AB12");
   });
 });
+
+describe("a launching notification whose reminder's record cannot be loaded", () => {
+  it("names no start route and lets the start-up go on", async () => {
+    vi.resetModules();
+    vi.doMock("./reminder_records", () => {
+      throw new Error("chunk missing");
+    });
+    try {
+      const fresh = await import("./cloud_messaging");
+      const notifications = new MemoryLocalNotifications();
+      notifications.launchWith(JSON.stringify(payloadOf("/reservation_details_page")));
+      const observer = new QepNavigationObserver(() => ({ sendCustomEvent() {}, setCurrentScreen() {} }));
+      const messaging = new fresh.CloudMessagingImpl({
+        notifications: () => notifications,
+        observer: () => observer,
+        platform: () => "web",
+      });
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      await expect(messaging.setupLocalNotificationReceiver()).resolves.toBeUndefined();
+      expect(observer.pendingRoute).toBe("");
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+    } finally {
+      vi.doUnmock("./reminder_records");
+      vi.resetModules();
+    }
+  });
+});

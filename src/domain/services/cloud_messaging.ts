@@ -15,7 +15,8 @@ import {
 import { type Navigator, navigatorKey } from "@/platform/navigation";
 import { getPushMessaging, type PushMessage, type PushMessaging, type PushOptions } from "@/platform/push";
 import { DefaultFirebaseOptions } from "./firebase_options";
-import { type ReminderRecords, reminderRecords } from "./on_demand";
+import type { PayloadRoute } from "./notification_payload";
+import { reminderRecords } from "./on_demand";
 import { type QepNavigationObserverPort, QepNavigationObserverToken } from "./qep_navigation_observer_port";
 import { ReminderScheduler, type ReminderSchedulerImpl } from "./reminder_scheduler";
 import { ReminderService, type ReminderServiceImpl } from "./reminder_service";
@@ -202,8 +203,7 @@ export class CloudMessagingImpl {
    * the notification launched the app. A payload that names nothing opens nothing.
    */
   parseNotificationPayload(payload: unknown, appRunning: boolean): Promise<void> {
-    const parse = ({ readPayloadRoute }: ReminderRecords) => {
-      const { route, arguments: args } = readPayloadRoute(payload);
+    const apply = ({ route, arguments: args }: PayloadRoute) => {
       if (appRunning) {
         if (route !== "") this.open(route, args);
         return;
@@ -214,10 +214,17 @@ export class CloudMessagingImpl {
     };
     // The reminder's record arrives with the first payload read.
     if (reminderRecords.isLoaded) {
-      parse(reminderRecords.get());
+      apply(reminderRecords.get().readPayloadRoute(payload));
       return Promise.resolve();
     }
-    return reminderRecords.load().then(parse);
+    return reminderRecords.load().then(
+      (records) => apply(records.readPayloadRoute(payload)),
+      (error: unknown) => {
+        // Names nothing, as a reminder that cannot be read.
+        console.warn("A notification's reminder could not be read", error);
+        apply({ route: "" });
+      },
+    );
   }
 
   // The value is read under its own key: 1 switches the periodic task on, any other integer off.
