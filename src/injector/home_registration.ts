@@ -5,12 +5,11 @@
 // `sign_in_registration`; the rest: `screen_registration`).
 
 import { CompanyApiImpl, CompanyApiToken } from "@/data/api/company_api";
-import { ReserveApiImpl, ReserveApiToken } from "@/data/api/reserve_api";
 import { ZoneApiImpl, ZoneApiToken } from "@/data/api/zone_api";
 import { ApiServiceToken } from "@/data/config/api_service";
 import { CompanyRepositoryImpl, CompanyRepositoryToken } from "@/data/repository/company_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
-import { ReserveRepositoryImpl, ReserveRepositoryToken } from "@/data/repository/reserve_repository";
+import { ReserveRepositoryToken } from "@/data/repository/reserve_repository";
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { UserRepositoryToken } from "@/data/repository/user_repository";
 import { ZoneRepositoryImpl, ZoneRepositoryToken } from "@/data/repository/zone_repository";
@@ -30,9 +29,8 @@ export const HomeRegistration = {
     // GeneralApi, ProfileApi, JobPositionsApi, UserApi
     container.registerFactory(CompanyApiToken, (c) => new CompanyApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(ZoneApiToken, (c) => new ZoneApiImpl(c.get(ApiServiceToken)));
-    // DeviceApi, DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi, CountryApi
-    container.registerFactory(ReserveApiToken, (c) => new ReserveApiImpl(c.get(ApiServiceToken)));
-    // DiscussionApi
+    // DeviceApi, DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi, CountryApi,
+    // ReserveApi, DiscussionApi
 
     // UserRepository
     container.registerFactory(
@@ -45,12 +43,7 @@ export const HomeRegistration = {
       (c) => new ZoneRepositoryImpl(c.get(LocalStorageRepositoryToken), c.get(ZoneApiToken)),
     );
     // DeviceRepository, DeviceAccessRepository, SettingsRepository, ScanRepository, LocalStorageRepository,
-    // FileRepository, ReminderRepository, CountryRepository
-    container.registerFactory(
-      ReserveRepositoryToken,
-      (c) => new ReserveRepositoryImpl(c.get(ReserveApiToken), c.get(LocalStorageRepositoryToken)),
-    );
-    // DiscussionRepository
+    // FileRepository, ReminderRepository, CountryRepository, ReserveRepository, DiscussionRepository
   },
 
   /** The holders the first tab takes from the container, each a factory. */
@@ -83,7 +76,8 @@ export const HomeRegistration = {
         () =>
           new NotificationsCubit(
             c.get(LocalStorageRepositoryToken),
-            c.get(ReserveRepositoryToken),
+            // Registered with the other screens' classes, which the notification page waits for.
+            () => c.get(ReserveRepositoryToken),
             c.get(UserRepositoryToken),
           ),
       ),

@@ -12,6 +12,7 @@ import { DeviceAccessApiImpl, DeviceAccessApiToken } from "@/data/api/device_acc
 import { DeviceApiImpl, DeviceApiToken } from "@/data/api/device_api";
 import { DiscussionApiImpl, DiscussionApiToken } from "@/data/api/discussion_api";
 import { FileApiImpl, FileApiToken } from "@/data/api/file_api";
+import { ReserveApiImpl, ReserveApiToken } from "@/data/api/reserve_api";
 import { ScanApiImpl, ScanApiToken } from "@/data/api/scan_api";
 import { ApiServiceToken } from "@/data/config/api_service";
 import { CompanyRepositoryToken } from "@/data/repository/company_repository";
@@ -24,6 +25,7 @@ import { DiscussionRepositoryImpl, DiscussionRepositoryToken } from "@/data/repo
 import { FileRepositoryImpl, FileRepositoryToken } from "@/data/repository/file_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
+import { ReserveRepositoryImpl, ReserveRepositoryToken } from "@/data/repository/reserve_repository";
 import { ScanRepositoryImpl, ScanRepositoryToken } from "@/data/repository/scan_repository";
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { UserRepositoryToken } from "@/data/repository/user_repository";
@@ -89,7 +91,8 @@ export const ScreenRegistration = {
     // SettingsApi
     container.registerFactory(ScanApiToken, (c) => new ScanApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(FileApiToken, (c) => new FileApiImpl(c.get(ApiServiceToken)));
-    // ReminderApi, CountryApi, ReserveApi
+    // ReminderApi, CountryApi
+    container.registerFactory(ReserveApiToken, (c) => new ReserveApiImpl(c.get(ApiServiceToken)));
     container.registerFactory(DiscussionApiToken, (c) => new DiscussionApiImpl(c.get(ApiServiceToken)));
 
     // Repositories, each a factory whose inputs are fresh lookups.
@@ -106,7 +109,11 @@ export const ScreenRegistration = {
     container.registerFactory(ScanRepositoryToken, (c) => new ScanRepositoryImpl(c.get(ScanApiToken)));
     // LocalStorageRepository
     container.registerFactory(FileRepositoryToken, () => new FileRepositoryImpl());
-    // ReminderRepository, CountryRepository, ReserveRepository
+    // ReminderRepository, CountryRepository
+    container.registerFactory(
+      ReserveRepositoryToken,
+      (c) => new ReserveRepositoryImpl(c.get(ReserveApiToken), c.get(LocalStorageRepositoryToken)),
+    );
     container.registerFactory(
       DiscussionRepositoryToken,
       (c) => new DiscussionRepositoryImpl(c.get(DiscussionApiToken)),

@@ -48,12 +48,24 @@ export class NotificationsCubit extends BaseCubit<NotificationsCubitState> {
   /** The latest count request; an older one answered later is dropped. */
   private readonly countLoads = new LatestRequest();
 
+  private readonly reserveRepositoryOf: () => ReserveRepository;
+
+  /**
+   * `reserveRepository` may be given as a lookup: the page that answers invitations reads it, the
+   * bell's count does not, so the dashboard need not bring the reservations' classes.
+   */
   constructor(
     override readonly localStorageRepository: LocalStorageRepository,
-    readonly reserveRepository: ReserveRepository,
+    reserveRepository: ReserveRepository | (() => ReserveRepository),
     readonly userRepository: UserRepository,
   ) {
     super(new InitNotificationState());
+    this.reserveRepositoryOf =
+      typeof reserveRepository === "function" ? reserveRepository : () => reserveRepository;
+  }
+
+  get reserveRepository(): ReserveRepository {
+    return this.reserveRepositoryOf();
   }
 
   override initMethod(): void {
