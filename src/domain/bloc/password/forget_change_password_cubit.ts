@@ -4,6 +4,7 @@
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
+import { ForgetChangePasswordPageMode } from "./forget_change_password_mode";
 import {
   ChangingPasswordStates,
   type ForgetChangePasswordState,
@@ -12,12 +13,7 @@ import {
   SendingSmsPasswordStates,
 } from "./forget_change_password_state";
 
-export const ForgetChangePasswordPageMode = {
-  changePassword: "changePassword",
-  forgetPassword: "forgetPassword",
-} as const;
-export type ForgetChangePasswordPageMode =
-  (typeof ForgetChangePasswordPageMode)[keyof typeof ForgetChangePasswordPageMode];
+export { ForgetChangePasswordPageMode };
 
 export class ForgetChangePasswordCubit extends BaseCubit<ForgetChangePasswordState> {
   readonly profileRepository: ProfileRepository;

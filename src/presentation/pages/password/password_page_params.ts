@@ -1,6 +1,6 @@
 // Arguments of the password page and the password form.
 
-import { ForgetChangePasswordPageMode } from "@/domain/bloc/password/forget_change_password_cubit";
+import { ForgetChangePasswordPageMode } from "@/domain/bloc/password/forget_change_password_mode";
 
 export { ForgetChangePasswordPageMode };
 

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useReducer, useRef } from "react";
+import { type Ref, Suspense, useEffect, useReducer, useRef } from "react";
 import {
   CloseCountryListState,
   CountryChangedState,
@@ -15,10 +15,14 @@ import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_wid
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
 import { OverlaySwitcherWidget } from "@/presentation/ui/overlays/overlay_widget";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
+import { lazyComponent } from "@/presentation/utils/lazy_component";
 import { useAppStrings } from "@/presentation/utils/system_extension";
 import { type FocusNode, TextEditingController } from "@/presentation/utils/text_editing";
-import { CountryView, SearchView } from "./country_widgets";
+import { CountryView } from "./country_widgets";
 import { CountryMaskFormatter, loadPhoneNumberReading, maskPhoneText, phoneDigits } from "./phone_mask";
+
+// The country list comes with the floating layer that shows it, on its first opening.
+const CountrySearch = lazyComponent(() => import("./country_search_view").then((m) => m.SearchView));
 
 export interface InputPhoneNumberProps {
   /** The selected country and the digits (no blanks), on every change the user makes. */
@@ -143,7 +147,11 @@ export function InputPhoneNumber({
           />
         </div>
       }
-      overlay={<SearchView cubit={cubit} />}
+      overlay={
+        <Suspense fallback={null}>
+          <CountrySearch.Component cubit={cubit} />
+        </Suspense>
+      }
       testId="country-list-switcher"
     />
   );
