@@ -2,7 +2,7 @@
 // 503 page, malformed JSON, a 2xx of the wrong shape, a dropped connection and a stall. The
 // tables run in the touch project; the roads of home.e2e.ts cover both.
 import type { Locator, Page } from "@playwright/test";
-import { routeNames, shown } from "./account_helpers";
+import { routeNames, shown, snackbar } from "./account_helpers";
 import { faultTable } from "./fault_table";
 import { expect, type StandIn, test } from "./fixtures";
 import {
@@ -264,3 +264,61 @@ test("the dashboard's figures: a chunk that does not arrive is told in the tiles
   await expect(app.getByTestId("statistics-failed")).toHaveCount(0);
   await expect(app.getByTestId("chart-failed")).toHaveCount(0);
 });
+
+// What the dashboard opens on a tap or a long press brings its code on first use: a chunk that does
+// not arrive is told, nothing opens, and the next try opens it.
+const onUse: {
+  name: string;
+  chunk: string;
+  open: (app: Page, appears: Locator) => Promise<void>;
+  opens: (app: Page) => Locator;
+}[] = [
+  {
+    name: "unlocking a room",
+    chunk: "**/unlock_flow-*.js",
+    open: async (app) => {
+      const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Alborz" });
+      await tile.scrollIntoViewIfNeeded();
+      await tile.getByTestId("device-unlock").click();
+    },
+    opens: (app) => app.getByTestId("unlock-dialog"),
+  },
+  {
+    name: "a room's sheet",
+    chunk: "**/tandrel_info_sheet-*.js",
+    open: async (app, appears) => {
+      const tile = app.locator('[data-testid="home-device-item"]').filter({ hasText: "Alborz" });
+      await tile.scrollIntoViewIfNeeded();
+      await longPress(app, tile.getByTestId("device-open"), appears);
+    },
+    opens: (app) => app.getByTestId("device-admin-sheet"),
+  },
+  {
+    name: "a zone's sheet",
+    chunk: "**/zone_deletion_overlays-*.js",
+    open: async (app, appears) => {
+      const zone = shown(app, "zones-section").getByTestId("zone-list-item").first();
+      await zone.scrollIntoViewIfNeeded();
+      await longPress(app, zone, appears);
+    },
+    opens: (app) => app.getByTestId("zone-sheet"),
+  },
+];
+
+for (const c of onUse) {
+  test(`dashboard: ${c.name} whose code does not arrive says so, and opens on the next try`, async ({
+    app,
+  }) => {
+    await app.route(c.chunk, (route) => route.abort("internetdisconnected"));
+    await signedInToDashboard(app);
+    const told = snackbar(app, "Please check your internet connection.");
+    await c.open(app, told);
+    await expect(told).toBeVisible();
+    await expect(c.opens(app)).toHaveCount(0);
+    await expect(told).toHaveCount(0, { timeout: 8_000 });
+
+    await app.unroute(c.chunk);
+    await c.open(app, c.opens(app));
+    await expect(c.opens(app)).toBeVisible();
+  });
+}

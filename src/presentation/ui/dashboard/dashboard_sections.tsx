@@ -20,7 +20,7 @@ import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
-import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { showLoadFailure } from "@/presentation/ui/feedback/load_failure";
 import { MembersList } from "@/presentation/ui/members/compact_member_item";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
 import { ZoneList } from "@/presentation/ui/zones/zone_list";
@@ -236,8 +236,7 @@ function useUnlockFlow(): (device: DeviceModel) => void {
         flow.current.unlock(device);
       },
       (error: unknown) => {
-        console.error("Unlocking could not be loaded", error);
-        if (mounted.current) showFailedSnackBar(contextRef.current);
+        if (mounted.current) showLoadFailure(contextRef.current, "Unlocking", error);
       },
     );
   };

@@ -8,7 +8,7 @@ import {
   DevicePageParams,
 } from "@/domain/model/home_route_arguments";
 import * as RouteNames from "@/domain/model/route_names";
-import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
+import { showLoadFailure } from "@/presentation/ui/feedback/load_failure";
 import type { BuildContext } from "@/presentation/utils/system_extension";
 
 /** Opens the room's page; resolves with what the page closed with (true: the room changed). */
@@ -55,9 +55,6 @@ export function openDeviceAdministration(
             new DeviceHistoryPageParams({ deviceId: id, deviceName: device.name ?? "" }),
           ),
       }),
-    (error: unknown) => {
-      console.error("The room's sheet could not be loaded", error);
-      showFailedSnackBar(context);
-    },
+    (error: unknown) => showLoadFailure(context, "The room's sheet", error),
   );
 }

@@ -11,6 +11,7 @@ import type { ZoneModel } from "@/domain/model/zone_model";
 import { useBloc } from "@/platform/bloc";
 import { deferredModule } from "@/platform/lazy";
 import type { OverlayHandle } from "@/platform/navigation";
+import { showLoadFailure } from "@/presentation/ui/feedback/load_failure";
 import { closeIfOpen } from "@/presentation/ui/feedback/overlay_helpers";
 import { showFailedSnackBar, showSuccessSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
 import { doAfterFirstFrame } from "@/presentation/utils/frame";
@@ -90,10 +91,7 @@ export function useZoneDeletion(look: ZoneDeletionLook, onDeleted: () => void): 
           });
           pending.current = { sheet };
         },
-        (error: unknown) => {
-          console.error("The zone's sheet could not be loaded", error);
-          showFailedSnackBar(contextRef.current);
-        },
+        (error: unknown) => showLoadFailure(contextRef.current, "The zone's sheet", error),
       );
     },
   };
