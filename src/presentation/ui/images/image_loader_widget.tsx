@@ -5,9 +5,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { ColorValue } from "@/presentation/constants/colors";
 import { MaterialColors } from "@/presentation/constants/colors";
-import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/containers";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
+import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/letter_avatar";
 import { BoxSkeleton } from "@/presentation/ui/elements/skeletons";
 import { ImagePathHelper } from "./image_path_helper";
 

@@ -4,7 +4,7 @@
 import type { UserModel } from "@/domain/model/user_model";
 import { cssColor, MaterialPrimaries } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
-import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/containers";
+import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/letter_avatar";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 
 const OVERLAP = 20;
