@@ -1,6 +1,7 @@
 import { MeetingEntity, RepetitiveEntity } from "@/data/entity/meeting_entity";
 import { RepetitiveEndTypeEnum, RepetitiveTypeEnum, ReservationStatusTypeEnum } from "@/domain/model/enums";
 import { MeetingModel } from "@/domain/model/meeting_model";
+import { meetingEndDay, meetingFullTime, meetingStartDay } from "@/domain/model/meeting_texts";
 import { RepetitiveModel } from "@/domain/model/repetitive_model";
 import { UserModel } from "@/domain/model/user_model";
 import { DateFormatError } from "@/domain/utils/date_parser";
@@ -187,16 +188,16 @@ describe("MeetingModel time operations", () => {
     const m = meeting("2025-03-05 09:05:00", "2025-03-05 10:00:00");
     expect(m.isOneDayMeeting()).toBe(true);
     expect([m.getStartTime(), m.getEndTime()]).toEqual(["09:05", "10:00"]);
-    expect(m.getStartDay()).toBe("5 March ");
-    expect(m.getFullTime()).toBe("5 March 09:05 - 10:00");
+    expect(meetingStartDay(m)).toBe("5 March ");
+    expect(meetingFullTime(m)).toBe("5 March 09:05 - 10:00");
   });
 
   it("names the end day of a meeting across midnight", () => {
     const m = meeting("2025-03-20 23:00:00", "2025-03-21 01:00:00");
     expect(m.isOneDayMeeting()).toBe(false);
-    expect(m.getFullTime()).toBe("20 March 23:00 - 21 March 01:00");
+    expect(meetingFullTime(m)).toBe("20 March 23:00 - 21 March 01:00");
     MonthCalendarSetting.configure({ calendar: "Solar", languageCode: "en" });
-    expect(m.getFullTime()).toBe("30 Esfand 23:00 - 1 Farvardin 01:00");
+    expect(meetingFullTime(m)).toBe("30 Esfand 23:00 - 1 Farvardin 01:00");
   });
 
   it("is not one day when only the day of month agrees", () => {
@@ -214,12 +215,12 @@ describe("MeetingModel time operations", () => {
     expect([
       none.getStartTime(),
       none.getEndTime(),
-      none.getStartDay(),
-      none.getEndDay(),
-      none.getFullTime(),
+      meetingStartDay(none),
+      meetingEndDay(none),
+      meetingFullTime(none),
     ]).toEqual(["", "", "", "", ""]);
     const startOnly = meeting("2025-03-20 10:00:00");
-    expect([startOnly.getStartTime(), startOnly.getEndTime(), startOnly.getFullTime()]).toEqual([
+    expect([startOnly.getStartTime(), startOnly.getEndTime(), meetingFullTime(startOnly)]).toEqual([
       "10:00",
       "",
       "",

@@ -1,5 +1,4 @@
 import { parseDateTime } from "@/domain/utils/date_parser";
-import { dayAndMonthText } from "@/domain/utils/date_time_extensions";
 import { type CalendarTypeLike, QEPDateFormatter } from "@/domain/utils/qep_date_formatter";
 import type { CompanyModel } from "./company_model";
 import type { DeviceModel } from "./device_model";
@@ -161,23 +160,5 @@ export class MeetingModel {
   getEndTime(): string {
     if (this.endedAt === undefined) return "";
     return QEPDateFormatter.fromString(this.endedAt).getTime();
-  }
-
-  /** Day of month, month name and a trailing blank, in the month view's calendar ("5 Farvardin "). */
-  getStartDay(): string {
-    if (this.startedAt === undefined) return "";
-    return dayAndMonthText(parseDateTime(this.startedAt));
-  }
-
-  getEndDay(): string {
-    if (this.endedAt === undefined) return "";
-    return dayAndMonthText(parseDateTime(this.endedAt));
-  }
-
-  /** "5 Farvardin 10:00 - 11:00", naming the end day too when the meeting spans days. */
-  getFullTime(): string {
-    if (this.startedAt === undefined || this.endedAt === undefined) return "";
-    if (this.isOneDayMeeting()) return `${this.getStartDay()}${this.getStartTime()} - ${this.getEndTime()}`;
-    return `${this.getStartDay()}${this.getStartTime()} - ${this.getEndDay()}${this.getEndTime()}`;
   }
 }

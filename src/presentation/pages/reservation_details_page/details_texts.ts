@@ -1,6 +1,7 @@
 // Date and time texts of the details page, as the design has them to the blank.
 
 import type { MeetingModel } from "@/domain/model/meeting_model";
+import { meetingEndDay, meetingStartDay } from "@/domain/model/meeting_texts";
 import type { CalendarKind } from "@/domain/utils/calendar_names";
 import { twoDigits } from "@/domain/utils/number_extensions";
 import { toPersianDay } from "@/domain/utils/persian_date";
@@ -11,8 +12,8 @@ import { clockText, gregorianDayText } from "@/domain/utils/qep_date_formatter";
  * empty text) when the meeting ends on the day it starts. Day texts end in a blank themselves.
  */
 export function meetingDateText(meeting: MeetingModel): string {
-  const endDay = meeting.isOneDayMeeting() ? "" : meeting.getEndDay();
-  return `${meeting.getStartDay()} ${meeting.getStartTime()} - ${endDay} ${meeting.getEndTime()}`;
+  const endDay = meeting.isOneDayMeeting() ? "" : meetingEndDay(meeting);
+  return `${meetingStartDay(meeting)} ${meeting.getStartTime()} - ${endDay} ${meeting.getEndTime()}`;
 }
 
 /** When an attendee answered, in the user's calendar and the layout's direction; "" when unreadable. */

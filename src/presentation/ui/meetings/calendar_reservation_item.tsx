@@ -3,6 +3,7 @@
 
 import { ReservationStatusTypeEnum } from "@/domain/model/enums";
 import type { MeetingModel } from "@/domain/model/meeting_model";
+import { meetingFullTime } from "@/domain/model/meeting_texts";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
@@ -55,7 +56,7 @@ export function CalendarReservationItem({ meeting, ongoing, onTap }: CalendarRes
           ) : null}
           {status}
         </div>
-        <BoxTextWidget.medium text={meeting.getFullTime()} additionalStyle={{ fontSize: 13 }} />
+        <BoxTextWidget.medium text={meetingFullTime(meeting)} additionalStyle={{ fontSize: 13 }} />
       </div>
     </InkWell>
   );

@@ -2,6 +2,7 @@
 // (opened over the dialog, which stays) or going ahead anyway.
 
 import type { MeetingModel } from "@/domain/model/meeting_model";
+import { meetingFullTime } from "@/domain/model/meeting_texts";
 import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
 import type { OverlayHandle } from "@/platform/navigation";
@@ -62,7 +63,7 @@ export function ConflictListItem({ meeting }: { meeting: MeetingModel }) {
         gap: 8,
       }}
     >
-      <BoxTextWidget.bold text={meeting.getFullTime()} additionalStyle={{ fontSize: 14 }} />
+      <BoxTextWidget.bold text={meetingFullTime(meeting)} additionalStyle={{ fontSize: 14 }} />
       {meeting.meetingName ? (
         <BoxTextWidget.medium
           text={meeting.meetingName}
