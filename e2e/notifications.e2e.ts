@@ -130,7 +130,8 @@ test("a company invitation: a failed accept keeps the row; an accepted one opens
     body: { error: "Try later." },
   });
   await invitation.getByTestId("invitation-accept").click();
-  await expect(shown(app, "qep-snackbar")).toBeVisible();
+  // The sign-in's welcome may still be leaving: the failure is the one that counts.
+  await expect(shown(app, "qep-snackbar").and(app.locator('[data-snack-type="failure"]'))).toBeVisible();
   await expect(invitation).toBeVisible();
   expect(await routeNames(app)).toEqual(["home_page", "notification_page"]);
   await standIn.clearFaults();
