@@ -3,7 +3,7 @@
 
 import { type ChangeEvent, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { doAfterFirstFrame } from "@/presentation/utils/frame";
-import { StringExtension, type TextDirection } from "@/presentation/utils/string_extension";
+import { type TextDirection, textDirection } from "@/presentation/utils/text_direction";
 import {
   editingValue,
   FocusNode,
@@ -68,7 +68,7 @@ export function useRoundedTextFieldState(settings: StateSettings) {
   const [focused, setFocused] = useState(false);
   // The direction of the initial text is known from the first build.
   const [direction, setDirection] = useState<TextDirection | undefined>(() =>
-    initValue !== undefined && initValue !== null ? StringExtension.getDirection(initValue) : undefined,
+    initValue !== undefined && initValue !== null ? textDirection(initValue) : undefined,
   );
   const [directionDetected, setDirectionDetected] = useState(initValue !== undefined && initValue !== null);
 
@@ -83,7 +83,7 @@ export function useRoundedTextFieldState(settings: StateSettings) {
   // Later: a field that is still undetected detects its initial text when one arrives.
   useEffect(() => {
     if (directionDetected || initValue === undefined || initValue === null) return;
-    const found = StringExtension.getDirection(initValue);
+    const found = textDirection(initValue);
     if (found !== direction) {
       setDirection(found);
       setDirectionDetected(true);
@@ -135,7 +135,7 @@ export function useRoundedTextFieldState(settings: StateSettings) {
   }, [value]);
 
   const detect = (text: string) => {
-    const found = StringExtension.getDirection(text);
+    const found = textDirection(text);
     if (found !== direction) {
       setDirection(found);
       setDirectionDetected(true);
