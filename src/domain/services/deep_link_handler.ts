@@ -3,7 +3,7 @@
 // meeting's details at once as the only page.
 
 import { getAppSettings } from "@/app_settings";
-import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import { ReservationDetailsPageParams } from "@/domain/model/reservation_details_page_params";
 import * as RouteNames from "@/domain/model/route_names";
 import { type AppLinks, getAppLinks } from "@/platform/app_links";
 import { sl } from "@/platform/di";
