@@ -1,7 +1,7 @@
 // Records of the account and settings answers: sign-in, active sessions, preferences and the
 // app's version information.
 
-import { ChartTypeEnum } from "@/domain/model/enums";
+import { ChartTypeEnum } from "@/domain/model/preference_enums";
 import { defineRecord, f } from "./record_kit";
 
 /** The sign-in answer. A record made from no object has no fields set and cannot be mapped. */

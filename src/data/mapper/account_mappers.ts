@@ -11,7 +11,7 @@ import {
   PreferencesModel,
 } from "@/domain/model/account_models";
 import { CalendarTypes } from "@/domain/model/calendar_types";
-import { LastLoginWith } from "@/domain/model/enums";
+import { LastLoginWith } from "@/domain/model/preference_enums";
 
 export const LoginMapper = {
   /** "otp" or no text signs in with a code; any other text with a password. */

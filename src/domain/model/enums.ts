@@ -4,6 +4,8 @@
 
 import { defineEnum, type MemberOf } from "./wire_enum";
 
+export { ChartTypeEnum, LastLoginWith } from "./preference_enums";
+
 // Room-device flags (integer wire values).
 export const DeviceTypeEnum = defineEnum("DeviceTypeEnum", { workRoom: 0, conferenceRoom: 1 });
 export type DeviceTypeEnum = MemberOf<typeof DeviceTypeEnum>;
@@ -127,14 +129,7 @@ export const NotificationTypeEnum = defineEnum("NotificationTypeEnum", {
 });
 export type NotificationTypeEnum = MemberOf<typeof NotificationTypeEnum>;
 
-export const ChartTypeEnum = defineEnum("ChartTypeEnum", { chart: "chart", hitmap: "hitmap" });
-export type ChartTypeEnum = MemberOf<typeof ChartTypeEnum>;
-
 // App-only enumerations: no JSON carries them; where a request names one it sends the member's name.
-
-/** How an account last signed in. */
-export const LastLoginWith = defineEnum("LastLoginWith", { otp: "otp", password: "password" });
-export type LastLoginWith = MemberOf<typeof LastLoginWith>;
 
 /** Scope of the dashboard statistics and chart requests. */
 export const ChartConfigEnum = defineEnum("ChartConfigEnum", { all: "all" });

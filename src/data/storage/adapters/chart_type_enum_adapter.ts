@@ -1,5 +1,5 @@
 import type { RecordReader, RecordWriter } from "@/data/storage/record_codec";
-import { ChartTypeEnum } from "@/domain/model/enums";
+import { ChartTypeEnum } from "@/domain/model/preference_enums";
 import { RecordAdapter, TypeIds } from "./record_adapter";
 
 /** One byte and no field table: 0 chart, 1 hitmap; any other byte reads as chart. */

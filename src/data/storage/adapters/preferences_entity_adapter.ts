@@ -1,6 +1,6 @@
 import type { PreferencesEntity } from "@/data/entity/account_entities";
 import { type RecordReader, type RecordWriter, writeFields } from "@/data/storage/record_codec";
-import { ChartTypeEnum } from "@/domain/model/enums";
+import { ChartTypeEnum } from "@/domain/model/preference_enums";
 import { present, RecordAdapter, TypeIds } from "./record_adapter";
 
 export class PreferencesEntityAdapter extends RecordAdapter<PreferencesEntity> {

@@ -6,7 +6,7 @@ import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { PreferencesModel, PreferencesModelFields } from "@/domain/model/account_models";
 import { CalendarTypes } from "@/domain/model/calendar_types";
-import { ChartTypeEnum } from "@/domain/model/enums";
+import { ChartTypeEnum } from "@/domain/model/preference_enums";
 import type { UserModel } from "@/domain/model/user_model";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
 import { createDeviceInfo, type DeviceInfo } from "@/platform/device_info";
