@@ -20,6 +20,7 @@ import {
   RoundedArea,
 } from "@/presentation/ui/elements/containers";
 import { ExpandableTextWidget } from "@/presentation/ui/elements/expandable_text_widget";
+import { GridSkeleton } from "@/presentation/ui/elements/grid_skeleton";
 import { BadgeAlignment, IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import {
@@ -37,7 +38,7 @@ import { ProgressTimeLineWidget } from "@/presentation/ui/elements/progress_time
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { RichTextStyler } from "@/presentation/ui/elements/rich_text_styler";
 import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
-import { BoxSkeleton, GridSkeleton } from "@/presentation/ui/elements/skeletons";
+import { BoxSkeleton } from "@/presentation/ui/elements/skeletons";
 import {
   CircularButtonWidget,
   IconButtonWidget,

@@ -16,6 +16,7 @@ import {
   pageTurnFor,
 } from "./containers";
 import { ExpandableTextWidget, expandableHeights } from "./expandable_text_widget";
+import { columnsForMaxWidth, GridSkeleton } from "./grid_skeleton";
 import { BadgeAlignment, IconViewWidget } from "./icon_view_widget";
 import { IconWidget } from "./icon_widget";
 import { OfflineNetworkWidgetPage } from "./offline_network_widget_page";
@@ -24,7 +25,7 @@ import { PlovikRefreshIndicator, pullProgress } from "./plovik_refresh_indicator
 import { ProgressButtonType, ProgressButtonWidget } from "./progress_button_widget";
 import { ProgressTimeLineWidget, timeLineFill } from "./progress_time_line_widget";
 import { RichTextStyler, splitForHighlight } from "./rich_text_styler";
-import { BoxSkeleton, columnsForMaxWidth, GridSkeleton } from "./skeletons";
+import { BoxSkeleton } from "./skeletons";
 
 describe("IconWidget", () => {
   it.each([

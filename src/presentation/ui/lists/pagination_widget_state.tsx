@@ -12,9 +12,9 @@ import {
 } from "@/domain/bloc/pagination_cubit";
 import { type BlocLookup, useBuiltState, useMaybeBloc } from "@/platform/bloc";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { columnsForMaxWidth } from "@/presentation/ui/elements/grid_skeleton";
 import { PlovikRefreshIndicator } from "@/presentation/ui/elements/plovik_refresh_indicator";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { columnsForMaxWidth } from "@/presentation/ui/elements/skeletons";
 import { useElementWidth } from "@/presentation/utils/element_size";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 import { AnimatedLook } from "./animated_look";

@@ -5,8 +5,8 @@ import { type ReactNode, useRef } from "react";
 import type { BaseStatefulWidget } from "@/presentation/ui/base/base_stateful_widget_state";
 import type { FrameContext } from "@/presentation/ui/base/frame_context";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { GridSkeleton } from "@/presentation/ui/elements/grid_skeleton";
 import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
-import { GridSkeleton } from "@/presentation/ui/elements/skeletons";
 import {
   type GridPaginationProps,
   GridPaginationWidgetState,
