@@ -1,7 +1,7 @@
 // States of the phone sign-in page. Plain classes: a new object per emit, so every emit reaches
 // the page, also two equal ones in a row.
 
-import { LastLoginWith } from "@/domain/model/enums";
+import { LastLoginWith } from "@/domain/model/preference_enums";
 
 export abstract class LoginSignUpState {
   toString(): string {

@@ -13,7 +13,7 @@ import {
   UserTokenState,
   ValidatedState,
 } from "@/domain/bloc/login/login_sign_up_state";
-import { LastLoginWith } from "@/domain/model/enums";
+import { LastLoginWith } from "@/domain/model/preference_enums";
 import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocListener, useBlocState, useBuiltState } from "@/platform/bloc";
 import { VerifyPasswordPageParams } from "@/presentation/pages/password/password_page_params";
