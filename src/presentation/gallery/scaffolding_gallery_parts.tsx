@@ -18,7 +18,8 @@ import { type NavigatorSource, useCloseOverlay } from "@/presentation/ui/feedbac
 import { showTandrelBottomSheet } from "@/presentation/ui/feedback/sheets";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 import { DropDownWidget, TandrelDropDownWidget } from "@/presentation/ui/overlays/drop_down_widget";
-import { OverlaySwitcherWidget, OverlayWidget } from "@/presentation/ui/overlays/overlay_widget";
+import { OverlayWidget } from "@/presentation/ui/overlays/growing_overlay";
+import { OverlaySwitcherWidget } from "@/presentation/ui/overlays/overlay_widget";
 import { PermissionChecker } from "@/presentation/ui/permission/permission_checker";
 import { assetUrl } from "@/presentation/utils/asset_url";
 import { OverlayAlignment } from "@/presentation/utils/enums";

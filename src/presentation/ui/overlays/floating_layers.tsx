@@ -6,7 +6,8 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { CssCurves } from "@/presentation/utils/curves";
 import type { OverlayAlignment } from "@/presentation/utils/enums";
 import type { Size } from "@/presentation/utils/frame";
-import { OVERLAY_EDGE as EDGE, OVERLAY_FADE_MS, OVERLAY_GROW_MS, overlayPlacement } from "./overlay_widget";
+import { overlayPlacement } from "./growing_overlay";
+import { OVERLAY_EDGE as EDGE, OVERLAY_FADE_MS, OVERLAY_GROW_MS } from "./overlay_widget";
 
 /** False on the first frame, then follows `on`: lets a CSS transition run from the start state. */
 function useNextFrameFlag(on: boolean): boolean {

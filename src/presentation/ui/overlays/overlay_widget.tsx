@@ -1,14 +1,12 @@
 // Floating layers that open next to an element of a screen, in the screen's overlay: one that
-// opens below or over its target and grows to its height, and one that covers its target,
-// grows to nearly the screen's width and fades in and out.
+// covers its target, grows to nearly the screen's width and fades in and out (here), and one that
+// opens below or over its target and grows to its height (`growing_overlay`, a module of its own:
+// the sign-in page's phone field uses only this one).
 
 import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { OverlayAlignment } from "@/presentation/utils/enums";
 import { doAfterFirstFrame, GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
 import { lazyComponent } from "@/presentation/utils/lazy_component";
 import { useOverlayRoot } from "./overlay_root";
-
-export { OverlayAlignment };
 
 export const OVERLAY_GROW_MS = 300;
 export const OVERLAY_FADE_MS = 200;
@@ -16,30 +14,15 @@ export const OVERLAY_EDGE = 16;
 
 // The layers and their positioning library (about 10 KiB gzip) load when a layer first opens,
 // not with the screens that only might open one.
-const GrowingLayer = lazyComponent(() => import("./floating_layers").then((m) => m.GrowingLayer));
 const SwitchingLayer = lazyComponent(() => import("./floating_layers").then((m) => m.SwitchingLayer));
 
-/** Loads the layers ahead of their first opening. */
-export function preloadOverlayLayers(): Promise<unknown> {
-  return Promise.all([GrowingLayer.preload(), SwitchingLayer.preload()]);
+/** Loads the switching layer ahead of its first opening. */
+export function preloadSwitchingLayer(): Promise<unknown> {
+  return SwitchingLayer.preload();
 }
 
-/** Where a layer of `OverlayWidget` sits: its left and right edges and its top. */
-export function overlayPlacement(
-  alignment: OverlayAlignment,
-  target: { top: number; height: number } | null,
-): { left?: number; right?: number; top: number } {
-  const below =
-    alignment === OverlayAlignment.bottomRight ||
-    alignment === OverlayAlignment.bottomLeft ||
-    alignment === OverlayAlignment.bottomCenter;
-  const hasLeft = alignment !== OverlayAlignment.bottomRight && alignment !== OverlayAlignment.topRight;
-  const hasRight = alignment !== OverlayAlignment.bottomLeft;
-  const top = target ? target.top + (below ? target.height : 0) : 0;
-  return { left: hasLeft ? OVERLAY_EDGE : undefined, right: hasRight ? OVERLAY_EDGE : undefined, top };
-}
-
-function afterFrame(run: () => void): () => void {
+/** Runs `run` after the next frame; the returned function cancels it. */
+export function afterFrame(run: () => void): () => void {
   let alive = true;
   doAfterFirstFrame(() => {
     if (alive) run();
@@ -47,67 +30,6 @@ function afterFrame(run: () => void): () => void {
   return () => {
     alive = false;
   };
-}
-
-export interface OverlayWidgetProps {
-  /** The element next to which the layer opens; shown in place. */
-  target: ReactNode;
-  show: boolean;
-  overlay: ReactNode;
-  alignment: OverlayAlignment;
-  /** The open height; 200 by default. */
-  height?: number;
-  testId?: string;
-}
-
-/** Shows `target`; while `show` is on, a layer below or over it grows to `height`. */
-export function OverlayWidget({
-  target,
-  show,
-  overlay,
-  alignment,
-  height = 200,
-  testId = "overlay-widget",
-}: OverlayWidgetProps) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const root = useOverlayRoot(anchor);
-  const [open, setOpen] = useState(false);
-  const beginSize = useRef<Size>(zeroSize);
-  const previousShow = useRef(show);
-
-  useEffect(() => afterFrame(() => (beginSize.current = GlobalKeyExtensions.getWidgetSize(anchor))), []);
-
-  // Opens only when `show` turns on after creation; closes at once when it turns off.
-  useLayoutEffect(() => {
-    const was = previousShow.current;
-    previousShow.current = show;
-    if (show && !was && !open) {
-      return afterFrame(() => {
-        beginSize.current = GlobalKeyExtensions.getWidgetSize(anchor);
-        setOpen(true);
-      });
-    }
-    if (!show && open) setOpen(false);
-  }, [show, open]);
-
-  return (
-    <div ref={anchor} data-testid={testId} data-open={open}>
-      {target}
-      {open && root ? (
-        <Suspense fallback={null}>
-          <GrowingLayer.Component
-            root={root}
-            anchor={anchor.current}
-            alignment={alignment}
-            beginHeight={beginSize.current.height}
-            height={height}
-          >
-            {overlay}
-          </GrowingLayer.Component>
-        </Suspense>
-      ) : null}
-    </div>
-  );
 }
 
 export interface OverlaySwitcherWidgetProps {

@@ -5,7 +5,8 @@ import { OverlayAlignment } from "@/presentation/utils/enums";
 import { afterFirstFrame } from "@/testing/frames";
 import { TestApp } from "@/testing/test_app";
 import { DropDownWidget, notSelectedItemsOf, opensUpward, TandrelDropDownWidget } from "./drop_down_widget";
-import { OVERLAY_FADE_MS, OverlaySwitcherWidget, OverlayWidget, overlayPlacement } from "./overlay_widget";
+import { OverlayWidget, overlayPlacement } from "./growing_overlay";
+import { OVERLAY_FADE_MS, OverlaySwitcherWidget } from "./overlay_widget";
 
 const frames = afterFirstFrame;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { argbToCss, MaterialColors } from "@/presentation/constants/colors";
 import { LightTheme } from "@/presentation/constants/theme";
-import { preloadOverlayLayers } from "@/presentation/ui/overlays/overlay_widget";
+import { preloadOverlayLayers } from "@/presentation/ui/overlays/growing_overlay";
 import { renderInApp } from "@/testing/test_app";
 import { PasswordHelperWidget, PasswordInputWidget } from "./password_input_widget";
 import { PasswordStrengthDetector } from "./password_strength_detector";

@@ -5,7 +5,7 @@ import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { RoundedTextFieldWidget } from "@/presentation/ui/fields/rounded_text_field_widget";
-import { OverlayWidget } from "@/presentation/ui/overlays/overlay_widget";
+import { OverlayWidget } from "@/presentation/ui/overlays/growing_overlay";
 import { useIsRtl } from "@/presentation/utils/ambient";
 import { OverlayAlignment } from "@/presentation/utils/enums";
 import { Regexes } from "@/presentation/utils/regexes";
