@@ -30,10 +30,4 @@ export function getHHMMTime(durationMs: number): string {
   return `${getHour(durationMs)}:${getMinute(durationMs)}`;
 }
 
-/** Persian (۰-۹) and Arabic-Indic (٠-٩) digits as ASCII digits; everything else unchanged. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[۰-۹٠-٩]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
+export { asciiDigits } from "./ascii_digits";

@@ -4,7 +4,7 @@
 // a trunk "0"); the reading's country facts load once the page is up or the field is touched.
 
 import type { CountryModel } from "@/domain/model/profile_models";
-import { asciiDigits } from "@/domain/utils/number_extensions";
+import { asciiDigits } from "@/domain/utils/ascii_digits";
 import { deferredModule } from "@/platform/lazy";
 import {
   editingValue,
