@@ -79,6 +79,10 @@ function chunkWays(): Record<string, readonly string[]> {
       // its stored user and reads the entities its companies hold.
       "/src/data/mapper/user_mapping.ts",
       "/src/data/storage/adapters/stored_entities.ts",
+      // Loaded with the first call of the sign-in pages' user endpoint class and repository,
+      // which the dashboard makes first thing.
+      "/src/data/api/user_api_impl.ts",
+      "/src/data/repository/user_repository_impl.ts",
     ],
     language: ["/src/presentation/pages/language/language_page.tsx"],
     screens: ["/src/data/config/dio_wrapper.ts", "/src/data/config/web_transport.ts"],

@@ -5,26 +5,40 @@
 // `screen_registration`).
 
 import { CountryApiImpl, CountryApiToken } from "@/data/api/country_api";
-import { UserApiImpl, UserApiToken } from "@/data/api/user_api";
+import { type UserApi, UserApiToken } from "@/data/api/user_api";
 import { ApiServiceToken } from "@/data/config/api_service";
 import { CountryRepositoryImpl, CountryRepositoryToken } from "@/data/repository/country_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
-import { UserRepositoryImpl, UserRepositoryToken } from "@/data/repository/user_repository";
+import { type UserRepository, UserRepositoryToken } from "@/data/repository/user_repository";
 import type { Container } from "@/platform/di";
+import { deferredService } from "@/platform/lazy/deferred_service";
+
+// The user's endpoint class and repository come with their first call: the sign-in page calls
+// them only when "next" is tapped (the dashboard's chunk carries them, so it never waits).
+const userApiImpl = () => import("@/data/api/user_api_impl");
+const userRepositoryImpl = () => import("@/data/repository/user_repository_impl");
 
 export const SignInRegistration = {
   /** Endpoint classes, then repositories. */
   injectData(container: Container): void {
     // GeneralApi, ProfileApi, JobPositionsApi
-    container.registerFactory(UserApiToken, (c) => new UserApiImpl(c.get(ApiServiceToken)));
+    container.registerFactory(UserApiToken, (c) => {
+      const apiService = c.get(ApiServiceToken);
+      return deferredService<UserApi>("user endpoint class", () =>
+        userApiImpl().then((m) => new m.UserApiImpl(apiService)),
+      );
+    });
     // CompanyApi, ZoneApi, DeviceApi, DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi
     container.registerFactory(CountryApiToken, (c) => new CountryApiImpl(c.get(ApiServiceToken)));
     // ReserveApi, DiscussionApi
 
-    container.registerFactory(
-      UserRepositoryToken,
-      (c) => new UserRepositoryImpl(c.get(UserApiToken), c.get(LocalStorageRepositoryToken)),
-    );
+    container.registerFactory(UserRepositoryToken, (c) => {
+      const userApi = c.get(UserApiToken);
+      const localStorage = c.get(LocalStorageRepositoryToken);
+      return deferredService<UserRepository>("user repository", () =>
+        userRepositoryImpl().then((m) => new m.UserRepositoryImpl(userApi, localStorage)),
+      );
+    });
     // CompanyRepository, GeneralRepository, ProfileRepository, ZoneRepository, DeviceRepository,
     // DeviceAccessRepository, SettingsRepository, ScanRepository, LocalStorageRepository,
     // FileRepository, ReminderRepository

@@ -4,7 +4,7 @@
 
 import { JobPositionsApiImpl } from "@/data/api/job_positions_api";
 import { ProfileApiImpl } from "@/data/api/profile_api";
-import { UserApiImpl } from "@/data/api/user_api";
+import { UserApiImpl } from "@/data/api/user_api_impl";
 import { captureConsole } from "@/data/config/console_sink";
 import { UnauthorizedException } from "@/data/config/tandrel_exception";
 import { CancelToken, TransportError } from "@/data/config/transport_types";
@@ -22,7 +22,7 @@ import { ProgressStreamController } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 import { ProfileRepositoryImpl } from "./profile_repository";
 import { defaultServerAddress, saveSignedInAccount, sendPushTokenAfterSignIn } from "./sign_in_bookkeeping";
-import { UserRepositoryImpl } from "./user_repository";
+import { UserRepositoryImpl } from "./user_repository_impl";
 
 const userJson = {
   id: 7,

@@ -10,7 +10,7 @@ import { ProfileApiImpl } from "@/data/api/profile_api";
 import { ReminderApiImpl } from "@/data/api/reminder_api";
 import { ReserveApiImpl } from "@/data/api/reserve_api";
 import { SettingsApiImpl } from "@/data/api/settings_api";
-import { UserApiImpl } from "@/data/api/user_api";
+import { UserApiImpl } from "@/data/api/user_api_impl";
 import { captureConsole } from "@/data/config/console_sink";
 import {
   LargeFileError,
@@ -56,7 +56,7 @@ import { GeneralRepositoryImpl } from "./general_repository";
 import { ProfileRepositoryImpl } from "./profile_repository";
 import { ReservationType, type ReserveMeetingParams, ReserveRepositoryImpl } from "./reserve_repository";
 import { SettingsRepositoryImpl } from "./settings_repository";
-import { UserRepositoryImpl } from "./user_repository";
+import { UserRepositoryImpl } from "./user_repository_impl";
 
 function repositories(s: ApiTestStack) {
   return {

@@ -1,7 +1,7 @@
 import { ReserveApiImpl } from "@/data/api/reserve_api";
-import { UserApiImpl } from "@/data/api/user_api";
+import { UserApiImpl } from "@/data/api/user_api_impl";
 import { ReservationType, ReserveRepositoryImpl } from "@/data/repository/reserve_repository";
-import { UserRepositoryImpl } from "@/data/repository/user_repository";
+import { UserRepositoryImpl } from "@/data/repository/user_repository_impl";
 import { CompanyModel } from "@/domain/model/company_model";
 import { DeviceModel } from "@/domain/model/device_model";
 import { RepetitiveConfirmEnum, RepetitiveEndTypeEnum, RepetitiveTypeEnum } from "@/domain/model/enums";
