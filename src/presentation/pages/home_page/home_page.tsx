@@ -3,7 +3,7 @@
 // create-or-join content for a user without a company, and the drawer that switches companies.
 // A second back press within 2 seconds on the dashboard leaves the app.
 
-import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import {
   BottomNavigationCubit,
   HomeTabIndex,
@@ -54,20 +54,28 @@ import { drawerWidthFor } from "./drawer/drawer_width";
 // dashboard itself opens with its own). They are fetched once the dashboard is idle.
 const withScreens = <T,>(load: () => Promise<T>) =>
   Promise.all([load(), registerScreens()]).then(([loaded]) => loaded);
-const zonesTab = lazyComponent(() =>
-  withScreens(() => import("@/presentation/pages/zone_list_page/zone_list_route")).then(
-    (m) => m.ZoneListRoute,
-  ),
+// A tab whose chunk is still on its way shows the dashboard's placeholder.
+const tabLoading = { placeholder: () => <CompanySkeleton /> };
+const zonesTab = lazyComponent(
+  () =>
+    withScreens(() => import("@/presentation/pages/zone_list_page/zone_list_route")).then(
+      (m) => m.ZoneListRoute,
+    ),
+  tabLoading,
 );
-const devicesTab = lazyComponent(() =>
-  withScreens(() => import("@/presentation/pages/device_list_page/device_list_route")).then(
-    (m) => m.DeviceListRoute,
-  ),
+const devicesTab = lazyComponent(
+  () =>
+    withScreens(() => import("@/presentation/pages/device_list_page/device_list_route")).then(
+      (m) => m.DeviceListRoute,
+    ),
+  tabLoading,
 );
-const membersTab = lazyComponent(() =>
-  withScreens(() => import("@/presentation/pages/member_list_page/member_list_route")).then(
-    (m) => m.MemberListRoute,
-  ),
+const membersTab = lazyComponent(
+  () =>
+    withScreens(() => import("@/presentation/pages/member_list_page/member_list_route")).then(
+      (m) => m.MemberListRoute,
+    ),
+  tabLoading,
 );
 const noCompany = lazyComponent(() =>
   withScreens(() => import("./no_company/no_company_tab")).then((m) => m.NoCompanyTab),
@@ -244,11 +252,7 @@ function MembersTab() {
     setGeneration((n) => n + 1);
   }, [state]);
   if (!isDefaultCompanyState(state) || state.kind !== "loaded") return null;
-  return (
-    <Suspense fallback={<CompanySkeleton />}>
-      <membersTab.Component key={generation} />
-    </Suspense>
-  );
+  return <membersTab.Component key={generation} />;
 }
 
 function HomeAppBar({ onMenu }: { onMenu: () => void }) {
@@ -293,11 +297,7 @@ function HomeBody({ getCompany, tabPages }: { getCompany: () => void; tabPages: 
     case "loaded":
       return <TabPager index={selectedTabIndex(tabState)} pages={tabPages} />;
     case "hasNoCompany":
-      return (
-        <Suspense fallback={null}>
-          <noCompany.Component />
-        </Suspense>
-      );
+      return <noCompany.Component />;
     case "loadFailed":
       return <TandrelErrorPageWidget message={companies.error} onRetry={getCompany} />;
   }
@@ -364,17 +364,9 @@ export function HomePage() {
       case HomeTabIndex.home:
         return <DashboardTab params={params} onEdit={editCompany} />;
       case HomeTabIndex.zones:
-        return (
-          <Suspense fallback={<CompanySkeleton />}>
-            <zonesTab.Component />
-          </Suspense>
-        );
+        return <zonesTab.Component />;
       case HomeTabIndex.devices:
-        return (
-          <Suspense fallback={<CompanySkeleton />}>
-            <devicesTab.Component withDeviceCubit />
-          </Suspense>
-        );
+        return <devicesTab.Component withDeviceCubit />;
       case HomeTabIndex.members:
         return <MembersTab />;
       default:
@@ -427,17 +419,15 @@ export function HomePage() {
         />
       }
       drawer={
-        <Suspense fallback={null}>
-          <drawer.Component
-            onPicked={(company) => {
-              void home.changeDefaultCompany(
-                company.id ?? -1,
-                upcoming.loadUpcomingMeetings({ forceLoad: true }),
-              );
-              frame.current?.scaffoldKey.currentState?.closeDrawer();
-            }}
-          />
-        </Suspense>
+        <drawer.Component
+          onPicked={(company) => {
+            void home.changeDefaultCompany(
+              company.id ?? -1,
+              upcoming.loadUpcomingMeetings({ forceLoad: true }),
+            );
+            frame.current?.scaffoldKey.currentState?.closeDrawer();
+          }}
+        />
       }
       bottomNavigation={<HomeBottomBar />}
       body={

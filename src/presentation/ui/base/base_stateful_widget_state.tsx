@@ -6,7 +6,6 @@ import {
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
-  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -329,17 +328,15 @@ export function BaseStatefulWidgetState<C = unknown>(props: BaseStatefulWidgetSt
         <PermissionChecker
           permissions={permissions}
           child={
-            <Suspense fallback={null}>
-              <fabMenu.Component
-                fabs={items.map((item, i) => (
-                  <PermissionChecker
-                    key={i}
-                    permissions={item.permissions}
-                    child={<FabItemView item={item} />}
-                  />
-                ))}
-              />
-            </Suspense>
+            <fabMenu.Component
+              fabs={items.map((item, i) => (
+                <PermissionChecker
+                  key={i}
+                  permissions={item.permissions}
+                  child={<FabItemView item={item} />}
+                />
+              ))}
+            />
           }
         />
       );

@@ -1,7 +1,7 @@
 // The floating layer that opens below or over its target and grows to its height, in the
 // screen's overlay (see `overlay_widget` for the one that covers its target).
 
-import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { OverlayAlignment } from "@/presentation/utils/enums";
 import { GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
 import { lazyComponent } from "@/presentation/utils/lazy_component";
@@ -75,17 +75,15 @@ export function OverlayWidget({
     <div ref={anchor} data-testid={testId} data-open={open}>
       {target}
       {open && root ? (
-        <Suspense fallback={null}>
-          <GrowingLayer.Component
-            root={root}
-            anchor={anchor.current}
-            alignment={alignment}
-            beginHeight={beginSize.current.height}
-            height={height}
-          >
-            {overlay}
-          </GrowingLayer.Component>
-        </Suspense>
+        <GrowingLayer.Component
+          root={root}
+          anchor={anchor.current}
+          alignment={alignment}
+          beginHeight={beginSize.current.height}
+          height={height}
+        >
+          {overlay}
+        </GrowingLayer.Component>
       ) : null}
     </div>
   );

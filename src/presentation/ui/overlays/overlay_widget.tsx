@@ -3,7 +3,7 @@
 // opens below or over its target and grows to its height (`growing_overlay`, a module of its own:
 // the sign-in page's phone field uses only this one).
 
-import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { doAfterFirstFrame, GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
 import { lazyComponent } from "@/presentation/utils/lazy_component";
 import { useOverlayRoot } from "./overlay_root";
@@ -104,18 +104,16 @@ export function OverlaySwitcherWidget({
     <div ref={anchor} data-testid={testId} data-phase={phase}>
       {target}
       {phase !== "closed" && root ? (
-        <Suspense fallback={null}>
-          <SwitchingLayer.Component
-            root={root}
-            anchor={anchor.current}
-            phase={phase}
-            gap={gap}
-            begin={sizes.current.begin}
-            end={sizes.current.end}
-          >
-            {overlay}
-          </SwitchingLayer.Component>
-        </Suspense>
+        <SwitchingLayer.Component
+          root={root}
+          anchor={anchor.current}
+          phase={phase}
+          gap={gap}
+          begin={sizes.current.begin}
+          end={sizes.current.end}
+        >
+          {overlay}
+        </SwitchingLayer.Component>
       ) : null}
     </div>
   );

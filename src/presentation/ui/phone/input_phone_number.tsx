@@ -1,4 +1,4 @@
-import { type Ref, Suspense, useEffect, useReducer, useRef } from "react";
+import { type Ref, useEffect, useReducer, useRef } from "react";
 import {
   CloseCountryListState,
   CountryChangedState,
@@ -147,11 +147,7 @@ export function InputPhoneNumber({
           />
         </div>
       }
-      overlay={
-        <Suspense fallback={null}>
-          <CountrySearch.Component cubit={cubit} />
-        </Suspense>
-      }
+      overlay={<CountrySearch.Component cubit={cubit} />}
       testId="country-list-switcher"
     />
   );

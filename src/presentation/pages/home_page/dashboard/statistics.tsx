@@ -3,7 +3,7 @@
 // after the dashboard's first frame: its place stays as it is while the chunk arrives (no tiles,
 // the chart's loading box), and a chunk that cannot load says so there, with a way to try again.
 
-import { Component, type ReactNode, Suspense, useRef, useState } from "react";
+import { Component, type ReactNode, useRef, useState } from "react";
 import { connectionErrorText } from "@/domain/bloc/app_strings";
 import {
   type BarChartStates,
@@ -29,8 +29,10 @@ import { useAppStrings, useBuildContext } from "@/presentation/utils/system_exte
 
 const figures = deferredModule("dashboard figures", () => import("./dashboard_figures"));
 const Tiles = lazyComponent(() => figures.load().then((m) => m.CompanyMeetingsInformation));
-const BarChart = lazyComponent(() => figures.load().then((m) => m.HorizontalBarChart));
-const Heatmap = lazyComponent(() => figures.load().then((m) => m.WeeklyHeatmap));
+// The chart's place keeps its loading box until the chunk is here.
+const chartLoading = { placeholder: () => <ChartLoading /> };
+const BarChart = lazyComponent(() => figures.load().then((m) => m.HorizontalBarChart), chartLoading);
+const Heatmap = lazyComponent(() => figures.load().then((m) => m.WeeklyHeatmap), chartLoading);
 
 /** Asks for the figures' chunk (after the dashboard's first frame); a failure is told where used. */
 export function preloadDashboardFigures(): void {
@@ -113,9 +115,7 @@ export function StatisticsPart() {
   if (list.length === 0) return null;
   return (
     <FiguresBoundary failure={(retry) => <StatisticsFailure onRetry={retry} text={connectionErrorText()} />}>
-      <Suspense fallback={null}>
-        <Tiles.Component statistics={list} />
-      </Suspense>
+      <Tiles.Component statistics={list} />
     </FiguresBoundary>
   );
 }
@@ -144,13 +144,11 @@ function ChartArea({ chartType }: { chartType: ChartTypeEnum | undefined }) {
         <InlineFailure testId="chart-failed" text={connectionErrorText()} onRetry={retry} />
       )}
     >
-      <Suspense fallback={<ChartLoading />}>
-        {chartType === ChartTypeEnum.chart ? (
-          <BarChart.Component key={String(chart)} data={chart.barChartData} />
-        ) : (
-          <Heatmap.Component data={chart.heatmapChartData} />
-        )}
-      </Suspense>
+      {chartType === ChartTypeEnum.chart ? (
+        <BarChart.Component key={String(chart)} data={chart.barChartData} />
+      ) : (
+        <Heatmap.Component data={chart.heatmapChartData} />
+      )}
     </FiguresBoundary>
   );
 }
