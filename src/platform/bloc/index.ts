@@ -40,5 +40,6 @@ export {
   type UnionConstructors,
   type UnionOf,
   unionCase,
+  unionCaseName,
 } from "./union";
 export { valueEquals } from "./value_equals";

@@ -66,6 +66,11 @@ export function isUnionCase(value: unknown): value is UnionCase {
   return typeof value === "object" && value !== null && Object.getPrototypeOf(value) === caseProto;
 }
 
+/** A case's name as its text form begins ("ZoneState.loaded"), without printing its fields. */
+export function unionCaseName(value: UnionCase): string {
+  return `${(value as unknown as CaseInternals)[TYPE_NAME]}.${value.kind}`;
+}
+
 type CaseMakers = Record<string, (...args: any[]) => object>;
 
 export type UnionConstructors<M extends CaseMakers> = {

@@ -1,5 +1,5 @@
 import { toStringOf } from "./text_form";
-import { defineUnion, isCaseOf, match, maybeMatch, type UnionOf, unionCase } from "./union";
+import { defineUnion, isCaseOf, match, maybeMatch, type UnionOf, unionCase, unionCaseName } from "./union";
 import { valueEquals } from "./value_equals";
 
 class Model {
@@ -97,5 +97,16 @@ describe("union states", () => {
     expect(isCaseOf(SetPrivate, SetNeedRoom.changed(true))).toBe(false);
     expect(isCaseOf(SetPrivate, { kind: "changed", value: true })).toBe(false);
     expect(isCaseOf(SetPrivate, undefined)).toBe(false);
+  });
+
+  it("unionCaseName is how the text form begins, without printing the fields", () => {
+    const Loaded = defineUnion("ListState<Zone>", { loaded: (item: object) => ({ item }) });
+    const unprintable = {
+      toString(): string {
+        throw new Error("printed");
+      },
+    };
+    expect(unionCaseName(Loaded.loaded(unprintable))).toBe("ListState<Zone>.loaded");
+    expect(unionCaseName(Loaded.loaded({}))).toBe(Loaded.loaded({}).toString().split("(")[0]);
   });
 });

@@ -1,6 +1,6 @@
 // States of the password page: the initial state and three unions with value equality.
 
-import { defineUnion, isUnionCase, type UnionOf } from "@/platform/bloc";
+import { defineUnion, isUnionCase, type UnionOf, unionCaseName } from "@/platform/bloc";
 
 export class InitState {
   equals(other: unknown): boolean {
@@ -39,7 +39,8 @@ export type VerifyPasswordState = InitState | VerifyStates | SendingOtpStates | 
 
 /** Whether a state is a case of the union of that name (its text form starts with the name). */
 export function isCaseOf(unionName: string, state: unknown): boolean {
-  return isUnionCase(state) && state.toString().startsWith(`${unionName}.`);
+  // By the case's name alone: printing a state with a whole company in it is slow.
+  return isUnionCase(state) && unionCaseName(state).startsWith(`${unionName}.`);
 }
 
 export function isVerifyState(state: VerifyPasswordState): state is VerifyStates {

@@ -77,6 +77,19 @@ describe("DockedRightFabLocation", () => {
   ])("with %s", (_label, location, geometry, expected) => {
     expect(location.getOffset(geometry)).toEqual(expected);
   });
+
+  // The frame places the button without measuring the page: only the bottom bar's height counts.
+  it.each([0, 200, 844])(
+    "keeps the button as far above the page's bottom at a page height of %i",
+    (height) => {
+      const location = new DockedRightFabLocation(20);
+      const geometry = { ...base, pageHeight: height, contentBottom: height - 83, bottomViewInset: 300 };
+      expect(location.bottomDistance(geometry)).toBe(
+        location.bottomDistance({ ...geometry, pageHeight: 844, contentBottom: 761 }),
+      );
+      expect(location.bottomDistance({ ...geometry, bottomViewInset: 0 })).toBe(83 + 16 + 20);
+    },
+  );
 });
 
 describe("sheet frames", () => {

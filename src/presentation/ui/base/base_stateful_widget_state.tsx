@@ -286,9 +286,9 @@ export function BaseStatefulWidgetState<C = unknown>(props: BaseStatefulWidgetSt
     else defaultFabShowingFunction(notification, { hasFab: latest.current.hasFab ?? false, ...ctx });
   });
 
-  const rootRef = useRef<HTMLDivElement>(null);
-  // Only the action button's place needs the heights.
-  const pageHeight = useElementHeight(rootRef, hasFab);
+  // Only the action button's place needs the bottom bar's height. The button's distance from the
+  // page's bottom does not depend on the page's own height, so that is never measured: measuring
+  // it would force a layout of the whole new page before its first frame.
   const bottomBarRef = useRef<HTMLDivElement>(null);
   const bottomBarHeight = useElementHeight(bottomBarRef, hasFab);
   const keyboardInset = useKeyboardInset();
@@ -344,8 +344,8 @@ export function BaseStatefulWidgetState<C = unknown>(props: BaseStatefulWidgetSt
     const location = new DockedRightFabLocation(props.fabHeight?.(context) ?? 0);
     const bottom = location.bottomDistance({
       pageWidth: 0,
-      pageHeight,
-      contentBottom: pageHeight - bottomBarHeight,
+      pageHeight: 0,
+      contentBottom: -bottomBarHeight,
       fabWidth: FAB_SIZE,
       fabHeight: FAB_SIZE,
       bottomViewInset: resizeForKeyboard ? 0 : keyboardInset,
@@ -400,7 +400,6 @@ export function BaseStatefulWidgetState<C = unknown>(props: BaseStatefulWidgetSt
     <FrameProvider value={controller}>
       <div
         data-testid={props.testId ?? "stateful-frame"}
-        ref={rootRef}
         data-frame="stateful"
         onClick={onClick}
         style={{
