@@ -79,10 +79,14 @@ function chunkWays(): Record<string, readonly string[]> {
       // its stored user and reads the entities its companies hold.
       "/src/data/mapper/user_mapping.ts",
       "/src/data/storage/adapters/stored_entities.ts",
-      // Loaded with the first call of the sign-in pages' user endpoint class and repository,
-      // which the dashboard makes first thing.
+      // Loaded with the first call of the user's and the profile's endpoint classes and
+      // repositories, which a signed-in start makes first thing (the profile check, the dashboard).
       "/src/data/api/user_api_impl.ts",
       "/src/data/repository/user_repository_impl.ts",
+      "/src/data/api/profile_api_impl.ts",
+      "/src/data/repository/profile_repository_impl.ts",
+      // The upcoming meetings' mapper, which the dashboard's first request loads.
+      "/src/data/mapper/meeting_mapper.ts",
     ],
     language: ["/src/presentation/pages/language/language_page.tsx"],
     screens: ["/src/data/config/dio_wrapper.ts", "/src/data/config/web_transport.ts"],

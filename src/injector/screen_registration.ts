@@ -25,7 +25,8 @@ import { DiscussionRepositoryImpl, DiscussionRepositoryToken } from "@/data/repo
 import { FileRepositoryImpl, FileRepositoryToken } from "@/data/repository/file_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { ProfileRepositoryToken } from "@/data/repository/profile_repository";
-import { ReserveRepositoryImpl, ReserveRepositoryToken } from "@/data/repository/reserve_repository";
+import { ReserveRepositoryToken } from "@/data/repository/reserve_repository";
+import { ReserveRepositoryImpl } from "@/data/repository/reserve_repository_impl";
 import { ScanRepositoryImpl, ScanRepositoryToken } from "@/data/repository/scan_repository";
 import { SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { UserRepositoryToken } from "@/data/repository/user_repository";

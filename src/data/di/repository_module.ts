@@ -9,12 +9,14 @@ import { ReminderApiToken } from "@/data/api/reminder_api";
 import { SettingsApiToken } from "@/data/api/settings_api";
 import { GeneralRepositoryImpl, GeneralRepositoryToken } from "@/data/repository/general_repository";
 import { LocalStorageRepositoryImpl, LocalStorageRepositoryToken } from "@/data/repository/local_repository";
-import { ProfileRepositoryImpl, ProfileRepositoryToken } from "@/data/repository/profile_repository";
+import { type ProfileRepository, ProfileRepositoryToken } from "@/data/repository/profile_repository";
 import { ReminderRepositoryImpl, ReminderRepositoryToken } from "@/data/repository/reminder_repository";
 import { SettingsRepositoryImpl, SettingsRepositoryToken } from "@/data/repository/settings_repository";
 import { KeeperActionsToken } from "@/data/storage/keeper";
 import { MyHiveToken } from "@/data/storage/my_hive";
 import type { Container } from "@/platform/di";
+import { deferredService } from "@/platform/lazy/deferred_service";
+import { profileCode } from "./profile_code";
 
 /** Each a factory whose inputs are fresh lookups. */
 export const RepositoryModule = {
@@ -24,15 +26,14 @@ export const RepositoryModule = {
       GeneralRepositoryToken,
       (c) => new GeneralRepositoryImpl(c.get(GeneralApiToken)),
     );
-    container.registerFactory(
-      ProfileRepositoryToken,
-      (c) =>
-        new ProfileRepositoryImpl(
-          c.get(ProfileApiToken),
-          c.get(JobPositionsApiToken),
-          c.get(LocalStorageRepositoryToken),
-        ),
-    );
+    container.registerFactory(ProfileRepositoryToken, (c) => {
+      const profileApi = c.get(ProfileApiToken);
+      const jobPositionsApi = c.get(JobPositionsApiToken);
+      const localStorage = c.get(LocalStorageRepositoryToken);
+      return deferredService<ProfileRepository>("profile repository", () =>
+        profileCode().then(([, m]) => new m.ProfileRepositoryImpl(profileApi, jobPositionsApi, localStorage)),
+      );
+    });
     // ZoneRepository, DeviceRepository, DeviceAccessRepository
     container.registerFactory(
       SettingsRepositoryToken,

@@ -3,7 +3,7 @@
 // account and the push token; and an upload's progress and cancellation.
 
 import { JobPositionsApiImpl } from "@/data/api/job_positions_api";
-import { ProfileApiImpl } from "@/data/api/profile_api";
+import { ProfileApiImpl } from "@/data/api/profile_api_impl";
 import { UserApiImpl } from "@/data/api/user_api_impl";
 import { captureConsole } from "@/data/config/console_sink";
 import { UnauthorizedException } from "@/data/config/tandrel_exception";
@@ -20,7 +20,7 @@ import {
 import { jsonReply } from "@/testing/recording_adapter";
 import { ProgressStreamController } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
-import { ProfileRepositoryImpl } from "./profile_repository";
+import { ProfileRepositoryImpl } from "./profile_repository_impl";
 import { defaultServerAddress, saveSignedInAccount, sendPushTokenAfterSignIn } from "./sign_in_bookkeeping";
 import { UserRepositoryImpl } from "./user_repository_impl";
 

@@ -1,6 +1,7 @@
 import { ReserveApiImpl } from "@/data/api/reserve_api";
 import { UserApiImpl } from "@/data/api/user_api_impl";
-import { ReservationType, ReserveRepositoryImpl } from "@/data/repository/reserve_repository";
+import { ReservationType } from "@/data/repository/reserve_repository";
+import { ReserveRepositoryImpl } from "@/data/repository/reserve_repository_impl";
 import { UserRepositoryImpl } from "@/data/repository/user_repository_impl";
 import { CompanyModel } from "@/domain/model/company_model";
 import { DeviceModel } from "@/domain/model/device_model";
