@@ -36,11 +36,14 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode !== "production",
     chunkSizeWarningLimit: 1500,
     // A page's chunk brings its own imports; only the first usable screens' chunks (and every
-    // style sheet, which only this loads) are asked for ahead of them. Listing every chunk's
-    // imports for every page put a table of all the bundle's file names into the first load.
+    // style sheet, which only this loads) are asked for ahead of them, and the first run's page
+    // asks for its own imports with it. Listing every chunk's imports for every page put a table
+    // of all the bundle's file names into the first load.
     modulePreload: {
-      resolveDependencies: (_file, deps) =>
-        deps.filter((dep) => dep.endsWith(".css") || FIRST_SCREEN_CHUNK.test(dep)),
+      resolveDependencies: (file, deps) =>
+        FIRST_RUN_PAGE_CHUNK.test(file)
+          ? deps
+          : deps.filter((dep) => dep.endsWith(".css") || FIRST_SCREEN_CHUNK.test(dep)),
     },
     rollupOptions: {
       // The Firebase web SDK is not part of the app: the Capacitor Firebase plugins use the native
@@ -66,6 +69,8 @@ export default defineConfig(({ mode }) => ({
 // A module no such way reaches is left to the bundler (the other pages' chunks).
 /** The file names of the chunks on the way to the first usable screens. */
 const FIRST_SCREEN_CHUNK = /(^|\/)(app|screens|login|home|rolldown-runtime)-[\w-]+\.js$/;
+/** The first run's page, which is no group of its own. */
+const FIRST_RUN_PAGE_CHUNK = /(^|\/)language_page-[\w-]+\.js$/;
 
 function chunkWays(): Record<string, readonly string[]> {
   return {

@@ -1,10 +1,13 @@
 // The app's entry point: every service prepared in a fixed order, then the UI tree. Locking the
 // orientation and activating analytics are started and not awaited; every other step finishes
-// before the next begins, and a failing step stops the start-up.
+// before the next begins, and a failing step stops the start-up. Once the tree is asked for, the
+// likely first page's chunk starts loading (read-only: the splash still decides).
 
 import { createRoot } from "react-dom/client";
+import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { PreferencesStoreToken, RecordStoreToken, SecureStoreToken } from "@/data/storage/store_tokens";
 import { BlocExceptionHandler } from "@/domain/bloc/bloc_exception_handler";
+import { likelyDestination } from "@/domain/bloc/splash/splash_cubit";
 import { activateAnalytics } from "@/domain/services/app_metrica";
 import { CloudMessaging } from "@/domain/services/cloud_messaging";
 import { DeepLinkHandler } from "@/domain/services/deep_link_handler";
@@ -18,6 +21,8 @@ import { navigatorKey } from "@/platform/navigation";
 import { getOrientationLock } from "@/platform/orientation";
 import { AppRoot } from "@/presentation/app/my_app";
 import { preloadFirstScreen } from "@/presentation/config/route_generator";
+import { preloadRoute } from "@/presentation/config/route_preload";
+import { routeForNavigationState } from "@/presentation/pages/splash/splash_page";
 
 /**
  * The time-zone rules come from the runtime's own database (Intl), which holds every zone with its
@@ -75,6 +80,11 @@ export async function main(): Promise<void> {
   Bloc.observer = new BlocExceptionHandler(navigatorKey);
   // 11. The UI tree.
   createRoot(rootElement).render(<AppRoot />);
+  // The likely destination's page loads while the splash comes up and the version check runs.
+  void likelyDestination(sl.get(LocalStorageRepositoryToken)).then(
+    (state) => preloadRoute(routeForNavigationState(state)),
+    () => {},
+  );
 }
 
 // Development and end-to-end builds start here; the production bundle starts in main_production.

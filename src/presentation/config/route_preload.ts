@@ -1,5 +1,5 @@
-// Loading a route's page ahead of its opening, for pages the route table itself loads (the splash
-// asks for the start's destination). The table registers how; this module imports no page, so a
+// Loading a route's page ahead of its opening, for pages the route table itself loads (the start-up
+// asks for its likely destination). The table registers how; this module imports no page, so a
 // page can use it without an import cycle through the table.
 
 let preloader: ((name: string) => void) | undefined;

@@ -9,7 +9,7 @@ import { CalendarTypes } from "@/domain/model/value_unions";
 import { createCubit } from "@/platform/bloc";
 import { MemoryDeviceInfo } from "@/platform/device_info";
 import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
-import { GetUserProfileState, NavigationState, SplashCubit } from "./splash_cubit";
+import { GetUserProfileState, likelyDestination, NavigationState, SplashCubit } from "./splash_cubit";
 
 let kit: HolderTestKit;
 beforeEach(() => {
@@ -175,7 +175,7 @@ describe("SplashCubit.configureNavigationState", () => {
   });
 });
 
-describe("SplashCubit.likelyDestination", () => {
+describe("likelyDestination", () => {
   it.each([
     ["no stored language", undefined, "tok", "NavigationState.firstTime()"],
     ["a language and no token", "en", undefined, "NavigationState.unauthenticated()"],
@@ -185,8 +185,8 @@ describe("SplashCubit.likelyDestination", () => {
     async (_case, language, token, expected) => {
       await returningPhone(language, token);
       const before = await kit.storage.repository.getPreferences();
-      const { cubit, calls, states } = splash();
-      expect(String(await cubit.likelyDestination())).toBe(expected);
+      const { calls, states } = splash();
+      expect(String(await likelyDestination(kit.storage.repository))).toBe(expected);
       expect(calls).toEqual([]);
       expect(states).toEqual([]);
       expect(await kit.storage.repository.getPreferences()).toEqual(before);

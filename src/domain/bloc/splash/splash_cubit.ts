@@ -2,6 +2,7 @@
 // sign-in, the profile completion or the home page. Also writes the first-run preferences and
 // refreshes the preferences from the signed-in user's profile at every start.
 
+import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { PreferencesModel, PreferencesModelFields } from "@/domain/model/account_models";
@@ -46,6 +47,18 @@ export function isNavigationState(state: SplashState): state is NavigationState 
 function buildNumberOf(text: string): number {
   const value = Number.parseInt(text, 10);
   return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Where the stored state points this start, read before the splash decides (nothing is written or
+ * cleared here), so the destination's page can load meanwhile. A signed-in user may still have to
+ * complete the profile; `SplashCubit.configureNavigationState` decides.
+ */
+export async function likelyDestination(
+  storage: Pick<LocalStorageRepository, "isFirstTime" | "getToken">,
+): Promise<NavigationState> {
+  if (await storage.isFirstTime()) return NavigationState.firstTime();
+  return (await storage.getToken()) ? NavigationState.authenticated() : NavigationState.unauthenticated();
 }
 
 /** The profile values every signed-in start copies into the preferences. */
@@ -104,19 +117,6 @@ export class SplashCubit extends BaseCubit<SplashState> {
       },
       (message) => this.emit(GetUserProfileState.failed(message)),
     );
-  }
-
-  /**
-   * Where the stored state points this start, read ahead of the version check (nothing is written
-   * or cleared here), so the destination's page can load meanwhile. A signed-in user may still have
-   * to complete the profile; `configureNavigationState` decides.
-   */
-  async likelyDestination(): Promise<NavigationState> {
-    await this.preferencesLoaded;
-    if (await this.localStorageRepository.isFirstTime()) return NavigationState.firstTime();
-    return (await this.localStorageRepository.getToken())
-      ? NavigationState.authenticated()
-      : NavigationState.unauthenticated();
   }
 
   /** A user without a name completes the profile first; a name, even an empty one, counts. */

@@ -20,7 +20,6 @@ import { sl } from "@/platform/di";
 import { languageOf } from "@/platform/l10n";
 import type { Navigator, Route } from "@/platform/navigation";
 import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
-import { preloadRoute } from "@/presentation/config/route_preload";
 import { ThemeColors } from "@/presentation/constants/theme";
 import type { Update } from "@/presentation/pages/update/update";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
@@ -245,11 +244,6 @@ export function SplashPage({ update }: SplashPageProps) {
     <BaseStatefulWidgetState
       testId="splash-page"
       postFrameInitialization={() => {
-        // The likely destination's page loads while the version check runs.
-        void splashCubit.likelyDestination().then(
-          (state) => preloadRoute(routeForNavigationState(state)),
-          () => {},
-        );
         void splashCubit
           .getVersion()
           .then(setVersionName)
