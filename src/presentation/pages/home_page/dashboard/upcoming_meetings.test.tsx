@@ -4,7 +4,7 @@ import { DeviceModel } from "@/domain/model/device_model";
 import { MeetingModel, type MeetingModelFields } from "@/domain/model/meeting_model";
 import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import { renderInApp, renderWithNavigator } from "@/testing/test_app";
-import { UpcomingMeetings } from "./upcoming_meetings";
+import { FIRST_FRAME_ROWS, UpcomingMeetings } from "./upcoming_meetings";
 
 // The clock stands at 10:00:00 on a fixed day; meetings are placed around it.
 const NOW = new Date(2026, 2, 3, 10, 0, 0);
@@ -124,6 +124,16 @@ describe("the upcoming card", () => {
     expect(route).toBe("/reservation_details_page");
     expect(params).toBeInstanceOf(ReservationDetailsPageParams);
     expect(params).toMatchObject({ reservationId: 2, deviceId: 12, companyId: 1, showActions: true });
+  });
+
+  it("a long list shows the rows its window holds in the first frame, and every row right after it", async () => {
+    const meetings = Array.from({ length: FIRST_FRAME_ROWS + 3 }, (_, i) =>
+      meeting(i + 1, (i + 1) * 30 * MINUTE, (i + 2) * 30 * MINUTE),
+    );
+    renderInApp(<UpcomingMeetings meetings={meetings} company={company} />);
+    expect(rows()).toHaveLength(FIRST_FRAME_ROWS);
+    await advance(50);
+    expect(rows().map((r) => r.getAttribute("data-meeting-id"))).toEqual(meetings.map((m) => String(m.id)));
   });
 
   it("an empty list hides the card, header included", () => {

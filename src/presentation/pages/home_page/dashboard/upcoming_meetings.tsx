@@ -19,7 +19,7 @@ import { ProgressTimeLineWidget } from "@/presentation/ui/elements/progress_time
 import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
 import { meetingTitle } from "@/presentation/ui/meetings/meeting_title";
 import { MembersList } from "@/presentation/ui/members/compact_member_item";
-import { doAfterFirstFrame } from "@/presentation/utils/frame";
+import { doAfterFirstFrame, useAfterFirstFrame } from "@/presentation/utils/frame";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { countdownParts, countdownText, isCountdownUrgent, timerDelay } from "./upcoming_timing";
 
@@ -217,6 +217,12 @@ export function UpcomingMeetingsWidget({ meeting, onEnd, onTap, isLast }: Upcomi
   );
 }
 
+/**
+ * Rows built for the card's first frame: more than its 200 px window shows (a row is at least 52 px
+ * high). The rest, below the window, follow right after that frame instead of slowing it down.
+ */
+export const FIRST_FRAME_ROWS = 5;
+
 export interface UpcomingMeetingsProps {
   meetings: readonly MeetingModel[];
   company: CompanyModel;
@@ -234,6 +240,8 @@ export function UpcomingMeetings({ meetings }: UpcomingMeetingsProps) {
     given.current = meetings;
     doAfterFirstFrame(() => setShown(meetings));
   }, [meetings]);
+  const [allRows, setAllRows] = useState(false);
+  useAfterFirstFrame(() => setAllRows(true));
 
   if (shown.length === 0) return null;
   const remove = (id: number | undefined, at: MeetingModel) =>
@@ -270,7 +278,7 @@ export function UpcomingMeetings({ meetings }: UpcomingMeetingsProps) {
         />
       </div>
       <div data-testid="upcoming-rows" style={{ minHeight: 70, maxHeight: 200, overflowY: "auto" }}>
-        {shown.map((meeting, i) => (
+        {(allRows ? shown : shown.slice(0, FIRST_FRAME_ROWS)).map((meeting, i) => (
           <UpcomingMeetingsWidget
             key={meeting.id ?? `i${i}`}
             meeting={meeting}
