@@ -2,12 +2,7 @@
 // Every answer of the stand-in goes through the client's own strict record readers, so a key
 // of the wrong kind or an unknown wire value fails here before it fails a screen.
 import { beforeAll, describe, expect, it } from "vitest";
-import {
-  ActiveSessionEntity,
-  LoginEntity,
-  PlatformEntity,
-  PreferencesEntity,
-} from "@/data/entity/account_entities";
+import { ActiveSessionEntity, PlatformEntity, PreferencesEntity } from "@/data/entity/account_entities";
 import {
   CompanyEntitiesCollection,
   CompanyEntity,
@@ -23,6 +18,7 @@ import { DeviceBackgroundCollection, DeviceDetailEntity, DeviceEntity } from "@/
 import { DeviceHistoryEntity } from "@/data/entity/device_history_entity";
 import { DiscussionEntity } from "@/data/entity/discussion_entity";
 import { InvitationNotificationCollection } from "@/data/entity/invitation_notification_entity";
+import { LoginEntity } from "@/data/entity/login_entity";
 import { MeetingEntity, MeetingsEntityCollection } from "@/data/entity/meeting_entity";
 import { NotificationEntity } from "@/data/entity/notification_entity";
 import { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";

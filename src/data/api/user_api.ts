@@ -3,7 +3,6 @@
 // company, the push token and the check of a changed mobile number. The class is in
 // `user_api_impl` (loaded with the first call: the sign-in page asks nothing before its tap).
 
-import type { LoginEntity } from "@/data/entity/account_entities";
 import type { ApiResponse } from "@/data/entity/api_response";
 import type {
   BarChartEntity,
@@ -11,6 +10,7 @@ import type {
   MeetingStatisticsEntity,
 } from "@/data/entity/dashboard_entity";
 import type { InvitationNotificationCollection } from "@/data/entity/invitation_notification_entity";
+import type { LoginEntity } from "@/data/entity/login_entity";
 import type { MeetingsEntityCollection } from "@/data/entity/meeting_entity";
 import type { NotificationEntity } from "@/data/entity/notification_entity";
 import type { PaginationResourceEntity } from "@/data/entity/pagination_resource_entity";

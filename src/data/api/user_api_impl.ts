@@ -1,6 +1,6 @@
 // The user endpoint class (its interface and token are in `user_api`).
 
-import { LoginEntity } from "@/data/entity/account_entities";
+import { LoginEntity } from "@/data/entity/login_entity";
 import { meetingRecord, reminderRecord, userRecord } from "@/data/entity/on_demand_records";
 import { type RecordDef, readList } from "@/data/entity/record_kit";
 import type { ChartConfigEnum, LastLoginWith } from "@/domain/model/enums";

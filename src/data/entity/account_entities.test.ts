@@ -1,14 +1,15 @@
 import {
   ActiveSessionEntityMapper,
-  LoginMapper,
   PlatformsEntityMapper,
   PreferencesEntityMapper,
   PreferencesModelMapper,
 } from "@/data/mapper/account_mappers";
+import { LoginMapper } from "@/data/mapper/login_mapper";
 import { PreferencesModel } from "@/domain/model/account_models";
 import { ChartTypeEnum, LastLoginWith } from "@/domain/model/enums";
 import { CalendarTypes } from "@/domain/model/value_unions";
-import { ActiveSessionEntity, LoginEntity, PlatformEntity, PreferencesEntity } from "./account_entities";
+import { ActiveSessionEntity, PlatformEntity, PreferencesEntity } from "./account_entities";
+import { LoginEntity } from "./login_entity";
 import { RecordReadError } from "./record_kit";
 
 describe("sign-in answer", () => {

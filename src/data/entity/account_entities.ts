@@ -1,28 +1,8 @@
-// Records of the account and settings answers: sign-in, active sessions, preferences and the
-// app's version information.
+// Records of the account and settings answers: active sessions, preferences and the app's
+// version information (the sign-in answer's is in `login_entity`).
 
 import { ChartTypeEnum } from "@/domain/model/preference_enums";
 import { defineRecord, f } from "./record_kit";
-
-/** The sign-in answer. A record made from no object has no fields set and cannot be mapped. */
-export interface LoginEntity {
-  mobileToken?: number;
-  firstLogin?: boolean;
-  lastLoginWith?: string;
-}
-
-const loginRecord = defineRecord<LoginEntity>("LoginEntity", {
-  mobileToken: f.int("mobile_token", { default: 0 }),
-  firstLogin: f.bool("first_login", { default: false }),
-  lastLoginWith: f.text("last_login_with"),
-});
-
-export const LoginEntity = {
-  ...loginRecord,
-  fromJson(json?: unknown): LoginEntity {
-    return json === undefined || json === null ? {} : loginRecord.fromJson(json);
-  },
-};
 
 export interface ActiveSessionEntity {
   /** The session's identifier: a text, not a number. */

@@ -1,29 +1,6 @@
-import type {
-  ActiveSessionEntity,
-  LoginEntity,
-  PlatformEntity,
-  PreferencesEntity,
-} from "@/data/entity/account_entities";
-import {
-  ActiveSessionModel,
-  LoginModel,
-  PlatformModel,
-  PreferencesModel,
-} from "@/domain/model/account_models";
+import type { ActiveSessionEntity, PlatformEntity, PreferencesEntity } from "@/data/entity/account_entities";
+import { ActiveSessionModel, PlatformModel, PreferencesModel } from "@/domain/model/account_models";
 import { CalendarTypes } from "@/domain/model/calendar_types";
-import { LastLoginWith } from "@/domain/model/preference_enums";
-
-export const LoginMapper = {
-  /** "otp" or no text signs in with a code; any other text with a password. */
-  mapTo(entity: LoginEntity): LoginModel {
-    if (entity.firstLogin === undefined) throw new TypeError("LoginEntity: the sign-in answer was not read");
-    const lastLoginWith =
-      entity.lastLoginWith === undefined || entity.lastLoginWith === "otp"
-        ? LastLoginWith.otp
-        : LastLoginWith.password;
-    return new LoginModel(entity.firstLogin, lastLoginWith);
-  },
-};
 
 export const ActiveSessionEntityMapper = {
   mapTo(entity: ActiveSessionEntity): ActiveSessionModel {

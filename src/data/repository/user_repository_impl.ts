@@ -4,7 +4,7 @@ import type { UserApi } from "@/data/api/user_api";
 import type { ApiResponse } from "@/data/entity/api_response";
 import { RecordReadError } from "@/data/entity/record_kit";
 import type { UserEntity } from "@/data/entity/user_entity";
-import { LoginMapper } from "@/data/mapper/account_mappers";
+import { LoginMapper } from "@/data/mapper/login_mapper";
 import type { ChartConfigEnum, LastLoginWith } from "@/domain/model/enums";
 import type { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
