@@ -1,13 +1,28 @@
-// The floating layers of `overlay_widget`, in a chunk of their own with their positioning library:
-// loaded when a layer first opens.
+// The floating layers of `overlay_widget` (and the switcher's opening and closing), in a chunk of
+// their own with their positioning library: loaded when a layer first opens.
 
 import { autoUpdate, FloatingPortal, useFloating } from "@floating-ui/react";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { CssCurves } from "@/presentation/utils/curves";
 import type { OverlayAlignment } from "@/presentation/utils/enums";
-import type { Size } from "@/presentation/utils/frame";
+import { GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
 import { overlayPlacement } from "./growing_overlay";
-import { OVERLAY_EDGE as EDGE, OVERLAY_FADE_MS, OVERLAY_GROW_MS } from "./overlay_widget";
+import { useOverlayRoot } from "./overlay_root";
+import {
+  afterFrame,
+  OVERLAY_EDGE as EDGE,
+  OVERLAY_FADE_MS,
+  OVERLAY_GROW_MS,
+  type SwitcherPhase,
+} from "./overlay_widget";
 
 /** False on the first frame, then follows `on`: lets a CSS transition run from the start state. */
 function useNextFrameFlag(on: boolean): boolean {
@@ -26,8 +41,6 @@ function useNextFrameFlag(on: boolean): boolean {
   }, [on]);
   return value;
 }
-
-type SwitcherPhase = "closed" | "open" | "closing";
 
 export function GrowingLayer({
   root,
@@ -126,4 +139,79 @@ export function SwitchingLayer({
       </div>
     </FloatingPortal>
   );
+}
+
+/**
+ * The opening and closing of `OverlaySwitcherWidget`'s layer over `anchor`, with the phase kept
+ * by the widget: opens a frame after `show` turns on while no layer is open (not while one still
+ * fades out); fades out over `OVERLAY_FADE_MS` before it goes.
+ */
+export function SwitcherLayer({
+  anchor,
+  overlay,
+  show,
+  gap,
+  height,
+  onClosed,
+  phase,
+  setPhase,
+}: {
+  anchor: RefObject<HTMLDivElement | null>;
+  overlay: ReactNode;
+  show: boolean;
+  gap: number;
+  height: number;
+  onClosed?: () => void;
+  phase: SwitcherPhase;
+  setPhase: (phase: SwitcherPhase) => void;
+}) {
+  const root = useOverlayRoot(anchor);
+  const sizes = useRef<{ begin: Size; end: Size }>({ begin: zeroSize, end: zeroSize });
+  const latest = useRef({ onClosed });
+  latest.current = { onClosed };
+  const fadeOut = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const measure = useRef(() => {});
+  measure.current = () => {
+    const begin = GlobalKeyExtensions.getWidgetSize(anchor);
+    const screenWidth = root?.clientWidth || (typeof window !== "undefined" ? window.innerWidth : 0);
+    sizes.current = { begin, end: { width: screenWidth, height } };
+  };
+
+  useLayoutEffect(() => {
+    if (show && phase === "closed") {
+      return afterFrame(() => {
+        measure.current();
+        setPhase("open");
+      });
+    }
+    if (!show && phase === "open") {
+      setPhase("closing");
+      fadeOut.current = setTimeout(() => {
+        fadeOut.current = null;
+        setPhase("closed");
+        latest.current.onClosed?.();
+      }, OVERLAY_FADE_MS);
+    }
+  });
+
+  useEffect(
+    () => () => {
+      if (fadeOut.current) clearTimeout(fadeOut.current);
+    },
+    [],
+  );
+
+  return phase !== "closed" && root ? (
+    <SwitchingLayer
+      root={root}
+      anchor={anchor.current}
+      phase={phase}
+      gap={gap}
+      begin={sizes.current.begin}
+      end={sizes.current.end}
+    >
+      {overlay}
+    </SwitchingLayer>
+  ) : null;
 }

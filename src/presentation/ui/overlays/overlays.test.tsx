@@ -191,8 +191,10 @@ describe("OverlaySwitcherWidget", () => {
         <Switcher show />
       </TestApp>,
     );
-    await frames();
-    expect(screen.getByTestId("overlay-switcher-layer")).toHaveAttribute("data-phase", "open");
+    // The first opening arrives with the layer's chunk.
+    await waitFor(() =>
+      expect(screen.getByTestId("overlay-switcher-layer")).toHaveAttribute("data-phase", "open"),
+    );
     view.rerender(
       <TestApp>
         <Switcher show={false} />
