@@ -13,9 +13,10 @@ import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import * as RouteNames from "@/domain/model/route_names";
 import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
 import { registerScreens, type ScreenPart } from "@/injector/on_demand";
-import { defaultLocale } from "@/platform/l10n";
+import { defaultLocale, languageOf } from "@/platform/l10n";
 import type { RouteSettings } from "@/platform/navigation";
 import { ScreenErrorBoundary } from "@/presentation/app/screen_error_boundary";
+import { loadFirstScreenFaces } from "@/presentation/constants/theme";
 import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
 import type { PageBuilder, PageContext } from "./page_context";
 import { setRoutePreloader } from "./route_preload";
@@ -134,10 +135,14 @@ setRoutePreloader((name) => {
 const loadFirstScreen: Loader = () => import("@/presentation/pages/splash/splash_page");
 const loadNotFound: Loader = () => import("./not_found_page");
 
-/** Starts loading the first screen's chunk and the default language's strings early, while start-up runs. */
+/**
+ * Starts loading the first screen's chunk and the default language's strings and faces early,
+ * while start-up runs.
+ */
 export function preloadFirstScreen(): void {
   void loadAndKeep(loadFirstScreen, "SplashRoute").catch(() => {});
   void loadAppLocalizations(defaultLocale).catch(() => {});
+  loadFirstScreenFaces(languageOf(defaultLocale));
 }
 
 const NotFoundPage = lazyPage(loadNotFound, "NotFoundPage") as unknown as ComponentType<{

@@ -16,6 +16,26 @@ function fontFamilyFor(languageCode: string): string {
   return languageCode === "fa" ? FontFamilies.persian : FontFamilies.other;
 }
 
+/** The weights the splash and the first screens draw their text in. */
+const FIRST_SCREEN_WEIGHTS = [500, 700] as const;
+/** One letter of each range the faces are split by that the first screens use: Latin, Persian script. */
+const FIRST_SCREEN_SAMPLE = "a\u0633";
+
+/**
+ * Starts loading the faces the first screens of a start in `languageCode` draw in. A face is
+ * otherwise asked for by the layout that first needs it, which draws the text in a stand-in and
+ * lays it out again once the face has come.
+ */
+export function loadFirstScreenFaces(languageCode: string): void {
+  const fonts = globalThis.document?.fonts;
+  if (!fonts) return;
+  const family = fontFamilyFor(languageCode);
+  for (const weight of FIRST_SCREEN_WEIGHTS) {
+    // A face that fails here is asked for again by the layout, as before.
+    void fonts.load(`${weight} 16px "${family}"`, FIRST_SCREEN_SAMPLE).catch(() => {});
+  }
+}
+
 export interface ColorScheme {
   brightness: Brightness;
   primary: ARGB;
