@@ -11,7 +11,7 @@ import type {
   RepetitiveConfirmEnum,
   ReservationStatusTypeEnum,
 } from "@/domain/model/enums";
-import type { ReminderNotificationType, ReminderTimeType } from "@/domain/model/value_unions";
+import type { ReminderNotificationType, ReminderTimeType } from "@/domain/model/reminder_types";
 import { createToken } from "@/platform/di";
 import { BaseApi, type BodyReader, Reader, toApiResponse } from "./base_api";
 

@@ -26,7 +26,7 @@ import type {
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
-} from "@/domain/model/value_unions";
+} from "@/domain/model/reminder_types";
 import { createToken } from "@/platform/di";
 import type { BaseApi } from "./base_api";
 

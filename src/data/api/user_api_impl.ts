@@ -9,7 +9,7 @@ import type {
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
-} from "@/domain/model/value_unions";
+} from "@/domain/model/reminder_types";
 import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import { deferredModule } from "@/platform/lazy";
 import { BaseApi, type PlatformTypeName, Reader, toApiResponse } from "./base_api";

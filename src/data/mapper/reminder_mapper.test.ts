@@ -9,7 +9,7 @@ import {
   ReminderStatusType,
   ReminderTimeType,
   ReminderType,
-} from "@/domain/model/value_unions";
+} from "@/domain/model/reminder_types";
 import { DayEventsSummaryCollectionEntityMapper } from "./day_events_summary_mapper";
 import { DeviceHistoryMapper } from "./device_history_mapper";
 import { DiscussionEntityMapper } from "./discussion_mapper";

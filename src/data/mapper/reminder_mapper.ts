@@ -6,7 +6,7 @@ import {
   ReminderStatusType,
   ReminderTimeType,
   ReminderType,
-} from "@/domain/model/value_unions";
+} from "@/domain/model/reminder_types";
 
 /** A reminder amount that is not a decimal integer. */
 export class NumberFormatError extends Error {

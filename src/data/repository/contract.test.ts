@@ -32,16 +32,16 @@ import {
   RepetitiveTypeEnum,
   ReservationStatusTypeEnum,
 } from "@/domain/model/enums";
-import { RepetitiveModel } from "@/domain/model/repetitive_model";
-import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
-import { UserModel } from "@/domain/model/user_model";
 import {
-  CalendarTypes,
   ReminderNotificationType,
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
-} from "@/domain/model/value_unions";
+} from "@/domain/model/reminder_types";
+import { RepetitiveModel } from "@/domain/model/repetitive_model";
+import { FailedResultStatus, ResultModel, ResultStatus } from "@/domain/model/result_model";
+import { UserModel } from "@/domain/model/user_model";
+import { CalendarTypes } from "@/domain/model/value_unions";
 import {
   type ApiTestStack,
   createApiTestStack,

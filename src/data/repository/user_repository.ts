@@ -13,15 +13,15 @@ import type { MyCalendarDayEventsSummaryModel, MyCalendarModel } from "@/domain/
 import type { NotificationPageModel } from "@/domain/model/notification_page_model";
 import type { PaginationResourceModel } from "@/domain/model/pagination_resource_model";
 import type { ReminderListModel } from "@/domain/model/reminder_model";
-import type { ResultModel } from "@/domain/model/result_model";
-import type { UserModel } from "@/domain/model/user_model";
-import type { UserNotificationModel } from "@/domain/model/user_notification_model";
 import type {
   ReminderNotificationType,
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
-} from "@/domain/model/value_unions";
+} from "@/domain/model/reminder_types";
+import type { ResultModel } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
+import type { UserNotificationModel } from "@/domain/model/user_notification_model";
 import { createToken } from "@/platform/di";
 import type { BaseRepository } from "./base_repository";
 

@@ -6,14 +6,14 @@ import { RecordReadError } from "@/data/entity/record_kit";
 import type { UserEntity } from "@/data/entity/user_entity";
 import { LoginMapper } from "@/data/mapper/login_mapper";
 import type { ChartConfigEnum, LastLoginWith } from "@/domain/model/enums";
-import type { ResultModel } from "@/domain/model/result_model";
-import type { UserModel } from "@/domain/model/user_model";
 import type {
   ReminderNotificationType,
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
-} from "@/domain/model/value_unions";
+} from "@/domain/model/reminder_types";
+import type { ResultModel } from "@/domain/model/result_model";
+import type { UserModel } from "@/domain/model/user_model";
 import { deferredModule } from "@/platform/lazy";
 import { toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";

@@ -4,7 +4,7 @@ import type {
   ReminderStatusType,
   ReminderTimeType,
   ReminderType,
-} from "./value_unions";
+} from "./reminder_types";
 
 /** One of the user's general reminder rules. */
 export class UserReminderModel {

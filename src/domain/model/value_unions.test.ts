@@ -1,16 +1,18 @@
 import { AdminRole, DeviceAccessType, NoneRole, UserAccess, UserRole } from "./device_access_type";
 import {
+  ReminderNotificationType,
+  ReminderOwnMeetingStatusType,
+  ReminderStatusType,
+  ReminderTimeType,
+  ReminderType,
+} from "./reminder_types";
+import {
   CalendarTypes,
   DeviceLockType,
   DeviceMessageType,
   DeviceOfflineLockType,
   DeviceSizeType,
   PermissionExtension,
-  ReminderNotificationType,
-  ReminderOwnMeetingStatusType,
-  ReminderStatusType,
-  ReminderTimeType,
-  ReminderType,
   RoleType,
   UserActiveStatus,
   UserPositionStatus,

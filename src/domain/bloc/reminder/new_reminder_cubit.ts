@@ -3,8 +3,8 @@
 
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import { ReminderListModel, UserReminderModel } from "@/domain/model/reminder_model";
+import { ReminderNotificationType, ReminderTimeType } from "@/domain/model/reminder_types";
 import type { ResultModel } from "@/domain/model/result_model";
-import { ReminderNotificationType, ReminderTimeType } from "@/domain/model/value_unions";
 import { FailedReminderState, ReminderTimePickerState } from "./reminder_state";
 
 /** Time 0, minutes, as a notification; no id, time of day or reminder type. */

@@ -3,13 +3,13 @@ import type { UserRepository } from "@/data/repository/user_repository";
 import { ReservationReminderPageCubit } from "@/domain/bloc/reservation_reminder/reservation_reminder_page_cubit";
 import { RepetitiveConfirmEnum } from "@/domain/model/enums";
 import { ReminderListModel, UserReminderModel } from "@/domain/model/reminder_model";
-import type { ResultModel } from "@/domain/model/result_model";
 import {
   ReminderNotificationType,
   ReminderOwnMeetingStatusType,
   ReminderStatusType,
   ReminderTimeType,
-} from "@/domain/model/value_unions";
+} from "@/domain/model/reminder_types";
+import type { ResultModel } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
 import { deferred, noAnswer, ok, record, refused, settle, stub } from "@/testing/account_test_doubles";
 import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";

@@ -3,8 +3,12 @@
 
 import type { UserRepository } from "@/data/repository/user_repository";
 import { ReminderListModel } from "@/domain/model/reminder_model";
-import type { ReminderOwnMeetingStatusType } from "@/domain/model/value_unions";
-import { ReminderNotificationType, ReminderStatusType, ReminderTimeType } from "@/domain/model/value_unions";
+import type { ReminderOwnMeetingStatusType } from "@/domain/model/reminder_types";
+import {
+  ReminderNotificationType,
+  ReminderStatusType,
+  ReminderTimeType,
+} from "@/domain/model/reminder_types";
 import { createToken } from "@/platform/di";
 import { NewReminderCubit } from "./new_reminder_cubit";
 import {

@@ -1,7 +1,7 @@
 // States of the reminder screens. The general settings and the per-meeting reminders share the
 // unions below; each has its own initial state.
 
-import type { ReminderOwnMeetingStatusType, ReminderStatusType } from "@/domain/model/value_unions";
+import type { ReminderOwnMeetingStatusType, ReminderStatusType } from "@/domain/model/reminder_types";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
 
 export class InitReminderState {

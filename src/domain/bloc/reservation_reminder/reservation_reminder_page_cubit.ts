@@ -11,7 +11,7 @@ import {
 } from "@/domain/bloc/reminder/reminder_state";
 import type { RepetitiveConfirmEnum } from "@/domain/model/enums";
 import { ReminderListModel } from "@/domain/model/reminder_model";
-import { ReminderNotificationType, ReminderTimeType } from "@/domain/model/value_unions";
+import { ReminderNotificationType, ReminderTimeType } from "@/domain/model/reminder_types";
 
 export class InitReservationReminderState {
   equals(other: unknown): boolean {

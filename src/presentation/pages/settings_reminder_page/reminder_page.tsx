@@ -8,7 +8,7 @@ import {
   type ReminderState,
   ReminderStatusState,
 } from "@/domain/bloc/reminder/reminder_state";
-import { ReminderOwnMeetingStatusType, ReminderStatusType } from "@/domain/model/value_unions";
+import { ReminderOwnMeetingStatusType, ReminderStatusType } from "@/domain/model/reminder_types";
 import { isCaseOf, useBloc, useBuiltState } from "@/platform/bloc";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";

@@ -3,7 +3,7 @@
 // amount's text and the unit it shows.
 
 import { useEffect, useRef, useState } from "react";
-import { ReminderNotificationType, ReminderTimeType } from "@/domain/model/value_unions";
+import { ReminderNotificationType, ReminderTimeType } from "@/domain/model/reminder_types";
 import { BottomSheetStateful } from "@/presentation/ui/base/bottom_sheets";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";

@@ -1,5 +1,5 @@
 import { UserReminderModel } from "@/domain/model/reminder_model";
-import { ReminderNotificationType, ReminderTimeType, ReminderType } from "@/domain/model/value_unions";
+import { ReminderNotificationType, ReminderTimeType, ReminderType } from "@/domain/model/reminder_types";
 import { AppLocalizationsEn } from "@/gen_l10n/app_localizations_en";
 import {
   amountDigits,

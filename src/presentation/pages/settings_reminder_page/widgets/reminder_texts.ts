@@ -1,7 +1,7 @@
 // The words of a reminder row and the add-reminder sheet's rules for its amount.
 
 import type { UserReminderModel } from "@/domain/model/reminder_model";
-import { ReminderNotificationType, ReminderTimeType, ReminderType } from "@/domain/model/value_unions";
+import { ReminderNotificationType, ReminderTimeType, ReminderType } from "@/domain/model/reminder_types";
 import type { AppLocalizations } from "@/gen_l10n/app_localizations";
 
 export interface TextPart {
