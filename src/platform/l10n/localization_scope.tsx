@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useDeferredValue, useLayoutEffect, useMemo } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
+import { useValueAfterPaint } from "@/platform/frame";
 import { applyDocumentLocale, type SupportedLocale, type TextDirection, textDirection } from "./locales";
 
 interface ScopeValue {
@@ -8,6 +9,9 @@ interface ScopeValue {
 }
 
 const LocalizationContext = createContext<ScopeValue | undefined>(undefined);
+// The direction alone: what depends only on it is not built again when the language changes
+// to another of the same direction.
+const DirectionContext = createContext<TextDirection | undefined>(undefined);
 
 export interface LocalizationScopeProps<T> {
   /** The current language; the holder of the user's choice passes it down. */
@@ -37,7 +41,11 @@ export function LocalizationScope<T>({
     if (applyToDocument) applyDocumentLocale(locale);
   }, [applyToDocument, locale]);
 
-  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+  return (
+    <LocalizationContext.Provider value={value}>
+      <DirectionContext.Provider value={value.direction}>{children}</DirectionContext.Provider>
+    </LocalizationContext.Provider>
+  );
 }
 
 /**
@@ -47,9 +55,11 @@ export function LocalizationScope<T>({
  */
 export function DeferredLocalization({ defer, children }: { defer: boolean; children?: ReactNode }) {
   const scope = useContext(LocalizationContext);
-  const later = useDeferredValue(scope);
+  const shown = useValueAfterPaint(scope, defer);
   return (
-    <LocalizationContext.Provider value={defer ? later : scope}>{children}</LocalizationContext.Provider>
+    <LocalizationContext.Provider value={shown}>
+      <DirectionContext.Provider value={shown?.direction}>{children}</DirectionContext.Provider>
+    </LocalizationContext.Provider>
   );
 }
 
@@ -64,7 +74,9 @@ export function useLocale(): SupportedLocale {
 }
 
 export function useTextDirection(): TextDirection {
-  return useScope("useTextDirection").direction;
+  const direction = useContext(DirectionContext);
+  if (!direction) throw new Error("useTextDirection must be used below a LocalizationScope");
+  return direction;
 }
 
 /** The strings table of the current language, as the scope's `load` made it. */

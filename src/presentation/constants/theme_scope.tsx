@@ -5,15 +5,18 @@ import {
   createContext,
   type ReactNode,
   useContext,
-  useDeferredValue,
   useLayoutEffect,
   useRef,
 } from "react";
+import { useValueAfterPaint } from "@/platform/frame";
 import { argbToCss, RootBackground } from "./colors";
 import { TandrelScrollBehavior } from "./scroll_behavior";
 import { buildTheme, LightTheme, type ThemeSnapshot, themeCssVariables } from "./theme";
 
 const ThemeContext = createContext<ThemeSnapshot | null>(null);
+// The dark flag alone: what depends only on it is not built again when a language switch brings
+// another theme snapshot.
+const DarkContext = createContext<boolean | null>(null);
 
 const fallbackTheme = new LightTheme({ languageCode: "en" }).copyWith();
 
@@ -112,15 +115,17 @@ export function TandrelThemeScope({
 
   return (
     <ThemeContext.Provider value={theme}>
-      <div
-        className={["tandrel-theme-root", TandrelScrollBehavior.className, className]
-          .filter(Boolean)
-          .join(" ")}
-        data-theme={isDark ? "dark" : "light"}
-        style={boxStyle}
-      >
-        {children}
-      </div>
+      <DarkContext.Provider value={isDark}>
+        <div
+          className={["tandrel-theme-root", TandrelScrollBehavior.className, className]
+            .filter(Boolean)
+            .join(" ")}
+          data-theme={isDark ? "dark" : "light"}
+          style={boxStyle}
+        >
+          {children}
+        </div>
+      </DarkContext.Provider>
     </ThemeContext.Provider>
   );
 }
@@ -128,8 +133,12 @@ export function TandrelThemeScope({
 /** Like `DeferredLocalization`: while `defer` is on, a new theme reaches everything below after the rest has painted. */
 export function DeferredTheme({ defer, children }: { defer: boolean; children?: ReactNode }) {
   const theme = useContext(ThemeContext);
-  const later = useDeferredValue(theme);
-  return <ThemeContext.Provider value={defer ? later : theme}>{children}</ThemeContext.Provider>;
+  const shown = useValueAfterPaint(theme, defer);
+  return (
+    <ThemeContext.Provider value={shown}>
+      <DarkContext.Provider value={shown === null ? null : shown.isDark}>{children}</DarkContext.Provider>
+    </ThemeContext.Provider>
+  );
 }
 
 /** The theme of the nearest scope (the light theme outside any scope). */
@@ -138,5 +147,5 @@ export function useTandrelTheme(): ThemeSnapshot {
 }
 
 export function useIsDark(): boolean {
-  return useTandrelTheme().isDark;
+  return useContext(DarkContext) ?? fallbackTheme.isDark;
 }
