@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { memo, useLayoutEffect } from "react";
 import {
   applyDocumentLocale,
@@ -146,7 +146,7 @@ describe("DeferredLocalization", () => {
     // Deferred: the rest commits in the new language while the part below still shows the old one.
     [true, ["top fa, below en", "below fa"]],
     [false, ["top fa, below fa", "below fa"]],
-  ])("defer %s: a new language reaches the part below in the commits %j", (defer, expected) => {
+  ])("defer %s: a new language reaches the part below in the commits %j", async (defer, expected) => {
     commits.length = 0;
     const tree = (locale: SupportedLocale) => (
       <LocalizationScope locale={locale} load={(l) => l} applyToDocument={false}>
@@ -158,6 +158,7 @@ describe("DeferredLocalization", () => {
     );
     const { rerender } = render(tree("en"));
     act(() => rerender(tree("fa")));
-    expect(commits).toEqual(expected);
+    // Deferred, the part below follows once the frame of the change has been drawn.
+    await waitFor(() => expect(commits).toEqual(expected));
   });
 });
