@@ -15,10 +15,11 @@ import { PreferencesModel } from "@/domain/model/account_models";
 import type { CompanyModel } from "@/domain/model/company_model";
 import { type FailedResultStatus, type ResultModel, ResultStatus } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
+import { isChunkLoadFailure } from "@/domain/utils/chunk_load_failure";
 import type { LatestRequest } from "@/domain/utils/latest_request";
 import { Cubit } from "@/platform/bloc";
 import { sl } from "@/platform/di";
-import { failureText, generalErrorText } from "./app_strings";
+import { connectionErrorText, failureText, generalErrorText } from "./app_strings";
 import { failureTextOf, resultFailureText } from "./failure_text";
 
 export { failureTextOf };
@@ -150,8 +151,9 @@ export class BaseCubit<S> extends Cubit<S> {
   /**
    * Runs one operation of the holder. An error that escapes it (a stored or received record
    * that cannot be read, a mapper that fails) must not leave the screen waiting: it is logged
-   * and the holder reports its failure with the general error text, through `onFailed` when
-   * given, else `onOperationFailed`. Yields the operation's value, or nothing after a failure.
+   * and the holder reports its failure with the general error text (the connection text when
+   * code loaded on first use did not arrive), through `onFailed` when given, else
+   * `onOperationFailed`. Yields the operation's value, or nothing after a failure.
    */
   protected async guard<R>(
     operation: () => R | Promise<R>,
@@ -161,7 +163,7 @@ export class BaseCubit<S> extends Cubit<S> {
       return await operation();
     } catch (error) {
       console.error(`${this.constructor.name}: an operation failed`, error);
-      const message = generalErrorText();
+      const message = isChunkLoadFailure(error) ? connectionErrorText() : generalErrorText();
       try {
         if (onFailed) onFailed(message);
         else this.onOperationFailed(message);

@@ -5,15 +5,10 @@
 
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { connectionErrorText, generalErrorText } from "@/domain/bloc/app_strings";
+import { isChunkLoadFailure } from "@/domain/utils/chunk_load_failure";
 import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 
-/** A dynamic import that failed: the chunk did not arrive. */
-export function isChunkLoadFailure(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload/i.test(
-    message,
-  );
-}
+export { isChunkLoadFailure };
 
 export interface ScreenErrorBoundaryProps {
   children?: ReactNode;

@@ -4,6 +4,7 @@ import { LastLoginWith } from "@/domain/model/enums";
 import { CountryModel } from "@/domain/model/profile_models";
 import type { ResultModel } from "@/domain/model/result_model";
 import { createCubit } from "@/platform/bloc";
+import { deferredService } from "@/platform/lazy/deferred_service";
 import { noAnswer, ok, record, refused, statusFailure, stub } from "@/testing/account_test_doubles";
 import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
 import { LoginSignUpCubit } from "./login_sign_up_cubit";
@@ -100,6 +101,11 @@ describe("LoginSignUpCubit.login", () => {
       () => Promise.reject(new TypeError("LoginEntity: expected an object")),
       "UserTokenRequestFailedState(error: An error occurred)",
     ],
+    [
+      "the repository's code did not arrive: the connection text",
+      () => Promise.reject(new TypeError("Failed to fetch dynamically imported module: /assets/home-a1.js")),
+      "UserTokenRequestFailedState(error: Please check your internet connection.)",
+    ],
   ])("%s", async (_name, answer, expected) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { cubit, calls } = holder(answer);
@@ -107,6 +113,26 @@ describe("LoginSignUpCubit.login", () => {
     await cubit.login("0098", "9121234567");
     expect(calls).toEqual([["0098", "9121234567"]]);
     expect(seen).toEqual(["UserTokenRequestingState()", expected]);
+  });
+
+  it("a repository whose code loads on the tap: a load that failed is told, the next tap loads it again", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const make = vi
+      .fn<() => Promise<UserRepository>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module: /assets/home-a1.js"))
+      .mockResolvedValue(
+        stub<UserRepository>({ login: async () => ok(new LoginModel(false, LastLoginWith.otp)) }),
+      );
+    const cubit = createCubit(() => new LoginSignUpCubit(deferredService("user repository", make)));
+    const seen = record(cubit);
+    await cubit.login("0098", "9121234567");
+    await cubit.login("0098", "9121234567");
+    expect(seen).toEqual([
+      "UserTokenRequestingState()",
+      "UserTokenRequestFailedState(error: Please check your internet connection.)",
+      "UserTokenRequestingState()",
+      "UserTokenRequestSuccessState(firstLogin: false, lastLoginWith: LastLoginWith.otp)",
+    ]);
   });
 
   it("keeps the button enabled in the request states", async () => {
