@@ -124,6 +124,29 @@ test.describe("first run and sign-in", () => {
     });
   });
 
+  test("sign-in number: next, when the code it loads does not arrive, says so and keeps the number", async ({
+    app,
+  }) => {
+    await bootAt(app, "en");
+    // The user repository's code comes with the dashboard's chunk, on the first tap on "next".
+    const chunk = "**/assets/home-*.js";
+    await app.route(chunk, (route) => route.abort("internetdisconnected"));
+    const field = app.getByTestId("phoneInput-input");
+    await field.click();
+    await field.pressSequentially(DEMO_MOBILE);
+    const next = app.getByTestId("saveButton").getByRole("button");
+    await next.click();
+    await expect(shown(app, "login-page")).toContainText("Please check your internet connection.");
+    await expect(field).toHaveValue(/\d/);
+    const typed = await field.inputValue();
+    expect(typed.replace(/\D/g, "")).toBe(DEMO_MOBILE);
+
+    await app.unroute(chunk);
+    await expect(next).not.toHaveAttribute("aria-disabled", "true");
+    await next.click();
+    await expect(shown(app, "verify-code-page")).toBeVisible();
+  });
+
   test("code page: a failure that is not the server refusing the code keeps the digits", async ({
     app,
     standIn,
