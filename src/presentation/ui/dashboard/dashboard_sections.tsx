@@ -3,7 +3,7 @@
 // invitation to add the first zone or room instead. The zone page shows its children with the
 // same zones and rooms sections.
 
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { DeviceModel } from "@/domain/model/device_model";
 import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
@@ -13,7 +13,7 @@ import { deferredModule } from "@/platform/lazy";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { openAddDevice, openDeviceAdministration } from "@/presentation/ui/devices/device_routes";
-import { HomeDeviceItem } from "@/presentation/ui/devices/device_tiles";
+import { HOME_DEVICE_ITEM_WIDTH, HomeDeviceItem } from "@/presentation/ui/devices/device_tiles";
 import type { UnlockFlow } from "@/presentation/ui/devices/unlock_flow";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
@@ -24,7 +24,13 @@ import { showLoadFailure } from "@/presentation/ui/feedback/load_failure";
 import { MembersList } from "@/presentation/ui/members/compact_member_item";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
 import { ZoneList } from "@/presentation/ui/zones/zone_list";
-import { type BuildContext, useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
+import { useAfterFirstFrame } from "@/presentation/utils/frame";
+import {
+  type BuildContext,
+  useAppStrings,
+  useBuildContext,
+  useScreenWidth,
+} from "@/presentation/utils/system_extension";
 
 /** The card a section is drawn on. */
 export function SectionCard({ children, testId }: { children?: ReactNode; testId?: string }) {
@@ -242,6 +248,8 @@ function useUnlockFlow(): (device: DeviceModel) => void {
   };
 }
 
+const DEVICE_GAP = 12;
+
 /** The dashboard's horizontal list of room tiles, with unlocking and the administration sheet. */
 export function DeviceList({
   devices,
@@ -254,20 +262,25 @@ export function DeviceList({
 }) {
   const context = useBuildContext();
   const unlock = useUnlockFlow();
+  // The first frame builds the tiles the screen's width can show (and one more); the rest, to the
+  // end of the row, follow right after it instead of slowing it down.
+  const firstFrameTiles = Math.ceil(useScreenWidth() / (HOME_DEVICE_ITEM_WIDTH + DEVICE_GAP)) + 1;
+  const [allTiles, setAllTiles] = useState(false);
+  useAfterFirstFrame(() => setAllTiles(true));
   return (
     <div
       data-testid="device-list"
       style={{
         display: "flex",
         flexDirection: "row",
-        gap: 12,
+        gap: DEVICE_GAP,
         overflowX: "auto",
         overflowY: "hidden",
         overscrollBehaviorX: "contain",
         scrollbarWidth: "none",
       }}
     >
-      {devices.map((device, i) => (
+      {(allTiles ? devices : devices.slice(0, firstFrameTiles)).map((device, i) => (
         <HomeDeviceItem
           key={device.id ?? `i${i}`}
           device={device}
