@@ -9,7 +9,7 @@
 // A row waits for the screens' registration unless it is `shellOnly` (docs/architecture.md).
 // A page that reads its argument in the table gets it from `context.settings.arguments`.
 
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import type { ComponentType, ReactNode } from "react";
 import * as RouteNames from "@/domain/model/route_names";
 import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
 import { registerScreens, type ScreenPart } from "@/injector/on_demand";
@@ -18,6 +18,7 @@ import type { RouteSettings } from "@/platform/navigation";
 import { ScreenErrorBoundary } from "@/presentation/app/screen_error_boundary";
 import { loadFirstScreenFaces } from "@/presentation/constants/theme";
 import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
+import { useLoaded } from "@/presentation/utils/lazy_component";
 import type { PageBuilder, PageContext } from "./page_context";
 import { setRoutePreloader } from "./route_preload";
 
@@ -77,25 +78,13 @@ export function lazyPage(load: Loader, exportName: string, options?: PageOptions
   if (!page) {
     page = function LazyPage(props: PageProps) {
       // Decided once per mounted page: switching later would remount it and lose its state.
-      const [Loaded, setLoaded] = useState<ComponentType<PageProps> | null>(() => {
-        const module = loadedModules.get(exportName);
-        return module ? pageExport(module, exportName) : null;
-      });
-      const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-      useEffect(() => {
-        if (Loaded) return;
-        let mounted = true;
-        loadAndKeep(load, exportName, options)
-          .then((module) => pageExport(module, exportName))
-          .then(
-            (component) => mounted && setLoaded(() => component),
-            (error: unknown) => mounted && setFailure({ error }),
-          );
-        return () => {
-          mounted = false;
-        };
-      }, [Loaded]);
-      if (failure) throw failure.error;
+      const Loaded = useLoaded(
+        () => {
+          const module = loadedModules.get(exportName);
+          return module ? pageExport(module, exportName) : null;
+        },
+        () => loadAndKeep(load, exportName, options).then((module) => pageExport(module, exportName)),
+      );
       return Loaded ? <Loaded {...props} /> : null;
     };
     lazyCache.set(exportName, page);
