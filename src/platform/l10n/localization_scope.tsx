@@ -9,9 +9,6 @@ interface ScopeValue {
 }
 
 const LocalizationContext = createContext<ScopeValue | undefined>(undefined);
-// The direction alone: what depends only on it is not built again when the language changes
-// to another of the same direction.
-const DirectionContext = createContext<TextDirection | undefined>(undefined);
 
 export interface LocalizationScopeProps<T> {
   /** The current language; the holder of the user's choice passes it down. */
@@ -41,11 +38,7 @@ export function LocalizationScope<T>({
     if (applyToDocument) applyDocumentLocale(locale);
   }, [applyToDocument, locale]);
 
-  return (
-    <LocalizationContext.Provider value={value}>
-      <DirectionContext.Provider value={value.direction}>{children}</DirectionContext.Provider>
-    </LocalizationContext.Provider>
-  );
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }
 
 /**
@@ -56,11 +49,7 @@ export function LocalizationScope<T>({
 export function DeferredLocalization({ defer, children }: { defer: boolean; children?: ReactNode }) {
   const scope = useContext(LocalizationContext);
   const shown = useValueAfterPaint(scope, defer);
-  return (
-    <LocalizationContext.Provider value={shown}>
-      <DirectionContext.Provider value={shown?.direction}>{children}</DirectionContext.Provider>
-    </LocalizationContext.Provider>
-  );
+  return <LocalizationContext.Provider value={shown}>{children}</LocalizationContext.Provider>;
 }
 
 function useScope(hook: string): ScopeValue {
@@ -74,9 +63,7 @@ export function useLocale(): SupportedLocale {
 }
 
 export function useTextDirection(): TextDirection {
-  const direction = useContext(DirectionContext);
-  if (!direction) throw new Error("useTextDirection must be used below a LocalizationScope");
-  return direction;
+  return useScope("useTextDirection").direction;
 }
 
 /** The strings table of the current language, as the scope's `load` made it. */

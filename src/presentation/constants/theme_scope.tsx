@@ -14,9 +14,6 @@ import { TandrelScrollBehavior } from "./scroll_behavior";
 import { buildTheme, LightTheme, type ThemeSnapshot, themeCssVariables } from "./theme";
 
 const ThemeContext = createContext<ThemeSnapshot | null>(null);
-// The dark flag alone: what depends only on it is not built again when a language switch brings
-// another theme snapshot.
-const DarkContext = createContext<boolean | null>(null);
 
 const fallbackTheme = new LightTheme({ languageCode: "en" }).copyWith();
 
@@ -115,17 +112,15 @@ export function TandrelThemeScope({
 
   return (
     <ThemeContext.Provider value={theme}>
-      <DarkContext.Provider value={isDark}>
-        <div
-          className={["tandrel-theme-root", TandrelScrollBehavior.className, className]
-            .filter(Boolean)
-            .join(" ")}
-          data-theme={isDark ? "dark" : "light"}
-          style={boxStyle}
-        >
-          {children}
-        </div>
-      </DarkContext.Provider>
+      <div
+        className={["tandrel-theme-root", TandrelScrollBehavior.className, className]
+          .filter(Boolean)
+          .join(" ")}
+        data-theme={isDark ? "dark" : "light"}
+        style={boxStyle}
+      >
+        {children}
+      </div>
     </ThemeContext.Provider>
   );
 }
@@ -134,11 +129,7 @@ export function TandrelThemeScope({
 export function DeferredTheme({ defer, children }: { defer: boolean; children?: ReactNode }) {
   const theme = useContext(ThemeContext);
   const shown = useValueAfterPaint(theme, defer);
-  return (
-    <ThemeContext.Provider value={shown}>
-      <DarkContext.Provider value={shown === null ? null : shown.isDark}>{children}</DarkContext.Provider>
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={shown}>{children}</ThemeContext.Provider>;
 }
 
 /** The theme of the nearest scope (the light theme outside any scope). */
@@ -147,5 +138,5 @@ export function useTandrelTheme(): ThemeSnapshot {
 }
 
 export function useIsDark(): boolean {
-  return useContext(DarkContext) ?? fallbackTheme.isDark;
+  return useTandrelTheme().isDark;
 }

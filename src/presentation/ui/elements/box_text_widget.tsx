@@ -1,7 +1,6 @@
-import { type CSSProperties, memo } from "react";
+import type { CSSProperties } from "react";
 import { mergeTextStyle, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
-import { sameProps } from "@/presentation/utils/same_props";
 
 export type BoxTextKind = "bold" | "semiBold" | "medium" | "regular" | "light" | "errorLight";
 
@@ -79,11 +78,8 @@ function textLayoutCss(options: BoxTextOptions): CSSProperties {
   return css;
 }
 
-/**
- * One run of text in one of the six kinds of the app. Built again only when what it draws
- * changes: a language switch leaves the texts that stay the same alone.
- */
-const BoxText = memo(function BoxTextWidget(props: BoxTextWidgetProps) {
+/** One run of text in one of the six kinds of the app. */
+export function BoxTextWidget(props: BoxTextWidgetProps) {
   const { text, kind, additionalStyle, direction, className, style, testId } = props;
   const accepts = {
     direction: kind === "bold" || kind === "medium" || kind === "regular",
@@ -107,27 +103,25 @@ const BoxText = memo(function BoxTextWidget(props: BoxTextWidgetProps) {
       {text}
     </span>
   );
-}, sameProps);
+}
 
 type KindProps = Omit<BoxTextWidgetProps, "kind">;
 
-export const BoxTextWidget = Object.assign(BoxText, {
-  bold: memo(function Bold(props: KindProps) {
-    return <BoxText {...props} kind="bold" />;
-  }, sameProps),
-  semiBold: memo(function SemiBold(props: Omit<KindProps, "direction" | "softWrap">) {
-    return <BoxText {...props} kind="semiBold" />;
-  }, sameProps),
-  medium: memo(function Medium(props: KindProps) {
-    return <BoxText {...props} kind="medium" />;
-  }, sameProps),
-  regular: memo(function Regular(props: Omit<KindProps, "overflow" | "softWrap" | "textAlign">) {
-    return <BoxText {...props} kind="regular" />;
-  }, sameProps),
-  light: memo(function Light(props: KindProps & { additionalStyle: TextStyle }) {
-    return <BoxText {...props} kind="light" />;
-  }, sameProps),
-  errorLight: memo(function ErrorLight(props: KindProps & { additionalStyle: TextStyle }) {
-    return <BoxText {...props} kind="errorLight" />;
-  }, sameProps),
-});
+BoxTextWidget.bold = function Bold(props: KindProps) {
+  return <BoxTextWidget {...props} kind="bold" />;
+};
+BoxTextWidget.semiBold = function SemiBold(props: Omit<KindProps, "direction" | "softWrap">) {
+  return <BoxTextWidget {...props} kind="semiBold" />;
+};
+BoxTextWidget.medium = function Medium(props: KindProps) {
+  return <BoxTextWidget {...props} kind="medium" />;
+};
+BoxTextWidget.regular = function Regular(props: Omit<KindProps, "overflow" | "softWrap" | "textAlign">) {
+  return <BoxTextWidget {...props} kind="regular" />;
+};
+BoxTextWidget.light = function Light(props: KindProps & { additionalStyle: TextStyle }) {
+  return <BoxTextWidget {...props} kind="light" />;
+};
+BoxTextWidget.errorLight = function ErrorLight(props: KindProps & { additionalStyle: TextStyle }) {
+  return <BoxTextWidget {...props} kind="errorLight" />;
+};

@@ -1,11 +1,10 @@
-import { type CSSProperties, memo } from "react";
+import type { CSSProperties } from "react";
 import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useIsDark } from "@/presentation/constants/theme_scope";
 import { useIsRtl } from "@/presentation/utils/ambient";
 import { assetUrl } from "@/presentation/utils/asset_url";
 import { AssetType, AssetUtils } from "@/presentation/utils/asset_utils";
-import { sameProps } from "@/presentation/utils/same_props";
 
 export type BoxFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
@@ -61,11 +60,8 @@ export function iconAssetPath(
     : AssetUtils.getAssetName(name, assetType);
 }
 
-/**
- * An image from the app's assets: vector for names ending in ".svg" (case-sensitive), raster
- * otherwise. Built again only when its props, the theme's darkness or the direction change.
- */
-export const IconWidget = memo(function IconWidget({
+/** An image from the app's assets: vector for names ending in ".svg" (case-sensitive), raster otherwise. */
+export function IconWidget({
   name,
   assetType = AssetType.icons,
   iconColor,
@@ -157,4 +153,4 @@ export const IconWidget = memo(function IconWidget({
       ) : null}
     </span>
   );
-}, sameProps);
+}
