@@ -20,8 +20,7 @@ import { type Container, sl } from "@/platform/di";
 import { navigatorKey } from "@/platform/navigation";
 import { getOrientationLock } from "@/platform/orientation";
 import { AppRoot } from "@/presentation/app/my_app";
-import { preloadFirstScreen } from "@/presentation/config/route_generator";
-import { preloadRoute } from "@/presentation/config/route_preload";
+import { preloadFirstScreen, preloadRoute } from "@/presentation/config/route_generator";
 import { routeForNavigationState } from "@/presentation/pages/splash/splash_page";
 
 /**

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "vite";
 import { PUSH_CHANNEL } from "@/domain/services/cloud_messaging";
-import { REMINDER_CHANNEL } from "@/domain/services/reminder_payload";
+import { REMINDER_CHANNEL } from "@/domain/services/reminder_constants";
 import { APK_INSTALLER_PLUGIN } from "@/platform/apk_installer";
 import { RUNNER_EVENTS, RUNNER_LABEL } from "@/platform/background_task/runner/runner_protocol";
 import { supportedLocales } from "@/platform/l10n/locales";

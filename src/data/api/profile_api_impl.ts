@@ -2,11 +2,8 @@
 
 import { MultipartForm } from "@/data/config/multipart_form";
 import type { CancelToken, SendProgressCallback } from "@/data/config/transport_types";
-import type { ApiResponse } from "@/data/entity/api_response";
 import { userRecord } from "@/data/entity/on_demand_records";
 import type { ProfileImageEntity } from "@/data/entity/profile_entities";
-import type { UserEntity } from "@/data/entity/user_entity";
-import { createToken } from "@/platform/di";
 import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 import type { ProfileApi } from "./profile_api";
 

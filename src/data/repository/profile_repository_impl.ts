@@ -6,11 +6,7 @@ import type { ProfileApi } from "@/data/api/profile_api";
 import { debugPrint } from "@/data/config/console_sink";
 import type { CancelToken } from "@/data/config/transport_types";
 import { userMapping } from "@/data/mapper/user_mapping_loader";
-import type { JobModel, ProfileImageModel } from "@/domain/model/profile_models";
-import type { ResultModel } from "@/domain/model/result_model";
-import type { UserModel } from "@/domain/model/user_model";
-import { createToken } from "@/platform/di";
-import { type BaseRepository, type ProgressSink, sendProgressTo, toResult } from "./base_repository";
+import { type ProgressSink, sendProgressTo, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 import type { ProfileRepository } from "./profile_repository";
 

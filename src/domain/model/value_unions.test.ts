@@ -1,3 +1,4 @@
+import type { ValueUnionStrings } from "./code_union";
 import { AdminRole, DeviceAccessType, NoneRole, UserAccess, UserRole } from "./device_access_type";
 import {
   ReminderNotificationType,
@@ -16,7 +17,6 @@ import {
   RoleType,
   UserActiveStatus,
   UserPositionStatus,
-  type ValueUnionStrings,
 } from "./value_unions";
 
 // Every text is its key, so a test sees which key was chosen; "member" starts in lower case.

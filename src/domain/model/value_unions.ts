@@ -14,7 +14,6 @@ import {
 } from "./code_union";
 
 export { CalendarTypes } from "./calendar_types";
-export type { ValueUnionStrings } from "./code_union";
 
 /** The current user's role on a room device. */
 export class RoleType extends codeUnion<string, "label">("RoleType", "label") {

@@ -36,8 +36,6 @@ export const PUSH_ID_COUNT = 99_999;
 
 const ANDROID_NOTIFICATION_ICON = "@mipmap/ic_launcher";
 
-export type { PayloadRoute } from "./notification_payload";
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -1,18 +1,9 @@
-// The pure parts of reminders, shared by the app and the background runner's own bundle: the
-// day's window, the notification ids and channel (`reminder_constants`), and the payload a
-// reminder notification carries.
+// The payload a reminder notification carries, shared by the app and the background runner's own
+// bundle (the day's window, the notification ids and the channel are in `reminder_constants`).
 
 import { ReminderEntity } from "@/data/entity/reminder_entity";
 import * as RouteNames from "@/domain/model/route_names";
 import { DEFAULT_REMINDER_TITLE } from "./reminder_constants";
-
-export {
-  DEFAULT_REMINDER_TITLE,
-  REMINDER_CHANNEL,
-  REMINDER_ID_BASE,
-  REMINDER_ID_COUNT,
-  todayWindow,
-} from "./reminder_constants";
 
 // A notification must never carry a secret: the lock code of the room and the tokens of people.
 const SECRET_KEYS: ReadonlySet<string> = new Set(["password", "token", "fcmToken"]);

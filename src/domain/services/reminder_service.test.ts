@@ -6,6 +6,7 @@ import type { MyHive } from "@/data/storage/my_hive";
 import { MemoryBackgroundTaskScheduler } from "@/platform/background_task";
 import { Container } from "@/platform/di";
 import { MemoryLocalNotifications } from "@/platform/local_notifications";
+import { todayWindow } from "./reminder_constants";
 import { ReminderSchedulerImpl } from "./reminder_scheduler";
 import {
   backgroundTaskHandler,
@@ -13,7 +14,6 @@ import {
   REMINDER_TASK_NAME,
   REMINDER_UNIQUE_NAME,
   ReminderServiceImpl,
-  todayWindow,
 } from "./reminder_service";
 
 const reminder = (id: number, sendAt = "2030-01-05 18:30:00") =>

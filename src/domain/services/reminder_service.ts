@@ -8,8 +8,6 @@ import { type Container, sl } from "@/platform/di";
 import { todayWindow } from "./reminder_constants";
 import { ReminderScheduler, type ReminderSchedulerImpl } from "./reminder_scheduler";
 
-export { todayWindow } from "./reminder_constants";
-
 export const REMINDER_UNIQUE_NAME = "app.brimsoe.tandrel.updateReminderKey";
 export const REMINDER_TASK_NAME = "app.brimsoe.tandrel.updateReminderList";
 export const REMINDER_FREQUENCY_SECONDS = 900;

@@ -8,8 +8,6 @@ import { connectionErrorText, generalErrorText } from "@/domain/bloc/app_strings
 import { isChunkLoadFailure } from "@/domain/utils/chunk_load_failure";
 import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 
-export { isChunkLoadFailure };
-
 export interface ScreenErrorBoundaryProps {
   children?: ReactNode;
   testId?: string;

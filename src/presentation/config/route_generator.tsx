@@ -20,7 +20,6 @@ import { loadFirstScreenFaces } from "@/presentation/constants/theme";
 import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
 import { useLoaded } from "@/presentation/utils/lazy_component";
 import type { PageBuilder, PageContext } from "./page_context";
-import { setRoutePreloader } from "./route_preload";
 
 type PageProps = { context: PageContext };
 
@@ -112,14 +111,16 @@ export function lazyRoute(load: Loader, exportName: string, options?: PageOption
 
 const preloaders = new WeakMap<PageBuilder, () => Promise<unknown>>();
 
-// A row's page, with the registrations it waits for, can load before it opens (a start's destination
-// while the splash checks the version). A row without its own chunk has nothing to load; a failed
-// load is tried again when the page opens.
-setRoutePreloader((name) => {
+/**
+ * Starts loading the page of the route `name`, with the registrations it waits for, ahead of its
+ * opening (a start's likely destination while the splash comes up). A row without its own chunk
+ * has nothing to load; a failed load is tried again when the page opens.
+ */
+export function preloadRoute(name: string): void {
   const row = RouteGenerator.getRoutes({ name, arguments: undefined })[name];
   const preload = row ? preloaders.get(row) : undefined;
   void preload?.().catch(() => {});
-});
+}
 
 const loadFirstScreen: Loader = () => import("@/presentation/pages/splash/splash_page");
 const loadNotFound: Loader = () => import("./not_found_page");

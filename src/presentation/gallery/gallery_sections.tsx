@@ -16,7 +16,6 @@ import {
   BadgeView,
   HorizontalDragPageView,
   LockerWidget,
-  NoAvatarPlaceholderWidget,
   RoundedArea,
 } from "@/presentation/ui/elements/containers";
 import { ExpandableTextWidget } from "@/presentation/ui/elements/expandable_text_widget";
@@ -29,6 +28,7 @@ import {
   LabelView,
   TextSeparatorWidget,
 } from "@/presentation/ui/elements/labels";
+import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/letter_avatar";
 import { NormalButtonWidget } from "@/presentation/ui/elements/normal_button_widget";
 import { OfflineNetworkWidgetPage } from "@/presentation/ui/elements/offline_network_widget_page";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";

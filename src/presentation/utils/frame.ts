@@ -1,29 +1,39 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 
 function nextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
   else setTimeout(callback, 16);
 }
 
-/** Runs the callback once, after the next frame has been drawn. */
-export function doAfterFirstFrame(callback: () => void): void {
+/** Runs the callback once, after the next frame has been drawn; the returned function cancels it. */
+export function doAfterFirstFrame(callback: () => void): () => void {
+  let alive = true;
   // The animation frame comes before the paint; the task after it runs once the frame is on screen.
-  nextFrame(() => setTimeout(callback, 0));
+  nextFrame(() =>
+    setTimeout(() => {
+      if (alive) callback();
+    }, 0),
+  );
+  return () => {
+    alive = false;
+  };
 }
 
 /** Runs the callback once after the element's first frame; nothing when it is gone by then. */
 export function useAfterFirstFrame(callback: () => void): void {
   const ref = useRef(callback);
   ref.current = callback;
-  useEffect(() => {
-    let alive = true;
-    doAfterFirstFrame(() => {
-      if (alive) ref.current();
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useEffect(() => doAfterFirstFrame(() => ref.current()), []);
+}
+
+/**
+ * The first `count` items in the element's first frame and all of them right after it: a row
+ * builds what its window shows first, and what lies beyond follows without slowing that frame.
+ */
+export function useFirstFrameItems<T>(items: readonly T[], count: number): readonly T[] {
+  const [all, setAll] = useState(false);
+  useAfterFirstFrame(() => setAll(true));
+  return all ? items : items.slice(0, count);
 }
 
 export interface Size {

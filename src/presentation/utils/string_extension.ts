@@ -1,8 +1,6 @@
 import { type TextDirection, textDirection } from "./text_direction";
 import { TextMeasurer } from "./text_measure";
 
-export type { TextDirection };
-
 export interface Size {
   width: number;
   height: number;

@@ -13,8 +13,6 @@ import {
   SendingSmsPasswordStates,
 } from "./forget_change_password_state";
 
-export { ForgetChangePasswordPageMode };
-
 export class ForgetChangePasswordCubit extends BaseCubit<ForgetChangePasswordState> {
   readonly profileRepository: ProfileRepository;
   readonly userRepository: UserRepository;

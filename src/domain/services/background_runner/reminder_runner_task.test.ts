@@ -1,4 +1,4 @@
-import { REMINDER_ID_BASE } from "@/domain/services/reminder_payload";
+import { REMINDER_ID_BASE } from "@/domain/services/reminder_constants";
 import { type RunnerDeps, type RunnerNotification, runReminderTask } from "./reminder_runner_task";
 
 const NOW = new Date(2030, 0, 5, 17, 45);

@@ -13,10 +13,9 @@ import {
   REMINDER_CHANNEL,
   REMINDER_ID_BASE,
   REMINDER_ID_COUNT,
-  reminderTitle,
-  stringifyReminderEntity,
   todayWindow,
-} from "@/domain/services/reminder_payload";
+} from "@/domain/services/reminder_constants";
+import { reminderTitle, stringifyReminderEntity } from "@/domain/services/reminder_payload";
 
 /** The server and the sign-in token, as only the secure store holds them. */
 export interface RunnerSession {

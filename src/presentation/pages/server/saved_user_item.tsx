@@ -4,9 +4,9 @@ import { useState } from "react";
 import type { CustomServerModel } from "@/domain/model/custom_server_model";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/containers";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/letter_avatar";
 
 const AVATAR_SIZE = 50;
 

@@ -3,7 +3,7 @@
 // invitation to add the first zone or room instead. The zone page shows its children with the
 // same zones and rooms sections.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { DeviceModel } from "@/domain/model/device_model";
 import * as RouteNames from "@/domain/model/route_names";
 import type { UserModel } from "@/domain/model/user_model";
@@ -24,7 +24,7 @@ import { showLoadFailure } from "@/presentation/ui/feedback/load_failure";
 import { MembersList } from "@/presentation/ui/members/compact_member_item";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
 import { ZoneList } from "@/presentation/ui/zones/zone_list";
-import { useAfterFirstFrame } from "@/presentation/utils/frame";
+import { useFirstFrameItems } from "@/presentation/utils/frame";
 import {
   type BuildContext,
   useAppStrings,
@@ -265,8 +265,7 @@ export function DeviceList({
   // The first frame builds the tiles the screen's width can show (and one more); the rest, to the
   // end of the row, follow right after it instead of slowing it down.
   const firstFrameTiles = Math.ceil(useScreenWidth() / (HOME_DEVICE_ITEM_WIDTH + DEVICE_GAP)) + 1;
-  const [allTiles, setAllTiles] = useState(false);
-  useAfterFirstFrame(() => setAllTiles(true));
+  const tiles = useFirstFrameItems(devices, firstFrameTiles);
   return (
     <div
       data-testid="device-list"
@@ -280,7 +279,7 @@ export function DeviceList({
         scrollbarWidth: "none",
       }}
     >
-      {(allTiles ? devices : devices.slice(0, firstFrameTiles)).map((device, i) => (
+      {tiles.map((device, i) => (
         <HomeDeviceItem
           key={device.id ?? `i${i}`}
           device={device}

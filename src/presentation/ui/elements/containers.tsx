@@ -121,12 +121,6 @@ export function BadgeView({ children, badge, position = "topRight", show = true,
   );
 }
 
-export {
-  avatarColorFor,
-  NoAvatarPlaceholderWidget,
-  type NoAvatarPlaceholderWidgetProps,
-} from "./letter_avatar";
-
 export interface SizeProviderWidgetProps {
   /** The child's ref (its "global key"); the child is shown unchanged. */
   childRef: React.RefObject<Element | null>;

@@ -7,18 +7,12 @@ import { ThemeColors } from "@/presentation/constants/theme";
 import { AssetType } from "@/presentation/utils/asset_utils";
 import { TextMeasurer } from "@/presentation/utils/text_measure";
 import { renderInApp, renderWithNavigator } from "@/testing/test_app";
-import {
-  avatarColorFor,
-  BadgeView,
-  HorizontalDragPageView,
-  LockerWidget,
-  NoAvatarPlaceholderWidget,
-  pageTurnFor,
-} from "./containers";
+import { BadgeView, HorizontalDragPageView, LockerWidget, pageTurnFor } from "./containers";
 import { ExpandableTextWidget, expandableHeights } from "./expandable_text_widget";
 import { columnsForMaxWidth, GridSkeleton } from "./grid_skeleton";
 import { BadgeAlignment, IconViewWidget } from "./icon_view_widget";
 import { IconWidget } from "./icon_widget";
+import { avatarColorFor, NoAvatarPlaceholderWidget } from "./letter_avatar";
 import { OfflineNetworkWidgetPage } from "./offline_network_widget_page";
 import { ActionBarWidget, TandrelErrorPageWidget } from "./page_furniture";
 import { PlovikRefreshIndicator, pullProgress } from "./plovik_refresh_indicator";

@@ -2,7 +2,7 @@
 // connection text, as the error page says for a page's chunk; any other fault the general one.
 
 import { connectionErrorText } from "@/domain/bloc/app_strings";
-import { isChunkLoadFailure } from "@/presentation/app/screen_error_boundary";
+import { isChunkLoadFailure } from "@/domain/utils/chunk_load_failure";
 import type { BuildContext } from "@/presentation/utils/system_extension";
 import { showFailedSnackBar } from "./qep_snackbar";
 

@@ -13,16 +13,10 @@ import {
 } from "react";
 import { CssCurves } from "@/presentation/utils/curves";
 import type { OverlayAlignment } from "@/presentation/utils/enums";
-import { GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
+import { doAfterFirstFrame, GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
 import { overlayPlacement } from "./growing_overlay";
 import { useOverlayRoot } from "./overlay_root";
-import {
-  afterFrame,
-  OVERLAY_EDGE as EDGE,
-  OVERLAY_FADE_MS,
-  OVERLAY_GROW_MS,
-  type SwitcherPhase,
-} from "./overlay_widget";
+import { OVERLAY_EDGE as EDGE, OVERLAY_FADE_MS, OVERLAY_GROW_MS, type SwitcherPhase } from "./overlay_widget";
 
 /** False on the first frame, then follows `on`: lets a CSS transition run from the start state. */
 function useNextFrameFlag(on: boolean): boolean {
@@ -180,7 +174,7 @@ export function SwitcherLayer({
 
   useLayoutEffect(() => {
     if (show && phase === "closed") {
-      return afterFrame(() => {
+      return doAfterFirstFrame(() => {
         measure.current();
         setPhase("open");
       });

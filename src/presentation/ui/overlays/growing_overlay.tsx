@@ -3,10 +3,10 @@
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { OverlayAlignment } from "@/presentation/utils/enums";
-import { GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
+import { doAfterFirstFrame, GlobalKeyExtensions, type Size, zeroSize } from "@/presentation/utils/frame";
 import { lazyComponent } from "@/presentation/utils/lazy_component";
 import { useOverlayRoot } from "./overlay_root";
-import { afterFrame, OVERLAY_EDGE, preloadSwitchingLayer } from "./overlay_widget";
+import { OVERLAY_EDGE, preloadSwitchingLayer } from "./overlay_widget";
 
 const GrowingLayer = lazyComponent(() => import("./floating_layers").then((m) => m.GrowingLayer));
 
@@ -56,14 +56,17 @@ export function OverlayWidget({
   const beginSize = useRef<Size>(zeroSize);
   const previousShow = useRef(show);
 
-  useEffect(() => afterFrame(() => (beginSize.current = GlobalKeyExtensions.getWidgetSize(anchor))), []);
+  useEffect(
+    () => doAfterFirstFrame(() => (beginSize.current = GlobalKeyExtensions.getWidgetSize(anchor))),
+    [],
+  );
 
   // Opens only when `show` turns on after creation; closes at once when it turns off.
   useLayoutEffect(() => {
     const was = previousShow.current;
     previousShow.current = show;
     if (show && !was && !open) {
-      return afterFrame(() => {
+      return doAfterFirstFrame(() => {
         beginSize.current = GlobalKeyExtensions.getWidgetSize(anchor);
         setOpen(true);
       });

@@ -4,7 +4,6 @@
 // the sign-in page's phone field uses only this one).
 
 import { type ReactNode, useRef, useState } from "react";
-import { doAfterFirstFrame } from "@/presentation/utils/frame";
 import { lazyComponent } from "@/presentation/utils/lazy_component";
 
 export const OVERLAY_GROW_MS = 300;
@@ -18,17 +17,6 @@ const Switcher = lazyComponent(() => import("./floating_layers").then((m) => m.S
 /** Loads the switching layer ahead of its first opening. */
 export function preloadSwitchingLayer(): Promise<unknown> {
   return Switcher.preload();
-}
-
-/** Runs `run` after the next frame; the returned function cancels it. */
-export function afterFrame(run: () => void): () => void {
-  let alive = true;
-  doAfterFirstFrame(() => {
-    if (alive) run();
-  });
-  return () => {
-    alive = false;
-  };
 }
 
 export interface OverlaySwitcherWidgetProps {

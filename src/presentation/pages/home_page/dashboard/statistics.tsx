@@ -13,9 +13,9 @@ import {
   type MeetingStatisticsStates,
 } from "@/domain/bloc/home/chart_cubit";
 import { ChartTypeEnum } from "@/domain/model/enums";
+import { isChunkLoadFailure } from "@/domain/utils/chunk_load_failure";
 import { useBloc, useBlocListener, useBlocState, useBuiltState } from "@/platform/bloc";
 import { deferredModule } from "@/platform/lazy";
-import { isChunkLoadFailure } from "@/presentation/app/screen_error_boundary";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";

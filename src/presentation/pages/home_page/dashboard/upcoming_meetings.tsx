@@ -19,7 +19,7 @@ import { ProgressTimeLineWidget } from "@/presentation/ui/elements/progress_time
 import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_background_widget";
 import { meetingTitle } from "@/presentation/ui/meetings/meeting_title";
 import { MembersList } from "@/presentation/ui/members/compact_member_item";
-import { doAfterFirstFrame, useAfterFirstFrame } from "@/presentation/utils/frame";
+import { doAfterFirstFrame, useFirstFrameItems } from "@/presentation/utils/frame";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { countdownParts, countdownText, isCountdownUrgent, timerDelay } from "./upcoming_timing";
 
@@ -240,8 +240,7 @@ export function UpcomingMeetings({ meetings }: UpcomingMeetingsProps) {
     given.current = meetings;
     doAfterFirstFrame(() => setShown(meetings));
   }, [meetings]);
-  const [allRows, setAllRows] = useState(false);
-  useAfterFirstFrame(() => setAllRows(true));
+  const rows = useFirstFrameItems(shown, FIRST_FRAME_ROWS);
 
   if (shown.length === 0) return null;
   const remove = (id: number | undefined, at: MeetingModel) =>
@@ -278,7 +277,7 @@ export function UpcomingMeetings({ meetings }: UpcomingMeetingsProps) {
         />
       </div>
       <div data-testid="upcoming-rows" style={{ minHeight: 70, maxHeight: 200, overflowY: "auto" }}>
-        {(allRows ? shown : shown.slice(0, FIRST_FRAME_ROWS)).map((meeting, i) => (
+        {rows.map((meeting, i) => (
           <UpcomingMeetingsWidget
             key={meeting.id ?? `i${i}`}
             meeting={meeting}
