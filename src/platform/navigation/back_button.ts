@@ -36,6 +36,12 @@ export class CapacitorBackButtonSource implements BackButtonSource {
 }
 
 const GUARD_STATE = "tandrelBackGuard";
+/**
+ * Entries kept on top of the app's own. Two, because the browser process learns of a re-armed
+ * entry after the page does: a second back press that comes before it (two quick presses on a
+ * busy machine) would go from the app's own entry to the page before the app, leaving it.
+ */
+const GUARD_DEPTH = 2;
 
 let browserLeaveRequests = 0;
 
@@ -45,17 +51,26 @@ export function browserLeaveRequestCount(): number {
 }
 
 /**
- * The browser's back. One extra history entry stays on top, so a back press lands in the app
- * (popstate) instead of leaving it; the entry is put back after each press. A web page cannot
+ * The browser's back. Extra history entries stay on top, so a back press lands in the app
+ * (popstate) instead of leaving it; the entries are put back after each press. A web page cannot
  * close itself, so `leaveApp` keeps the user where they are.
  */
 export class BrowserBackButtonSource implements BackButtonSource {
   constructor(private readonly win: Window = window) {}
 
   listen(onBack: () => void): () => void {
-    const arm = () => this.win.history.pushState({ [GUARD_STATE]: true }, "");
-    const state = this.win.history.state as Record<string, unknown> | null;
-    if (!state?.[GUARD_STATE]) arm();
+    // The guard level of the current entry: 0 for the app's own entry (an earlier build's single
+    // guard stored `true`, level 1).
+    const level = () => {
+      const mark = (this.win.history.state as Record<string, unknown> | null)?.[GUARD_STATE];
+      return mark === true ? 1 : typeof mark === "number" ? mark : 0;
+    };
+    const arm = () => {
+      for (let next = level() + 1; next <= GUARD_DEPTH; next++) {
+        this.win.history.pushState({ [GUARD_STATE]: next }, "");
+      }
+    };
+    arm();
     const onPopState = () => {
       arm();
       onBack();

@@ -249,16 +249,40 @@ describe("back presses", () => {
     quiet.mockRestore();
   });
 
-  it("the browser's back keeps a history entry and goes to the guard", async () => {
+  it("the browser's back keeps two history entries and goes to the guard", async () => {
     const { nav, names } = setup("/", "/a");
     const before = window.history.length;
     const stop = connectBackButton(nav, new BrowserBackButtonSource());
-    expect(window.history.length).toBe(before + 1);
+    expect(window.history.length).toBe(before + 2);
+    window.history.replaceState({ tandrelBackGuard: 1 }, "");
     window.dispatchEvent(new PopStateEvent("popstate"));
     await Promise.resolve();
     await Promise.resolve();
     expect(names()).toEqual(["/"]);
-    expect((window.history.state as Record<string, unknown>).tandrelBackGuard).toBe(true);
+    expect((window.history.state as Record<string, unknown>).tandrelBackGuard).toBe(2);
+    stop();
+  });
+
+  it("two quick presses that reach the app's own entry stay in the app and the guards come back", async () => {
+    const { nav, names } = setup("/", "/a", "/b");
+    const stop = connectBackButton(nav, new BrowserBackButtonSource());
+    // Both traversals happened before the first press's handler ran: the page is on its own entry.
+    window.history.replaceState(null, "");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    // The second press came while the first was being decided: the first one's pop answers it.
+    expect(names()).toEqual(["/", "/a"]);
+    expect((window.history.state as Record<string, unknown>).tandrelBackGuard).toBe(2);
+    stop();
+  });
+
+  it("an entry an earlier build marked as its single guard counts as the first level", () => {
+    const { nav } = setup("/");
+    window.history.replaceState({ tandrelBackGuard: true }, "");
+    const before = window.history.length;
+    const stop = connectBackButton(nav, new BrowserBackButtonSource());
+    expect(window.history.length).toBe(before + 1);
     stop();
   });
 });
