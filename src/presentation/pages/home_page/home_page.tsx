@@ -34,6 +34,8 @@ import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_wi
 import type { FrameController } from "@/presentation/ui/base/frame_context";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
+import { drawIconsInline } from "@/presentation/ui/elements/icon_widget";
+import { HOME_ICONS_VIEW_BOX, homeIconPaths } from "@/presentation/ui/elements/inline_icons";
 import { ActionBarWidget, TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { LottieAnimation } from "@/presentation/ui/feedback/lottie_animations";
 import { showFailedSnackBar } from "@/presentation/ui/feedback/qep_snackbar";
@@ -48,6 +50,9 @@ import {
 import { BottomNavigation } from "./bottom_navigation";
 import { Company, CompanySkeleton } from "./dashboard/company";
 import { drawerWidthFor } from "./drawer/drawer_width";
+
+// The icons of the app bar, the dashboard and the bottom bar are drawn in the first frame.
+drawIconsInline(HOME_ICONS_VIEW_BOX, homeIconPaths);
 
 // What the dashboard does not need at first comes with chunks of its own: the other tabs, the
 // drawer and the no-company content, each with the rest of the screens' registrations (the

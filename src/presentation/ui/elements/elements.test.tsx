@@ -11,7 +11,7 @@ import { BadgeView, HorizontalDragPageView, LockerWidget, pageTurnFor } from "./
 import { ExpandableTextWidget, expandableHeights } from "./expandable_text_widget";
 import { columnsForMaxWidth, GridSkeleton } from "./grid_skeleton";
 import { BadgeAlignment, IconViewWidget } from "./icon_view_widget";
-import { IconWidget } from "./icon_widget";
+import { drawIconsInline, IconWidget } from "./icon_widget";
 import { avatarColorFor, NoAvatarPlaceholderWidget } from "./letter_avatar";
 import { OfflineNetworkWidgetPage } from "./offline_network_widget_page";
 import { ActionBarWidget, TandrelErrorPageWidget } from "./page_furniture";
@@ -53,6 +53,62 @@ describe("IconWidget", () => {
     expect(screen.getByTestId("raster")).toHaveAttribute("data-tint", "#ffffff");
     expect(screen.getByTestId("flag")).not.toHaveAttribute("data-tint");
     expect(screen.getByTestId("flag")).toHaveAttribute("data-asset", "assets/flags/irn.png");
+  });
+
+  it("draws an icon handed over as path data in the page, tinted and sized like the mask it replaces", () => {
+    drawIconsInline("0 -960 960 960", { "inline_test.svg": "M0-480h960v-480H0Z" });
+    renderInApp(
+      <>
+        <IconWidget
+          name="inline_test.svg"
+          width={24}
+          height={20}
+          iconColor={0xff00ff00}
+          rtlSupport
+          style={{ backgroundColor: "red", margin: 2 }}
+          testId="inline"
+        />
+        <IconWidget name="inline_test.svg" iconColor={0xff00ff00} testId="unsized" />
+        <IconWidget
+          name="inline_test.svg"
+          width={24}
+          height={24}
+          iconColor={0xff00ff00}
+          boxFit="cover"
+          testId="cover"
+        />
+        <IconWidget name="inline_test.svg" width={24} height={24} testId="untinted" />
+        <IconWidget
+          name="inline_test.svg"
+          width={24}
+          height={24}
+          iconColor={0xff00ff00}
+          hasDarkAsset
+          testId="dark"
+        />
+      </>,
+      { locale: "fa", isDark: true },
+    );
+    const inline = screen.getByTestId("inline");
+    expect(inline).toHaveAttribute("data-asset", "assets/icons/inline_test.svg");
+    expect(inline).toHaveAttribute("data-kind", "vector");
+    expect(inline).toHaveAttribute("data-tint", "#00ff00");
+    expect(inline).toHaveAttribute("data-mirrored", "true");
+    expect(inline.style.color).toBe("rgb(0, 255, 0)");
+    // The caller's background never shows: the mask drew only the shape.
+    expect(inline.style.backgroundColor).toBe("");
+    expect(inline.style.width).toBe("24px");
+    expect(inline.style.margin).toBe("2px");
+    const svg = inline.querySelector("svg");
+    expect(svg).toHaveAttribute("viewBox", "0 -960 960 960");
+    expect(svg).toHaveAttribute("fill", "currentColor");
+    expect(svg?.querySelector("path")).toHaveAttribute("d", "M0-480h960v-480H0Z");
+    // Without a size of its own, another fit, no tint or a dark variant: the image as before.
+    for (const id of ["unsized", "cover", "untinted", "dark"]) {
+      expect(screen.getByTestId(id).querySelector("svg")).toBeNull();
+    }
+    expect(screen.getByTestId("cover").style.maskImage).toContain("assets/icons/inline_test.svg");
+    expect(screen.getByTestId("dark")).toHaveAttribute("data-asset", "assets/icons/dark/inline_test.svg");
   });
 
   it("mirrors in right-to-left only with rtlSupport", () => {

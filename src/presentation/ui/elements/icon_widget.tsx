@@ -48,6 +48,25 @@ export interface IconWidgetProps {
   testId?: string;
 }
 
+interface InlineVector {
+  readonly viewBox: string;
+  readonly path: string;
+}
+
+// Asset paths drawn as inline vectors once a chunk has handed over their path data.
+const inlineVectors = new Map<string, InlineVector>();
+
+/**
+ * Draws the given icons (file name in the icons folder -> path data of its one path, in
+ * `viewBox`) in the page itself from now on, instead of through an image: the same shape and
+ * tint, but no image document to load and decode for each.
+ */
+export function drawIconsInline(viewBox: string, paths: Readonly<Record<string, string>>): void {
+  for (const [name, path] of Object.entries(paths)) {
+    inlineVectors.set(AssetUtils.getAssetName(name, AssetType.icons), { viewBox, path });
+  }
+}
+
 /** The path the element draws, as the asset rules give it. */
 export function iconAssetPath(
   name: string,
@@ -117,6 +136,34 @@ export function IconWidget({
         // A vector has no natural size worth keeping: "scale down" draws it to fit its box.
         style={{ ...box, objectFit: isSvg && boxFit === "scaleDown" ? "contain" : objectFit[boxFit] }}
       />
+    );
+  }
+
+  // An icon of a known shape in a box of a given size: the shape itself in the colour, fitted
+  // and centred as the mask below would draw it.
+  const vector =
+    isSvg && width !== undefined && height !== undefined && (boxFit === "scaleDown" || boxFit === "contain")
+      ? inlineVectors.get(path)
+      : undefined;
+  if (vector) {
+    return (
+      <span
+        {...common}
+        data-tint={cssColor(tint)}
+        aria-hidden="true"
+        style={{ ...box, backgroundColor: undefined, color: cssColor(tint) }}
+      >
+        <svg
+          viewBox={vector.viewBox}
+          width="100%"
+          height="100%"
+          fill="currentColor"
+          focusable="false"
+          style={{ display: "block" }}
+        >
+          <path d={vector.path} />
+        </svg>
+      </span>
     );
   }
 
