@@ -71,6 +71,19 @@ describe("an upcoming meeting's row", () => {
     expect(screen.queryByTestId("upcoming-meetings")).toBeNull();
   });
 
+  it("the countdown's digits stand in place when it first shows; only a digit that changes slides in", async () => {
+    renderInApp(<UpcomingMeetings meetings={[meeting(1, 20_000, 20_000 + 5 * MINUTE)]} company={company} />);
+    const faces = () =>
+      [...screen.getByTestId("upcoming-countdown").querySelectorAll(".tandrel-countdown-digit")].map(
+        (face) =>
+          `${face.textContent}${face.classList.contains("tandrel-countdown-digit-slides") ? " slides" : ""}`,
+      );
+    expect(faces()).toEqual(["0", "0", "0", "0", "2", "0"]);
+    await advance(1_000);
+    // 00:00:19: the two last digits changed, the others stayed as they were.
+    expect(faces()).toEqual(["0", "0", "0", "0", "1 slides", "9 slides"]);
+  });
+
   it("a meeting under way begins with the tag; one whose end has passed leaves at once", async () => {
     renderInApp(
       <UpcomingMeetings

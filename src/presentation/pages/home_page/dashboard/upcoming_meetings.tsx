@@ -62,13 +62,25 @@ function useNow(tickWhile: boolean): number {
   return now;
 }
 
+/** A digit's face; it slides in when made for a change, and stands still when the countdown first shows. */
+function DigitFace({ digit, slide }: { digit: string; slide: boolean }) {
+  const [sliding] = useState(slide);
+  return (
+    <span
+      className={
+        sliding ? "tandrel-countdown-digit tandrel-countdown-digit-slides" : "tandrel-countdown-digit"
+      }
+    >
+      {digit}
+    </span>
+  );
+}
+
 /** One digit that slides in from above whenever it changes. */
-function SlidingDigit({ digit }: { digit: string }) {
+function SlidingDigit({ digit, slide }: { digit: string; slide: boolean }) {
   return (
     <span style={{ display: "inline-block", overflow: "hidden", height: "1.25em", lineHeight: "1.25em" }}>
-      <span key={digit} className="tandrel-countdown-digit">
-        {digit}
-      </span>
+      <DigitFace key={digit} digit={digit} slide={slide} />
     </span>
   );
 }
@@ -77,6 +89,11 @@ function Countdown({ msLeft }: { msLeft: number }) {
   const urgent = isCountdownUrgent(msLeft);
   const color = urgent ? ThemeColors.error : ThemeColors.surfaceTint;
   const text = countdownText(countdownParts(msLeft));
+  // Digits in place when the countdown first shows: only a digit that changes slides in.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+  }, []);
   return (
     <div
       data-testid="upcoming-countdown"
@@ -110,7 +127,7 @@ function Countdown({ msLeft }: { msLeft: number }) {
           </span>
         ) : (
           <span key={i} aria-hidden="true">
-            <SlidingDigit digit={char} />
+            <SlidingDigit digit={char} slide={shown.current} />
           </span>
         ),
       )}
