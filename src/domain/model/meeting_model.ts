@@ -1,13 +1,11 @@
+import { clockText } from "@/domain/utils/clock_text";
 import { parseDateTime } from "@/domain/utils/date_parser";
-import { type CalendarTypeLike, QEPDateFormatter } from "@/domain/utils/qep_date_formatter";
+import type { CalendarTypeLike } from "@/domain/utils/qep_date_formatter";
 import type { CompanyModel } from "./company_model";
 import type { DeviceModel } from "./device_model";
 import { type ConfirmationStatusTypeEnum, ReservationStatusTypeEnum } from "./enums";
 import type { RepetitiveModel } from "./repetitive_model";
 import type { UserModel } from "./user_model";
-import { CalendarTypes } from "./value_unions";
-
-const GREGORIAN = CalendarTypes.Gregorian;
 
 export interface MeetingModelFields {
   id?: number;
@@ -128,14 +126,17 @@ export class MeetingModel {
 
   isMeetingBeforeNow(): boolean {
     if (this.startedAt === undefined) return false;
-    return QEPDateFormatter.fromString(this.startedAt, { type: GREGORIAN }).isBeforeThanNow();
+    return parseDateTime(this.startedAt).getTime() < Date.now();
   }
 
   /** An approved meeting whose time span holds now; the calendar plays no part. */
   isMeetingOngoing(_calendarType?: CalendarTypeLike | null): boolean {
     if (this.status !== ReservationStatusTypeEnum.approve) return false;
     if (this.startedAt === undefined || this.endedAt === undefined) return false;
-    return QEPDateFormatter.fromString(this.startedAt, { type: GREGORIAN }).isInRangeString(this.endedAt);
+    const start = parseDateTime(this.startedAt).getTime();
+    const end = parseDateTime(this.endedAt).getTime();
+    const now = Date.now();
+    return now > start && now < end;
   }
 
   /** Start and end fall on the same local day. */
@@ -153,12 +154,12 @@ export class MeetingModel {
   /** "HH:mm" of the start. */
   getStartTime(): string {
     if (this.startedAt === undefined) return "";
-    return QEPDateFormatter.fromString(this.startedAt).getTime();
+    return clockText(parseDateTime(this.startedAt));
   }
 
   /** "HH:mm" of the end. */
   getEndTime(): string {
     if (this.endedAt === undefined) return "";
-    return QEPDateFormatter.fromString(this.endedAt).getTime();
+    return clockText(parseDateTime(this.endedAt));
   }
 }

@@ -1,3 +1,4 @@
+import { clockText } from "./clock_text";
 import { parseDateTime } from "./date_parser";
 import { MonthCalendarSetting } from "./month_calendar_setting";
 import { twoDigits } from "./number_extensions";
@@ -67,11 +68,6 @@ function plainYearDayText(date: Date): string {
 
 function persianPlainText(p: CalendarDay): string {
   return `${p.year}-${twoDigits(p.month)}-${twoDigits(p.day)}`;
-}
-
-/** "HH:mm" of a local date-time. */
-export function clockText(date: Date): string {
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 function gregorianDateTime(date: Date, rtl: boolean): string {

@@ -5,9 +5,9 @@ import { ActiveSessionsCubit } from "@/domain/bloc/active_sessions/active_sessio
 import { ActiveSessionsListCubit } from "@/domain/bloc/active_sessions/active_sessions_list_cubit";
 import type { ActiveSessionModel } from "@/domain/model/account_models";
 import * as RouteNames from "@/domain/model/route_names";
+import { clockText } from "@/domain/utils/clock_text";
 import { tryParseDateTime } from "@/domain/utils/date_parser";
 import { DifferenceDateTimeFormatter } from "@/domain/utils/difference_date_time_formatter";
-import { clockText } from "@/domain/utils/qep_date_formatter";
 import { type AppLocalizations, sprintf } from "@/gen_l10n/app_localizations";
 import { isUnionCase, useBloc, useBlocListener } from "@/platform/bloc";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";

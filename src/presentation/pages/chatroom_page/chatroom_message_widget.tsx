@@ -11,7 +11,7 @@ import {
 } from "@/domain/bloc/discussion/discussion_cubit";
 import type { DiscussionModel } from "@/domain/model/discussion_model";
 import { MessageStatus } from "@/domain/model/enums";
-import { clockText } from "@/domain/utils/qep_date_formatter";
+import { clockText } from "@/domain/utils/clock_text";
 import { isCaseOf, useBloc, useBlocListener } from "@/platform/bloc";
 import { cssWithOpacity } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";

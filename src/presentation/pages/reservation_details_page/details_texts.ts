@@ -3,9 +3,10 @@
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import { meetingEndDay, meetingStartDay } from "@/domain/model/meeting_texts";
 import type { CalendarKind } from "@/domain/utils/calendar_names";
+import { clockText } from "@/domain/utils/clock_text";
 import { twoDigits } from "@/domain/utils/number_extensions";
 import { toPersianDay } from "@/domain/utils/persian_date";
-import { clockText, gregorianDayText } from "@/domain/utils/qep_date_formatter";
+import { gregorianDayText } from "@/domain/utils/qep_date_formatter";
 
 /**
  * Start day, a blank, start time, " - ", end day, a blank, end time; the end day is left out (the

@@ -3,7 +3,7 @@
 // does not close itself, its opener does (once the extension has gone through).
 
 import { useEffect, useRef, useState } from "react";
-import { clockText } from "@/domain/utils/qep_date_formatter";
+import { clockText } from "@/domain/utils/clock_text";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BottomSheetStateful } from "@/presentation/ui/base/bottom_sheets";
