@@ -1,15 +1,13 @@
 // Argument records of the routes: plain mutable records without behaviour; a field a builder
 // does not set is absent. The target reads its record when it is first shown.
 
-import type { CompanyModel } from "@/domain/model/company_model";
-import type { DeviceModel } from "@/domain/model/device_model";
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import type { RepetitiveModel } from "@/domain/model/repetitive_model";
 import type { UserModel } from "@/domain/model/user_model";
-import type { CalendarKind } from "@/domain/utils/calendar_names";
 import type { CalendarDay } from "@/domain/utils/persian_date";
 
 export { ReservationDetailsPageParams } from "./reservation_details_page_params";
+export { ReservationPageMode, ReservationPageParams } from "./reservation_page_params";
 
 /** Argument of "alarm_page", built from a reminder notification's payload. */
 export class AlarmPageParams {
@@ -36,41 +34,6 @@ export class AlarmPageParams {
     this.organizerName = fields.organizerName;
     this.organizerAvatar = fields.organizerAvatar;
     this.meetingCode = fields.meetingCode;
-  }
-}
-
-/** What the reservation form does: a new meeting, an edit of one, or a copy of one. */
-export const ReservationPageMode = { edit: "edit", duplicate: "duplicate", reserve: "reserve" } as const;
-export type ReservationPageMode = (typeof ReservationPageMode)[keyof typeof ReservationPageMode];
-
-/** Argument of "/reservation_page". */
-export class ReservationPageParams {
-  /** The meeting to edit or copy; absent for a new meeting. */
-  meetingModel?: MeetingModel;
-  /** The first attendee of a new meeting, added again after a change of company. */
-  userModel?: UserModel;
-  /** The calendar the meeting's "started_at" and "ended_at" are read in (only with a meeting). */
-  calendarType: CalendarKind;
-  mode: ReservationPageMode;
-  /** The company preselected in the form. */
-  companyModel?: CompanyModel;
-  /** The room preselected in the form; absent: "Without room" is on. */
-  deviceModel?: DeviceModel;
-
-  constructor(fields: {
-    meetingModel?: MeetingModel;
-    userModel?: UserModel;
-    calendarType: CalendarKind;
-    mode: ReservationPageMode;
-    companyModel?: CompanyModel;
-    deviceModel?: DeviceModel;
-  }) {
-    this.meetingModel = fields.meetingModel;
-    this.userModel = fields.userModel;
-    this.calendarType = fields.calendarType;
-    this.mode = fields.mode;
-    this.companyModel = fields.companyModel;
-    this.deviceModel = fields.deviceModel;
   }
 }
 

@@ -14,7 +14,7 @@ import { UpComingCubit, type UpcomingLoaded } from "@/domain/bloc/home/up_coming
 import type { CompanyModel } from "@/domain/model/company_model";
 import type { ChartTypeEnum } from "@/domain/model/enums";
 import { ZonePageParams } from "@/domain/model/home_route_arguments";
-import { ReservationPageMode, ReservationPageParams } from "@/domain/model/route_arguments";
+import { ReservationPageMode, ReservationPageParams } from "@/domain/model/reservation_page_params";
 import * as RouteNames from "@/domain/model/route_names";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";

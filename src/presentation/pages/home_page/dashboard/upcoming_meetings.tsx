@@ -6,7 +6,7 @@ import "./home.css";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { CompanyModel } from "@/domain/model/company_model";
 import type { MeetingModel } from "@/domain/model/meeting_model";
-import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import { ReservationDetailsPageParams } from "@/domain/model/reservation_details_page_params";
 import * as RouteNames from "@/domain/model/route_names";
 import { UserModel } from "@/domain/model/user_model";
 import { tryParseDateTime } from "@/domain/utils/date_parser";
