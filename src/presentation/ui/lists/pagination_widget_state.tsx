@@ -2,8 +2,8 @@
 // list. Each asks for page 1 when created and for the next page as soon as no more than five
 // loaded items remain beyond those on screen; the holder's loaded and error states feed it.
 
-import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { type ListRange, Virtuoso } from "react-virtuoso";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type ItemProps, type ListRange, Virtuoso } from "react-virtuoso";
 import { generalErrorText } from "@/domain/bloc/app_strings";
 import {
   type BasePaginationState,
@@ -16,6 +16,7 @@ import { columnsForMaxWidth } from "@/presentation/ui/elements/grid_skeleton";
 import { PlovikRefreshIndicator } from "@/presentation/ui/elements/plovik_refresh_indicator";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
 import { useElementWidth } from "@/presentation/utils/element_size";
+import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 import { AnimatedLook } from "./animated_look";
 import { PagingController, type PagingStatus } from "./paging_controller";
@@ -222,6 +223,8 @@ function ListFooter<T>({ props, list }: { props: PaginationWidgetProps<T>; list:
 interface FooterContext {
   props: PaginationWidgetProps<any>;
   list: PagedList<any>;
+  /** The linear list's rows on screen. */
+  shownRows?: ShownRows;
 }
 
 // Made once, so that the footer is not mounted anew on every build.
@@ -280,12 +283,115 @@ function Row<T>({
   );
 }
 
+/**
+ * Which of a list's rows are on screen, told as the index of the last one: the rows' intersections
+ * with the list's window, since the list also builds rows beyond its window that nobody sees yet.
+ */
+class ShownRows {
+  private window: HTMLElement | null = null;
+  private observer: IntersectionObserver | null = null;
+  private readonly rows = new Set<Element>();
+  private readonly shown = new Set<Element>();
+
+  constructor(private readonly onLastShown: (index: number) => void) {}
+
+  /** The list's scrolling element. */
+  readonly setWindow = (window: HTMLElement | Window | null): void => {
+    this.stop();
+    this.window = window instanceof HTMLElement ? window : null;
+    this.start();
+  };
+
+  /** Watches the rows while the list is mounted (again, after a remount at once). */
+  start(): void {
+    if (this.observer || !this.window) return;
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) this.shown.add(entry.target);
+          else this.shown.delete(entry.target);
+        }
+        this.tell();
+      },
+      { root: this.window },
+    );
+    for (const row of this.rows) this.observer.observe(row);
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    this.shown.clear();
+  }
+
+  /** A row's box as the list mounts it; the returned clean-up runs when it goes. */
+  readonly track = (row: HTMLDivElement | null): (() => void) | undefined => {
+    if (!row) return undefined;
+    this.rows.add(row);
+    this.observer?.observe(row);
+    return () => {
+      this.rows.delete(row);
+      this.observer?.unobserve(row);
+      this.shown.delete(row);
+    };
+  };
+
+  private tell(): void {
+    let last = -1;
+    for (const row of this.shown) last = Math.max(last, Number(row.getAttribute("data-index")));
+    if (last >= 0) this.onLastShown(last);
+  }
+}
+
+// The list's own item box, watched for whether it is on screen.
+function ShownRowBox({ context, item: _item, ...box }: ItemProps<unknown> & { context?: FooterContext }) {
+  return <div {...box} ref={context?.shownRows?.track} />;
+}
+
+const linearComponents = { ...footerComponents, Item: ShownRowBox };
+
+/**
+ * How far beyond each edge of its window the linear list builds rows, from the frame after its
+ * first: a scroll then shows rows that are there already, instead of building several inside its
+ * own frame. Without intersections to tell the rows on screen, only those are built.
+ */
+const ROWS_AHEAD_PX = 400;
+
+function LinearRows<T>({ props, list }: { props: SeparatedPaginationProps<T>; list: PagedList<T> }) {
+  const controller = list.controller;
+  const [shownRows] = useState(() =>
+    typeof IntersectionObserver === "function"
+      ? new ShownRows((index) => controller.onItemsShown(index))
+      : undefined,
+  );
+  const [ahead, setAhead] = useState(0);
+  useAfterFirstFrame(() => {
+    if (shownRows) setAhead(ROWS_AHEAD_PX);
+  });
+  useEffect(() => {
+    shownRows?.start();
+    return () => shownRows?.stop();
+  }, [shownRows]);
+  const onRange = shownRows ? undefined : (range: ListRange) => controller.onItemsShown(range.endIndex);
+  return (
+    <Virtuoso
+      style={{ height: "100%", overflowAnchor: "none" }}
+      data={list.items as T[]}
+      increaseViewportBy={ahead}
+      rangeChanged={onRange}
+      scrollerRef={shownRows?.setWindow}
+      context={{ props, list, shownRows } satisfies FooterContext}
+      itemContent={(index, item) => <Row props={props} list={list} item={item} index={index} />}
+      components={shownRows ? linearComponents : footerComponents}
+    />
+  );
+}
+
 /** The linear paged list: the title, an 8-high space and the vertical list. */
 export function LinearPaginationWidgetState<T>(props: SeparatedPaginationProps<T>) {
   const list = usePagedList(props, false);
   if (list.hidden) return null;
   const whole = wholeListLook(props, list);
-  const onRange = (range: ListRange) => list.controller.onItemsShown(range.endIndex);
   return (
     <div
       data-testid={props.testId ?? "linear-pagination"}
@@ -296,18 +402,7 @@ export function LinearPaginationWidgetState<T>(props: SeparatedPaginationProps<T
       <div style={{ height: 8, flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <AnimatedLook look={lookName(list.status)}>
-          {whole !== undefined ? (
-            whole
-          ) : (
-            <Virtuoso
-              style={{ height: "100%", overflowAnchor: "none" }}
-              data={list.items as T[]}
-              rangeChanged={onRange}
-              context={{ props, list } satisfies FooterContext}
-              itemContent={(index, item) => <Row props={props} list={list} item={item} index={index} />}
-              components={footerComponents}
-            />
-          )}
+          {whole !== undefined ? whole : <LinearRows props={props} list={list} />}
         </AnimatedLook>
       </div>
     </div>

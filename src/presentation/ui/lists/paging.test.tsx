@@ -208,6 +208,59 @@ describe("LinearPaginationWidgetState", () => {
   });
 });
 
+describe("LinearPaginationWidgetState with rows built ahead", () => {
+  // Stands in for the browser's intersections: the test says which rows are on screen.
+  class FakeIntersections {
+    static last: FakeIntersections | null = null;
+    readonly rows = new Set<Element>();
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      FakeIntersections.last = this;
+    }
+    observe(row: Element) {
+      this.rows.add(row);
+    }
+    unobserve(row: Element) {
+      this.rows.delete(row);
+    }
+    disconnect() {
+      this.rows.clear();
+    }
+    /** Rows with these indices on screen, the others not. */
+    show(indices: number[]) {
+      const entries = [...this.rows].map(
+        (row) =>
+          ({
+            target: row,
+            isIntersecting: indices.includes(Number(row.getAttribute("data-index"))),
+          }) as IntersectionObserverEntry,
+      );
+      act(() => this.callback(entries, this as unknown as IntersectionObserver));
+    }
+  }
+  beforeEach(() => vi.stubGlobal("IntersectionObserver", FakeIntersections));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeIntersections.last = null;
+  });
+
+  it("builds rows beyond its window but asks for the next page by the rows on screen", async () => {
+    const cubit = createCubit(() => new PaginationCubit<string>("String"));
+    const asked: number[] = [];
+    render(mockViewport(pagedList(cubit, asked)));
+    act(() => cubit.emitLoaded(page(names(9), 1, 4)));
+    // Three rows fit the window; the rows ahead of it follow after the first frame.
+    await waitFor(() => expect(screen.getByText("item 6")).toBeInTheDocument());
+    const rows = FakeIntersections.last;
+    if (!rows) throw new Error("no intersections watched");
+    await waitFor(() => expect(rows.rows.size).toBeGreaterThan(3));
+    rows.show([0, 1, 2]);
+    expect(asked).toEqual([1]);
+    // Scrolled by a row: five rows remain beyond the last on screen.
+    rows.show([1, 2, 3]);
+    expect(asked).toEqual([1, 2]);
+  });
+});
+
 describe("GridPaginationWidgetState", () => {
   it("lays the tiles out in rows of the columns that fit", () => {
     expect(gridRows([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
