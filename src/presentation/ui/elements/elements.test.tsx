@@ -111,6 +111,31 @@ describe("IconWidget", () => {
     expect(screen.getByTestId("dark")).toHaveAttribute("data-asset", "assets/icons/dark/inline_test.svg");
   });
 
+  it("draws an icon handed over with its file's colour in the page also untinted, in that colour", () => {
+    drawIconsInline("0 -960 960 960", { "inline_fill_test.svg": "M0-480h960v-480H0Z" }, "#333333");
+    renderInApp(
+      <>
+        <IconWidget name="inline_fill_test.svg" width={20} height={20} testId="own" />
+        <IconWidget
+          name="inline_fill_test.svg"
+          width={20}
+          height={20}
+          iconColor={0xff00ff00}
+          testId="tinted"
+        />
+        <IconWidget name="inline_fill_test.svg" testId="unsized" />
+      </>,
+    );
+    const own = screen.getByTestId("own");
+    expect(own).toHaveAttribute("data-kind", "vector");
+    expect(own).not.toHaveAttribute("data-tint");
+    expect(own.style.color).toBe("rgb(51, 51, 51)");
+    expect(own.querySelector("path")).toHaveAttribute("d", "M0-480h960v-480H0Z");
+    expect(screen.getByTestId("tinted").style.color).toBe("rgb(0, 255, 0)");
+    // Without a size of its own: the image as before.
+    expect(screen.getByTestId("unsized").tagName).toBe("IMG");
+  });
+
   it("mirrors in right-to-left only with rtlSupport", () => {
     renderInApp(
       <>

@@ -51,6 +51,8 @@ export interface IconWidgetProps {
 interface InlineVector {
   readonly viewBox: string;
   readonly path: string;
+  /** The file's own colour, for drawing it untinted; without it only tinted uses are inline. */
+  readonly fill?: string;
 }
 
 // Asset paths drawn as inline vectors once a chunk has handed over their path data.
@@ -59,11 +61,16 @@ const inlineVectors = new Map<string, InlineVector>();
 /**
  * Draws the given icons (file name in the icons folder -> path data of its one path, in
  * `viewBox`) in the page itself from now on, instead of through an image: the same shape and
- * tint, but no image document to load and decode for each.
+ * tint, but no image document to load and decode for each. With `fill` (the files' own colour)
+ * untinted uses are drawn inline too.
  */
-export function drawIconsInline(viewBox: string, paths: Readonly<Record<string, string>>): void {
+export function drawIconsInline(
+  viewBox: string,
+  paths: Readonly<Record<string, string>>,
+  fill?: string,
+): void {
   for (const [name, path] of Object.entries(paths)) {
-    inlineVectors.set(AssetUtils.getAssetName(name, AssetType.icons), { viewBox, path });
+    inlineVectors.set(AssetUtils.getAssetName(name, AssetType.icons), { viewBox, path, fill });
   }
 }
 
@@ -123,6 +130,39 @@ export function IconWidget({
     "data-mirrored": mirrored ? "true" : undefined,
   };
 
+  // An icon of a known shape in a box of a given size: the shape itself in the colour (its own
+  // when untinted), fitted and centred as the image or the mask below would draw it.
+  const known =
+    isSvg && width !== undefined && height !== undefined && (boxFit === "scaleDown" || boxFit === "contain")
+      ? inlineVectors.get(path)
+      : undefined;
+  const vector = known && (tint !== undefined || known.fill !== undefined) ? known : undefined;
+  if (vector) {
+    return (
+      <span
+        {...common}
+        data-tint={tint === undefined ? undefined : cssColor(tint)}
+        aria-hidden="true"
+        style={
+          tint === undefined
+            ? { ...box, color: vector.fill }
+            : { ...box, backgroundColor: undefined, color: cssColor(tint) }
+        }
+      >
+        <svg
+          viewBox={vector.viewBox}
+          width="100%"
+          height="100%"
+          fill="currentColor"
+          focusable="false"
+          style={{ display: "block" }}
+        >
+          <path d={vector.path} />
+        </svg>
+      </span>
+    );
+  }
+
   if (tint === undefined) {
     return (
       <img
@@ -136,34 +176,6 @@ export function IconWidget({
         // A vector has no natural size worth keeping: "scale down" draws it to fit its box.
         style={{ ...box, objectFit: isSvg && boxFit === "scaleDown" ? "contain" : objectFit[boxFit] }}
       />
-    );
-  }
-
-  // An icon of a known shape in a box of a given size: the shape itself in the colour, fitted
-  // and centred as the mask below would draw it.
-  const vector =
-    isSvg && width !== undefined && height !== undefined && (boxFit === "scaleDown" || boxFit === "contain")
-      ? inlineVectors.get(path)
-      : undefined;
-  if (vector) {
-    return (
-      <span
-        {...common}
-        data-tint={cssColor(tint)}
-        aria-hidden="true"
-        style={{ ...box, backgroundColor: undefined, color: cssColor(tint) }}
-      >
-        <svg
-          viewBox={vector.viewBox}
-          width="100%"
-          height="100%"
-          fill="currentColor"
-          focusable="false"
-          style={{ display: "block" }}
-        >
-          <path d={vector.path} />
-        </svg>
-      </span>
     );
   }
 
