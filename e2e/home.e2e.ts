@@ -489,3 +489,53 @@ test("in Persian a snackbar's full stop ends its sentence, whichever script the 
   expect(english.stop).toBeGreaterThan(english.first);
   expect(english.gapRight).toBeLessThan(1);
 });
+
+test("a language switched in the settings shows the dashboard's figures in it on the way back", async ({
+  app,
+  standIn,
+}) => {
+  await signedInToDashboard(app);
+  const titles = part(app, "statistic-title");
+  await expect(titles).toHaveText([
+    "Meetings this month",
+    "Hours booked this month",
+    "Rooms",
+    "My meetings this month",
+  ]);
+  const statistics = () => requestsTo(standIn, "GET", "user/get-meeting-statistics");
+  const asked = (await statistics()).length;
+
+  await shown(app, "home-menu").click();
+  await shown(app, "navigation_page_setting").click();
+  await expect(shown(app, "setting-page")).toBeVisible();
+  // Saved untouched: the language did not change, nothing is asked again.
+  await shown(app, "setting_page_language").click();
+  await expect(app.getByTestId("language-radio-group")).toBeVisible();
+  await app.getByTestId("language-sheet-save").click();
+  await expect(app.getByTestId("language-sheet")).toHaveCount(0);
+
+  // Persian: the figures are asked again in it while the settings page is still open, and the
+  // English ones stay on the dashboard until the answer is there.
+  await standIn.fault({ method: "GET", path: "/user/get-meeting-statistics", delayMs: 1_500, times: 1 });
+  await shown(app, "setting_page_language").click();
+  await app.getByTestId("language-radio-group").getByTestId("simple-radio-5").click();
+  await app.getByTestId("language-sheet-save").click();
+  await expect(app.getByTestId("language-sheet")).toHaveCount(0);
+  await expect(app.locator("html")).toHaveAttribute("dir", "rtl");
+  await shown(app, "setting-page").getByTestId("action-bar-back").click();
+  await expect(shown(app, "dashboard")).toBeVisible();
+  await expect(titles.first()).toHaveText("Meetings this month");
+  await expect(app.getByTestId("statistics-failed")).toHaveCount(0);
+  await expect(titles).toHaveText([
+    "جلسات این ماه",
+    "ساعت‌های رزروشده این ماه",
+    "اتاق‌ها",
+    "جلسات من در این ماه",
+  ]);
+  const again = (await statistics()).slice(asked);
+  expect(again.map((r) => r.headers.locale)).toEqual(["fa"]);
+  expect(again[0]?.query).toEqual([
+    ["config", "all"],
+    ["company_id", "1"],
+  ]);
+});

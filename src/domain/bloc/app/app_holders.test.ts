@@ -90,6 +90,79 @@ describe("LanguageCubit", () => {
     expect(cubit.localesCountries.get("fa_IR")?.countryCode).toBe("IR");
   });
 
+  it("tells a changed language only once it is stored, in the order of the changes", async () => {
+    const storage = kit.storage.repository;
+    await storage.updatePreferences({ language: "en" });
+    // A slow read, so two stores in a row would both read before either writes.
+    const slowReads = new Proxy(storage, {
+      get(target, key) {
+        if (key === "getPreferences") {
+          return async () => {
+            const read = await target.getPreferences();
+            await new Promise((resolve) => setTimeout(resolve, 30));
+            return read;
+          };
+        }
+        const value = Reflect.get(target, key);
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    const cubit = createCubit(() => new LanguageCubit(slowReads, settings()));
+    await settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const told: Array<[string, string | null | undefined]> = [];
+    const stop = cubit.onLanguageStored(async (language) => {
+      told.push([language, (await kit.storage.repository.getPreferences()).language]);
+    });
+    // The stored one again: nothing to tell.
+    await cubit.changeLanguage("en-US");
+    await settled();
+    expect(told).toEqual([]);
+
+    const stored = cubit.changeLanguage("fa");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(told).toEqual([]);
+    await stored;
+    await settled();
+    expect(told).toEqual([["fa", "fa"]]);
+
+    // Two changes in a row, the second back to the first: each is told against the one before.
+    await Promise.all([cubit.changeLanguage("de"), cubit.changeLanguage("fa")]);
+    await settled();
+    expect(told).toEqual([
+      ["fa", "fa"],
+      ["de", "de"],
+      ["fa", "fa"],
+    ]);
+
+    stop();
+    await cubit.changeLanguage("tr");
+    expect(told).toHaveLength(3);
+  });
+
+  it("tells the first stored language even when it is the one shown by default", async () => {
+    const cubit = createCubit(() => new LanguageCubit(kit.storage.repository, settings()));
+    await settled();
+    expect(cubit.currentLocale).toBe("fa");
+    const told: string[] = [];
+    cubit.onLanguageStored((language) => told.push(language));
+    await cubit.changeLanguage("fa_IR");
+    expect(told).toEqual(["fa"]);
+  });
+
+  it("a listener that throws is reported and does not keep the others from hearing", async () => {
+    const cubit = createCubit(() => new LanguageCubit(kit.storage.repository, settings()));
+    await settled();
+    const told: string[] = [];
+    cubit.onLanguageStored(() => {
+      throw new Error("listener fault");
+    });
+    cubit.onLanguageStored((language) => told.push(language));
+    await cubit.changeLanguage("ar");
+    expect(told).toEqual(["ar"]);
+    expect(kit.observer.errors.map((e) => String(e.error))).toEqual(["Error: listener fault"]);
+  });
+
   it("sends only the language to the server; a failure gives its text to tell", async () => {
     const repository = settings();
     const cubit = createCubit(() => new LanguageCubit(kit.storage.repository, repository));

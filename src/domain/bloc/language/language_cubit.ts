@@ -22,6 +22,8 @@ export class LanguageCubit extends Cubit<LanguageState> {
   currentLocale: string | undefined;
   /** Country details of each supported locale ("en_US"), for the language list's flags. */
   localesCountries: ReadonlyMap<string, CountryDetails> = new Map();
+  private readonly storedListeners = new Set<(language: string) => void>();
+  private storing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly localStorageRepository: LocalStorageRepository,
@@ -48,14 +50,43 @@ export class LanguageCubit extends Cubit<LanguageState> {
 
   /**
    * The new language shows at once; it is stored once its first frame is drawn, so the write
-   * does not hold that frame up (the promise settles when it is stored).
+   * does not hold that frame up (the promise settles when it is stored). A language other than
+   * the stored one is then told to those waiting for it.
    */
   async changeLanguage(locale: string): Promise<void> {
     const language = languageOf(locale);
     this.currentLocale = language;
     this.emit(LanguageState.changedLanguage());
     await afterNextPaint();
+    // One store at a time, so each compares with the language the one before it left.
+    const store = this.storing.then(() => this.store(language));
+    this.storing = store.catch(() => {});
+    await store;
+  }
+
+  private async store(language: string): Promise<void> {
+    const before = (await this.localStorageRepository.getPreferences()).language;
     await this.localStorageRepository.updatePreferences({ language });
+    if ((before && languageOf(before) === language) || this.isClosed) return;
+    for (const listener of [...this.storedListeners]) {
+      try {
+        listener(language);
+      } catch (error) {
+        this.addError(error);
+      }
+    }
+  }
+
+  /**
+   * Calls `listener` each time a different language has been stored: from then on requests carry
+   * it, so what the server wrote in the old one can be asked for again. Returns the unsubscribe.
+   */
+  onLanguageStored(listener: (language: string) => void): () => void {
+    const entry = (language: string) => listener(language);
+    this.storedListeners.add(entry);
+    return () => {
+      this.storedListeners.delete(entry);
+    };
   }
 
   /**

@@ -3,7 +3,7 @@
 // after the dashboard's first frame: its place stays as it is while the chunk arrives (no tiles,
 // the chart's loading box), and a chunk that cannot load says so there, with a way to try again.
 
-import { Component, type ReactNode, useRef, useState } from "react";
+import { Component, type ReactNode, useEffect, useRef, useState } from "react";
 import { connectionErrorText } from "@/domain/bloc/app_strings";
 import {
   type BarChartStates,
@@ -12,6 +12,7 @@ import {
   isMeetingStatisticsState,
   type MeetingStatisticsStates,
 } from "@/domain/bloc/home/chart_cubit";
+import { LanguageCubit } from "@/domain/bloc/language/language_cubit";
 import { ChartTypeEnum } from "@/domain/model/enums";
 import { isChunkLoadFailure } from "@/domain/utils/chunk_load_failure";
 import { useBloc, useBlocListener, useBlocState, useBuiltState } from "@/platform/bloc";
@@ -94,10 +95,13 @@ function StatisticsFailure({ text, onRetry }: { text?: string; onRetry: () => vo
 
 /**
  * The tiles of the latest statistics success; loading and failures leave the last ones. A failure
- * before any tiles were shown says so, with a way to try again.
+ * before any tiles were shown says so, with a way to try again. The server writes the titles in
+ * the language of the request, so they are asked for again once a new language is stored.
  */
 export function StatisticsPart() {
   const cubit = useBloc(ChartCubit);
+  const language = useBloc(LanguageCubit);
+  useEffect(() => language.onLanguageStored(() => void cubit.getMeetingStatistics()), [language, cubit]);
   const state = useBuiltState(cubit, (_p, next) => isMeetingStatisticsState(next) && next.kind === "success");
   const [lastFailure, setLastFailure] = useState<MeetingStatisticsStates | null>(null);
   useBlocListener(
