@@ -278,3 +278,47 @@ test("the password: changed with the current one, then reset from the form's for
   const reset = (await standIn.requests()).find((r) => r.rawPath === "/api/change-password");
   expect(reset?.body).toMatchObject({ value: { mobile: "9121234567", token: "***" } });
 });
+
+test("the time zone list keeps its rows in place while it scrolls on a scaled screen, and fills its window", async ({
+  app,
+}) => {
+  await signedIn(app);
+  await openSettings(app);
+  await app.getByTestId("setting_page_timezone").click();
+  await expect(app.getByTestId("time-zone-row").first()).toBeVisible();
+  // The phone's screen is narrower than the design width: the pages are scaled down.
+  const scale = Number(await app.getByTestId("responsive-layout").getAttribute("data-scale"));
+  expect(scale).toBeLessThan(1);
+  const scroller = app.getByTestId("time-zone-page").locator("[data-virtuoso-scroller]").first();
+  const STEP = 150;
+  const moves: number[] = [];
+  // Far enough that rows above the window are let go of many times.
+  for (let step = 0; step < 30; step++) {
+    const before = await scroller.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      return [...el.querySelectorAll("[data-zone]")]
+        .map((z) => ({ zone: z.getAttribute("data-zone") ?? "", top: z.getBoundingClientRect().top - top }))
+        .find((row) => row.top > 100 && row.top < 300);
+    });
+    expect(before).toBeDefined();
+    await scroller.evaluate((el, by) => el.scrollBy(0, by), STEP);
+    await app.waitForTimeout(100);
+    const after = await scroller.evaluate((el, zone) => {
+      const row = el.querySelector(`[data-zone="${zone}"]`);
+      return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : null;
+    }, before?.zone ?? "");
+    expect(after, `step ${step}: ${JSON.stringify(before)}`).not.toBeNull();
+    moves.push(Math.round(((before?.top ?? 0) - (after ?? 0)) * 10) / 10);
+    // The rows reach the window's bottom edge.
+    const uncovered = await scroller.evaluate((el) => {
+      const bottom = el.getBoundingClientRect().bottom;
+      const lowest = Math.max(
+        ...[...el.querySelectorAll("[data-zone]")].map((z) => z.getBoundingClientRect().bottom),
+      );
+      return bottom - lowest;
+    });
+    expect(uncovered).toBeLessThanOrEqual(0);
+  }
+  // Every step moved the rows by the scroll on screen, never more.
+  for (const moved of moves) expect(Math.abs(moved - STEP * scale)).toBeLessThanOrEqual(1);
+});

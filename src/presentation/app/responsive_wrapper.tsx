@@ -4,6 +4,7 @@
 
 import { type ReactNode, useSyncExternalStore } from "react";
 import { argbToCss, RootBackground } from "@/presentation/constants/colors";
+import { LayoutScaleProvider } from "@/presentation/ui/lists/layout_scale";
 
 const DESIGN_WIDTH = 450;
 const RESIZE_FROM = 500;
@@ -96,7 +97,9 @@ export function ResponsiveWrapper({ isDark, children }: { isDark: boolean; child
             transformOrigin: "0 0",
           }}
         >
-          {children}
+          <LayoutScaleProvider scale={layout.scale} height={layout.height}>
+            {children}
+          </LayoutScaleProvider>
         </div>
       </div>
     </div>

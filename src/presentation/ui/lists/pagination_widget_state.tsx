@@ -19,6 +19,7 @@ import { useElementWidth } from "@/presentation/utils/element_size";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 import { AnimatedLook } from "./animated_look";
+import { useListMeasure } from "./layout_scale";
 import { PagingController, type PagingStatus } from "./paging_controller";
 import { useScrollParent } from "./scroll_parent";
 
@@ -365,6 +366,7 @@ function LinearRows<T>({ props, list }: { props: SeparatedPaginationProps<T>; li
       : undefined,
   );
   const [ahead, setAhead] = useState(0);
+  const measure = useListMeasure();
   useAfterFirstFrame(() => {
     if (shownRows) setAhead(ROWS_AHEAD_PX);
   });
@@ -377,7 +379,8 @@ function LinearRows<T>({ props, list }: { props: SeparatedPaginationProps<T>; li
     <Virtuoso
       style={{ height: "100%", overflowAnchor: "none" }}
       data={list.items as T[]}
-      increaseViewportBy={ahead}
+      itemSize={measure.itemSize}
+      increaseViewportBy={{ top: ahead, bottom: ahead + measure.windowShortfall }}
       rangeChanged={onRange}
       scrollerRef={shownRows?.setWindow}
       context={{ props, list, shownRows } satisfies FooterContext}
@@ -433,6 +436,7 @@ export function GridPaginationWidgetState<T>(props: GridPaginationProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
   const columns = columnsForMaxWidth(width, props.maxTileWidth);
+  const measure = useListMeasure();
   if (list.hidden) return null;
   const whole = wholeListLook(props, list);
   return (
@@ -459,6 +463,8 @@ export function GridPaginationWidgetState<T>(props: GridPaginationProps<T>) {
               <Virtuoso
                 style={{ height: "100%" }}
                 data={gridRows(list.items, columns)}
+                itemSize={measure.itemSize}
+                increaseViewportBy={{ top: 0, bottom: measure.windowShortfall }}
                 context={{ props, list } satisfies FooterContext}
                 components={footerComponents}
                 rangeChanged={(range) => list.controller.onItemsShown((range.endIndex + 1) * columns - 1)}
@@ -501,6 +507,7 @@ export function SliverLinearPaginationWidgetState<T>(props: SliverPaginationProp
   const list = usePagedList(props, false);
   const anchor = useRef<HTMLDivElement>(null);
   const scroll = useScrollParent(anchor);
+  const measure = useListMeasure();
   if (list.hidden) return <div ref={anchor} data-testid="sliver-pagination-empty" />;
   const whole = wholeListLook(props, list);
   const background = props.getBackground?.();
@@ -518,6 +525,8 @@ export function SliverLinearPaginationWidgetState<T>(props: SliverPaginationProp
                 data={list.items as T[]}
                 customScrollParent={scroll.parent ?? undefined}
                 useWindowScroll={scroll.parent === null}
+                itemSize={measure.itemSize}
+                increaseViewportBy={{ top: 0, bottom: measure.windowShortfall }}
                 rangeChanged={(range) => list.controller.onItemsShown(range.endIndex)}
                 context={{ props, list } satisfies FooterContext}
                 itemContent={(index, item) => <Row props={props} list={list} item={item} index={index} />}
