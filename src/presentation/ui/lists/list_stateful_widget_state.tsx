@@ -7,7 +7,7 @@ import type { BaseListState, ListCubit, ListStateLoaded } from "@/domain/bloc/li
 import { type BlocLookup, useBlocListener, useBuiltState, useMaybeBloc } from "@/platform/bloc";
 import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { useListMeasure } from "@/presentation/ui/lists/layout_scale";
+import { useListMeasure } from "@/presentation/ui/lists/list_measure";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 
 type AnyList<T> = ListCubit<T, BaseListState<T>>;

@@ -19,7 +19,7 @@ import { useElementWidth } from "@/presentation/utils/element_size";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 import { AnimatedLook } from "./animated_look";
-import { useListMeasure } from "./layout_scale";
+import { useListMeasure } from "./list_measure";
 import { PagingController, type PagingStatus } from "./paging_controller";
 import { useScrollParent } from "./scroll_parent";
 

@@ -1,7 +1,8 @@
 import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { LayoutScaleProvider, type ListMeasure, useListMeasure } from "./layout_scale";
+import { LayoutScaleProvider } from "./layout_scale";
+import { type ListMeasure, useListMeasure } from "./list_measure";
 
 function measureUnder(scale: number, height: number): ListMeasure {
   const wrapper = ({ children }: { children?: ReactNode }) => (
