@@ -11,10 +11,12 @@ import { useTandrelTheme } from "@/presentation/constants/theme_scope";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
+import { VectorDrawingWidget } from "@/presentation/ui/elements/vector_drawing";
 import { AssetType } from "@/presentation/utils/asset_utils";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { useEveryLanguageLoaded } from "@/presentation/utils/language_tables";
 import { useOptionalStrings } from "@/presentation/utils/system_extension";
+import { languageFlags } from "./language_flags";
 
 const LIST_OPEN_HEIGHT = 456;
 const LIST_ANIMATION_MS = 300;
@@ -55,7 +57,7 @@ function languageRows(strings: AppLocalizations | undefined): LanguageRow[] {
   }));
 }
 
-// The drawn flags the app ships, by country.
+// The drawn flags the app ships, by country; each is drawn in the page (language_flags.ts).
 const flagAssets: Readonly<Record<string, string>> = {
   US: "flags/usa.svg",
   FR: "flags/fra.svg",
@@ -68,6 +70,10 @@ const flagAssets: Readonly<Record<string, string>> = {
 export function FlagWidget({ details }: { details: CountryDetails | undefined }) {
   if (!details) return <span style={{ width: 32, height: 22, flexShrink: 0 }} />;
   const asset = flagAssets[details.countryCode];
+  const drawing = asset ? languageFlags[asset] : undefined;
+  if (asset && drawing) {
+    return <VectorDrawingWidget drawing={drawing} width={32} height={22} asset={`assets/${asset}`} />;
+  }
   if (asset) return <IconWidget name={asset} assetType={AssetType.flags} width={32} height={22} />;
   return (
     <span aria-hidden style={{ fontSize: 22, width: 32, textAlign: "center", flexShrink: 0 }}>
