@@ -80,7 +80,7 @@ describe("StatisticsPart and the language", () => {
     });
     expect(asked).toEqual(["en"]);
     await act(() => stored);
-    expect(asked).toEqual(["en", "fa"]);
+    await waitFor(() => expect(asked).toEqual(["en", "fa"]));
     // While it loads, the old tiles stay.
     expect(titles()).toEqual(["Meetings this month"]);
     await act(async () => {
