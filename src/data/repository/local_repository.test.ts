@@ -1,6 +1,7 @@
 import type { CompanyEntity } from "@/data/entity/company_entity";
 import type { UserEntity } from "@/data/entity/user_entity";
 import { UserEntityMapper } from "@/data/mapper/user_mapper";
+import { LocalStorageRepositoryImpl } from "@/data/repository/local_repository";
 import { PreferencesModel } from "@/domain/model/account_models";
 import { CustomServerModel } from "@/domain/model/custom_server_model";
 import { ChartTypeEnum } from "@/domain/model/enums";
@@ -225,6 +226,88 @@ describe("LocalStorageRepository", () => {
       ChartTypeEnum.hitmap,
     ]);
     expect(await repo.isFirstTime()).toBe(false);
+  });
+});
+
+describe("LocalStorageRepository's permission answer from memory", () => {
+  const asked = ["members_management"];
+
+  it("knows nothing before the keys and the owner flag were read or stored in this run", async () => {
+    const storage = createMemoryStorage();
+    await storage.hive.setPermissions(asked);
+    await storage.keeper.setIsOwner(false);
+    const repo = storage.repository;
+    expect(repo.knownPermission(asked, true)).toBe(true);
+    expect(repo.knownPermission(asked, false)).toBeUndefined();
+    expect(await repo.hasPermission(asked, false)).toBe(true);
+    expect(repo.knownPermission(asked, false)).toBe(true);
+    expect(repo.knownPermission(["invite_members"], false)).toBe(false);
+    expect(repo.knownPermission(undefined, false)).toBe(false);
+  });
+
+  it.each([
+    ["a held key", ["members_management"], false, true],
+    ["a missing key", ["zones"], false, false],
+    ["the owner without keys", [], true, true],
+  ])(
+    "after storing %s, every repository over the same stores answers %s",
+    async (_label, keys, owner, answer) => {
+      const storage = createMemoryStorage();
+      await storage.repository.setPermissions(keys);
+      await storage.repository.setIsOwner(owner);
+      const other = new LocalStorageRepositoryImpl(storage.keeper, storage.hive);
+      expect(other.knownPermission(asked, false)).toBe(answer);
+      expect(await other.hasPermission(asked, false)).toBe(answer);
+      // A restart starts with nothing known.
+      expect((await storage.restart()).repository.knownPermission(asked, false)).toBeUndefined();
+    },
+  );
+
+  it("the stored value wins: a read that finds another set replaces the copy", async () => {
+    const storage = createMemoryStorage();
+    await storage.repository.setPermissions(asked);
+    await storage.repository.setIsOwner(false);
+    await storage.hive.setPermissions([]);
+    expect(storage.repository.knownPermission(asked, false)).toBe(true);
+    expect(await storage.repository.hasPermission(asked, false)).toBe(false);
+    expect(storage.repository.knownPermission(asked, false)).toBe(false);
+  });
+
+  it("sign-out and the first-launch clean-up forget the copy", async () => {
+    const storage = createMemoryStorage();
+    const repo = storage.repository;
+    await repo.setPermissions(asked);
+    await repo.setIsOwner(true);
+    const signOut = repo.clearUser();
+    expect(repo.knownPermission(asked, false)).toBeUndefined();
+    await signOut;
+    expect(repo.knownPermission(asked, false)).toBeUndefined();
+    expect(await repo.hasPermission(asked, false)).toBe(false);
+    expect(repo.knownPermission(asked, false)).toBe(false);
+
+    const fresh = createMemoryStorage();
+    await fresh.repository.setPermissions(asked);
+    await fresh.repository.setIsOwner(false);
+    await fresh.repository.clearDataOnFirstLaunch();
+    expect(fresh.repository.knownPermission(asked, false)).toBeUndefined();
+    expect(await fresh.repository.hasPermission(asked, false)).toBe(false);
+  });
+
+  it("keeps nothing from a read that overlaps a write, nor from a write that failed", async () => {
+    const storage = createMemoryStorage();
+    const repo = storage.repository;
+    await repo.setIsOwner(false);
+    await repo.setPermissions(["zones"]);
+    const read = repo.getPermissions();
+    const write = repo.setPermissions(asked);
+    expect(repo.knownPermission(asked, false)).toBeUndefined();
+    await Promise.all([read, write]);
+    expect(repo.knownPermission(asked, false)).toBe(true);
+
+    const failing = vi.spyOn(storage.hive, "setPermissions").mockRejectedValueOnce(new Error("disk full"));
+    await expect(repo.setPermissions([])).rejects.toThrow("disk full");
+    failing.mockRestore();
+    expect(repo.knownPermission(asked, false)).toBeUndefined();
   });
 });
 

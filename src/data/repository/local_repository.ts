@@ -33,6 +33,11 @@ export interface LocalStorageRepository {
   getPermissions(): Promise<string[]>;
   setPermissions(keys: readonly string[]): Promise<void>;
   hasPermission(permissions: readonly string[] | null | undefined, grantAll: boolean): Promise<boolean>;
+  /**
+   * What `hasPermission` answers from the permissions and owner flag read or stored before in
+   * this run, without reading the store; undefined when they are not known yet.
+   */
+  knownPermission(permissions: readonly string[] | null | undefined, grantAll: boolean): boolean | undefined;
   getIsOwner(): Promise<boolean>;
   setIsOwner(flag: boolean): Promise<void>;
   getCustomServers(): Promise<CustomServerModel[]>;
@@ -74,11 +79,91 @@ function userChangeInOrder(change: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/**
+ * The last read or stored value of one stored thing, kept per store for this run. A read that
+ * overlaps a write keeps nothing, so the copy never holds what was stored before the write.
+ */
+class RememberedValue<T> {
+  private value: T | undefined;
+  private known = false;
+  private writes = 0;
+  private version = 0;
+
+  get(): { value: T } | undefined {
+    return this.known ? { value: this.value as T } : undefined;
+  }
+
+  forget(): void {
+    this.known = false;
+    this.value = undefined;
+    this.version += 1;
+  }
+
+  async read(read: () => Promise<T>): Promise<T> {
+    const version = this.version;
+    const value = await read();
+    if (this.writes === 0 && version === this.version) this.keep(value);
+    return value;
+  }
+
+  async write(value: T, write: () => Promise<void>): Promise<void> {
+    this.forget();
+    const version = this.version;
+    this.writes += 1;
+    try {
+      await write();
+    } finally {
+      this.writes -= 1;
+    }
+    // Kept only for the last write asked for; a write that failed leaves the value unknown.
+    if (this.writes === 0 && version === this.version) this.keep(value);
+  }
+
+  /** Forgets now and after `change` ends: its value is read afresh from the store. */
+  async change(change: () => Promise<void>): Promise<void> {
+    this.forget();
+    this.writes += 1;
+    try {
+      await change();
+    } finally {
+      this.writes -= 1;
+      this.forget();
+    }
+  }
+
+  private keep(value: T): void {
+    this.value = value;
+    this.known = true;
+  }
+}
+
+const rememberedPermissions = new WeakMap<MyHive, RememberedValue<readonly string[]>>();
+const rememberedOwner = new WeakMap<KeeperActions, RememberedValue<boolean>>();
+
+function rememberedFor<K extends object, T>(
+  map: WeakMap<K, RememberedValue<T>>,
+  store: K,
+): RememberedValue<T> {
+  let remembered = map.get(store);
+  if (!remembered) {
+    remembered = new RememberedValue<T>();
+    map.set(store, remembered);
+  }
+  return remembered;
+}
+
 export class LocalStorageRepositoryImpl implements LocalStorageRepository {
+  // Kept per store, not per repository: every holder gets its own repository over the same stores.
+  private readonly permissions: RememberedValue<readonly string[]>;
+  private readonly owner: RememberedValue<boolean>;
+
   constructor(
     private readonly keeper: KeeperActions,
     private readonly hive: MyHive,
-  ) {}
+  ) {
+    this.permissions = rememberedFor(rememberedPermissions, hive);
+    this.owner = rememberedFor(rememberedOwner, keeper);
+  }
 
   getToken(): Promise<string | undefined> {
     return this.keeper.getToken();
@@ -114,11 +199,14 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   clearUser(): Promise<void> {
+    // The next user of this phone must not inherit the rights of the last one, not even the
+    // copies in memory.
+    this.permissions.forget();
+    this.owner.forget();
     return userChangeInOrder(async () => {
       await this.hive.clearUser();
-      // The next user of this phone must not inherit the rights of the last one.
-      await this.hive.clearPermissions();
-      await this.keeper.setIsOwner(false);
+      await this.permissions.change(() => this.hive.clearPermissions());
+      await this.owner.change(() => this.keeper.setIsOwner(false));
     });
   }
 
@@ -149,15 +237,15 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   async clearDataOnFirstLaunch(): Promise<void> {
     if (!(await this.keeper.isFirstLaunch())) return;
     await this.keeper.deleteAll();
-    await this.hive.clearAll();
+    await this.permissions.change(() => this.hive.clearAll());
   }
 
-  getPermissions(): Promise<string[]> {
-    return this.hive.getPermissions();
+  async getPermissions(): Promise<string[]> {
+    return [...(await this.permissions.read(() => this.hive.getPermissions()))];
   }
 
   setPermissions(keys: readonly string[]): Promise<void> {
-    return this.hive.setPermissions(keys);
+    return this.permissions.write([...keys], () => this.hive.setPermissions(keys));
   }
 
   async hasPermission(
@@ -165,18 +253,29 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     grantAll: boolean,
   ): Promise<boolean> {
     if (grantAll) return true;
-    if (await this.keeper.getIsOwner()) return true;
+    if (await this.getIsOwner()) return true;
     if (!permissions || permissions.length === 0) return false;
-    const stored = await this.hive.getPermissions();
+    const stored = await this.permissions.read(() => this.hive.getPermissions());
     return stored.some((key) => permissions.includes(key));
   }
 
+  knownPermission(permissions: readonly string[] | null | undefined, grantAll: boolean): boolean | undefined {
+    if (grantAll) return true;
+    const owner = this.owner.get();
+    if (!owner) return undefined;
+    if (owner.value) return true;
+    if (!permissions || permissions.length === 0) return false;
+    const stored = this.permissions.get();
+    if (!stored) return undefined;
+    return stored.value.some((key) => permissions.includes(key));
+  }
+
   getIsOwner(): Promise<boolean> {
-    return this.keeper.getIsOwner();
+    return this.owner.read(() => this.keeper.getIsOwner());
   }
 
   setIsOwner(flag: boolean): Promise<void> {
-    return this.keeper.setIsOwner(flag);
+    return this.owner.write(flag, () => this.keeper.setIsOwner(flag));
   }
 
   getCustomServers(): Promise<CustomServerModel[]> {

@@ -18,6 +18,17 @@ export class PermissionCheckerCubit extends BaseCubit<PermissionCheckerState> {
   }
 
   /**
+   * Starts from the answer already known in memory, when there is one, so the first view of the
+   * gate is the right one; `hasPermission` still asks the store and its answer wins.
+   */
+  startFrom(permissions: readonly string[] | null | undefined, grantAll: boolean): void {
+    if (this.hasEmitted) return;
+    const known = this.permissionRepository.knownPermission(permissions, grantAll);
+    if (known === undefined) return;
+    this.emit(known ? PermissionCheckerState.granted() : PermissionCheckerState.denied());
+  }
+
+  /**
    * Granted when `grantAll` is set, the user owns the company, or one of the stored permission
    * keys is in `permissions`. A store that cannot be read denies.
    */

@@ -79,7 +79,14 @@ function PermissionItem({
 export function PermissionChecker(props: PermissionCheckerProps) {
   // One holder per gate for its whole life, made when first needed and closed when it goes.
   return (
-    <BlocProvider of={PermissionCheckerCubit} create={() => sl.get(PermissionCheckerCubitToken)}>
+    <BlocProvider
+      of={PermissionCheckerCubit}
+      create={() => {
+        const cubit = sl.get(PermissionCheckerCubitToken);
+        cubit.startFrom(props.permissions ?? undefined, props.ignorePermission ?? false);
+        return cubit;
+      }}
+    >
       <PermissionItem {...props} />
     </BlocProvider>
   );
