@@ -7,11 +7,7 @@ import * as RouteNames from "@/domain/model/route_names";
 import { useBloc, useBlocState } from "@/platform/bloc";
 import { afterNextPaint } from "@/platform/frame";
 import { BaseStatelessWidget } from "@/presentation/ui/base/base_stateless_widget";
-import {
-  FIRST_SCREEN_ICON_FILLS,
-  FIRST_SCREEN_ICONS_VIEW_BOX,
-} from "@/presentation/ui/elements/first_screen_icons";
-import { drawIconsInline } from "@/presentation/ui/elements/icon_widget";
+import { drawFirstScreenIcons } from "@/presentation/ui/elements/first_screen_icons";
 import { ChoicePageBody } from "@/presentation/ui/elements/labels";
 import { ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
@@ -21,8 +17,7 @@ import { languagePageIcons } from "./language_page_icons";
 import { LanguageSelectionWidget } from "./language_selection_widget";
 
 // The page's icons are drawn in its first frame.
-drawIconsInline(FIRST_SCREEN_ICONS_VIEW_BOX, languagePageIcons.light, FIRST_SCREEN_ICON_FILLS.light);
-drawIconsInline(FIRST_SCREEN_ICONS_VIEW_BOX, languagePageIcons.dark, FIRST_SCREEN_ICON_FILLS.dark);
+drawFirstScreenIcons(languagePageIcons);
 
 export function LanguagePage() {
   const build = useBuildContext();

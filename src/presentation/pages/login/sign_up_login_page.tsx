@@ -25,11 +25,7 @@ import {
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import type { FrameContext } from "@/presentation/ui/base/frame_context";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
-import {
-  FIRST_SCREEN_ICON_FILLS,
-  FIRST_SCREEN_ICONS_VIEW_BOX,
-} from "@/presentation/ui/elements/first_screen_icons";
-import { drawIconsInline } from "@/presentation/ui/elements/icon_widget";
+import { drawFirstScreenIcons } from "@/presentation/ui/elements/first_screen_icons";
 import { ActionBarBackButton, ActionBarWidget } from "@/presentation/ui/elements/page_furniture";
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { UsableScreenMark } from "@/presentation/ui/elements/usable_screen_mark";
@@ -38,8 +34,7 @@ import { useAppStrings, useBuildContext, useIsKeyboardUp } from "@/presentation/
 import { signInPageIcons } from "./sign_in_icons";
 
 // The page's icons are drawn in its first frame.
-drawIconsInline(FIRST_SCREEN_ICONS_VIEW_BOX, signInPageIcons.light, FIRST_SCREEN_ICON_FILLS.light);
-drawIconsInline(FIRST_SCREEN_ICONS_VIEW_BOX, signInPageIcons.dark, FIRST_SCREEN_ICON_FILLS.dark);
+drawFirstScreenIcons(signInPageIcons);
 
 const isInputState = (s: LoginSignUpState) =>
   s instanceof UserTokenRequestFailedState || s instanceof UserTokenState;

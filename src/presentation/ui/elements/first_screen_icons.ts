@@ -4,7 +4,9 @@
 // path of its asset file, in the file's view box and colour (the light files "#333333", the dark
 // ones white); a unit test keeps them equal to the files. The paths are in the pages' own modules.
 
-/** The view box of every icon here. */
+import { drawIconsInline } from "./icon_widget";
+
+/** The view box of every icon file here (and of the home screen's, inline_icons.ts). */
 export const FIRST_SCREEN_ICONS_VIEW_BOX = "0 -960 960 960";
 /** The colour of the light files and of the dark ones. */
 export const FIRST_SCREEN_ICON_FILLS = { light: "#333333", dark: "#FFFFFF" } as const;
@@ -13,4 +15,10 @@ export const FIRST_SCREEN_ICON_FILLS = { light: "#333333", dark: "#FFFFFF" } as 
 export interface FirstScreenIcons {
   readonly light: Readonly<Record<string, string>>;
   readonly dark: Readonly<Record<string, string>>;
+}
+
+/** Draws a page's icons in the page from now on, each in its file's own colour when untinted. */
+export function drawFirstScreenIcons(icons: FirstScreenIcons): void {
+  drawIconsInline(FIRST_SCREEN_ICONS_VIEW_BOX, icons.light, FIRST_SCREEN_ICON_FILLS.light);
+  drawIconsInline(FIRST_SCREEN_ICONS_VIEW_BOX, icons.dark, FIRST_SCREEN_ICON_FILLS.dark);
 }

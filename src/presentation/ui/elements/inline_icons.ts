@@ -3,8 +3,10 @@
 // rather than in a later one. Each is the one path of its asset file, in the file's view box; a
 // unit test keeps them equal to the files.
 
+import { FIRST_SCREEN_ICONS_VIEW_BOX } from "./first_screen_icons";
+
 /** The view box of every icon here. */
-export const HOME_ICONS_VIEW_BOX = "0 -960 960 960";
+export const HOME_ICONS_VIEW_BOX = FIRST_SCREEN_ICONS_VIEW_BOX;
 
 /** Path data by asset file name (in the icons folder). */
 export const homeIconPaths: Readonly<Record<string, string>> = {

@@ -27,3 +27,11 @@ export function useListMeasure(): ListMeasure {
     };
   }, [scale, height]);
 }
+
+/** The list library's sizing options under this measure, with `ahead` px of rows beyond each edge. */
+export function listSizing(measure: ListMeasure, ahead = 0) {
+  return {
+    itemSize: measure.itemSize,
+    increaseViewportBy: { top: ahead, bottom: ahead + measure.windowShortfall },
+  };
+}

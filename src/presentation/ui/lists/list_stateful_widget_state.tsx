@@ -7,7 +7,7 @@ import type { BaseListState, ListCubit, ListStateLoaded } from "@/domain/bloc/li
 import { type BlocLookup, useBlocListener, useBuiltState, useMaybeBloc } from "@/platform/bloc";
 import { TandrelErrorPageWidget } from "@/presentation/ui/elements/page_furniture";
 import { QEPLoadingWidget } from "@/presentation/ui/elements/qep_loading_widget";
-import { useListMeasure } from "@/presentation/ui/lists/list_measure";
+import { listSizing, useListMeasure } from "@/presentation/ui/lists/list_measure";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 
 type AnyList<T> = ListCubit<T, BaseListState<T>>;
@@ -128,8 +128,7 @@ export function ListStatefulWidgetState<T>(props: ListStatefulWidgetStateProps<T
           ref={props.scrollController}
           style={{ height: "100%" }}
           data={items}
-          itemSize={measure.itemSize}
-          increaseViewportBy={{ top: 0, bottom: measure.windowShortfall }}
+          {...listSizing(measure)}
           itemContent={(index, item) => (
             <div data-testid="list-row" data-index={index}>
               {props.buildItem(context, item, index)}

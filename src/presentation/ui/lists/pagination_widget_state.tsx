@@ -19,7 +19,7 @@ import { useElementWidth } from "@/presentation/utils/element_size";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { type BuildContext, useBuildContext } from "@/presentation/utils/system_extension";
 import { AnimatedLook } from "./animated_look";
-import { useListMeasure } from "./list_measure";
+import { listSizing, useListMeasure } from "./list_measure";
 import { PagingController, type PagingStatus } from "./paging_controller";
 import { useScrollParent } from "./scroll_parent";
 
@@ -379,8 +379,7 @@ function LinearRows<T>({ props, list }: { props: SeparatedPaginationProps<T>; li
     <Virtuoso
       style={{ height: "100%", overflowAnchor: "none" }}
       data={list.items as T[]}
-      itemSize={measure.itemSize}
-      increaseViewportBy={{ top: ahead, bottom: ahead + measure.windowShortfall }}
+      {...listSizing(measure, ahead)}
       rangeChanged={onRange}
       scrollerRef={shownRows?.setWindow}
       context={{ props, list, shownRows } satisfies FooterContext}
@@ -463,8 +462,7 @@ export function GridPaginationWidgetState<T>(props: GridPaginationProps<T>) {
               <Virtuoso
                 style={{ height: "100%" }}
                 data={gridRows(list.items, columns)}
-                itemSize={measure.itemSize}
-                increaseViewportBy={{ top: 0, bottom: measure.windowShortfall }}
+                {...listSizing(measure)}
                 context={{ props, list } satisfies FooterContext}
                 components={footerComponents}
                 rangeChanged={(range) => list.controller.onItemsShown((range.endIndex + 1) * columns - 1)}
@@ -525,8 +523,7 @@ export function SliverLinearPaginationWidgetState<T>(props: SliverPaginationProp
                 data={list.items as T[]}
                 customScrollParent={scroll.parent ?? undefined}
                 useWindowScroll={scroll.parent === null}
-                itemSize={measure.itemSize}
-                increaseViewportBy={{ top: 0, bottom: measure.windowShortfall }}
+                {...listSizing(measure)}
                 rangeChanged={(range) => list.controller.onItemsShown(range.endIndex)}
                 context={{ props, list } satisfies FooterContext}
                 itemContent={(index, item) => <Row props={props} list={list} item={item} index={index} />}
