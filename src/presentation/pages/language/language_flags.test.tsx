@@ -1,7 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { render } from "@testing-library/react";
-import { VectorDrawingWidget, type VectorShape } from "@/presentation/ui/elements/vector_drawing";
+import {
+  VectorDrawingWidget,
+  VectorImageWidget,
+  type VectorShape,
+  vectorDrawingUrl,
+} from "@/presentation/ui/elements/vector_drawing";
 import { languageFlags } from "./language_flags";
 
 const assetsFolder = join(__dirname, "../../../../public/assets");
@@ -73,5 +78,49 @@ describe("the language page's inline flags", () => {
     expect(group).toHaveAttribute("stroke-linecap", "round");
     expect(group).toHaveAttribute("fill", "none");
     expect(group?.querySelectorAll("path")).toHaveLength(5);
+  });
+
+  // The image form: its document holds the same shapes as the file, in the file's order.
+  it.each(Object.entries(languageFlags))("%s as one image holds the file's shapes", (name, drawing) => {
+    const url = vectorDrawingUrl(drawing);
+    const prefix = "data:image/svg+xml;charset=utf-8,";
+    expect(url.startsWith(prefix)).toBe(true);
+    const doc = new DOMParser().parseFromString(
+      decodeURIComponent(url.slice(prefix.length)),
+      "image/svg+xml",
+    );
+    expect(doc.querySelector("parsererror")).toBeNull();
+    const read = (el: Element): VectorShape => {
+      const attributes = Object.fromEntries([...el.attributes].map((a) => [a.name, a.value]));
+      return el.children.length > 0
+        ? [el.tagName, attributes, [...el.children].map(read)]
+        : [el.tagName, attributes];
+    };
+    const svg = doc.documentElement;
+    expect(svg.getAttribute("viewBox")).toBe(drawing.viewBox);
+    expect([...svg.children].map(read)).toEqual(
+      readSvg(readFileSync(join(assetsFolder, name), "utf8")).children.map(asShape),
+    );
+    // Made once per drawing.
+    expect(vectorDrawingUrl(drawing)).toBe(url);
+  });
+
+  it("writes attribute values that would end the markup as their entities", () => {
+    const url = vectorDrawingUrl({ viewBox: "0 0 1 1", shapes: [["path", { d: 'M0 0"<&' }]] });
+    expect(decodeURIComponent(url)).toContain('<path d="M0 0&quot;&lt;&amp;"></path>');
+  });
+
+  it("draws the image in the given box, carrying the file it stands for", () => {
+    const drawing = languageFlags["flags/deu.svg"];
+    if (!drawing) throw new Error("no flag");
+    const { container } = render(
+      <VectorImageWidget drawing={drawing} width={32} height={22} asset="assets/flags/deu.svg" />,
+    );
+    const img = container.querySelector("img");
+    expect(img).toHaveAttribute("src", vectorDrawingUrl(drawing));
+    expect(img).toHaveAttribute("data-asset", "assets/flags/deu.svg");
+    expect(img).toHaveAttribute("alt", "");
+    expect(img?.style.width).toBe("32px");
+    expect(img?.style.height).toBe("22px");
   });
 });

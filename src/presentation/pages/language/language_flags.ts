@@ -1,6 +1,6 @@
 // The six languages' flags as their asset files draw them (the files' shapes and colours), so the
-// language page draws them in its own frames instead of through an image document each. A unit
-// test keeps them equal to the files in the flags folder.
+// language page draws them in its own frames without fetching a file for each. A unit test keeps
+// them equal to the files in the flags folder.
 
 import type { VectorDrawing } from "@/presentation/ui/elements/vector_drawing";
 

@@ -11,7 +11,7 @@ import { useTandrelTheme } from "@/presentation/constants/theme_scope";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
-import { VectorDrawingWidget } from "@/presentation/ui/elements/vector_drawing";
+import { VectorImageWidget } from "@/presentation/ui/elements/vector_drawing";
 import { AssetType } from "@/presentation/utils/asset_utils";
 import { useAfterFirstFrame } from "@/presentation/utils/frame";
 import { useEveryLanguageLoaded } from "@/presentation/utils/language_tables";
@@ -57,7 +57,8 @@ function languageRows(strings: AppLocalizations | undefined): LanguageRow[] {
   }));
 }
 
-// The drawn flags the app ships, by country; each is drawn in the page (language_flags.ts).
+// The drawn flags the app ships, by country; each is drawn from its shapes in this chunk
+// (language_flags.ts), as one image.
 const flagAssets: Readonly<Record<string, string>> = {
   US: "flags/usa.svg",
   FR: "flags/fra.svg",
@@ -72,7 +73,7 @@ export function FlagWidget({ details }: { details: CountryDetails | undefined })
   const asset = flagAssets[details.countryCode];
   const drawing = asset ? languageFlags[asset] : undefined;
   if (asset && drawing) {
-    return <VectorDrawingWidget drawing={drawing} width={32} height={22} asset={`assets/${asset}`} />;
+    return <VectorImageWidget drawing={drawing} width={32} height={22} asset={`assets/${asset}`} />;
   }
   if (asset) return <IconWidget name={asset} assetType={AssetType.flags} width={32} height={22} />;
   return (

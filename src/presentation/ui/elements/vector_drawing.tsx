@@ -1,5 +1,5 @@
-// A multi-coloured vector asset drawn in the page itself: its shapes as SVG elements, with no
-// image document to load and decode as an <img> of the file would need.
+// A multi-coloured vector asset drawn from data the chunk holds: its shapes as SVG elements in the
+// page, or as one image made from the same shapes, with no file to fetch either way.
 
 import { type CSSProperties, createElement, type ReactNode } from "react";
 
@@ -63,5 +63,65 @@ export function VectorDrawingWidget({
         {drawing.shapes.map(drawShape)}
       </svg>
     </span>
+  );
+}
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+function shapeMarkup([tag, attributes, children]: VectorShape): string {
+  const written = Object.entries(attributes)
+    .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
+    .join("");
+  return `<${tag}${written}>${children?.map(shapeMarkup).join("") ?? ""}</${tag}>`;
+}
+
+const imageUrls = new WeakMap<VectorDrawing, string>();
+
+/** The drawing as an SVG document in a data URL (made once per drawing). */
+export function vectorDrawingUrl(drawing: VectorDrawing): string {
+  let url = imageUrls.get(drawing);
+  if (!url) {
+    const markup = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${escapeAttribute(drawing.viewBox)}">${drawing.shapes.map(shapeMarkup).join("")}</svg>`;
+    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    imageUrls.set(drawing, url);
+  }
+  return url;
+}
+
+/**
+ * The drawing as one image element, fitted and centred in its box like `VectorDrawingWidget`.
+ * A data URL is there at once, so the image is drawn in the frame that adds it; and a change of
+ * the page's language or direction restyles and lays out one element, not each of its shapes.
+ */
+export function VectorImageWidget({
+  drawing,
+  width,
+  height,
+  style,
+  testId,
+  asset,
+}: {
+  drawing: VectorDrawing;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+  testId?: string;
+  /** The file it is drawn from, kept on the element as an image of it would carry it. */
+  asset?: string;
+}) {
+  return (
+    <img
+      src={vectorDrawingUrl(drawing)}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      data-testid={testId}
+      data-asset={asset}
+      data-kind="vector"
+      width={width}
+      height={height}
+      style={{ display: "inline-block", flexShrink: 0, width, height, verticalAlign: "middle", ...style }}
+    />
   );
 }
