@@ -22,11 +22,9 @@ import {
   setBackgroundTaskScheduler,
 } from "@/platform/background_task";
 import { sl } from "@/platform/di";
-import {
-  BrowserLocalNotifications,
-  MemoryLocalNotifications,
-  setLocalNotifications,
-} from "@/platform/local_notifications";
+import { setLocalNotifications } from "@/platform/local_notifications";
+import { BrowserLocalNotifications } from "@/platform/local_notifications/browser_local_notifications";
+import { MemoryLocalNotifications } from "@/platform/local_notifications/memory_local_notifications";
 import { browserLeaveRequestCount, navigatorKey } from "@/platform/navigation";
 import { type ConnectionType, MemoryNetworkStatusSource } from "@/platform/network";
 import { MemoryOrientation, setOrientationLock } from "@/platform/orientation";

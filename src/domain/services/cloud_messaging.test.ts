@@ -1,7 +1,7 @@
 import { ReminderEntity } from "@/data/entity/reminder_entity";
 import { AlarmPageParams, ReservationDetailsPageParams } from "@/domain/model/route_arguments";
 import { MemoryBackgroundTaskScheduler } from "@/platform/background_task";
-import { MemoryLocalNotifications } from "@/platform/local_notifications";
+import { MemoryLocalNotifications } from "@/platform/local_notifications/memory_local_notifications";
 import { Navigator } from "@/platform/navigation";
 import { MemoryPushMessaging, type PushMessage } from "@/platform/push";
 import { QepNavigationObserver } from "@/presentation/config/qep_navigation_observer";

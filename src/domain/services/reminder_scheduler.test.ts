@@ -1,10 +1,7 @@
 import { ReminderEntity } from "@/data/entity/reminder_entity";
 import { BroadcastStream, type StoredReminderList } from "@/data/storage/my_hive";
-import {
-  type LocalNotificationRequest,
-  MemoryLocalNotifications,
-  type ScheduledNotificationRequest,
-} from "@/platform/local_notifications";
+import type { LocalNotificationRequest, ScheduledNotificationRequest } from "@/platform/local_notifications";
+import { MemoryLocalNotifications } from "@/platform/local_notifications/memory_local_notifications";
 import { reminderRecords } from "./on_demand";
 import {
   DEFAULT_REMINDER_TITLE,

@@ -5,7 +5,7 @@ import { ReminderRepositoryImpl, ReminderRepositoryToken } from "@/data/reposito
 import type { MyHive } from "@/data/storage/my_hive";
 import { MemoryBackgroundTaskScheduler } from "@/platform/background_task";
 import { Container } from "@/platform/di";
-import { MemoryLocalNotifications } from "@/platform/local_notifications";
+import { MemoryLocalNotifications } from "@/platform/local_notifications/memory_local_notifications";
 import { todayWindow } from "./reminder_constants";
 import { ReminderSchedulerImpl } from "./reminder_scheduler";
 import {

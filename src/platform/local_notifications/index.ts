@@ -1,4 +1,5 @@
-export { BrowserLocalNotifications } from "./browser_local_notifications";
+// The browser's and the test double's classes are imported from their own files: the start
+// needs neither (the browser's loads with its first use).
 export type {
   LocalNotificationRequest,
   LocalNotifications,
@@ -8,5 +9,5 @@ export type {
   NotificationLaunchDetails,
   ScheduledNotificationRequest,
 } from "./local_notifications";
-export { MemoryLocalNotifications, type ShownNotification } from "./memory_local_notifications";
-export { getLocalNotifications, setLocalNotifications } from "./provider";
+export type { ShownNotification } from "./memory_local_notifications";
+export { getLocalNotifications, LazyBrowserLocalNotifications, setLocalNotifications } from "./provider";

@@ -1,9 +1,10 @@
 import { isNativePlatform } from "@/platform/device_info/platform";
-import { BrowserLocalNotifications } from "./browser_local_notifications";
+import { deferredModule } from "@/platform/lazy";
 import type {
   LocalNotificationRequest,
   LocalNotifications,
   LocalNotificationsSettings,
+  NotificationLaunchDetails,
   ScheduledNotificationRequest,
 } from "./local_notifications";
 
@@ -36,11 +37,57 @@ class LazyNativeLocalNotifications implements LocalNotifications {
   }
 }
 
+// In a browser the code loads with the first notification shown or scheduled (or the first
+// permission asked for); a start only initialises, reads the launch details and cancels, which
+// need none of it: the settings wait for the instance, a browser page is never launched by a
+// notification, and an instance not made yet has nothing to cancel.
+const browserCode = deferredModule("browser notifications", () => import("./browser_local_notifications"));
+
+export class LazyBrowserLocalNotifications implements LocalNotifications {
+  private settings: LocalNotificationsSettings | undefined;
+  private made: Promise<LocalNotifications> | undefined;
+
+  private get(): Promise<LocalNotifications> {
+    this.made ??= browserCode.load().then(
+      async (m) => {
+        const impl = new m.BrowserLocalNotifications();
+        if (this.settings) await impl.initialize(this.settings);
+        return impl;
+      },
+      (error: unknown) => {
+        this.made = undefined;
+        throw error;
+      },
+    );
+    return this.made;
+  }
+
+  async initialize(settings: LocalNotificationsSettings) {
+    this.settings = settings;
+    if (this.made) return (await this.made).initialize(settings);
+  }
+  async requestPermissions() {
+    return (await this.get()).requestPermissions();
+  }
+  async show(request: LocalNotificationRequest) {
+    return (await this.get()).show(request);
+  }
+  async schedule(request: ScheduledNotificationRequest) {
+    return (await this.get()).schedule(request);
+  }
+  async cancelAll() {
+    if (this.made) return (await this.made).cancelAll();
+  }
+  async getLaunchDetails(): Promise<NotificationLaunchDetails> {
+    return { didLaunch: false };
+  }
+}
+
 let current: LocalNotifications | undefined;
 
 /** The app's one local-notification service (the reminder scheduler shares it). */
 export function getLocalNotifications(): LocalNotifications {
-  current ??= isNativePlatform() ? new LazyNativeLocalNotifications() : new BrowserLocalNotifications();
+  current ??= isNativePlatform() ? new LazyNativeLocalNotifications() : new LazyBrowserLocalNotifications();
   return current;
 }
 
