@@ -11,10 +11,10 @@ import {
   PUSH_CHANNEL,
   PUSH_ID_COUNT,
   PUSH_ID_FIRST,
-  readReminderStatus,
 } from "./cloud_messaging";
 import { readPayloadRoute } from "./notification_payload";
 import { reminderRecords } from "./on_demand";
+import { readReminderStatus } from "./push_message_handling";
 import { ReminderSchedulerImpl } from "./reminder_scheduler";
 import { REMINDER_UNIQUE_NAME, ReminderServiceImpl } from "./reminder_service";
 
@@ -200,6 +200,30 @@ describe("CloudMessaging", () => {
     expect(s.push.permissionRequests).toBe(1);
     expect(s.notifications.settings?.androidIcon).toBe("@mipmap/ic_launcher");
   });
+
+  it.each([
+    ["web", undefined],
+    ["android", { apiKey: "k", appId: "a", messagingSenderId: "s", projectId: "p", storageBucket: "" }],
+  ] as const)(
+    "on %s starts the messaging service with the platform's settings",
+    async (platform, options) => {
+      const push = new MemoryPushMessaging("device-token");
+      const messaging = new CloudMessagingImpl({
+        push: () => push,
+        notifications: () => new MemoryLocalNotifications(),
+        platform: () => platform,
+        firebaseOptions: async () => ({
+          apiKey: "k",
+          appId: "a",
+          messagingSenderId: "s",
+          projectId: "p",
+          storageBucket: "",
+        }),
+      });
+      await messaging.init();
+      expect(push.initializedWith).toEqual(options);
+    },
+  );
 
   it("shows one notification for a foreground message that is for the user, and its tap opens the list", async () => {
     const s = setup();

@@ -2,11 +2,13 @@
 // off ("reminder_status"), to announce changed reminders ("reminders_updated"), and to tell the
 // user something (anything else, shown as a local notification while the app is in front).
 // Selecting a notification opens its screen: at once while the app runs, or as the pending start
-// route when the selection launched the app.
+// route when the selection launched the app. The reminder pushes' handling loads with the first
+// of them (`push_message_handling`), the phones' messaging settings with the start-up on a phone.
 
 import * as RouteNames from "@/domain/model/route_names";
 import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import { sl } from "@/platform/di";
+import { deferredModule } from "@/platform/lazy";
 import {
   getLocalNotifications,
   type LocalNotifications,
@@ -14,9 +16,9 @@ import {
 } from "@/platform/local_notifications";
 import { type Navigator, navigatorKey } from "@/platform/navigation";
 import { getPushMessaging, type PushMessage, type PushMessaging, type PushOptions } from "@/platform/push";
-import { DefaultFirebaseOptions } from "./firebase_options";
 import type { PayloadRoute } from "./notification_payload";
 import { reminderRecords } from "./on_demand";
+import type { ReminderParts } from "./push_message_handling";
 import { type QepNavigationObserverPort, QepNavigationObserverToken } from "./qep_navigation_observer_port";
 import { ReminderScheduler, type ReminderSchedulerImpl } from "./reminder_scheduler";
 import { ReminderService, type ReminderServiceImpl } from "./reminder_service";
@@ -51,12 +53,11 @@ export function decodePayload(text: string | undefined): Record<string, unknown>
   }
 }
 
-/** The integer of a "reminder_status" value, or undefined when it is not one. */
-export function readReminderStatus(value: string | undefined): number | undefined {
-  if (value === undefined) return undefined;
-  const text = value.trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
+const reminderHandling = deferredModule("reminder pushes' handling", () => import("./push_message_handling"));
+
+/** The phones' settings of the messaging service (a browser has none). */
+const currentPlatformOptions = () =>
+  import("./firebase_options").then((m) => m.DefaultFirebaseOptions.currentPlatform);
 
 export interface CloudMessagingDeps {
   push?: () => PushMessaging;
@@ -66,7 +67,7 @@ export interface CloudMessagingDeps {
   reminders?: () => ReminderServiceImpl;
   scheduler?: () => ReminderSchedulerImpl;
   platform?: () => PlatformName;
-  firebaseOptions?: () => PushOptions;
+  firebaseOptions?: () => PushOptions | Promise<PushOptions>;
   /** Seeds the push id counter, so that ids of a new run do not start over (not random). */
   pushIdSeed?: () => number;
 }
@@ -79,7 +80,7 @@ export class CloudMessagingImpl {
   private readonly reminders: () => ReminderServiceImpl;
   private readonly scheduler: () => ReminderSchedulerImpl;
   private readonly platform: () => PlatformName;
-  private readonly firebaseOptions: () => PushOptions;
+  private readonly firebaseOptions: () => PushOptions | Promise<PushOptions>;
   private pushCounter: number;
 
   constructor(deps: CloudMessagingDeps = {}) {
@@ -90,7 +91,7 @@ export class CloudMessagingImpl {
     this.reminders = deps.reminders ?? (() => ReminderService);
     this.scheduler = deps.scheduler ?? (() => ReminderScheduler);
     this.platform = deps.platform ?? getPlatformName;
-    this.firebaseOptions = deps.firebaseOptions ?? (() => DefaultFirebaseOptions.currentPlatform);
+    this.firebaseOptions = deps.firebaseOptions ?? currentPlatformOptions;
     this.pushCounter = Math.abs(Math.floor(deps.pushIdSeed?.() ?? Date.now() / 1000)) % PUSH_ID_COUNT;
   }
 
@@ -98,7 +99,7 @@ export class CloudMessagingImpl {
     const platform = this.platform();
     const push = this.push();
     // Phones connect with their settings; a browser has no messaging service to configure.
-    await push.initialize(platform === "web" ? undefined : this.firebaseOptions());
+    await push.initialize(platform === "web" ? undefined : await this.firebaseOptions());
     // Only asked for here; the sign-in pages send it to the server.
     void push.getToken().catch((error: unknown) => console.warn("No push token", error));
     await push.requestPermission();
@@ -143,11 +144,7 @@ export class CloudMessagingImpl {
         await this.showNotification(message.notification?.title ?? "", message.notification?.body ?? "");
         return;
       }
-      if ("reminder_status" in data) {
-        await this.switchReminderTask(data.reminder_status);
-        return;
-      }
-      await this.refreshReminders(false);
+      await (await reminderHandling.load()).reminderMessage(this.reminderParts, data, false);
     } catch (error) {
       console.error("A push message could not be handled", error);
     }
@@ -157,8 +154,8 @@ export class CloudMessagingImpl {
   async backgroundMessage(message: PushMessage): Promise<void> {
     try {
       const data = message.data ?? {};
-      if ("reminder_status" in data) await this.switchReminderTask(data.reminder_status);
-      else if ("reminders_updated" in data) await this.refreshReminders(true);
+      if (!("reminder_status" in data) && !("reminders_updated" in data)) return;
+      await (await reminderHandling.load()).reminderMessage(this.reminderParts, data, true);
     } catch (error) {
       console.error("A background push could not be handled", error);
     }
@@ -166,10 +163,11 @@ export class CloudMessagingImpl {
 
   /** Refreshes today's reminders and schedules them when any came; resolves once scheduled. */
   async refreshReminders(registerDataLayer: boolean): Promise<boolean> {
-    const reminders = await this.reminders().callDispatcher(registerDataLayer);
-    if (!reminders) return false;
-    await this.scheduler().schedule(reminders);
-    return true;
+    return (await reminderHandling.load()).refreshReminders(this.reminderParts, registerDataLayer);
+  }
+
+  private get reminderParts(): ReminderParts {
+    return { reminders: this.reminders, scheduler: this.scheduler };
   }
 
   /** Shows one notification at once on the push channel; selecting it opens the notification list. */
@@ -223,21 +221,6 @@ export class CloudMessagingImpl {
         apply({ route: "" });
       },
     );
-  }
-
-  // The value is read under its own key: 1 switches the periodic task on, any other integer off.
-  private async switchReminderTask(value: string | undefined): Promise<void> {
-    const status = readReminderStatus(value);
-    if (status === undefined) return;
-    const reminders = this.reminders();
-    if (status === 1) {
-      await reminders.registerService();
-      // Where background runs cannot reach the server, the app takes the first run itself.
-      if (!reminders.backgroundCanFetch) await this.refreshReminders(false);
-      return;
-    }
-    await reminders.cancelService();
-    await this.scheduler().cancelSubscription();
   }
 
   private open(route: string, args?: unknown): void {
