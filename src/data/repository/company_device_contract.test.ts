@@ -2,7 +2,7 @@
 // receives them, and what each repository makes of a sample answer.
 
 import type { UploadMedia } from "@/data/api/base_api";
-import { CompanyApiImpl } from "@/data/api/company_api";
+import { CompanyApiImpl } from "@/data/api/company_api_impl";
 import { DeviceAccessApiImpl } from "@/data/api/device_access_api";
 import {
   DeviceApiImpl,
@@ -12,7 +12,7 @@ import {
   deviceFormSettings,
 } from "@/data/api/device_api";
 import { ScanApiImpl } from "@/data/api/scan_api";
-import { ZoneApiImpl } from "@/data/api/zone_api";
+import { ZoneApiImpl } from "@/data/api/zone_api_impl";
 import { captureConsole } from "@/data/config/console_sink";
 import { InvalidPathSegmentError } from "@/data/config/path_segment";
 import { CancelToken, TransportError } from "@/data/config/transport_types";
@@ -46,11 +46,11 @@ import {
 } from "@/testing/api_test_stack";
 import { jsonReply } from "@/testing/recording_adapter";
 import { ProgressStreamController } from "./base_repository";
-import { CompanyRepositoryImpl } from "./company_repository";
+import { CompanyRepositoryImpl } from "./company_repository_impl";
 import { DeviceAccessRepositoryImpl } from "./device_access_repository";
 import { DeviceRepositoryImpl } from "./device_repository";
 import { ScanRepositoryImpl } from "./scan_repository";
-import { ZoneRepositoryImpl } from "./zone_repository";
+import { ZoneRepositoryImpl } from "./zone_repository_impl";
 
 // The stored default company is 5 and the stored user 7 (see createApiTestStack).
 const SIGN_IN_TOKEN = "sign-in-token";

@@ -3,20 +3,13 @@
 
 import type { UploadMedia } from "@/data/api/base_api";
 import type { CompanyApi } from "@/data/api/company_api";
-import { withCompanyId } from "@/data/config/company_scope";
 import { debugPrint } from "@/data/config/console_sink";
 import type { CancelToken } from "@/data/config/transport_types";
 import {
   CompanyEntityMapper,
   CompanyListEntityMapper,
   CompanyListMapper,
-  CompanyLogoMapper,
-  CompanyMemberPermissionMapper,
-  RequestCountExtension,
-  UserInvitationMapper,
 } from "@/data/mapper/company_mapper";
-import { PaginationMapper } from "@/data/mapper/pagination_mapper";
-import { UserEntityMapper } from "@/data/mapper/user_mapper";
 import type {
   CompanyLogoModel,
   CompanyMemberPermissionsModel,
@@ -29,7 +22,7 @@ import type { UserInvitationModel } from "@/domain/model/user_invitation_model";
 import type { UserModel } from "@/domain/model/user_model";
 import type { UserActiveStatus } from "@/domain/model/value_unions";
 import { createToken } from "@/platform/di";
-import { BaseRepository, type ProgressSink, sendProgressTo, toResult } from "./base_repository";
+import { BaseRepository, type ProgressSink, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
 export interface CompanyRepository extends BaseRepository {
@@ -87,10 +80,17 @@ export interface CompanyRepository extends BaseRepository {
   getRequestCountWithAvatar(companyId: number): Promise<ResultModel<CompanyRequestCountModel>>;
 }
 
-export class CompanyRepositoryImpl extends BaseRepository implements CompanyRepository {
+/**
+ * What the dashboard's first frame asks for: the company list and the default company. The other
+ * calls are in `CompanyRepositoryImpl` (company_repository_impl.ts), which loads with the first of them.
+ */
+export class DashboardCompanyRepository
+  extends BaseRepository
+  implements Pick<CompanyRepository, "getCompanies" | "getDefaultCompany">
+{
   constructor(
-    private readonly companyApi: CompanyApi,
-    private readonly localStorage: LocalStorageRepository,
+    protected readonly companyApi: CompanyApi,
+    protected readonly localStorage: LocalStorageRepository,
   ) {
     super();
   }
@@ -108,102 +108,8 @@ export class CompanyRepositoryImpl extends BaseRepository implements CompanyRepo
     return toResult(response, CompanyListMapper.mapTo);
   }
 
-  async createCompany(name: string, token: string | null | undefined) {
-    return toResult(await this.companyApi.createCompany(name, token), CompanyEntityMapper.mapToModel);
-  }
-
   async getDefaultCompany(companyId: number) {
     return toResult(await this.companyApi.getCompanyById(companyId), CompanyEntityMapper.mapToModel);
-  }
-
-  async editCompany(companyId: number, name: string, token: string | null | undefined) {
-    return toResult(await this.companyApi.editCompany(companyId, name, token));
-  }
-
-  async removeCompany(companyId: number, reason: string | null | undefined) {
-    return toResult(await this.companyApi.removeCompany(companyId, reason));
-  }
-
-  async regeneratePublicCode(companyId: number) {
-    return toResult(await this.companyApi.regeneratePublicCode(companyId), (code: string) => code);
-  }
-
-  async setCompanyLogo(
-    cancelToken: CancelToken | null | undefined,
-    progress: ProgressSink | null | undefined,
-    media: UploadMedia,
-  ) {
-    const onSendProgress = progress ? sendProgressTo(progress) : null;
-    const response = await this.companyApi.setCompanyLogo(cancelToken, onSendProgress, media);
-    return toResult(response, CompanyLogoMapper.mapToModel);
-  }
-
-  removeCompanyLogo(companyId?: number | null) {
-    // The company being edited comes from the caller; the stored default is only the fallback.
-    return withCompanyId(companyId, this.localStorage, async (id) =>
-      toResult(await this.companyApi.removeCompanyLogo(id)),
-    );
-  }
-
-  async getCompanyMembers(companyId: number, page: number, query?: string | null, perPage?: number) {
-    const response = await this.companyApi.getCompanyMembers(companyId, page, query, perPage);
-    return toResult(response, (entity) => PaginationMapper.mapTo(entity, UserEntityMapper.mapToModel));
-  }
-
-  async changeUserActiveStatus(companyId: number, status: UserActiveStatus, userId: number) {
-    return toResult(await this.companyApi.changeUserActiveStatus(companyId, status, userId));
-  }
-
-  async setUserAsOwner(companyId: number, userId: number) {
-    return toResult(await this.companyApi.setUserAsOwner(companyId, userId));
-  }
-
-  async revokeUser(companyId: number, userId: number) {
-    return toResult(await this.companyApi.revokeUser(companyId, userId));
-  }
-
-  async addMember(companyId: number, countryCode: string, mobile: string) {
-    return toResult(await this.companyApi.addMember(companyId, countryCode, mobile), (body: unknown) => body);
-  }
-
-  async getMemberPermissions(companyId: number, userId: number) {
-    const response = await this.companyApi.getCompanyMemberPermissions(companyId, userId);
-    return toResult(response, CompanyMemberPermissionMapper.mapToModel);
-  }
-
-  async syncMemberPermissions(companyId: number, permissionIds: readonly number[], userId: number) {
-    return toResult(await this.companyApi.syncUserPermissions(companyId, permissionIds, userId));
-  }
-
-  async getCompanyAllInvitations(companyId: number, page: number) {
-    const response = await this.companyApi.getCompanyAllInvitations(companyId, page);
-    return toResult(response, (entity) => PaginationMapper.mapTo(entity, UserInvitationMapper.mapToModel));
-  }
-
-  async getCompanyPendingInvitation(companyId: number) {
-    const response = await this.companyApi.getCompanyPendingInvitation(companyId);
-    return toResult(response, (collection) => collection.data.map(UserInvitationMapper.mapToModel));
-  }
-
-  async cancelInvitations(companyId: number, invitationId: number) {
-    return toResult(await this.companyApi.cancelInvitation(companyId, invitationId));
-  }
-
-  async acceptInvitation(companyId: number, invitationId: number) {
-    return toResult(await this.companyApi.respondToInvite(companyId, invitationId, "success"));
-  }
-
-  async rejectInvitation(companyId: number, invitationId: number) {
-    return toResult(await this.companyApi.respondToInvite(companyId, invitationId, "failed"));
-  }
-
-  async joinCompany(token: string) {
-    return toResult(await this.companyApi.joinCompany(token));
-  }
-
-  async getRequestCountWithAvatar(companyId: number) {
-    const response = await this.companyApi.getRequestCountWithAvatar(companyId);
-    return toResult(response, RequestCountExtension.mapToModel);
   }
 }
 

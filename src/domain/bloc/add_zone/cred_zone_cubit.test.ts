@@ -1,6 +1,6 @@
 import type { UploadMedia } from "@/data/api/base_api";
-import { ZoneApiImpl } from "@/data/api/zone_api";
-import { ZoneRepositoryImpl } from "@/data/repository/zone_repository";
+import { ZoneApiImpl } from "@/data/api/zone_api_impl";
+import { ZoneRepositoryImpl } from "@/data/repository/zone_repository_impl";
 import { createCubit } from "@/platform/bloc";
 import { record } from "@/testing/account_test_doubles";
 import { type ApiTestStack, createApiTestStack, sentParts } from "@/testing/api_test_stack";

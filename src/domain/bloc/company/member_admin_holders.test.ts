@@ -1,5 +1,6 @@
-import { CompanyApiImpl } from "@/data/api/company_api";
-import { type CompanyRepository, CompanyRepositoryImpl } from "@/data/repository/company_repository";
+import { CompanyApiImpl } from "@/data/api/company_api_impl";
+import type { CompanyRepository } from "@/data/repository/company_repository";
+import { CompanyRepositoryImpl } from "@/data/repository/company_repository_impl";
 import { CompanyMemberPermissionsModel } from "@/domain/model/company_model";
 import { CountryModel } from "@/domain/model/profile_models";
 import { createCubit } from "@/platform/bloc";

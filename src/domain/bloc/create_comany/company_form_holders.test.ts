@@ -1,7 +1,7 @@
 import type { UploadMedia } from "@/data/api/base_api";
-import { CompanyApiImpl } from "@/data/api/company_api";
+import { CompanyApiImpl } from "@/data/api/company_api_impl";
 import type { CompanyRepository } from "@/data/repository/company_repository";
-import { CompanyRepositoryImpl } from "@/data/repository/company_repository";
+import { CompanyRepositoryImpl } from "@/data/repository/company_repository_impl";
 import { RemoveCompanyCubit } from "@/domain/bloc/remove_company/remove_company_cubit";
 import { CompanyLogoModel, CompanyModel } from "@/domain/model/company_model";
 import { createCubit } from "@/platform/bloc";

@@ -25,6 +25,7 @@ import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/compan
 import { CompanyParams, HomePageParams } from "@/domain/model/home_route_arguments";
 import * as RouteNames from "@/domain/model/route_names";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
+import { preloadHomeRegistration } from "@/injector/home_registration";
 import { registerScreens } from "@/injector/on_demand";
 import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
@@ -89,9 +90,13 @@ const drawer = lazyComponent(() =>
   withScreens(() => import("./drawer/home_drawer")).then((m) => m.HomeDrawer),
 );
 
-/** Fetches the chunks of the other tabs and the drawer; a failure is tried again when used. */
+/**
+ * Fetches the chunks of the other tabs and the drawer, and the calls the dashboard's classes load
+ * on first use; a failure is tried again when used.
+ */
 export function preloadHomeChunks(): void {
   for (const part of [zonesTab, devicesTab, membersTab, drawer]) void part.preload().catch(() => {});
+  preloadHomeRegistration();
 }
 
 export const PAGE_SWITCH_MS = 500;
