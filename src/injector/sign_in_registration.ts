@@ -14,9 +14,10 @@ import type { Container } from "@/platform/di";
 import { deferredService } from "@/platform/lazy/deferred_service";
 
 // The user's endpoint class and repository come with their first call: the sign-in page calls
-// them only when "next" is tapped (the dashboard's chunk carries them, so it never waits).
-const userApiImpl = () => import("@/data/api/user_api_impl");
-const userRepositoryImpl = () => import("@/data/repository/user_repository_impl");
+// them only when "next" is tapped. The dashboard's chunk carries the call its first frame makes
+// (the upcoming meetings), so it never waits; the others load with the first of them.
+const userApi = () => import("@/data/api/dashboard_user_api");
+const userRepository = () => import("@/data/repository/dashboard_user_repository");
 
 export const SignInRegistration = {
   /** Endpoint classes, then repositories. */
@@ -25,7 +26,7 @@ export const SignInRegistration = {
     container.registerFactory(UserApiToken, (c) => {
       const apiService = c.get(ApiServiceToken);
       return deferredService<UserApi>("user endpoint class", () =>
-        userApiImpl().then((m) => new m.UserApiImpl(apiService)),
+        userApi().then((m) => m.makeUserApi(apiService)),
       );
     });
     // CompanyApi, ZoneApi, DeviceApi, DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi
@@ -33,10 +34,10 @@ export const SignInRegistration = {
     // ReserveApi, DiscussionApi
 
     container.registerFactory(UserRepositoryToken, (c) => {
-      const userApi = c.get(UserApiToken);
+      const api = c.get(UserApiToken);
       const localStorage = c.get(LocalStorageRepositoryToken);
       return deferredService<UserRepository>("user repository", () =>
-        userRepositoryImpl().then((m) => new m.UserRepositoryImpl(userApi, localStorage)),
+        userRepository().then((m) => m.makeUserRepository(api, localStorage)),
       );
     });
     // CompanyRepository, GeneralRepository, ProfileRepository, ZoneRepository, DeviceRepository,
