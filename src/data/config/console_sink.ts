@@ -18,6 +18,12 @@ let sink: ConsoleSink = defaultSink;
  */
 let detailed: boolean = typeof __TEST_HOOKS__ === "undefined" ? true : __TEST_HOOKS__;
 
+/**
+ * Whether this build can print in detail at all: a production build's logs are never detailed
+ * (nothing switches them on there), so code that only prints details can be left out of it.
+ */
+export const DETAILS_IN_BUILD: boolean = typeof __TEST_HOOKS__ === "undefined" || __TEST_HOOKS__;
+
 export function detailedLogs(): boolean {
   return detailed;
 }

@@ -9,9 +9,9 @@
 import type { AxiosRequestConfig } from "axios";
 import { getAppSettings } from "@/app_settings";
 import { deferredModule } from "@/platform/lazy";
-import { debugDetail, debugPrint, detailedLogs } from "./console_sink";
+import { debugDetail, debugPrint } from "./console_sink";
 import type { HttpRequester } from "./lazy_http_client";
-import { MaskingLogger, maskedBodyText } from "./masking_logger";
+import { MaskingLogger, printErrorBody } from "./masking_logger";
 import { MultipartForm } from "./multipart_form";
 import { appRequestHeaders } from "./request_headers";
 import { SerialQueue } from "./serial_queue";
@@ -256,7 +256,7 @@ class RequestAndErrorHooks implements TransportHooks {
     }
     debugDetail(`error: ${error.message}`);
     const response = error.response;
-    if (response && detailedLogs()) debugPrint(`error body: ${maskedBodyText(response.data)}`);
+    if (response) printErrorBody(response.data);
     if (!response || !Number.isInteger(response.statusCode)) return { type: "next", error };
 
     const status = response.statusCode;

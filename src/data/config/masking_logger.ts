@@ -1,6 +1,6 @@
 // The console logger of the transport. Everything it prints is masked first (see masking.ts).
 
-import { debugPrint, detailedLogs } from "./console_sink";
+import { DETAILS_IN_BUILD, debugPrint, detailedLogs } from "./console_sink";
 import { maskDeep, maskHeaders, maskText, maskUrl } from "./masking";
 import { MultipartForm } from "./multipart_form";
 import type { TransportError, TransportRequest, TransportResponse } from "./transport_types";
@@ -62,6 +62,11 @@ export function maskedBodyText(body: unknown): string {
   return String(body);
 }
 
+/** A failed answer's body, where logs are detailed. */
+export function printErrorBody(data: unknown): void {
+  if (DETAILS_IN_BUILD && detailedLogs()) debugPrint(`error body: ${maskedBodyText(data)}`);
+}
+
 function printBlock(label: string, text: string): void {
   debugPrint(label);
   for (const line of toLogLines(text)) debugPrint(line);
@@ -81,7 +86,7 @@ export class MaskingLogger {
   constructor(private readonly detailed: () => boolean = detailedLogs) {}
 
   onRequest(request: TransportRequest): void {
-    if (!this.detailed()) {
+    if (!DETAILS_IN_BUILD || !this.detailed()) {
       debugPrint(`--> ${methodAndPath(request.method, request.uri)}`);
       return;
     }
@@ -92,7 +97,7 @@ export class MaskingLogger {
   }
 
   onResponse(response: TransportResponse): void {
-    if (!this.detailed()) {
+    if (!DETAILS_IN_BUILD || !this.detailed()) {
       debugPrint(`<-- ${response.statusCode} ${methodAndPath(response.request.method, response.realUri)}`);
       return;
     }
@@ -101,7 +106,7 @@ export class MaskingLogger {
   }
 
   onError(error: TransportError): void {
-    if (!this.detailed()) {
+    if (!DETAILS_IN_BUILD || !this.detailed()) {
       const status = error.response ? ` ${error.response.statusCode}` : "";
       debugPrint(
         `<-- failed [${error.kind}${status}] ${methodAndPath(error.request.method, error.request.uri)}`,

@@ -1,7 +1,7 @@
 // One server answer as the endpoint class reads it: status, the parsed record (on success and
 // on conflict only), the server's message and its error text.
 
-import { debugDetail } from "@/data/config/console_sink";
+import { DETAILS_IN_BUILD, debugDetail } from "@/data/config/console_sink";
 import { isJsonObject, JsonValidator } from "@/data/config/json_validator";
 import { maskDeep, maskUrl } from "@/data/config/masking";
 import type { TransportResponse } from "@/data/config/transport_types";
@@ -73,7 +73,7 @@ export class ApiResponse<T> {
     const data = (probe.isSuccess || probe.isConflict) && parse ? parse() : undefined;
     const error = probe.isSuccess || probe.isNotFound ? undefined : extractError(statusCode, response.data);
     const message = extractMessage(response.data);
-    if (error !== undefined) {
+    if (DETAILS_IN_BUILD && error !== undefined) {
       debugDetail(`error address ${maskUrl(response.realUri)}`);
       debugDetail(`error is ${error}`);
     }
@@ -86,6 +86,7 @@ function extractError(status: number, body: unknown): string | undefined {
   switch (status) {
     case 302: {
       const errors = body["errors"];
+      if (!DETAILS_IN_BUILD) return textOf(body["error"]);
       debugDetail(`error list is ${errors === undefined ? "null" : printable(errors)}`);
       if (isJsonObject(errors)) {
         const masked = maskDeep(errors) as Record<string, unknown>;
