@@ -1,7 +1,7 @@
 // The selected tab of the home screen; every tab change the user makes is reported to analytics.
 
 import { BaseCubit } from "@/domain/bloc/base_cubit";
-import { InitState } from "@/domain/bloc/password/verify_password_state";
+import { InitState } from "@/domain/bloc/state_cases";
 import {
   type BaseAnalyticsService,
   FirebaseAnalyticsService,

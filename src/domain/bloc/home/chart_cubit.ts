@@ -4,7 +4,7 @@
 
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
-import { isCaseOf } from "@/domain/bloc/password/verify_password_state";
+import { isCaseOf } from "@/domain/bloc/state_cases";
 import type {
   BarChartModel,
   MeetingStatisticsModel,

@@ -1,6 +1,6 @@
 // States of the home screen's holder: three unions on one stream, told apart by their type.
 
-import { InitState, isCaseOf } from "@/domain/bloc/password/verify_password_state";
+import { InitState, isCaseOf } from "@/domain/bloc/state_cases";
 import type { CompanyModel } from "@/domain/model/company_model";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
 

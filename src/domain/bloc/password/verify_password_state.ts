@@ -1,16 +1,11 @@
 // States of the password page: the initial state and three unions with value equality.
 
-import { defineUnion, isUnionCase, type UnionOf, unionCaseName } from "@/platform/bloc";
+import { type InitState, isCaseOf } from "@/domain/bloc/state_cases";
+import { defineUnion, type UnionOf } from "@/platform/bloc";
 
-export class InitState {
-  equals(other: unknown): boolean {
-    return other instanceof InitState;
-  }
-
-  toString(): string {
-    return "InitState()";
-  }
-}
+// Many holders share these two; they live in a module of their own so that a holder does not
+// bring the password page's states with it.
+export { InitState, isCaseOf } from "@/domain/bloc/state_cases";
 
 export const VerifyStates = defineUnion("VerifyStates", {
   verifying: () => ({}),
@@ -36,12 +31,6 @@ export const SendingSmsPasswordStates = defineUnion("SendingSmsPasswordStates", 
 export type SendingSmsPasswordStates = UnionOf<typeof SendingSmsPasswordStates>;
 
 export type VerifyPasswordState = InitState | VerifyStates | SendingOtpStates | SendingSmsPasswordStates;
-
-/** Whether a state is a case of the union of that name (its text form starts with the name). */
-export function isCaseOf(unionName: string, state: unknown): boolean {
-  // By the case's name alone: printing a state with a whole company in it is slow.
-  return isUnionCase(state) && unionCaseName(state).startsWith(`${unionName}.`);
-}
 
 export function isVerifyState(state: VerifyPasswordState): state is VerifyStates {
   return isCaseOf("VerifyStates", state);

@@ -4,7 +4,7 @@
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { ZoneRepository } from "@/data/repository/zone_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
-import { isCaseOf } from "@/domain/bloc/password/verify_password_state";
+import { isCaseOf } from "@/domain/bloc/state_cases";
 import { ZoneModel } from "@/domain/model/zone_model";
 import { DiscardChangesChecker } from "@/domain/utils/discard_changes_checker";
 import { defineUnion, type StateStream, toStringOf, type UnionOf } from "@/platform/bloc";
