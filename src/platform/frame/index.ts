@@ -24,25 +24,59 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
+/** A value kept outside React's context, with the listeners told after it changes. */
+export interface LatestValue<T> {
+  readonly current: T;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A `LatestValue` that its owner sets; `set` tells the listeners when the value changes. */
+export function latestValue<T>(initial: T): LatestValue<T> & { set(value: T): void } {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get current() {
+      return current;
+    },
+    set(value: T) {
+      if (Object.is(current, value)) return;
+      current = value;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 /**
- * The value, or while `defer` is on the one it had before a change, until the frame after the
- * change has been drawn; then the new value follows in a render that gives way to the browser.
- * For parts out of sight (pages under an opaque page): the visible ones paint a change first,
- * and the hidden ones' render starts only after that frame, so it cannot hold the frame up.
+ * The value a layer shows: `live` while in sight; while `defer` is on (the layer is out of
+ * sight, and `live` is not read) the one it had, until the frame after a change of `latest` has
+ * been drawn; then the new value follows in a render that gives way to the browser. For pages
+ * under an opaque page: the visible ones paint a change first, and a layer that reads no
+ * changing context while hidden takes no part in the change's own render, however much it holds.
  */
-export function useValueAfterPaint<T>(value: T, defer: boolean): T {
-  const [later, setLater] = useState(value);
+export function useLayerValue<T>(live: T | undefined, defer: boolean, latest: LatestValue<T>): T {
+  const [later, setLater] = useState<T>(() => (live === undefined ? latest.current : live));
   useEffect(() => {
-    if (!defer || Object.is(later, value)) return;
+    if (!defer) return;
     let current = true;
-    void afterNextPaint().then(() => {
-      if (current) startTransition(() => setLater(value));
-    });
+    const follow = () => {
+      void afterNextPaint().then(() => {
+        if (current) startTransition(() => setLater(latest.current));
+      });
+    };
+    const unsubscribe = latest.subscribe(follow);
+    // A change made while nothing was listening.
+    if (!Object.is(later, latest.current)) follow();
     return () => {
       current = false;
+      unsubscribe();
     };
-  }, [defer, value, later]);
-  // Not deferred, it follows at once, and `later` keeps step (this component alone builds again).
-  if (!defer && !Object.is(later, value)) setLater(value);
-  return defer ? later : value;
+  }, [defer, latest, later]);
+  if (!defer && live !== undefined && !Object.is(later, live)) setLater(live);
+  return defer || live === undefined ? later : live;
 }

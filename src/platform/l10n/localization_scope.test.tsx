@@ -141,6 +141,20 @@ function Top() {
   return null;
 }
 
+// What the hidden-layer test's reader built, in order.
+const readerRenders: string[] = [];
+function Reader() {
+  const locale = useLocale();
+  readerRenders.push(locale);
+  return <span>{locale}</span>;
+}
+const ReaderPage = memo(function ReaderPage() {
+  return <Reader />;
+});
+function LayerLabel() {
+  return <span>{`layer ${useLocale()}`}</span>;
+}
+
 describe("DeferredLocalization", () => {
   it.each([
     // Deferred: the rest commits in the new language while the part below still shows the old one.
@@ -160,5 +174,43 @@ describe("DeferredLocalization", () => {
     act(() => rerender(tree("fa")));
     // Deferred, the part below follows once the frame of the change has been drawn.
     await waitFor(() => expect(commits).toEqual(expected));
+  });
+
+  // The part below a hidden layer reads the language under a memo boundary, as a page's content
+  // does; the change's own render must not build it (it would only draw the old language again).
+  it("a hidden layer's readers are not built by the change, only once after its frame", async () => {
+    readerRenders.length = 0;
+    const renders = readerRenders;
+    const tree = (locale: SupportedLocale, defer: boolean) => (
+      <LocalizationScope locale={locale} load={(l) => l} applyToDocument={false}>
+        <DeferredLocalization defer={defer}>
+          <ReaderPage />
+        </DeferredLocalization>
+      </LocalizationScope>
+    );
+    const { rerender } = render(tree("en", true));
+    expect(renders).toEqual(["en"]);
+    act(() => rerender(tree("fa", true)));
+    expect(renders).toEqual(["en"]);
+    expect(screen.getByText("en")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText("fa")).toBeInTheDocument());
+    expect(renders).toEqual(["en", "fa"]);
+    // Shown again, the layer follows at once.
+    act(() => rerender(tree("de", false)));
+    expect(screen.getByText("de")).toBeInTheDocument();
+  });
+
+  it("a layer mounted while hidden starts in the scope's language and follows a later change", async () => {
+    const tree = (locale: SupportedLocale) => (
+      <LocalizationScope locale={locale} load={(l) => l} applyToDocument={false}>
+        <DeferredLocalization defer>
+          <LayerLabel />
+        </DeferredLocalization>
+      </LocalizationScope>
+    );
+    const { rerender } = render(tree("tr"));
+    expect(screen.getByText("layer tr")).toBeInTheDocument();
+    act(() => rerender(tree("ar")));
+    await waitFor(() => expect(screen.getByText("layer ar")).toBeInTheDocument());
   });
 });
