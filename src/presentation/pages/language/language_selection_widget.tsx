@@ -197,6 +197,9 @@ export function LanguageSelectionWidget({
           flexDirection: "column",
           gap: 15,
           visibility: open ? "visible" : "hidden",
+          // Closed, its rows are neither restyled nor laid out again (a language switch would
+          // otherwise do both for six rows no one sees); opening draws them as they are then.
+          contentVisibility: open ? undefined : "hidden",
         }}
         ref={list}
       >
