@@ -42,6 +42,30 @@ export function toResult<M = undefined, E = unknown>(
   );
 }
 
+/** A request on its way or answered whose answer nobody has read yet. */
+export interface PendingResult<T> {
+  /** The answer as the plain call gives it, with its bookkeeping done now; the same on every call. */
+  read(): Promise<ResultModel<T>>;
+}
+
+/**
+ * The answer of a request sent ahead of its reader: `read` turns it into the result (and does the
+ * call's bookkeeping) only when asked. A failure is for that reader; an answer never read fails nobody.
+ */
+export function pendingResult<A, T>(
+  answer: Promise<A>,
+  read: (answer: Promise<A>) => Promise<ResultModel<T>>,
+): PendingResult<T> {
+  answer.catch(() => {});
+  let result: Promise<ResultModel<T>> | undefined;
+  return {
+    read: () => {
+      result ??= read(answer);
+      return result;
+    },
+  };
+}
+
 /** Where an upload's progress goes: percentages from 0 to 100, or null while the total is unknown. */
 export interface ProgressSink {
   add(percent: number | null): void;

@@ -174,6 +174,32 @@ describe("profile and default company", () => {
     await vi.waitFor(async () => expect((await s.local.getUser())?.name).toBe("Sara"));
   });
 
+  it("requestProfile sends at once and stores the user only when its answer is read, once", async () => {
+    const s = await createApiTestStack();
+    await s.local.setUser(new UserModel({ id: 7, name: "Old name" }));
+    s.reply(jsonReply(200, { data: userJson }));
+    const pending = await profileRepository(s).requestProfile();
+    await vi.waitFor(() => expect(s.net.requests).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 10));
+    expect((await s.local.getUser())?.name).toBe("Old name");
+
+    const [first, second] = [pending.read(), pending.read()];
+    expect(first).toBe(second);
+    expect((await first).data?.name).toBe("Sara");
+    await vi.waitFor(async () => expect((await s.local.getUser())?.name).toBe("Sara"));
+    expect(s.net.requests).toHaveLength(1);
+  });
+
+  it("requestProfile keeps a failed answer for its reader and fails nobody else", async () => {
+    const s = await createApiTestStack();
+    s.reply(jsonReply(401, { message: "Unauthenticated." }));
+    const pending = await profileRepository(s).requestProfile();
+    await new Promise((done) => setTimeout(done, 10));
+    const failure = await pending.read().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).cause).toBeInstanceOf(UnauthorizedException);
+  });
+
   it.each<[string, number, number]>([
     ["a success marks the new default", 200, 1],
     ["a failure keeps the old default", 400, 2],

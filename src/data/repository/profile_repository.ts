@@ -8,7 +8,7 @@ import type { JobModel, ProfileImageModel } from "@/domain/model/profile_models"
 import type { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
 import { createToken } from "@/platform/di";
-import type { BaseRepository, ProgressSink } from "./base_repository";
+import type { BaseRepository, PendingResult, ProgressSink } from "./base_repository";
 
 export interface ProfileRepository extends BaseRepository {
   forgetPassword(countryCode: string, mobile: string): Promise<ResultModel<string | undefined>>;
@@ -26,6 +26,11 @@ export interface ProfileRepository extends BaseRepository {
   }): Promise<ResultModel<string | undefined>>;
   /** On success the stored user is replaced (the write is not awaited). */
   getProfile(): Promise<ResultModel<UserModel>>;
+  /**
+   * Sends the profile request now and leaves its answer unread: `read` gives what `getProfile`
+   * would have (storing the user then, not when the answer came), once.
+   */
+  requestProfile(): Promise<PendingResult<UserModel>>;
   /** A redirect result means the changed mobile number must be verified first. */
   setProfile(request: {
     countryCode: string | null | undefined;

@@ -6,7 +6,7 @@ import type { ProfileApi } from "@/data/api/profile_api";
 import { debugPrint } from "@/data/config/console_sink";
 import type { CancelToken } from "@/data/config/transport_types";
 import { userMapping } from "@/data/mapper/user_mapping_loader";
-import { type ProgressSink, sendProgressTo, toResult } from "./base_repository";
+import { type ProgressSink, pendingResult, sendProgressTo, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 import type { ProfileRepository } from "./profile_repository";
 
@@ -33,12 +33,21 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     return toResult(await this.profileApi.changePassword(request), (text) => text);
   }
 
-  async getProfile() {
-    // The mappers load beside the request.
-    const [response, { UserEntityMapper }] = await Promise.all([
-      this.profileApi.getProfile(),
-      userMapping.load(),
-    ]);
+  getProfile() {
+    return this.readProfile(this.sendProfileRequest());
+  }
+
+  async requestProfile() {
+    return pendingResult(this.sendProfileRequest(), (answer) => this.readProfile(answer));
+  }
+
+  /** The mappers load beside the request. */
+  private sendProfileRequest() {
+    return Promise.all([this.profileApi.getProfile(), userMapping.load()]);
+  }
+
+  private async readProfile(answer: ReturnType<ProfileRepositoryImpl["sendProfileRequest"]>) {
+    const [response, { UserEntityMapper }] = await answer;
     const result = toResult(response, UserEntityMapper.mapToModel);
     if (response.isSuccess && result.data) {
       this.localStorage.setUser(result.data).catch((error: unknown) => {

@@ -35,6 +35,17 @@ function splash(answer: ProfileAnswer = profile({ name: "Sara" })) {
       calls.push("getProfile");
       return answer();
     },
+    requestProfile: async () => {
+      calls.push("requestProfile");
+      const sent = answer();
+      sent.catch(() => {});
+      return {
+        read: () => {
+          calls.push("read");
+          return sent;
+        },
+      };
+    },
   } as unknown as ProfileRepository;
   const cubit = createCubit(
     () =>
@@ -172,6 +183,86 @@ describe("SplashCubit.configureNavigationState", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     await cubit.configureNavigationState();
     expect(states).toEqual([GetUserProfileState.failed("An error occurred").toString()]);
+  });
+});
+
+describe("SplashCubit: the profile asked for beside the version check", () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it("is read by the decision, which stores the profile's settings only then", async () => {
+    await returningPhone("en", "tok");
+    const { cubit, calls, states } = splash(profile({ name: "Sara", locale: "de" }));
+    cubit.sendProfileRequestEarly();
+    await settle();
+    expect(calls).toEqual(["requestProfile"]);
+    expect(states).toEqual([]);
+    expect((await kit.storage.repository.getPreferences()).locale).not.toBe("de");
+
+    await cubit.configureNavigationState();
+    expect(calls).toEqual(["requestProfile", "read"]);
+    expect(states).toEqual(["NavigationState.authenticated()"]);
+    expect((await kit.storage.repository.getPreferences()).locale).toBe("de");
+  });
+
+  it.each([
+    ["no token", "en", undefined, "NavigationState.unauthenticated()"],
+    ["no stored language", undefined, "tok", "NavigationState.firstTime()"],
+  ])("with %s nothing is asked", async (_case, language, token, expected) => {
+    await returningPhone(language, token);
+    const { cubit, calls, states } = splash();
+    cubit.sendProfileRequestEarly();
+    await settle();
+    expect(calls).toEqual([]);
+    await cubit.configureNavigationState();
+    expect(calls).toEqual([]);
+    expect(states).toEqual([expected]);
+  });
+
+  it.each([
+    ["another token stored since", async (_cubit: SplashCubit) => kit.storage.repository.setToken("other")],
+    [
+      "the check not letting the start through at once",
+      async (cubit: SplashCubit) => cubit.dropEarlyProfile(),
+    ],
+  ])("is left unread after %s: the decision asks again", async (_case, between) => {
+    await returningPhone("en", "tok");
+    const { cubit, calls, states } = splash();
+    cubit.sendProfileRequestEarly();
+    await settle();
+    await between(cubit);
+    await cubit.configureNavigationState();
+    expect(calls).toEqual(["requestProfile", "getProfile"]);
+    expect(states).toEqual(["NavigationState.authenticated()"]);
+  });
+
+  it("that could not be sent leaves the decision to ask itself", async () => {
+    await returningPhone("en", "tok");
+    const { cubit, calls, states } = splash();
+    (cubit.profileRepository as { requestProfile: unknown }).requestProfile = () =>
+      Promise.reject(new Error("chunk missing"));
+    cubit.sendProfileRequestEarly();
+    await settle();
+    await cubit.configureNavigationState();
+    expect(calls).toEqual(["getProfile"]);
+    expect(states).toEqual(["NavigationState.authenticated()"]);
+  });
+
+  it("refused as signed out reaches the global handler when the decision reads it, not before", async () => {
+    await returningPhone("en", "tok");
+    const { cubit, states } = splash(async () => {
+      throw new TransportError({
+        request: new TransportRequest({ method: "GET", path: "user/me" }),
+        kind: "other",
+        cause: new UnauthorizedException("Unauthenticated."),
+      });
+    });
+    cubit.sendProfileRequestEarly();
+    await settle();
+    expect(kit.observer.errors).toHaveLength(0);
+    await cubit.configureNavigationState();
+    expect(kit.observer.errors).toHaveLength(1);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatch(/^GetUserProfileState\.failed\(error: /);
   });
 });
 

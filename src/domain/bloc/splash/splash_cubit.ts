@@ -2,12 +2,14 @@
 // sign-in, the profile completion or the home page. Also writes the first-run preferences and
 // refreshes the preferences from the signed-in user's profile at every start.
 
+import type { PendingResult } from "@/data/repository/base_repository";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { ProfileRepository } from "@/data/repository/profile_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { PreferencesModel, PreferencesModelFields } from "@/domain/model/account_models";
 import { CalendarTypes } from "@/domain/model/calendar_types";
 import { ChartTypeEnum } from "@/domain/model/preference_enums";
+import type { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
 import { defineUnion, type UnionOf } from "@/platform/bloc";
 import { createDeviceInfo, type DeviceInfo } from "@/platform/device_info";
@@ -72,8 +74,15 @@ function profilePreferences(user: UserModel): PreferencesModelFields {
   };
 }
 
+/** A profile request sent ahead of the decision, with the token stored when it was sent. */
+interface EarlyProfile {
+  readonly token: string;
+  readonly pending: PendingResult<UserModel>;
+}
+
 export class SplashCubit extends BaseCubit<SplashState> {
   private preferencesLoaded: Promise<unknown> = Promise.resolve();
+  private earlyProfile: Promise<EarlyProfile | undefined> | undefined;
 
   constructor(
     readonly profileRepository: ProfileRepository,
@@ -95,6 +104,28 @@ export class SplashCubit extends BaseCubit<SplashState> {
   }
 
   /**
+   * Sends the profile request while the version check runs, when the stored state points to a
+   * signed-in start. Nothing is stored or emitted: the decision that follows this check reads
+   * the answer in its place (`configureNavigationState`), while the same token is stored.
+   */
+  sendProfileRequestEarly(): void {
+    const early = (async (): Promise<EarlyProfile | undefined> => {
+      const storage = this.localStorageRepository;
+      if (await storage.isFirstTime()) return undefined;
+      const token = await storage.getToken();
+      if (!token) return undefined;
+      return { token, pending: await this.profileRepository.requestProfile() };
+    })();
+    // Whatever went wrong here, the decision asks for the profile itself.
+    this.earlyProfile = early.catch(() => undefined);
+  }
+
+  /** The version check did not let the start through: the early answer is for nobody. */
+  dropEarlyProfile(): void {
+    this.earlyProfile = undefined;
+  }
+
+  /**
    * First run (no stored language), then no token, then the profile. A store that cannot be
    * read ends in the failed state with the general error text instead of a silent splash.
    */
@@ -109,21 +140,31 @@ export class SplashCubit extends BaseCubit<SplashState> {
           this.emit(NavigationState.firstTime());
           return;
         }
-        if (!(await this.localStorageRepository.getToken())) {
+        const early = this.earlyProfile;
+        this.earlyProfile = undefined;
+        const token = await this.localStorageRepository.getToken();
+        if (!token) {
           this.emit(NavigationState.unauthenticated());
           return;
         }
-        await this.getUserProfile();
+        await this.readUserProfile(async () => {
+          const sent = await early;
+          return sent?.token === token ? sent.pending.read() : this.profileRepository.getProfile();
+        });
       },
       (message) => this.emit(GetUserProfileState.failed(message)),
     );
   }
 
   /** A user without a name completes the profile first; a name, even an empty one, counts. */
-  async getUserProfile(): Promise<void> {
+  getUserProfile(): Promise<void> {
+    return this.readUserProfile(() => this.profileRepository.getProfile());
+  }
+
+  private async readUserProfile(profile: () => Promise<ResultModel<UserModel>>): Promise<void> {
     let failure: string | undefined;
     let failed = false;
-    const result = await this.safeCall(() => this.profileRepository.getProfile(), {
+    const result = await this.safeCall(profile, {
       onFailed: (_status, error) => {
         failed = true;
         failure = error;

@@ -58,6 +58,12 @@ beforeEach(async () => {
       profileCalls++;
       return profileAnswer();
     },
+    requestProfile: async () => {
+      profileCalls++;
+      const answer = profileAnswer();
+      answer.catch(() => {});
+      return { read: () => answer };
+    },
   } as unknown as ProfileRepository);
   const settings = { getPlatformVersions: () => platformAnswer() } as unknown as SettingsRepository;
   platforms = createCubit(
@@ -142,6 +148,40 @@ describe("SplashPage", () => {
     expect(profileCalls).toBe(calls);
   });
 
+  it("a signed-in start asks for the profile while the version check is out and goes on with that one answer", async () => {
+    await returning("tok");
+    let answerCheck: () => void = () => {};
+    platformAnswer = () =>
+      new Promise((done) => {
+        answerCheck = () =>
+          done(new ResultModel({ status: ResultStatus.success, data: platform("1.4.0+27", "1.0.0+1") }));
+      });
+    mountSplash();
+    await waitFor(() => expect(profileCalls).toBe(1));
+    expect(names()).toEqual(["/"]);
+    act(() => answerCheck());
+    await waitFor(() => expect(names()).toEqual(["home_page"]));
+    expect(profileCalls).toBe(1);
+  });
+
+  it("a check that does not let the start through leaves its profile answer unread; the retry asks again", async () => {
+    await returning("tok");
+    let checks = 0;
+    platformAnswer = async () =>
+      ++checks === 1
+        ? new ResultModel({ status: ResultStatus.failure, error: "Maintenance" })
+        : new ResultModel({ status: ResultStatus.success, data: platform("1.4.0+27", "1.0.0+1") });
+    profileAnswer = async () =>
+      profileCalls === 1
+        ? new ResultModel({ status: ResultStatus.failure, error: "Try later" })
+        : new ResultModel({ status: ResultStatus.success, data: new UserModel({ name: "S" }) });
+    mountSplash();
+    await waitFor(() => expect(screen.getByTestId("error-page-message")).toHaveTextContent("Maintenance"));
+    fireEvent.click(screen.getByTestId("error-page-retry"));
+    await waitFor(() => expect(names()).toEqual(["home_page"]));
+    expect(profileCalls).toBe(2);
+  });
+
   it("a user without a name completes the profile", async () => {
     await returning("tok");
     profileAnswer = async () => new ResultModel({ status: ResultStatus.success, data: new UserModel({}) });
@@ -157,6 +197,8 @@ describe("SplashPage", () => {
     fireEvent.click(screen.getByTestId("changeLogButton"));
     await waitFor(() => expect(names()).toEqual(["home_page"]));
     expect((await kit.holders.storage.repository.getPreferences()).changeLogViewed).toBe(true);
+    // The profile asked for beside the check is not read after the sheet: it is asked again.
+    expect(profileCalls).toBe(2);
   });
 
   it("a forced update shows the dialog, which the back action does not close; its download checks again", async () => {

@@ -138,6 +138,7 @@ export function SplashPage({ update }: SplashPageProps) {
       return;
     }
     void platforms.getPlatforms();
+    splashCubit.sendProfileRequestEarly();
   };
 
   const initEventCalendar = () => {
@@ -164,6 +165,10 @@ export function SplashPage({ update }: SplashPageProps) {
   useBlocListener(platforms, (state: PlatformsState) => {
     if (!isTopPage(routeRef.current)) return;
     const navigator = navigatorRef.current;
+    // Only a start the check lets through at once reads the profile asked for beside it.
+    if (state.kind !== "noUpdates" && state.kind !== "normalUpdate" && state.kind !== "loadingPlatforms") {
+      splashCubit.dropEarlyProfile();
+    }
     switch (state.kind) {
       case "forceUpdate":
         showForceUpdate(state.platform);
