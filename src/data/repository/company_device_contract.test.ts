@@ -952,6 +952,19 @@ describe("getCompanies and the stored user", () => {
     expect((await storage.repository.getDCFromDB())?.id).toBe(5);
   });
 
+  it("sent ahead, it changes the stored user only when its answer is read", async () => {
+    const { net, repos, storage } = await world();
+    net.handler = () => jsonReply(200, answer);
+    const pending = await repos.company.requestCompanies();
+    await vi.waitFor(() => expect(net.requests).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 10));
+    expect((await storage.repository.getDCFromDB())?.id).toBe(5);
+    const result = await pending.read();
+    expect(result.data?.map((c) => c.id)).toEqual([1, 9]);
+    await vi.waitFor(async () => expect((await storage.repository.getDCFromDB())?.id).toBe(9));
+    expect(net.requests).toHaveLength(1);
+  });
+
   it("writes nothing without a stored user", async () => {
     const { net, repos, storage } = await world(null);
     net.handler = () => jsonReply(200, answer);

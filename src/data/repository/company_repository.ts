@@ -22,11 +22,19 @@ import type { UserInvitationModel } from "@/domain/model/user_invitation_model";
 import type { UserModel } from "@/domain/model/user_model";
 import type { UserActiveStatus } from "@/domain/model/value_unions";
 import { createToken } from "@/platform/di";
-import { BaseRepository, type ProgressSink, toResult } from "./base_repository";
+import {
+  BaseRepository,
+  type PendingResult,
+  type ProgressSink,
+  pendingResult,
+  toResult,
+} from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
 
 export interface CompanyRepository extends BaseRepository {
   getCompanies(): Promise<ResultModel<CompanyModel[]>>;
+  /** Sends the company list's request now; reading its answer stores the list as `getCompanies` does. */
+  requestCompanies(): Promise<PendingResult<CompanyModel[]>>;
   createCompany(name: string, token: string | null | undefined): Promise<ResultModel<CompanyModel>>;
   getDefaultCompany(companyId: number): Promise<ResultModel<CompanyModel>>;
   editCompany(
@@ -86,7 +94,7 @@ export interface CompanyRepository extends BaseRepository {
  */
 export class DashboardCompanyRepository
   extends BaseRepository
-  implements Pick<CompanyRepository, "getCompanies" | "getDefaultCompany">
+  implements Pick<CompanyRepository, "getCompanies" | "requestCompanies" | "getDefaultCompany">
 {
   constructor(
     protected readonly companyApi: CompanyApi,
@@ -95,8 +103,16 @@ export class DashboardCompanyRepository
     super();
   }
 
-  async getCompanies() {
-    const response = await this.companyApi.getCompanies();
+  getCompanies() {
+    return this.readCompanies(this.companyApi.getCompanies());
+  }
+
+  async requestCompanies() {
+    return pendingResult(this.companyApi.getCompanies(), (answer) => this.readCompanies(answer));
+  }
+
+  private async readCompanies(answer: ReturnType<CompanyApi["getCompanies"]>) {
+    const response = await answer;
     const user = await this.localStorage.getUser();
     if (user && response.isSuccess && response.data) {
       const companies = CompanyListEntityMapper.mapTo(response.data.data);

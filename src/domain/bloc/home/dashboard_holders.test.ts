@@ -140,6 +140,50 @@ describe("UpComingCubit", () => {
       (u.cubit.state as unknown as { upcomingMeetings: MeetingModel[] }).upcomingMeetings.map((m) => m.id),
     ).toEqual([2]);
   });
+
+  it("the first load reads the answer asked for early, once, with its usual states", async () => {
+    const answer = deferred<ResultModel<MeetingModel[]>>();
+    const u = upcoming([() => answer.promise, async () => ok([meeting(2)])]);
+    const seen = record(u.cubit);
+    u.cubit.sendFirstLoadEarly();
+    u.cubit.sendFirstLoadEarly();
+    expect(u.calls()).toBe(1);
+    expect(seen).toEqual([]);
+    const load = u.cubit.loadUpcomingMeetings();
+    expect(seen).toEqual(["UpcomingStates.loading()"]);
+    answer.resolve(ok([meeting(1)]));
+    await load;
+    expect(u.calls()).toBe(1);
+    expect(seen[1]).toMatch(/^UpcomingStates\.loaded\(/);
+    expect(
+      (u.cubit.state as unknown as { upcomingMeetings: MeetingModel[] }).upcomingMeetings.map((m) => m.id),
+    ).toEqual([1]);
+    // Asked early only before any load.
+    u.advance(9000);
+    u.cubit.sendFirstLoadEarly();
+    await u.cubit.loadUpcomingMeetings();
+    expect(u.calls()).toBe(2);
+  });
+
+  it.each([
+    ["a forced first load asks afresh", { forceLoad: true }, 2],
+    ["an unforced one reads the early answer", {}, 1],
+  ])("%s", async (_name, options, calls) => {
+    const u = upcoming([async () => ok([meeting(1)])]);
+    u.cubit.sendFirstLoadEarly();
+    await u.cubit.loadUpcomingMeetings(options);
+    expect(u.calls()).toBe(calls);
+  });
+
+  it("an early answer that failed is the first load's failure", async () => {
+    const u = upcoming([() => Promise.reject(noAnswer()), async () => ok([meeting(1)])]);
+    const seen = record(u.cubit);
+    u.cubit.sendFirstLoadEarly();
+    await settle();
+    expect(seen).toEqual([]);
+    await u.cubit.loadUpcomingMeetings();
+    expect(seen).toEqual(["UpcomingStates.loading()", "UpcomingStates.loadFailed()"]);
+  });
 });
 
 describe("ChartCubit", () => {

@@ -281,3 +281,124 @@ describe("HomeCubit.syncPreferences", () => {
     );
   });
 });
+
+describe("HomeCubit: the first loads asked for while the first frame is built", () => {
+  async function storeUserWith(companies: CompanyModel[]) {
+    await kit.storage.repository.setUser(new UserModel({ id: 9, name: "Sara", companies }));
+  }
+
+  /** A company repository that logs each request it sends and each answer read. */
+  function logged(log: string[], record: CompanyModel = acme) {
+    return {
+      requestCompanies: async () => {
+        log.push("companies sent");
+        return {
+          read: async () => {
+            log.push("companies read");
+            return ok([acme, labs]);
+          },
+        };
+      },
+      getCompanies: async () => {
+        log.push("companies asked again");
+        return ok([acme, labs]);
+      },
+      getDefaultCompany: async (id: number) => {
+        log.push(`company ${id} sent`);
+        return ok(record);
+      },
+    } satisfies Partial<CompanyRepository>;
+  }
+
+  it("are sent before any state, and the loads after the frame read them in the usual order of states", async () => {
+    await storeUserWith([acme, labs]);
+    const log: string[] = [];
+    const cubit = homeCubit({ company: logged(log) });
+    const seen = record(cubit);
+    cubit.sendFirstLoadsEarly();
+    cubit.sendFirstLoadsEarly();
+    await settle();
+    expect(log).toEqual(["companies sent", "company 1 sent"]);
+    expect(seen).toEqual([]);
+    expect(await kit.storage.repository.getPermissions()).toEqual([]);
+
+    await cubit.getCompanies();
+    await cubit.loadDefaultCompany({ defaultCompanyId: 1 });
+    expect(log).toEqual(["companies sent", "company 1 sent", "companies read"]);
+    expect(seen.map((s) => s.replace(/\(.*$/s, ""))).toEqual([
+      "CompanyState.loading",
+      "CompanyState.loaded",
+      "DefaultCompanyState.loading",
+      "DefaultCompanyState.loaded",
+    ]);
+    expect(await kit.storage.repository.getPermissions()).toEqual(["members_management"]);
+  });
+
+  it("a list that marks another company than the stored one loads that company afresh", async () => {
+    await storeUserWith([acme, labs]);
+    const log: string[] = [];
+    const cubit = homeCubit({ company: logged(log, labs) });
+    const seen = record(cubit);
+    cubit.sendFirstLoadsEarly();
+    await settle();
+    await cubit.getCompanies();
+    await cubit.loadDefaultCompany({ defaultCompanyId: 2 });
+    expect(log).toEqual(["companies sent", "company 1 sent", "companies read", "company 2 sent"]);
+    expect(seen.at(-1)).toMatch(/^DefaultCompanyState\.loaded\(companyModel: CompanyModel\(id: 2/);
+  });
+
+  it("are read once: a later load asks the server again", async () => {
+    await storeUserWith([acme, labs]);
+    const log: string[] = [];
+    const cubit = homeCubit({ company: logged(log) });
+    cubit.sendFirstLoadsEarly();
+    await settle();
+    await cubit.getCompanies();
+    await cubit.loadDefaultCompany({ defaultCompanyId: 1 });
+    await cubit.getCompanies();
+    await cubit.loadDefaultCompany({ defaultCompanyId: 1 });
+    expect(log).toEqual([
+      "companies sent",
+      "company 1 sent",
+      "companies read",
+      "companies asked again",
+      "company 1 sent",
+    ]);
+  });
+
+  it("without a stored default company only the list is sent; a load already run sends nothing", async () => {
+    const log: string[] = [];
+    const cubit = homeCubit({ company: logged(log) });
+    cubit.sendFirstLoadsEarly();
+    await settle();
+    expect(log).toEqual(["companies sent"]);
+
+    const later = homeCubit({ company: logged(log) });
+    await later.getCompanies();
+    later.sendFirstLoadsEarly();
+    await settle();
+    expect(log).toEqual(["companies sent", "companies asked again"]);
+  });
+
+  it("a failed early answer is told by the load that reads it, as its own would be", async () => {
+    await storeUserWith([acme]);
+    const cubit = homeCubit({
+      company: {
+        requestCompanies: async () => ({ read: () => Promise.reject(noAnswer()) }),
+        getDefaultCompany: () => Promise.reject(noAnswer()),
+      },
+    });
+    const seen = record(cubit);
+    cubit.sendFirstLoadsEarly();
+    await settle();
+    expect(seen).toEqual([]);
+    await cubit.getCompanies();
+    await cubit.loadDefaultCompany({ defaultCompanyId: 1 });
+    expect(seen.map((s) => s.replace(/\(.*$/s, ""))).toEqual([
+      "CompanyState.loading",
+      "CompanyState.loadFailed",
+      "DefaultCompanyState.loading",
+      "DefaultCompanyState.loadFailed",
+    ]);
+  });
+});

@@ -2,12 +2,14 @@
 // the permissions and owner flag it grants, the change of default company, and the preferences
 // sent to the server when the home screen is first shown.
 
+import type { PendingResult } from "@/data/repository/base_repository";
 import type { CompanyRepository } from "@/data/repository/company_repository";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CompanyModel } from "@/domain/model/company_model";
+import type { ResultModel } from "@/domain/model/result_model";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { LatestRequest } from "@/domain/utils/latest_request";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
@@ -41,10 +43,20 @@ function waitAtMost(operation: Promise<unknown>, ms: number): Promise<void> {
   ]).finally(() => clearTimeout(timer));
 }
 
+/** The stored default company's record, asked for ahead of the load that shows it. */
+interface EarlyDefaultCompany {
+  readonly id: number;
+  readonly answer: Promise<ResultModel<CompanyModel>>;
+}
+
 export class HomeCubit extends BaseCubit<HomeState> {
   /** The list of the last successful company load; absent before it. */
   companies: CompanyModel[] | undefined;
   private readonly defaultCompanyLoads = new LatestRequest();
+  /** Answers asked for while the screen's first frame is built, each for the first load that wants it. */
+  private earlyCompanies: Promise<PendingResult<CompanyModel[]> | undefined> | undefined;
+  private earlyDefaultCompany: Promise<EarlyDefaultCompany | undefined> | undefined;
+  private firstLoadsAsked = false;
 
   constructor(
     readonly companyRepository: CompanyRepository,
@@ -66,14 +78,40 @@ export class HomeCubit extends BaseCubit<HomeState> {
   }
 
   /**
+   * Sends the requests of the screen's first loads while its first frame is built (once per
+   * holder, before any load): the company list, and the record of the stored default company
+   * (the one the list most likely marks).
+   * Nothing is emitted or stored here: the first `getCompanies` reads the list's answer in its
+   * turn, and the first `loadDefaultCompany` the record's when it asks for that company.
+   */
+  sendFirstLoadsEarly(): void {
+    if (this.firstLoadsAsked) return;
+    this.firstLoadsAsked = true;
+    // A request that could not even be sent leaves the load to send its own.
+    this.earlyCompanies = (async () => this.companyRepository.requestCompanies())().catch(() => undefined);
+    const stored = (async (): Promise<EarlyDefaultCompany | undefined> => {
+      const id = (await this.localStorageRepository.getDCFromDB())?.id;
+      if (id === undefined || id === null) return undefined;
+      const answer = this.companyRepository.getDefaultCompany(id);
+      answer.catch(() => {});
+      return { id, answer };
+    })();
+    this.earlyDefaultCompany = stored.catch(() => undefined);
+  }
+
+  /**
    * Loads the company list. A non-empty list is emitted once `getUpcoming` (a load the caller
    * has already started) has completed, or after `UPCOMING_WAIT_MS` when it has not.
    */
   async getCompanies({ getUpcoming }: { getUpcoming?: Promise<unknown> } = {}): Promise<void> {
+    this.firstLoadsAsked = true;
     this.emit(CompanyState.loading());
     await this.guard(
       async () => {
-        const result = await this.safeCall(this.companyRepository.getCompanies());
+        const early = this.earlyCompanies;
+        this.earlyCompanies = undefined;
+        const pending = await early;
+        const result = await this.safeCall(pending ? pending.read() : this.companyRepository.getCompanies());
         if (!result?.isSuccess) {
           this.emit(CompanyState.loadFailed(result?.error));
           return;
@@ -137,11 +175,16 @@ export class HomeCubit extends BaseCubit<HomeState> {
   async loadDefaultCompany({ defaultCompanyId }: { defaultCompanyId?: number | null } = {}): Promise<void> {
     await this.guard(
       async () => {
+        const early = this.earlyDefaultCompany;
+        this.earlyDefaultCompany = undefined;
         const id = defaultCompanyId ?? (await this.localStorageRepository.getDCFromDB())?.id;
         if (id === undefined || id === null) return;
         const ticket = this.defaultCompanyLoads.next();
         this.emit(DefaultCompanyState.loading());
-        const result = await this.safeCall(this.companyRepository.getDefaultCompany(id));
+        const result = await this.safeCall(async () => {
+          const sent = await early;
+          return sent?.id === id ? sent.answer : this.companyRepository.getDefaultCompany(id);
+        });
         if (!this.defaultCompanyLoads.isLatest(ticket)) return;
         const company = result?.isSuccess ? result.data : undefined;
         await this.localStorageRepository.setPermissions(company?.permissions ?? []);

@@ -5,6 +5,7 @@
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { MeetingModel } from "@/domain/model/meeting_model";
+import type { ResultModel } from "@/domain/model/result_model";
 import { LatestRequest } from "@/domain/utils/latest_request";
 import { type Case, defineUnion, toStringOf, type UnionOf } from "@/platform/bloc";
 
@@ -36,6 +37,9 @@ export class UpComingCubit extends BaseCubit<UpComingState> {
   /** When the last load ended, whatever its outcome; absent before the first. */
   private lastLoadEndedAt: number | undefined;
   private readonly loads = new LatestRequest();
+  /** The answer asked for while the screen's first frame is built, for the first load. */
+  private early: Promise<ResultModel<MeetingModel[]>> | undefined;
+  private firstLoadAsked = false;
 
   constructor(
     readonly userRepository: UserRepository,
@@ -44,13 +48,29 @@ export class UpComingCubit extends BaseCubit<UpComingState> {
     super(new InitUpComingState());
   }
 
+  /**
+   * Sends the request of the first load while the screen's first frame is built (once per holder,
+   * and only before any load has started); that load reads
+   * its answer in its turn (a forced one asks afresh). Nothing is emitted here.
+   */
+  sendFirstLoadEarly(): void {
+    if (this.firstLoadAsked) return;
+    this.firstLoadAsked = true;
+    const early = (async () => this.userRepository.getUpcomingMeetings())();
+    early.catch(() => {});
+    this.early = early;
+  }
+
   /** Completes when the load is done or was skipped. */
   async loadUpcomingMeetings({ forceLoad = false }: { forceLoad?: boolean } = {}): Promise<void> {
     if (!forceLoad && this.lastLoadEndedAt !== undefined) {
       const seconds = Math.floor((this.now() - this.lastLoadEndedAt) / 1000);
       if (seconds < UPCOMING_THROTTLE_SECONDS) return;
     }
-    await this.loadLatest(this.loads, () => this.userRepository.getUpcomingMeetings(), {
+    this.firstLoadAsked = true;
+    const early = forceLoad ? undefined : this.early;
+    this.early = undefined;
+    await this.loadLatest(this.loads, () => early ?? this.userRepository.getUpcomingMeetings(), {
       loading: UpcomingStates.loading(),
       loaded: (meetings) => UpcomingStates.loaded(meetings ?? []),
       failed: () => UpcomingStates.loadFailed(),

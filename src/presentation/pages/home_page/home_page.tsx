@@ -331,6 +331,12 @@ export function HomePage() {
   const params = useRef<HomePageParams | undefined>(
     context.route?.arguments instanceof HomePageParams ? context.route.arguments : undefined,
   );
+  // The first loads' requests go out while the first frame is built; the loads after that frame
+  // read their answers (a start with a company to make the default loads after that change).
+  if (!params.current) {
+    home.sendFirstLoadsEarly();
+    upcoming.sendFirstLoadEarly();
+  }
   const lastHintAt = useRef<number | undefined>(undefined);
   const [hintAt, setHintAt] = useState<number | undefined>(undefined);
   const drawerWidth = drawerWidthFor(useScreenWidth());
