@@ -7,17 +7,31 @@
 import { CountryApiImpl, CountryApiToken } from "@/data/api/country_api";
 import { type UserApi, UserApiToken } from "@/data/api/user_api";
 import { ApiServiceToken } from "@/data/config/api_service";
+import { profileCode } from "@/data/di/profile_code";
 import { CountryRepositoryImpl, CountryRepositoryToken } from "@/data/repository/country_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { type UserRepository, UserRepositoryToken } from "@/data/repository/user_repository";
 import type { Container } from "@/platform/di";
+import { deferredModule } from "@/platform/lazy";
 import { deferredService } from "@/platform/lazy/deferred_service";
 
 // The user's endpoint class and repository come with their first call: the sign-in page calls
 // them only when "next" is tapped. The dashboard's chunk carries the call its first frame makes
-// (the upcoming meetings), so it never waits; the others load with the first of them.
-const userApi = () => import("@/data/api/dashboard_user_api");
-const userRepository = () => import("@/data/repository/dashboard_user_repository");
+// (the upcoming meetings), so it never waits; the others load with the first of them. Each module
+// loads once; a later call has it at hand without another round of module loading.
+const userApi = deferredModule("user endpoint code", () => import("@/data/api/dashboard_user_api"));
+const userRepository = deferredModule(
+  "user repository code",
+  () => import("@/data/repository/dashboard_user_repository"),
+);
+
+/**
+ * Loads the code of the calls a signed-in start makes first (the profile check, the dashboard's
+ * first loads) ahead of them, so that they go out without a round of module loading each.
+ */
+export function loadSignedInCode(): Promise<unknown> {
+  return Promise.all([userApi.load(), userRepository.load(), profileCode()]);
+}
 
 export const SignInRegistration = {
   /** Endpoint classes, then repositories. */
@@ -26,7 +40,7 @@ export const SignInRegistration = {
     container.registerFactory(UserApiToken, (c) => {
       const apiService = c.get(ApiServiceToken);
       return deferredService<UserApi>("user endpoint class", () =>
-        userApi().then((m) => m.makeUserApi(apiService)),
+        userApi.load().then((m) => m.makeUserApi(apiService)),
       );
     });
     // CompanyApi, ZoneApi, DeviceApi, DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi
@@ -37,7 +51,7 @@ export const SignInRegistration = {
       const api = c.get(UserApiToken);
       const localStorage = c.get(LocalStorageRepositoryToken);
       return deferredService<UserRepository>("user repository", () =>
-        userRepository().then((m) => m.makeUserRepository(api, localStorage)),
+        userRepository.load().then((m) => m.makeUserRepository(api, localStorage)),
       );
     });
     // CompanyRepository, GeneralRepository, ProfileRepository, ZoneRepository, DeviceRepository,

@@ -27,6 +27,7 @@ import * as RouteNames from "@/domain/model/route_names";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { preloadHomeRegistration } from "@/injector/home_registration";
 import { registerScreens } from "@/injector/on_demand";
+import { loadSignedInCode } from "@/injector/sign_in_registration";
 import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import { cssColor } from "@/presentation/constants/colors";
@@ -54,6 +55,8 @@ import { drawerWidthFor } from "./drawer/drawer_width";
 
 // The icons of the app bar, the dashboard and the bottom bar are drawn in the first frame.
 drawIconsInline(HOME_ICONS_VIEW_BOX, homeIconPaths);
+// This chunk comes ahead of a signed-in start's first screen: so does the code of its first calls.
+void loadSignedInCode().catch(() => {});
 
 // What the dashboard does not need at first comes with chunks of its own: the other tabs, the
 // drawer and the no-company content, each with the rest of the screens' registrations (the
