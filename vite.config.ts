@@ -61,7 +61,8 @@ export default defineConfig(({ mode }) => ({
 // and the dashboard each load over a hundred small files (every file compressed on its own, and
 // every file a request and a module record). Here each module on those ways goes into one of a few
 // chunks by which ways reach it through static imports:
-//  - "app": the entry, the splash and the default language's strings (every start runs them), with
+//  - "app": the entry, the splash and the default language's first screens' texts (every start runs
+//    them), with
 //    what the first run's language page shares with the later pages;
 //  - "screens": what both the sign-in page and the dashboard use (their registrations among it),
 //    with the HTTP transport (every start past the first run loads them);
@@ -160,7 +161,7 @@ type OutputChunk = Rollup.OutputChunk;
 const FIRST_LOAD_MODULES = [
   "/src/main.tsx",
   "/src/presentation/pages/splash/splash_page.tsx",
-  "/src/gen_l10n/app_localizations_fa.ts",
+  "/src/gen_l10n/app_localizations_fa_first.ts",
 ] as const;
 
 /**

@@ -210,7 +210,7 @@ describe("lookup", () => {
     ["tr", "tr", AppLocalizationsTr],
   ] as const)("%o loads the %s table whatever the country", (locale, code, table) => {
     const strings = lookupAppLocalizations(locale);
-    expect(strings).toBeInstanceOf(table);
+    expect(strings).toEqual(new table(code));
     expect(strings.localeName).toBe(code);
     expect(strings).toEqual(lookupAppLocalizations(code));
   });
@@ -236,7 +236,7 @@ describe("lookup", () => {
   });
 
   it("loads a supported locale at once and never reloads", async () => {
-    await expect(appLocalizationsDelegate.load("fa_IR")).resolves.toBeInstanceOf(AppLocalizationsFa);
+    await expect(appLocalizationsDelegate.load("fa_IR")).resolves.toEqual(new AppLocalizationsFa());
     expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
   });
 });
@@ -273,6 +273,48 @@ describe("one language at a time", () => {
       false,
       false,
     ]);
+  });
+
+  it("a start shows the first part alone; the rest joins the same table, and only for languages shown", async () => {
+    const fresh = await freshTable();
+    await fresh.loadAppLocalizationsFirstPart("en_US");
+    expect(fresh.isAppLocalizationsFirstPartLoaded("en")).toBe(true);
+    const strings = fresh.lookupAppLocalizations("en");
+    expect(fresh.isAppLocalizationsLoaded("en")).toBe(false);
+    expect(strings.check_your_connection).toBe(tables.en.check_your_connection);
+    expect(strings.add_attendee).toBeUndefined();
+    // A language loaded but never handed out is not completed: its rest is never asked for.
+    await fresh.loadAppLocalizationsFirstPart("de");
+    await fresh.loadRestOfShownAppLocalizations();
+    expect(fresh.isAppLocalizationsLoaded("en")).toBe(true);
+    expect(fresh.isAppLocalizationsLoaded("de")).toBe(false);
+    expect(strings.add_attendee).toBe(tables.en.add_attendee);
+    expect(fresh.lookupAppLocalizations("en")).toBe(strings);
+    expect(strings).toEqual(tables.en);
+  });
+
+  it("a chunk loaded with every text waits for the rest, and a failed rest fails it until a retry", async () => {
+    let offline = true;
+    vi.doMock("./app_localizations_fr_rest", async (original) => {
+      if (offline) throw new Error("Failed to fetch dynamically imported module");
+      return original();
+    });
+    try {
+      const fresh = await freshTable();
+      await fresh.loadAppLocalizationsFirstPart("fr");
+      // Nothing is shown yet: nothing to wait for.
+      await expect(fresh.withEveryText(async () => "page")).resolves.toBe("page");
+      const strings = fresh.lookupAppLocalizations("fr");
+      await expect(fresh.withEveryText(async () => "page")).rejects.toThrow();
+      await expect(fresh.loadAppLocalizations("fr")).rejects.toThrow();
+      expect(fresh.isAppLocalizationsLoaded("fr")).toBe(false);
+      offline = false;
+      await expect(fresh.withEveryText(async () => "page")).resolves.toBe("page");
+      expect(strings.add_attendee).toBe(tables.fr.add_attendee);
+      await expect(fresh.loadAppLocalizations("fr")).resolves.toBe(strings);
+    } finally {
+      vi.doUnmock("./app_localizations_fr_rest");
+    }
   });
 
   it("a language outside the six fails to load with the same message as a lookup", async () => {

@@ -1,115 +1,70 @@
-// Each language's texts are a chunk of their own, loaded when the language is first shown: the
-// first screen carries one language, not six.
+// Each language's texts are two chunks of their own: the first screens' texts, loaded when the
+// language is first shown (the first load carries one language's, not six), and the rest, loaded
+// right after the first screen and before any other page or part that shows one of them.
 
 /**
  * Every user-visible text of the client in one language. Each text is a constant; templates
  * are plain texts with "%s" placeholders that the caller fills with `sprintf`.
  */
-export interface AppLocalizations {
+export interface AppLocalizations extends AppLocalizationsFirst, AppLocalizationsRest {
   /** One of "ar", "de", "en", "fa", "fr", "tr". */
-  readonly are_you_sure_to_activate: string;
   readonly localeName: string;
+}
 
+/**
+ * The texts the first screens show (the splash, the first run's language page, the sign-in page,
+ * the home screen's first frame, and the failures they can tell): a start loads these first.
+ */
+export interface AppLocalizationsFirst {
   readonly a_z: string;
-  readonly about_tandrel: string;
   readonly accept: string;
   readonly accepted: string;
   readonly access_denied: string;
   readonly activate: string;
   readonly active: string;
-  readonly active_devices: string;
-  readonly active_now: string;
   readonly add: string;
-  readonly add_attendee: string;
   readonly add_device: string;
-  readonly add_guest: string;
-  readonly add_member: string;
-  readonly add_number_confirmation: string;
-  readonly add_reminder: string;
   readonly add_zone: string;
   readonly added: string;
   readonly adding: string;
   readonly admin_role: string;
-  readonly admin_room_device_alert: string;
-  readonly admin_room_time_alert: string;
-  readonly advanced_settings: string;
   readonly after: string;
   readonly all: string;
-  readonly all_days: string;
-  readonly all_meetings: string;
   /** Template: the installed version name. */
   readonly application_version: string;
   readonly arabic: string;
-  /** Template: one value naming the member; the dialog decides how the verb and the name are joined. */
-  readonly are_you_sure_to_deactivate: string;
   /** Template: the zone's or the company's name. */
   readonly are_you_sure_to_delete: string;
-  /** Template: the member's name. */
-  readonly are_you_sure_to_remove: string;
   readonly as_notification: string;
   readonly as_sms: string;
-  readonly assign_to_zone: string;
   readonly at: string;
-  /** Template: the `last_active` text; the time of day. */
-  readonly at_between: string;
-  readonly at_least_8_characters: string;
   readonly attendees: string;
   readonly auth_error: string;
-  readonly awaiting_confirmation: string;
   readonly back: string;
   readonly back_twice_for_exit: string;
   readonly background: string;
   readonly before: string;
-  readonly build_new_company: string;
   readonly busy: string;
   readonly byte: string;
   readonly calendar_type: string;
-  readonly camera_permission_denied: string;
-  readonly camera_unavailable: string;
-  readonly can_unlock_when_offline: string;
   readonly cancel: string;
   readonly change: string;
-  readonly change_owner: string;
-  readonly change_password: string;
-  readonly change_password_confirmation: string;
-  readonly change_users_access_confirmation: string;
   readonly changed: string;
   readonly check_your_connection: string;
   readonly choose_language: string;
-  readonly choose_photo: string;
-  readonly choose_theme: string;
-  readonly click_to_change: string;
-  readonly code_copied: string;
-  readonly code_sent: string;
-  readonly code_verified: string;
   readonly colleague_most_meetings: string;
   readonly company: string;
-  readonly company_created: string;
-  readonly company_deleted: string;
-  readonly company_deleting_reason: string;
-  readonly company_edited: string;
   readonly company_name: string;
-  readonly company_registration: string;
-  readonly complete_profile: string;
   readonly conference_room: string;
-  readonly confidential_meeting: string;
   readonly confidential_meeting_toast: string;
   readonly confirm: string;
-  readonly confirm_user_permission_changes: string;
   readonly connected: string;
-  readonly contact_us: string;
   readonly content: string;
   readonly copy: string;
-  readonly copy_meeting_title: string;
   readonly create: string;
   readonly create_company: string;
-  readonly create_join_company: string;
-  readonly create_meeting: string;
   readonly current_password: string;
   readonly custom: string;
-  readonly custom_reminder: string;
-  readonly custom_reminder_subtile: string;
-  readonly customize_calendar: string;
   readonly daily: string;
   readonly danger: string;
   readonly dark: string;
@@ -118,44 +73,238 @@ export interface AppLocalizations {
   readonly days: string;
   readonly deactivate: string;
   readonly deactive: string;
-  readonly dedicated_server: string;
-  readonly dedicated_server_helper: string;
   readonly default_sorting: string;
   readonly delete: string;
+  readonly deleted: string;
+  readonly description: string;
+  readonly device_access: string;
+  /** Template: the number of devices of the zone. */
+  readonly device_count: string;
+  readonly device_name: string;
+  readonly device_settings: string;
+  readonly device_unlocked: string;
+  readonly devices: string;
+  readonly discussion: string;
+  readonly doesnt_need_room: string;
+  readonly done: string;
+  readonly download: string;
+  readonly duplicate: string;
+  readonly earliest: string;
+  readonly edit: string;
+  readonly empty_barchart_dashboard: string;
+  readonly end: string;
+  readonly enter_your_invitation_code: string;
+  readonly error: string;
+  readonly error_occurred: string;
+  readonly extend: string;
+  readonly filter: string;
+  readonly filter_hide: string;
+  readonly filter_show: string;
+  readonly french: string;
+  readonly friday: string;
+  readonly general: string;
+  readonly german: string;
+  readonly gregorian_calendar: string;
+  readonly guest: string;
+  readonly has_lock: string;
+  readonly history: string;
+  readonly home: string;
+  readonly hour: string;
+  readonly hours_remaining: string;
+  readonly info: string;
+  readonly install: string;
+  readonly invitation: string;
+  readonly invite_teammate: string;
+  readonly job_position: string;
+  readonly join: string;
+  readonly join_company: string;
+  readonly just_for_this_event: string;
+  readonly language: string;
+  readonly large: string;
+  readonly large_file_error: string;
+  readonly latest: string;
+  readonly latest_version: string;
+  readonly light: string;
+  readonly loading: string;
+  readonly login: string;
+  readonly login_signup: string;
+  readonly logout: string;
+  readonly maybe: string;
+  readonly medium: string;
+  readonly meeting: string;
+  readonly meeting_density_week: string;
+  readonly meeting_name: string;
+  readonly member: string;
+  readonly members: string;
+  readonly message: string;
+  readonly minute: string;
+  readonly minutes: string;
+  readonly monday: string;
+  readonly monthly: string;
+  readonly more: string;
+  readonly my_calendar: string;
+  readonly name: string;
+  readonly never: string;
+  readonly next: string;
+  readonly no: string;
+  readonly no_internet_connection: string;
+  readonly none: string;
+  readonly none_role: string;
+  readonly notification: string;
+  readonly onboard_smart_workspace: string;
+  readonly ongoing: string;
+  readonly or: string;
+  readonly owner: string;
+  readonly password: string;
+  readonly pending: string;
+  readonly permissions: string;
+  readonly persian: string;
+  readonly profile: string;
+  readonly quick_and_easy: string;
+  readonly reject: string;
+  readonly rejected: string;
+  readonly reminder: string;
+  readonly remove: string;
+  readonly removing: string;
+  readonly repeat: string;
+  readonly repeat_every: string;
+  readonly required_update: string;
+  readonly reserve: string;
+  readonly reset: string;
+  readonly responded_on: string;
+  readonly retry_later: string;
+  readonly role: string;
+  readonly room_capacity: string;
+  readonly saturday: string;
+  readonly save: string;
+  readonly saved: string;
+  readonly scan: string;
+  readonly scan_failed: string;
+  readonly search: string;
+  readonly serial_number: string;
+  readonly set: string;
+  readonly settings: string;
+  readonly share: string;
+  readonly show_more: string;
+  readonly size: string;
+  readonly small: string;
+  readonly solar_calendar: string;
+  readonly sort: string;
+  readonly start: string;
+  readonly success: string;
+  readonly sunday: string;
+  readonly theme: string;
+  readonly thursday: string;
+  readonly time: string;
+  readonly time_zone: string;
+  /** Template: the seconds left, two digits. */
+  readonly timer: string;
+  readonly today: string;
+  readonly try_again: string;
+  readonly tuesday: string;
+  readonly turkish: string;
+  readonly type: string;
+  readonly unlock: string;
+  readonly unlock_by_attendees: string;
+  readonly unlocked: string;
+  /** Template: the device's name. */
+  readonly unlocking_device_confirmation: string;
+  readonly upcoming_event: string;
+  readonly update: string;
+  readonly update_of_this_version: string;
+  readonly update_required: string;
+  readonly updated: string;
+  readonly user: string;
+  readonly verify_code: string;
+  readonly version: string;
+  readonly warning: string;
+  readonly wednesday: string;
+  readonly week: string;
+  readonly weekly: string;
+  readonly weeks: string;
+  readonly with_phone_number: string;
+  readonly work_room: string;
+  readonly xlarge: string;
+  readonly yes: string;
+  readonly zone_settings: string;
+  readonly zones: string;
+  readonly zones_and_devices_management_permission_title: string;
+}
+
+/** Every other text, loaded right after the first screen and before any other page shows. */
+export interface AppLocalizationsRest {
+  readonly about_tandrel: string;
+  readonly active_devices: string;
+  readonly active_now: string;
+  readonly add_attendee: string;
+  readonly add_guest: string;
+  readonly add_member: string;
+  readonly add_number_confirmation: string;
+  readonly add_reminder: string;
+  readonly admin_room_device_alert: string;
+  readonly admin_room_time_alert: string;
+  readonly advanced_settings: string;
+  readonly all_days: string;
+  readonly all_meetings: string;
+  readonly are_you_sure_to_activate: string;
+  /** Template: one value naming the member; the dialog decides how the verb and the name are joined. */
+  readonly are_you_sure_to_deactivate: string;
+  /** Template: the member's name. */
+  readonly are_you_sure_to_remove: string;
+  readonly assign_to_zone: string;
+  /** Template: the `last_active` text; the time of day. */
+  readonly at_between: string;
+  readonly at_least_8_characters: string;
+  readonly awaiting_confirmation: string;
+  readonly build_new_company: string;
+  readonly camera_permission_denied: string;
+  readonly camera_unavailable: string;
+  readonly can_unlock_when_offline: string;
+  readonly change_owner: string;
+  readonly change_password: string;
+  readonly change_password_confirmation: string;
+  readonly change_users_access_confirmation: string;
+  readonly choose_photo: string;
+  readonly choose_theme: string;
+  readonly click_to_change: string;
+  readonly code_copied: string;
+  readonly code_sent: string;
+  readonly code_verified: string;
+  readonly company_created: string;
+  readonly company_deleted: string;
+  readonly company_deleting_reason: string;
+  readonly company_edited: string;
+  readonly company_registration: string;
+  readonly complete_profile: string;
+  readonly confidential_meeting: string;
+  readonly confirm_user_permission_changes: string;
+  readonly contact_us: string;
+  readonly copy_meeting_title: string;
+  readonly create_join_company: string;
+  readonly create_meeting: string;
+  readonly custom_reminder: string;
+  readonly custom_reminder_subtile: string;
+  readonly customize_calendar: string;
+  readonly dedicated_server: string;
+  readonly dedicated_server_helper: string;
   readonly delete_company: string;
   readonly delete_discussion: string;
   readonly delete_meeting_dialog: string;
   /** Template: the company's name. */
   readonly delete_name_company: string;
   readonly delete_profile_photo: string;
-  readonly deleted: string;
   readonly deleted_meeting: string;
   readonly deleting_image: string;
-  readonly description: string;
   readonly deselect_all: string;
-  readonly device_access: string;
   readonly device_added: string;
-  /** Template: the number of devices of the zone. */
-  readonly device_count: string;
   readonly device_edited: string;
-  readonly device_name: string;
-  readonly device_settings: string;
   readonly device_token: string;
-  readonly device_unlocked: string;
-  readonly devices: string;
   readonly discarding_changes: string;
   readonly disconnected: string;
-  readonly discussion: string;
   readonly discussion_message_details: string;
   readonly display_company_logo: string;
   readonly does_not_repeat: string;
-  readonly doesnt_need_room: string;
-  readonly done: string;
-  readonly download: string;
   readonly download_completed: string;
-  readonly duplicate: string;
-  readonly earliest: string;
-  readonly edit: string;
   readonly edit_company: string;
   readonly edit_device: string;
   readonly edit_discussion: string;
@@ -164,8 +313,6 @@ export interface AppLocalizations {
   readonly edit_zone: string;
   readonly edited: string;
   readonly editing: string;
-  readonly empty_barchart_dashboard: string;
-  readonly end: string;
   /** Template: the number of occurrences. */
   readonly end_after_n_occurrences: string;
   readonly end_meeting_dialog: string;
@@ -177,115 +324,60 @@ export interface AppLocalizations {
   readonly english: string;
   readonly enter_password: string;
   readonly enter_time: string;
-  readonly enter_your_invitation_code: string;
-  readonly error: string;
-  readonly error_occurred: string;
   /** Template: the interval in days (an interval of 1 shows `daily` instead). */
   readonly every_n_days: string;
   /** Template: the interval in weeks; the weekday names follow the text, each after one blank. */
   readonly every_n_weeks: string;
-  readonly extend: string;
   readonly extend_meeting: string;
   readonly extended: string;
-  readonly filter: string;
-  readonly filter_hide: string;
-  readonly filter_show: string;
   readonly flashlight: string;
   readonly forget_password: string;
-  readonly french: string;
-  readonly friday: string;
-  readonly general: string;
-  readonly german: string;
   readonly get_started: string;
   readonly go_to_calendar: string;
   readonly go_to_device_access: string;
   readonly going: string;
-  readonly gregorian_calendar: string;
-  readonly guest: string;
   readonly guest_name: string;
-  readonly has_lock: string;
-  readonly history: string;
   /** Template: the device's name. */
   readonly history_page_title: string;
-  readonly home: string;
-  readonly hour: string;
-  readonly hours_remaining: string;
   readonly imported_by_excel: string;
   readonly include_lower_uppercase: string;
   readonly include_numbers: string;
   readonly incorrect_code: string;
-  readonly info: string;
-  readonly install: string;
   readonly invalid_scan_command: string;
   readonly invalid_scan_deviceid: string;
-  readonly invitation: string;
   readonly invitation_box_title: string;
   readonly invitation_code: string;
-  readonly invite_teammate: string;
   readonly job_change: string;
-  readonly job_position: string;
-  readonly join: string;
-  readonly join_company: string;
   /** Template: the company's name. */
   readonly join_request: string;
   /** Template: the default company's name (empty when none is loaded). */
   readonly join_requests: string;
-  readonly just_for_this_event: string;
   readonly kb: string;
-  readonly language: string;
-  readonly large: string;
-  readonly large_file_error: string;
   readonly last_active: string;
-  readonly latest: string;
-  readonly latest_version: string;
-  readonly light: string;
-  readonly loading: string;
-  readonly login: string;
-  readonly login_signup: string;
   readonly login_with_otp: string;
   readonly login_with_password: string;
-  readonly logout: string;
   readonly logout_confirmation: string;
   readonly maximum_reminders: string;
-  readonly maybe: string;
   readonly mb: string;
-  readonly medium: string;
-  readonly meeting: string;
-  readonly meeting_density_week: string;
   readonly meeting_ended: string;
-  readonly meeting_name: string;
   readonly meeting_reserved: string;
-  readonly member: string;
   /** Template: the company's name. */
   readonly member_invited: string;
   /** Template: the member's name. */
   readonly member_set_as_owner: string;
   readonly member_that_show_on_device: string;
-  readonly members: string;
   readonly members_permission: string;
   readonly members_selected: string;
-  readonly message: string;
   readonly message_changed_successfully: string;
-  readonly minute: string;
-  readonly minutes: string;
-  readonly monday: string;
-  readonly monthly: string;
   readonly months: string;
-  readonly more: string;
   readonly more_settings: string;
-  readonly my_calendar: string;
-  readonly name: string;
   readonly name_too_short: string;
   readonly need_authentication: string;
-  readonly never: string;
   readonly new_password: string;
   readonly new_profile_photo: string;
   readonly newest_messages: string;
-  readonly next: string;
-  readonly no: string;
   readonly no_device: string;
   readonly no_events: string;
-  readonly no_internet_connection: string;
   readonly no_item_found: string;
   readonly no_member_found: string;
   readonly no_member_to_show: string;
@@ -294,79 +386,44 @@ export interface AppLocalizations {
   readonly no_one_has_been_attended: string;
   readonly no_zone: string;
   readonly non_acceptance_of_laws: string;
-  readonly none: string;
-  readonly none_role: string;
   readonly not_receive_code: string;
-  readonly notification: string;
   readonly occurrences: string;
   readonly on_day: string;
   readonly onboard_anywhere_anytime: string;
   readonly onboard_save_time: string;
-  readonly onboard_smart_workspace: string;
   readonly onboard_zones_and_devices_management: string;
-  readonly ongoing: string;
   readonly only_my_meeting: string;
   readonly open_settings: string;
-  readonly or: string;
   readonly organizer: string;
   readonly other_reasons: string;
-  readonly owner: string;
-  readonly password: string;
   readonly password_changed: string;
   readonly password_subtitle_otp: string;
-  readonly pending: string;
-  readonly permissions: string;
-  readonly persian: string;
   readonly previous_servers: string;
-  readonly profile: string;
   readonly profile_edited: string;
-  readonly quick_and_easy: string;
   readonly recent_changes: string;
-  readonly reject: string;
-  readonly rejected: string;
-  readonly reminder: string;
   readonly reminder_time: string;
-  readonly remove: string;
-  readonly removing: string;
-  readonly repeat: string;
-  readonly repeat_every: string;
   readonly repeat_password: string;
   readonly replaying_for: string;
-  readonly required_update: string;
   readonly resend: string;
   readonly reservation_impossible: string;
   readonly reservation_request: string;
   readonly reservation_request_organizer_toast: string;
   readonly reservations_require_confirmation: string;
-  readonly reserve: string;
-  readonly reset: string;
   readonly reset_password: string;
-  readonly responded_on: string;
-  readonly retry_later: string;
-  readonly role: string;
-  readonly room_capacity: string;
   /** Template: the room's capacity. */
   readonly room_capacity_is_person: string;
-  readonly saturday: string;
-  readonly save: string;
   readonly save_attendees: string;
   readonly save_message: string;
   readonly save_message_limitation: string;
-  readonly saved: string;
   readonly saved_messages: string;
-  readonly scan: string;
-  readonly scan_failed: string;
   readonly scan_qr: string;
   readonly screen_saver_menu: string;
-  readonly search: string;
   readonly select_all: string;
   readonly select_server: string;
   readonly send_message: string;
   readonly sent_invitations: string;
-  readonly serial_number: string;
   readonly server_address: string;
   readonly server_error: string;
-  readonly set: string;
   readonly set_as_owner: string;
   /** Template: the member's name. */
   readonly set_as_owner_confirmation: string;
@@ -374,22 +431,12 @@ export interface AppLocalizations {
   readonly set_message: string;
   readonly set_message_on_device: string;
   readonly set_password: string;
-  readonly settings: string;
-  readonly share: string;
   /** Shown when a shared meeting went to the clipboard (no share sheet). */
   readonly share_copied: string;
   /** Template: the company name; the public invitation code; the company name again (the Persian text names the company once). */
   readonly share_invitation_code: string;
-  readonly show_more: string;
-  readonly size: string;
   readonly skip: string;
-  readonly small: string;
-  readonly solar_calendar: string;
-  readonly sort: string;
   readonly specifications: string;
-  readonly start: string;
-  readonly success: string;
-  readonly sunday: string;
   readonly swipe_to_unlock: string;
   readonly switch_camera: string;
   readonly tandrel_cloud_server: string;
@@ -397,80 +444,44 @@ export interface AppLocalizations {
   readonly text_share_meeting: string;
   /** Template: title; date; start time; duration in minutes; meeting link. */
   readonly text_share_meeting_without_room: string;
-  readonly theme: string;
   readonly this_and_following_meetings: string;
   readonly this_meeting: string;
-  readonly thursday: string;
-  readonly time: string;
   readonly time_conflict: string;
-  readonly time_zone: string;
   readonly time_zone_changed: string;
-  /** Template: the seconds left, two digits. */
-  readonly timer: string;
-  readonly today: string;
   readonly token_copied: string;
-  readonly try_again: string;
-  readonly tuesday: string;
-  readonly turkish: string;
-  readonly type: string;
   readonly unable_to_end_meeting: string;
   readonly unable_to_unlock_device: string;
-  readonly unlock: string;
-  readonly unlock_by_attendees: string;
   readonly unlock_by_attendees_helper: string;
   readonly unlock_offline: string;
-  readonly unlocked: string;
   readonly unlocking_device: string;
-  /** Template: the device's name. */
-  readonly unlocking_device_confirmation: string;
-  readonly upcoming_event: string;
-  readonly update: string;
   /** Template: the version that is available. */
   readonly update_for_version: string;
-  readonly update_of_this_version: string;
-  readonly update_required: string;
-  readonly updated: string;
   readonly upload_image: string;
   readonly uploaded: string;
   /** Template: one value; the upload element adds a blank and the rounded percentage after the text. */
   readonly uploading: string;
   readonly uploading_image: string;
-  readonly user: string;
   /** Template: the member's name. */
   readonly user_permission_changed: string;
   /** Template: the member's name. */
   readonly user_status_changed: string;
-  readonly verify_code: string;
-  readonly version: string;
   /** Template: the installed version name. */
   readonly version_s: string;
-  readonly warning: string;
-  readonly wednesday: string;
-  readonly week: string;
-  readonly weekly: string;
   /** Template: the weekday names, separated by single blanks. */
   readonly weekly_on: string;
   /** Template: one weekday name. */
   readonly weekly_on_n: string;
-  readonly weeks: string;
   /** Template: the user's name. */
   readonly welcome_message: string;
   readonly welcome_switch_text: string;
-  readonly with_phone_number: string;
   readonly without_room: string;
-  readonly work_room: string;
   readonly write_your_message: string;
   readonly write_your_reason: string;
-  readonly xlarge: string;
-  readonly yes: string;
   readonly you: string;
   readonly you_have_not_permission_to_edit: string;
   readonly zone_created: string;
   readonly zone_edited: string;
   readonly zone_name: string;
-  readonly zone_settings: string;
-  readonly zones: string;
-  readonly zones_and_devices_management_permission_title: string;
 }
 
 /** The keys of the table in alphabetical order, for checks that walk every text. */
@@ -950,76 +961,160 @@ export function unsupportedLocaleMessage(input: AppLocaleInput): string {
   );
 }
 
-/** A language's table class; its module registers it when it loads. */
+/** A language's whole table as a class, made from its two parts (for the tests and the gallery). */
 export type AppLocalizationsTable = new (localeName?: string) => AppLocalizations;
 
-const loadedTables = new Map<string, AppLocalizationsTable>();
-const tableInstances = new Map<string, AppLocalizations>();
+/** The table class of a language whose two parts are both at hand. */
+export function tableOf(
+  languageCode: string,
+  first: AppLocalizationsFirst,
+  rest: AppLocalizationsRest,
+): AppLocalizationsTable {
+  return class {
+    constructor(localeName = languageCode) {
+      Object.assign(this, first, rest, { localeName });
+    }
+  } as unknown as AppLocalizationsTable;
+}
 
-// The only places the tables are imported in the app: one chunk per language.
-const tableChunks: Readonly<Record<string, () => Promise<unknown>>> = {
-  ar: () => import("./app_localizations_ar"),
-  de: () => import("./app_localizations_de"),
-  en: () => import("./app_localizations_en"),
-  fa: () => import("./app_localizations_fa"),
-  fr: () => import("./app_localizations_fr"),
-  tr: () => import("./app_localizations_tr"),
+const firstParts = new Map<string, AppLocalizationsFirst>();
+const restParts = new Map<string, AppLocalizationsRest>();
+const tableInstances = new Map<string, AppLocalizations>();
+/** Languages whose table was handed out before its rest was here. */
+const shownWithoutRest = new Set<string>();
+
+// The only places the parts are imported in the app: two chunks per language. The first part of
+// the default language is in the first load; every rest comes after the first screen.
+const firstChunks: Readonly<Record<string, () => Promise<unknown>>> = {
+  ar: () => import("./app_localizations_ar_first"),
+  de: () => import("./app_localizations_de_first"),
+  en: () => import("./app_localizations_en_first"),
+  fa: () => import("./app_localizations_fa_first"),
+  fr: () => import("./app_localizations_fr_first"),
+  tr: () => import("./app_localizations_tr_first"),
+};
+const restChunks: Readonly<Record<string, () => Promise<unknown>>> = {
+  ar: () => import("./app_localizations_ar_rest"),
+  de: () => import("./app_localizations_de_rest"),
+  en: () => import("./app_localizations_en_rest"),
+  fa: () => import("./app_localizations_fa_rest"),
+  fr: () => import("./app_localizations_fr_rest"),
+  tr: () => import("./app_localizations_tr_rest"),
 };
 
-const pendingTables = new Map<string, Promise<unknown>>();
+const pendingParts = new Map<string, Promise<unknown>>();
 
-/** Called by each table's module as it loads. */
-export function registerAppLocalizations(languageCode: string, table: AppLocalizationsTable): void {
-  loadedTables.set(languageCode, table);
+/** Called by the first part's module of each language as it loads. */
+export function registerAppLocalizations(languageCode: string, texts: AppLocalizationsFirst): void {
+  firstParts.set(languageCode, texts);
   tableInstances.delete(languageCode);
 }
 
-/** Whether the locale's table is here, so that `lookupAppLocalizations` answers at once. */
+/** Called by the rest's module of each language as it loads. */
+export function registerAppLocalizationsRest(languageCode: string, texts: AppLocalizationsRest): void {
+  restParts.set(languageCode, texts);
+  shownWithoutRest.delete(languageCode);
+  // A table handed out already takes the texts in place: what is on screen read none of them.
+  const strings = tableInstances.get(languageCode);
+  if (strings) Object.assign(strings, texts);
+}
+
+/** Whether the locale's whole table is here, so that `lookupAppLocalizations` answers at once. */
 export function isAppLocalizationsLoaded(input: AppLocaleInput): boolean {
-  return loadedTables.has(toAppLocale(input).languageCode);
+  const { languageCode } = toAppLocale(input);
+  return firstParts.has(languageCode) && restParts.has(languageCode);
+}
+
+/** Whether the texts of the first screens are here in the locale's language. */
+export function isAppLocalizationsFirstPartLoaded(input: AppLocaleInput): boolean {
+  return firstParts.has(toAppLocale(input).languageCode);
 }
 
 /**
- * The strings of the locale's language; any country part is ignored. For a supported language
- * whose table has not been loaded yet (`loadAppLocalizations`) this fails as well, saying so.
+ * The strings of the locale's language; any country part is ignored. It needs at least the first
+ * part (`loadAppLocalizationsFirstPart`): for a supported language without it this fails as well,
+ * saying so. A table handed out without its rest gains it in place when it arrives.
  */
 export function lookupAppLocalizations(input: AppLocaleInput): AppLocalizations {
   const { languageCode } = toAppLocale(input);
   if (!supportedLanguageCodes.includes(languageCode)) throw new Error(unsupportedLocaleMessage(input));
-  const Table = loadedTables.get(languageCode);
-  if (!Table) {
+  const first = firstParts.get(languageCode);
+  if (!first) {
     throw new Error(
       `The strings table of "${languageCode}" is not loaded yet: load it with loadAppLocalizations first.`,
     );
   }
-  // One object per language, made when its table is loaded: its texts never change, and making
-  // it anew (some 430 fields) on every switch was a part of the switch's frame.
+  // One object per language: its texts never change, and making it anew (some 430 fields) on
+  // every switch was a part of the switch's frame.
   let strings = tableInstances.get(languageCode);
   if (!strings) {
-    strings = new Table(languageCode);
+    strings = { localeName: languageCode, ...first, ...restParts.get(languageCode) } as AppLocalizations;
     tableInstances.set(languageCode, strings);
   }
+  if (!restParts.has(languageCode)) shownWithoutRest.add(languageCode);
   return strings;
 }
 
+function loadPart(
+  languageCode: string,
+  part: "first" | "rest",
+  chunks: Readonly<Record<string, () => Promise<unknown>>>,
+): Promise<unknown> {
+  const loaded = part === "first" ? firstParts : restParts;
+  if (loaded.has(languageCode)) return Promise.resolve();
+  const key = `${languageCode}:${part}`;
+  let pending = pendingParts.get(key);
+  if (!pending) {
+    pending = chunks[languageCode]().finally(() => pendingParts.delete(key));
+    pendingParts.set(key, pending);
+  }
+  return pending;
+}
+
+function supportedLanguage(input: AppLocaleInput): string {
+  const { languageCode } = toAppLocale(input);
+  if (!supportedLanguageCodes.includes(languageCode)) throw new Error(unsupportedLocaleMessage(input));
+  return languageCode;
+}
+
 /**
- * Loads the locale's table (once; later calls reuse it) and gives its strings. Fails with the
- * unsupported-locale error for a language outside the six, and when the table's chunk cannot be
+ * Loads the locale's whole table (once; later calls reuse it) and gives its strings. Fails with
+ * the unsupported-locale error for a language outside the six, and when a part's chunk cannot be
  * loaded (a later call tries again).
  */
 export async function loadAppLocalizations(input: AppLocaleInput): Promise<AppLocalizations> {
-  const { languageCode } = toAppLocale(input);
-  const load = supportedLanguageCodes.includes(languageCode) ? tableChunks[languageCode] : undefined;
-  if (!load) throw new Error(unsupportedLocaleMessage(input));
-  if (!loadedTables.has(languageCode)) {
-    let pending = pendingTables.get(languageCode);
-    if (!pending) {
-      pending = load().finally(() => pendingTables.delete(languageCode));
-      pendingTables.set(languageCode, pending);
-    }
-    await pending;
-  }
+  const languageCode = supportedLanguage(input);
+  await Promise.all([
+    loadPart(languageCode, "first", firstChunks),
+    loadPart(languageCode, "rest", restChunks),
+  ]);
   return lookupAppLocalizations(input);
+}
+
+/**
+ * Loads only the texts of the first screens in the locale's language, for the start; the table is
+ * then looked up by the screen that shows it (which is what makes its rest wanted).
+ */
+export async function loadAppLocalizationsFirstPart(input: AppLocaleInput): Promise<void> {
+  await loadPart(supportedLanguage(input), "first", firstChunks);
+}
+
+/**
+ * Loads the rest of every table handed out without it. Every page but the first screens, and every
+ * part of a first screen that shows other texts, waits for it; a failed load fails the wait (and a
+ * later call tries again).
+ */
+export async function loadRestOfShownAppLocalizations(): Promise<void> {
+  await Promise.all([...shownWithoutRest].map((languageCode) => loadPart(languageCode, "rest", restChunks)));
+}
+
+/**
+ * A chunk whose screens may show any text, loaded with the rest of the strings of the language on
+ * screen: none of its texts is ever shown missing (a failed load of either fails both). The first
+ * screens' checks do not follow an import written as `withEveryText(() => import("…"))`.
+ */
+export function withEveryText<T>(load: () => Promise<T>): Promise<T> {
+  return Promise.all([load(), loadRestOfShownAppLocalizations()]).then(([loaded]) => loaded);
 }
 
 /** What the localization scope asks of this table. */

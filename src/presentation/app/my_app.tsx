@@ -13,8 +13,10 @@ import { PlatformsCubit } from "@/domain/bloc/platforms/platforms_cubit";
 import { ThemeCubit } from "@/domain/bloc/theme/theme_cubit";
 import {
   type AppLocalizations,
+  isAppLocalizationsFirstPartLoaded,
   isAppLocalizationsLoaded,
   loadAppLocalizations,
+  loadAppLocalizationsFirstPart,
   lookupAppLocalizations,
 } from "@/gen_l10n/app_localizations";
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
@@ -74,21 +76,28 @@ function createRootNavigator(): Navigator {
 }
 
 /**
- * The language on screen. Each language's strings are a chunk of their own: a language is shown
+ * The language on screen. Each language's strings are chunks of their own: a language is shown
  * once its table is here, and until then the one shown before stays (at the start, nothing is
- * shown until the stored language's table has arrived). The latest wanted language wins.
+ * shown until the first screens' texts of the stored language have arrived; a later switch waits
+ * for the whole table). The latest wanted language wins.
  */
+function isShowable(wanted: SupportedLocale, shown: SupportedLocale | undefined): boolean {
+  if (wanted === shown) return true;
+  return shown === undefined ? isAppLocalizationsFirstPartLoaded(wanted) : isAppLocalizationsLoaded(wanted);
+}
+
 function useShownLocale(wanted: SupportedLocale | undefined): SupportedLocale | undefined {
   // The last language shown; a table that arrives builds the shell again. A language whose table
   // is here is shown in the same build that asks for it, with no second one after it.
   const shown = useRef<SupportedLocale | undefined>(undefined);
   const [, tableArrived] = useState(0);
-  const ready = wanted !== undefined && isAppLocalizationsLoaded(wanted);
+  const ready = wanted !== undefined && isShowable(wanted, shown.current);
   if (ready) shown.current = wanted;
   useEffect(() => {
-    if (wanted === undefined || isAppLocalizationsLoaded(wanted)) return;
+    if (wanted === undefined || isShowable(wanted, shown.current)) return;
     let latest = true;
-    loadAppLocalizations(wanted).then(
+    const load = shown.current === undefined ? loadAppLocalizationsFirstPart : loadAppLocalizations;
+    load(wanted).then(
       () => {
         if (latest) tableArrived((n) => n + 1);
       },
@@ -96,7 +105,7 @@ function useShownLocale(wanted: SupportedLocale | undefined): SupportedLocale | 
         console.error(`The strings of "${wanted}" could not be loaded`, error);
         // Never leave the start blank: the default language instead.
         if (latest && wanted !== defaultLocale) {
-          void loadAppLocalizations(defaultLocale).then(
+          void loadAppLocalizationsFirstPart(defaultLocale).then(
             () => {
               shown.current ??= defaultLocale;
               tableArrived((n) => n + 1);

@@ -11,7 +11,7 @@
 
 import type { ComponentType, ReactNode } from "react";
 import * as RouteNames from "@/domain/model/route_names";
-import { loadAppLocalizations } from "@/gen_l10n/app_localizations";
+import { loadAppLocalizationsFirstPart, withEveryText } from "@/gen_l10n/app_localizations";
 import { registerScreens, type ScreenPart } from "@/injector/on_demand";
 import { defaultLocale, languageOf } from "@/platform/l10n";
 import type { RouteSettings } from "@/platform/navigation";
@@ -40,6 +40,11 @@ export interface PageOptions {
    * for the others (its later parts, and every other page, wait for all of them).
    */
   readonly registrations?: readonly ScreenPart[];
+  /**
+   * A first usable screen, which shows only the texts of the strings' first part: it opens without
+   * waiting for the rest (every other page waits for the rest of the language on screen).
+   */
+  readonly firstScreen?: boolean;
 }
 
 /** A page's chunk, with the classes only screens use unless the page needs none of them. */
@@ -49,9 +54,10 @@ function loadAndKeep(
   options: PageOptions = {},
 ): Promise<Record<string, unknown>> {
   const standalone = options.screenClasses === false || load === loadFirstScreen || load === loadNotFound;
+  const chunk = options.firstScreen || load === loadFirstScreen ? load() : withEveryText(load);
   const page = standalone
-    ? load()
-    : Promise.all([load(), registerScreens(undefined, options.registrations)]).then(([m]) => m);
+    ? chunk
+    : Promise.all([chunk, registerScreens(undefined, options.registrations)]).then(([m]) => m);
   return page.then((module) => {
     loadedModules.set(exportName, module);
     return module;
@@ -131,7 +137,7 @@ const loadNotFound: Loader = () => import("./not_found_page");
  */
 export function preloadFirstScreen(): void {
   void loadAndKeep(loadFirstScreen, "SplashRoute").catch(() => {});
-  void loadAppLocalizations(defaultLocale).catch(() => {});
+  void loadAppLocalizationsFirstPart(defaultLocale).catch(() => {});
   loadFirstScreenFaces(languageOf(defaultLocale));
 }
 
@@ -185,7 +191,7 @@ export class RouteGenerator {
       [RouteNames.language]: lazyRoute(
         () => import("@/presentation/pages/language/language_page"),
         "LanguageRoute",
-        shellOnly,
+        { ...shellOnly, firstScreen: true },
       ),
       [RouteNames.theme]: lazyRoute(
         () => import("@/presentation/pages/theme/theme_page"),
@@ -215,6 +221,7 @@ export class RouteGenerator {
       [RouteNames.offline]: () => <OfflineNetworkWidgetPage />,
       [RouteNames.login]: lazyRoute(() => import("@/presentation/pages/login/login_route"), "LoginRoute", {
         registrations: ["signIn"],
+        firstScreen: true,
       }),
       [RouteNames.verifyCode]: lazyRoute(
         () => import("@/presentation/pages/verify_code/verify_code_route"),
@@ -294,6 +301,7 @@ export class RouteGenerator {
       ),
       [RouteNames.home]: lazyRoute(() => import("@/presentation/pages/home_page/home_route"), "HomeRoute", {
         registrations: ["signIn", "home"],
+        firstScreen: true,
       }),
       [RouteNames.joinCompany]: lazyRoute(
         () => import("@/presentation/pages/join_company_page/join_company_route"),

@@ -25,6 +25,7 @@ import { CompanyExtensionOnList, type CompanyModel } from "@/domain/model/compan
 import { CompanyParams, HomePageParams } from "@/domain/model/home_route_arguments";
 import * as RouteNames from "@/domain/model/route_names";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
+import { withEveryText } from "@/gen_l10n/app_localizations";
 import { preloadHomeRegistration } from "@/injector/home_registration";
 import { registerScreens } from "@/injector/on_demand";
 import { loadSignedInCode } from "@/injector/sign_in_registration";
@@ -60,37 +61,38 @@ void loadSignedInCode().catch(() => {});
 
 // What the dashboard does not need at first comes with chunks of its own: the other tabs, the
 // drawer and the no-company content, each with the rest of the screens' registrations (the
-// dashboard itself opens with its own). They are fetched once the dashboard is idle.
+// dashboard itself opens with its own). They are fetched once the dashboard is idle. The tabs and
+// the drawer show texts beyond the first screens': they wait for the rest of the strings too.
 const withScreens = <T,>(load: () => Promise<T>) =>
   Promise.all([load(), registerScreens()]).then(([loaded]) => loaded);
 // A tab whose chunk is still on its way shows the dashboard's placeholder.
 const tabLoading = { placeholder: () => <CompanySkeleton /> };
 const zonesTab = lazyComponent(
   () =>
-    withScreens(() => import("@/presentation/pages/zone_list_page/zone_list_route")).then(
-      (m) => m.ZoneListRoute,
-    ),
+    withScreens(() =>
+      withEveryText(() => import("@/presentation/pages/zone_list_page/zone_list_route")),
+    ).then((m) => m.ZoneListRoute),
   tabLoading,
 );
 const devicesTab = lazyComponent(
   () =>
-    withScreens(() => import("@/presentation/pages/device_list_page/device_list_route")).then(
-      (m) => m.DeviceListRoute,
-    ),
+    withScreens(() =>
+      withEveryText(() => import("@/presentation/pages/device_list_page/device_list_route")),
+    ).then((m) => m.DeviceListRoute),
   tabLoading,
 );
 const membersTab = lazyComponent(
   () =>
-    withScreens(() => import("@/presentation/pages/member_list_page/member_list_route")).then(
-      (m) => m.MemberListRoute,
-    ),
+    withScreens(() =>
+      withEveryText(() => import("@/presentation/pages/member_list_page/member_list_route")),
+    ).then((m) => m.MemberListRoute),
   tabLoading,
 );
 const noCompany = lazyComponent(() =>
   withScreens(() => import("./no_company/no_company_tab")).then((m) => m.NoCompanyTab),
 );
 const drawer = lazyComponent(() =>
-  withScreens(() => import("./drawer/home_drawer")).then((m) => m.HomeDrawer),
+  withScreens(() => withEveryText(() => import("./drawer/home_drawer"))).then((m) => m.HomeDrawer),
 );
 
 /**
