@@ -302,14 +302,25 @@ describe("one language at a time", () => {
     try {
       const fresh = await freshTable();
       await fresh.loadAppLocalizationsFirstPart("fr");
-      // Nothing is shown yet: nothing to wait for.
-      await expect(fresh.withEveryText(async () => "page")).resolves.toBe("page");
+      // Asked for before any table is on screen, it waits for the first one shown.
+      const early = fresh.withEveryText(async () => "page");
+      let settled = false;
+      early.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(false);
+      expect(fresh.areShownAppLocalizationsComplete()).toBe(false);
       const strings = fresh.lookupAppLocalizations("fr");
+      await expect(early).rejects.toThrow();
+      expect(fresh.areShownAppLocalizationsComplete()).toBe(false);
       await expect(fresh.withEveryText(async () => "page")).rejects.toThrow();
       await expect(fresh.loadAppLocalizations("fr")).rejects.toThrow();
       expect(fresh.isAppLocalizationsLoaded("fr")).toBe(false);
       offline = false;
       await expect(fresh.withEveryText(async () => "page")).resolves.toBe("page");
+      expect(fresh.areShownAppLocalizationsComplete()).toBe(true);
       expect(strings.add_attendee).toBe(tables.fr.add_attendee);
       await expect(fresh.loadAppLocalizations("fr")).resolves.toBe(strings);
     } finally {

@@ -982,6 +982,11 @@ const restParts = new Map<string, AppLocalizationsRest>();
 const tableInstances = new Map<string, AppLocalizations>();
 /** Languages whose table was handed out before its rest was here. */
 const shownWithoutRest = new Set<string>();
+/** Settled by the first table handed out: until then no language is known to be on screen. */
+let firstShown: (() => void) | undefined;
+const anyShown = new Promise<void>((resolve) => {
+  firstShown = resolve;
+});
 
 // The only places the parts are imported in the app: two chunks per language. The first part of
 // the default language is in the first load; every rest comes after the first screen.
@@ -1052,6 +1057,8 @@ export function lookupAppLocalizations(input: AppLocaleInput): AppLocalizations 
     tableInstances.set(languageCode, strings);
   }
   if (!restParts.has(languageCode)) shownWithoutRest.add(languageCode);
+  firstShown?.();
+  firstShown = undefined;
   return strings;
 }
 
@@ -1100,12 +1107,18 @@ export async function loadAppLocalizationsFirstPart(input: AppLocaleInput): Prom
 }
 
 /**
- * Loads the rest of every table handed out without it. Every page but the first screens, and every
- * part of a first screen that shows other texts, waits for it; a failed load fails the wait (and a
- * later call tries again).
+ * Loads the rest of every table handed out without it (before the first table is handed out, it
+ * waits for that one). Every page but the first screens, and every part of a first screen that
+ * shows other texts, waits for it; a failed load fails the wait (and a later call tries again).
  */
 export async function loadRestOfShownAppLocalizations(): Promise<void> {
+  await anyShown;
   await Promise.all([...shownWithoutRest].map((languageCode) => loadPart(languageCode, "rest", restChunks)));
+}
+
+/** Whether every table handed out has its rest: what was loaded before may be shown at once. */
+export function areShownAppLocalizationsComplete(): boolean {
+  return firstShown === undefined && shownWithoutRest.size === 0;
 }
 
 /**

@@ -11,7 +11,11 @@
 
 import type { ComponentType, ReactNode } from "react";
 import * as RouteNames from "@/domain/model/route_names";
-import { loadAppLocalizationsFirstPart, withEveryText } from "@/gen_l10n/app_localizations";
+import {
+  areShownAppLocalizationsComplete,
+  loadAppLocalizationsFirstPart,
+  withEveryText,
+} from "@/gen_l10n/app_localizations";
 import { registerScreens, type ScreenPart } from "@/injector/on_demand";
 import { defaultLocale, languageOf } from "@/platform/l10n";
 import type { RouteSettings } from "@/platform/navigation";
@@ -86,7 +90,10 @@ export function lazyPage(load: Loader, exportName: string, options?: PageOptions
       const Loaded = useLoaded(
         () => {
           const module = loadedModules.get(exportName);
-          return module ? pageExport(module, exportName) : null;
+          // A page loaded ahead (at the start) before its texts were known to be here waits for them.
+          const texts =
+            options?.firstScreen || load === loadFirstScreen || areShownAppLocalizationsComplete();
+          return module && texts ? pageExport(module, exportName) : null;
         },
         () => loadAndKeep(load, exportName, options).then((module) => pageExport(module, exportName)),
       );
