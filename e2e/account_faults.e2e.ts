@@ -214,12 +214,14 @@ test.describe("first run and sign-in", () => {
 
   test("a saved account's one-tap sign-in", async ({ app, standIn }) => {
     await signedIn(app);
-    // Signed out by the server: the next start asks to sign in, the account waits on server selection.
-    await standIn.fault({ method: "GET", path: "/user/me", status: 401, body: { message: "x" }, times: 1 });
+    // Signed out by the server: it refuses the token from now on (the start may ask more than once),
+    // so the next start asks to sign in, and the account waits on server selection.
+    await standIn.fault({ method: "GET", path: "/user/me", status: 401, body: { message: "x" } });
     await app.reload();
     await waitForHooks(app);
     await changeLogDone(app);
     await expect.poll(() => routeNames(app)).toEqual(["/login"]);
+    await standIn.clearFaults();
     await app.getByTestId("login-page").getByTestId("action-bar-back").click();
     await shown(app, "server-tile-custom").click();
     const row = app.getByTestId("saved-user-item");
