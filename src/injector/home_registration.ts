@@ -31,7 +31,7 @@ import { partlyDeferredService } from "@/platform/lazy/partly_deferred_service";
 
 // The companies' calls past the dashboard's first frame (members, invitations, editing) and the
 // zones' classes (the dashboard's zones holder calls them only on a tap) come with their first
-// call; the dashboard fetches them once it is idle (`preloadHomeRegistration`).
+// call; the dashboard fetches them after its first frame (`preloadHomeRegistration`).
 const companyApiImpl = () => import("@/data/api/company_api_impl");
 const companyRepositoryImpl = () => import("@/data/repository/company_repository_impl");
 const zoneApiImpl = () => import("@/data/api/zone_api_impl");
@@ -71,7 +71,11 @@ export const HomeRegistration = {
       return partlyDeferredService<CompanyRepository>(
         new DashboardCompanyRepository(companyApi, localStorage),
         "company repository",
-        () => companyRepositoryImpl().then((m) => new m.CompanyRepositoryImpl(companyApi, localStorage)),
+        // Its calls go on to the endpoint class's other calls: both come in one round.
+        () =>
+          Promise.all([companyRepositoryImpl(), companyApiImpl()]).then(
+            ([m]) => new m.CompanyRepositoryImpl(companyApi, localStorage),
+          ),
       );
     });
     // GeneralRepository, ProfileRepository
@@ -79,7 +83,9 @@ export const HomeRegistration = {
       const localStorage = c.get(LocalStorageRepositoryToken);
       const zoneApi = c.get(ZoneApiToken);
       return deferredService<ZoneRepository>("zone repository", () =>
-        zoneRepositoryImpl().then((m) => new m.ZoneRepositoryImpl(localStorage, zoneApi)),
+        Promise.all([zoneRepositoryImpl(), zoneApiImpl()]).then(
+          ([m]) => new m.ZoneRepositoryImpl(localStorage, zoneApi),
+        ),
       );
     });
     // DeviceRepository, DeviceAccessRepository, SettingsRepository, ScanRepository, LocalStorageRepository,

@@ -26,7 +26,6 @@ import { CompanyParams, HomePageParams } from "@/domain/model/home_route_argumen
 import * as RouteNames from "@/domain/model/route_names";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { withEveryText } from "@/gen_l10n/app_localizations";
-import { preloadHomeRegistration } from "@/injector/home_registration";
 import { registerScreens } from "@/injector/on_demand";
 import { loadSignedInCode } from "@/injector/sign_in_registration";
 import { BlocProvider, useBloc, useBlocListener, useBuiltState } from "@/platform/bloc";
@@ -95,13 +94,9 @@ const drawer = lazyComponent(() =>
   withScreens(() => withEveryText(() => import("./drawer/home_drawer"))).then((m) => m.HomeDrawer),
 );
 
-/**
- * Fetches the chunks of the other tabs and the drawer, and the calls the dashboard's classes load
- * on first use; a failure is tried again when used.
- */
+/** Fetches the chunks of the other tabs and the drawer; a failure is tried again when used. */
 export function preloadHomeChunks(): void {
   for (const part of [zonesTab, devicesTab, membersTab, drawer]) void part.preload().catch(() => {});
-  preloadHomeRegistration();
 }
 
 export const PAGE_SWITCH_MS = 500;

@@ -18,6 +18,7 @@ import { ReservationPageMode, ReservationPageParams } from "@/domain/model/reser
 import * as RouteNames from "@/domain/model/route_names";
 import { FirebaseAnalyticsService } from "@/domain/services/firebase_analytics_service";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
+import { preloadHomeRegistration } from "@/injector/home_registration";
 import { isUnionCase, useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
 import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -342,6 +343,8 @@ export function Company({ company, onEdit }: CompanyProps) {
       isPadded={false}
       postFrameInitialization={() => {
         preloadDashboardFigures();
+        // The companies' and zones' other calls, so that a first tap does not wait for them.
+        preloadHomeRegistration();
         void chart.getChartType();
         void chart.getMeetingStatistics();
       }}
