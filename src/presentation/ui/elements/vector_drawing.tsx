@@ -25,18 +25,8 @@ function drawShape([tag, attributes, children]: VectorShape, key: number): React
   return createElement(tag, props, children?.map(drawShape));
 }
 
-/**
- * The drawing in a box of the given size, fitted and centred in it (as an image of the file with
- * "contain" would be).
- */
-export function VectorDrawingWidget({
-  drawing,
-  width,
-  height,
-  style,
-  testId,
-  asset,
-}: {
+/** Where and how large a drawing is shown. */
+interface VectorBoxProps {
   drawing: VectorDrawing;
   width: number;
   height: number;
@@ -44,7 +34,13 @@ export function VectorDrawingWidget({
   testId?: string;
   /** The file it is drawn from, kept on the element as an image of it would carry it. */
   asset?: string;
-}) {
+}
+
+/**
+ * The drawing in a box of the given size, fitted and centred in it (as an image of the file with
+ * "contain" would be).
+ */
+export function VectorDrawingWidget({ drawing, width, height, style, testId, asset }: VectorBoxProps) {
   return (
     <span
       data-testid={testId}
@@ -94,22 +90,7 @@ export function vectorDrawingUrl(drawing: VectorDrawing): string {
  * A data URL is there at once, so the image is drawn in the frame that adds it; and a change of
  * the page's language or direction restyles and lays out one element, not each of its shapes.
  */
-export function VectorImageWidget({
-  drawing,
-  width,
-  height,
-  style,
-  testId,
-  asset,
-}: {
-  drawing: VectorDrawing;
-  width: number;
-  height: number;
-  style?: CSSProperties;
-  testId?: string;
-  /** The file it is drawn from, kept on the element as an image of it would carry it. */
-  asset?: string;
-}) {
+export function VectorImageWidget({ drawing, width, height, style, testId, asset }: VectorBoxProps) {
   return (
     <img
       src={vectorDrawingUrl(drawing)}
