@@ -1035,14 +1035,19 @@ export function isAppLocalizationsFirstPartLoaded(input: AppLocaleInput): boolea
   return firstParts.has(toAppLocale(input).languageCode);
 }
 
+function supportedLanguage(input: AppLocaleInput): string {
+  const { languageCode } = toAppLocale(input);
+  if (!supportedLanguageCodes.includes(languageCode)) throw new Error(unsupportedLocaleMessage(input));
+  return languageCode;
+}
+
 /**
  * The strings of the locale's language; any country part is ignored. It needs at least the first
  * part (`loadAppLocalizationsFirstPart`): for a supported language without it this fails as well,
  * saying so. A table handed out without its rest gains it in place when it arrives.
  */
 export function lookupAppLocalizations(input: AppLocaleInput): AppLocalizations {
-  const { languageCode } = toAppLocale(input);
-  if (!supportedLanguageCodes.includes(languageCode)) throw new Error(unsupportedLocaleMessage(input));
+  const languageCode = supportedLanguage(input);
   const first = firstParts.get(languageCode);
   if (!first) {
     throw new Error(
@@ -1062,12 +1067,8 @@ export function lookupAppLocalizations(input: AppLocaleInput): AppLocalizations 
   return strings;
 }
 
-function loadPart(
-  languageCode: string,
-  part: "first" | "rest",
-  chunks: Readonly<Record<string, () => Promise<unknown>>>,
-): Promise<unknown> {
-  const loaded = part === "first" ? firstParts : restParts;
+function loadPart(languageCode: string, part: "first" | "rest"): Promise<unknown> {
+  const [loaded, chunks] = part === "first" ? [firstParts, firstChunks] : [restParts, restChunks];
   if (loaded.has(languageCode)) return Promise.resolve();
   const key = `${languageCode}:${part}`;
   let pending = pendingParts.get(key);
@@ -1078,12 +1079,6 @@ function loadPart(
   return pending;
 }
 
-function supportedLanguage(input: AppLocaleInput): string {
-  const { languageCode } = toAppLocale(input);
-  if (!supportedLanguageCodes.includes(languageCode)) throw new Error(unsupportedLocaleMessage(input));
-  return languageCode;
-}
-
 /**
  * Loads the locale's whole table (once; later calls reuse it) and gives its strings. Fails with
  * the unsupported-locale error for a language outside the six, and when a part's chunk cannot be
@@ -1091,10 +1086,7 @@ function supportedLanguage(input: AppLocaleInput): string {
  */
 export async function loadAppLocalizations(input: AppLocaleInput): Promise<AppLocalizations> {
   const languageCode = supportedLanguage(input);
-  await Promise.all([
-    loadPart(languageCode, "first", firstChunks),
-    loadPart(languageCode, "rest", restChunks),
-  ]);
+  await Promise.all([loadPart(languageCode, "first"), loadPart(languageCode, "rest")]);
   return lookupAppLocalizations(input);
 }
 
@@ -1103,7 +1095,7 @@ export async function loadAppLocalizations(input: AppLocaleInput): Promise<AppLo
  * then looked up by the screen that shows it (which is what makes its rest wanted).
  */
 export async function loadAppLocalizationsFirstPart(input: AppLocaleInput): Promise<void> {
-  await loadPart(supportedLanguage(input), "first", firstChunks);
+  await loadPart(supportedLanguage(input), "first");
 }
 
 /**
@@ -1113,7 +1105,7 @@ export async function loadAppLocalizationsFirstPart(input: AppLocaleInput): Prom
  */
 export async function loadRestOfShownAppLocalizations(): Promise<void> {
   await anyShown;
-  await Promise.all([...shownWithoutRest].map((languageCode) => loadPart(languageCode, "rest", restChunks)));
+  await Promise.all([...shownWithoutRest].map((languageCode) => loadPart(languageCode, "rest")));
 }
 
 /** Whether every table handed out has its rest: what was loaded before may be shown at once. */
