@@ -51,6 +51,11 @@ export interface PageOptions {
   readonly firstScreen?: boolean;
 }
 
+/** Whether the page shows only the first screens' texts, so it need not wait for the rest. */
+function needsFirstTextsOnly(load: Loader, options: PageOptions | undefined): boolean {
+  return options?.firstScreen === true || load === loadFirstScreen;
+}
+
 /** A page's chunk, with the classes only screens use unless the page needs none of them. */
 function loadAndKeep(
   load: Loader,
@@ -58,7 +63,7 @@ function loadAndKeep(
   options: PageOptions = {},
 ): Promise<Record<string, unknown>> {
   const standalone = options.screenClasses === false || load === loadFirstScreen || load === loadNotFound;
-  const chunk = options.firstScreen || load === loadFirstScreen ? load() : withEveryText(load);
+  const chunk = needsFirstTextsOnly(load, options) ? load() : withEveryText(load);
   const page = standalone
     ? chunk
     : Promise.all([chunk, registerScreens(undefined, options.registrations)]).then(([m]) => m);
@@ -91,8 +96,7 @@ export function lazyPage(load: Loader, exportName: string, options?: PageOptions
         () => {
           const module = loadedModules.get(exportName);
           // A page loaded ahead (at the start) before its texts were known to be here waits for them.
-          const texts =
-            options?.firstScreen || load === loadFirstScreen || areShownAppLocalizationsComplete();
+          const texts = needsFirstTextsOnly(load, options) || areShownAppLocalizationsComplete();
           return module && texts ? pageExport(module, exportName) : null;
         },
         () => loadAndKeep(load, exportName, options).then((module) => pageExport(module, exportName)),
