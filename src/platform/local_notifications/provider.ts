@@ -8,14 +8,9 @@ import type {
   ScheduledNotificationRequest,
 } from "./local_notifications";
 
-// The phone's implementation is loaded with its plugin only on a phone.
-class LazyNativeLocalNotifications implements LocalNotifications {
-  private impl: Promise<LocalNotifications> | undefined;
-
-  private get(): Promise<LocalNotifications> {
-    this.impl ??= import("./capacitor_local_notifications").then((m) => new m.CapacitorLocalNotifications());
-    return this.impl;
-  }
+// Hands every call to the implementation that `get` makes when first needed.
+abstract class DeferredLocalNotifications implements LocalNotifications {
+  protected abstract get(): Promise<LocalNotifications>;
 
   async initialize(settings: LocalNotificationsSettings) {
     return (await this.get()).initialize(settings);
@@ -32,8 +27,18 @@ class LazyNativeLocalNotifications implements LocalNotifications {
   async cancelAll() {
     return (await this.get()).cancelAll();
   }
-  async getLaunchDetails() {
+  async getLaunchDetails(): Promise<NotificationLaunchDetails> {
     return (await this.get()).getLaunchDetails();
+  }
+}
+
+// The phone's implementation is loaded with its plugin only on a phone.
+class LazyNativeLocalNotifications extends DeferredLocalNotifications {
+  private impl: Promise<LocalNotifications> | undefined;
+
+  protected override get(): Promise<LocalNotifications> {
+    this.impl ??= import("./capacitor_local_notifications").then((m) => new m.CapacitorLocalNotifications());
+    return this.impl;
   }
 }
 
@@ -43,11 +48,11 @@ class LazyNativeLocalNotifications implements LocalNotifications {
 // notification, and an instance not made yet has nothing to cancel.
 const browserCode = deferredModule("browser notifications", () => import("./browser_local_notifications"));
 
-export class LazyBrowserLocalNotifications implements LocalNotifications {
+export class LazyBrowserLocalNotifications extends DeferredLocalNotifications {
   private settings: LocalNotificationsSettings | undefined;
   private made: Promise<LocalNotifications> | undefined;
 
-  private get(): Promise<LocalNotifications> {
+  protected override get(): Promise<LocalNotifications> {
     this.made ??= browserCode.load().then(
       async (m) => {
         const impl = new m.BrowserLocalNotifications();
@@ -62,23 +67,14 @@ export class LazyBrowserLocalNotifications implements LocalNotifications {
     return this.made;
   }
 
-  async initialize(settings: LocalNotificationsSettings) {
+  override async initialize(settings: LocalNotificationsSettings) {
     this.settings = settings;
     if (this.made) return (await this.made).initialize(settings);
   }
-  async requestPermissions() {
-    return (await this.get()).requestPermissions();
-  }
-  async show(request: LocalNotificationRequest) {
-    return (await this.get()).show(request);
-  }
-  async schedule(request: ScheduledNotificationRequest) {
-    return (await this.get()).schedule(request);
-  }
-  async cancelAll() {
+  override async cancelAll() {
     if (this.made) return (await this.made).cancelAll();
   }
-  async getLaunchDetails(): Promise<NotificationLaunchDetails> {
+  override async getLaunchDetails(): Promise<NotificationLaunchDetails> {
     return { didLaunch: false };
   }
 }
