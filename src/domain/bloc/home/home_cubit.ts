@@ -2,14 +2,13 @@
 // the permissions and owner flag it grants, the change of default company, and the preferences
 // sent to the server when the home screen is first shown.
 
-import type { PendingResult } from "@/data/repository/base_repository";
+import { type PendingResult, pendingResult } from "@/data/repository/base_repository";
 import type { CompanyRepository } from "@/data/repository/company_repository";
 import type { LocalStorageRepository } from "@/data/repository/local_repository";
 import type { SettingsRepository } from "@/data/repository/settings_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { CompanyModel } from "@/domain/model/company_model";
-import type { ResultModel } from "@/domain/model/result_model";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { LatestRequest } from "@/domain/utils/latest_request";
 import { MonthCalendarSetting } from "@/domain/utils/month_calendar_setting";
@@ -46,7 +45,7 @@ function waitAtMost(operation: Promise<unknown>, ms: number): Promise<void> {
 /** The stored default company's record, asked for ahead of the load that shows it. */
 interface EarlyDefaultCompany {
   readonly id: number;
-  readonly answer: Promise<ResultModel<CompanyModel>>;
+  readonly pending: PendingResult<CompanyModel>;
 }
 
 export class HomeCubit extends BaseCubit<HomeState> {
@@ -92,9 +91,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
     const stored = (async (): Promise<EarlyDefaultCompany | undefined> => {
       const id = (await this.localStorageRepository.getDCFromDB())?.id;
       if (id === undefined || id === null) return undefined;
-      const answer = this.companyRepository.getDefaultCompany(id);
-      answer.catch(() => {});
-      return { id, answer };
+      return { id, pending: pendingResult(this.companyRepository.getDefaultCompany(id), (answer) => answer) };
     })();
     this.earlyDefaultCompany = stored.catch(() => undefined);
   }
@@ -183,7 +180,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
         this.emit(DefaultCompanyState.loading());
         const result = await this.safeCall(async () => {
           const sent = await early;
-          return sent?.id === id ? sent.answer : this.companyRepository.getDefaultCompany(id);
+          return sent?.id === id ? sent.pending.read() : this.companyRepository.getDefaultCompany(id);
         });
         if (!this.defaultCompanyLoads.isLatest(ticket)) return;
         const company = result?.isSuccess ? result.data : undefined;

@@ -2,10 +2,10 @@
 // end of the previous one is skipped unless forced; of overlapping loads, only the latest one's
 // answer is shown.
 
+import { type PendingResult, pendingResult } from "@/data/repository/base_repository";
 import type { UserRepository } from "@/data/repository/user_repository";
 import { BaseCubit } from "@/domain/bloc/base_cubit";
 import type { MeetingModel } from "@/domain/model/meeting_model";
-import type { ResultModel } from "@/domain/model/result_model";
 import { LatestRequest } from "@/domain/utils/latest_request";
 import { type Case, defineUnion, toStringOf, type UnionOf } from "@/platform/bloc";
 
@@ -38,7 +38,7 @@ export class UpComingCubit extends BaseCubit<UpComingState> {
   private lastLoadEndedAt: number | undefined;
   private readonly loads = new LatestRequest();
   /** The answer asked for while the screen's first frame is built, for the first load. */
-  private early: Promise<ResultModel<MeetingModel[]>> | undefined;
+  private early: PendingResult<MeetingModel[]> | undefined;
   private firstLoadAsked = false;
 
   constructor(
@@ -56,9 +56,7 @@ export class UpComingCubit extends BaseCubit<UpComingState> {
   sendFirstLoadEarly(): void {
     if (this.firstLoadAsked) return;
     this.firstLoadAsked = true;
-    const early = (async () => this.userRepository.getUpcomingMeetings())();
-    early.catch(() => {});
-    this.early = early;
+    this.early = pendingResult((async () => this.userRepository.getUpcomingMeetings())(), (answer) => answer);
   }
 
   /** Completes when the load is done or was skipped. */
@@ -70,7 +68,7 @@ export class UpComingCubit extends BaseCubit<UpComingState> {
     this.firstLoadAsked = true;
     const early = forceLoad ? undefined : this.early;
     this.early = undefined;
-    await this.loadLatest(this.loads, () => early ?? this.userRepository.getUpcomingMeetings(), {
+    await this.loadLatest(this.loads, () => early?.read() ?? this.userRepository.getUpcomingMeetings(), {
       loading: UpcomingStates.loading(),
       loaded: (meetings) => UpcomingStates.loaded(meetings ?? []),
       failed: () => UpcomingStates.loadFailed(),
