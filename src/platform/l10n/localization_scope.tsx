@@ -1,14 +1,10 @@
+import { type ReactNode, useLayoutEffect, useMemo } from "react";
 import {
-  createContext,
-  type ReactNode,
-  use,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from "react";
-import { type LatestValue, latestValue, useLayerValue } from "@/platform/frame";
+  createLayeredContext,
+  readLayered,
+  useDeferredLayer,
+  useLayeredScope,
+} from "@/platform/frame/layered_context";
 import { applyDocumentLocale, type SupportedLocale, type TextDirection, textDirection } from "./locales";
 
 interface ScopeValue {
@@ -17,17 +13,8 @@ interface ScopeValue {
   strings: unknown;
 }
 
-const LocalizationContext = createContext<ScopeValue | undefined>(undefined);
-// Below a `DeferredLocalization` its readers take the value from here instead: a new value of the
-// scope then reaches no reader in a hidden layer, which React would otherwise render again even
-// though the layer still shows the old one.
-const LayerContext = createContext<ScopeValue | undefined>(undefined);
-// The scope's latest value, for layers that do not read it while hidden.
-const LatestContext = createContext<LatestValue<ScopeValue | undefined> | null>(null);
-
-function readScope(): ScopeValue | undefined {
-  return use(LayerContext) ?? use(LocalizationContext);
-}
+// A hidden layer below a `DeferredLocalization` holds back a new language.
+const LocalizationContext = createLayeredContext<ScopeValue>();
 
 export interface LocalizationScopeProps<T> {
   /** The current language; the holder of the user's choice passes it down. */
@@ -52,21 +39,12 @@ export function LocalizationScope<T>({
     [locale, strings],
   );
 
-  const [latest] = useState(() => latestValue<ScopeValue | undefined>(value));
-  useEffect(() => latest.set(value), [latest, value]);
-
   // Before paint, so a language switch never shows one frame in the old direction.
   useLayoutEffect(() => {
     if (applyToDocument) applyDocumentLocale(locale);
   }, [applyToDocument, locale]);
 
-  return (
-    <LatestContext.Provider value={latest}>
-      <LayerContext.Provider value={undefined}>
-        <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>
-      </LayerContext.Provider>
-    </LatestContext.Provider>
-  );
+  return useLayeredScope(LocalizationContext, value, children);
 }
 
 /**
@@ -75,17 +53,11 @@ export function LocalizationScope<T>({
  * out of sight, so a switch does not wait for them.
  */
 export function DeferredLocalization({ defer, children }: { defer: boolean; children?: ReactNode }) {
-  const latest = useContext(LatestContext);
-  // Read only while in sight (a hidden layer follows through `latest`).
-  const live = defer && latest ? undefined : readScope();
-  const shown = useLayerValue(live, defer && latest !== null, latest ?? noLatest);
-  return <LayerContext.Provider value={shown}>{children}</LayerContext.Provider>;
+  return useDeferredLayer(LocalizationContext, defer, children);
 }
 
-const noLatest = latestValue<ScopeValue | undefined>(undefined);
-
 function useScope(hook: string): ScopeValue {
-  const scope = readScope();
+  const scope = readLayered(LocalizationContext);
   if (!scope) throw new Error(`${hook} must be used below a LocalizationScope`);
   return scope;
 }

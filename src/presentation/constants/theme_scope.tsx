@@ -1,30 +1,18 @@
 import "./fonts.css";
 import "./theme.css";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  use,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { type LatestValue, latestValue, useLayerValue } from "@/platform/frame";
+  createLayeredContext,
+  readLayered,
+  useDeferredLayer,
+  useLayeredScope,
+} from "@/platform/frame/layered_context";
 import { argbToCss, RootBackground } from "./colors";
 import { TandrelScrollBehavior } from "./scroll_behavior";
 import { buildTheme, LightTheme, type ThemeSnapshot, themeCssVariables } from "./theme";
 
-const ThemeContext = createContext<ThemeSnapshot | null>(null);
-// As with the language: below a `DeferredTheme` readers take the theme from the layer, so a new
-// theme of the scope reaches no reader in a hidden layer; the scope's latest theme is kept for it.
-const LayerThemeContext = createContext<ThemeSnapshot | null>(null);
-const LatestThemeContext = createContext<LatestValue<ThemeSnapshot | null> | null>(null);
-
-function readTheme(): ThemeSnapshot | null {
-  return use(LayerThemeContext) ?? use(ThemeContext);
-}
+// As with the language: a hidden layer below a `DeferredTheme` holds back a new theme.
+const ThemeContext = createLayeredContext<ThemeSnapshot>();
 
 const fallbackTheme = new LightTheme({ languageCode: "en" }).copyWith();
 
@@ -85,8 +73,6 @@ export function TandrelThemeScope({
   const theme = themeSnapshot(isDark, languageCode);
   const vars = themeVariables(theme);
   const background = argbToCss(isDark ? RootBackground.dark : RootBackground.light);
-  const [latest] = useState(() => latestValue<ThemeSnapshot | null>(theme));
-  useEffect(() => latest.set(theme), [latest, theme]);
 
   // On the document root only what differs is written: a language switch that keeps the font
   // changes no property there, so it invalidates no more style than the switch itself.
@@ -123,39 +109,27 @@ export function TandrelThemeScope({
     ...style,
   } as CSSProperties;
 
-  return (
-    <LatestThemeContext.Provider value={latest}>
-      <LayerThemeContext.Provider value={null}>
-        <ThemeContext.Provider value={theme}>
-          <div
-            className={["tandrel-theme-root", TandrelScrollBehavior.className, className]
-              .filter(Boolean)
-              .join(" ")}
-            data-theme={isDark ? "dark" : "light"}
-            style={boxStyle}
-          >
-            {children}
-          </div>
-        </ThemeContext.Provider>
-      </LayerThemeContext.Provider>
-    </LatestThemeContext.Provider>
+  return useLayeredScope(
+    ThemeContext,
+    theme,
+    <div
+      className={["tandrel-theme-root", TandrelScrollBehavior.className, className].filter(Boolean).join(" ")}
+      data-theme={isDark ? "dark" : "light"}
+      style={boxStyle}
+    >
+      {children}
+    </div>,
   );
 }
 
 /** Like `DeferredLocalization`: while `defer` is on, a new theme reaches everything below after the rest has painted. */
 export function DeferredTheme({ defer, children }: { defer: boolean; children?: ReactNode }) {
-  const latest = useContext(LatestThemeContext);
-  // Read only while in sight (a hidden layer follows through `latest`).
-  const live = defer && latest ? undefined : (readTheme() ?? undefined);
-  const shown = useLayerValue<ThemeSnapshot | null>(live, defer && latest !== null, latest ?? noLatest);
-  return <LayerThemeContext.Provider value={shown}>{children}</LayerThemeContext.Provider>;
+  return useDeferredLayer(ThemeContext, defer, children);
 }
-
-const noLatest = latestValue<ThemeSnapshot | null>(null);
 
 /** The theme of the nearest scope (the light theme outside any scope). */
 export function useTandrelTheme(): ThemeSnapshot {
-  return readTheme() ?? fallbackTheme;
+  return readLayered(ThemeContext) ?? fallbackTheme;
 }
 
 export function useIsDark(): boolean {
