@@ -18,6 +18,16 @@ function dayOf(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+/** The room's meetings that take up part of a day (one running past midnight shows on both days). */
+function meetingsOnDay(meetings: readonly object[], deviceId: number, day: string) {
+  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+  const from = new Date(y, m - 1, d).getTime();
+  const to = new Date(y, m - 1, d + 1).getTime();
+  return (meetings as { deviceId?: number; start: number; end: number; name?: string | null }[]).filter(
+    (meeting) => meeting.deviceId === deviceId && meeting.start < to && meeting.end > from,
+  );
+}
+
 /** The room and meeting requests since `since`; the dashboard's own reads beneath are left out. */
 async function sent(standIn: StandIn, since: number): Promise<string[]> {
   return (await requestsSince(standIn, since))
@@ -66,9 +76,7 @@ test.describe("a conference room", () => {
     const today = dayOf(Date.now());
     const before = await mark(standIn);
     await openRoom(app, ALBORZ);
-    const todays = w.meetings.filter(
-      (m) => m.deviceId === ALBORZ.id && dayOf((m as unknown as { start: number }).start) === today,
-    );
+    const todays = meetingsOnDay(w.meetings, ALBORZ.id, today);
     const day = app.getByTestId("room-day");
     await expect(day.getByTestId("calendar-reservation-item")).toHaveCount(todays.length);
     for (const m of todays) await expect(day).toContainText(m.name ?? "Busy");
@@ -93,9 +101,7 @@ test.describe("a conference room", () => {
     const following = selected.locator("xpath=following-sibling::button[1]");
     test.skip((await following.count()) === 0, "today is the last day of the strip's month");
     await following.click();
-    const tomorrows = w.meetings.filter(
-      (m) => m.deviceId === ALBORZ.id && dayOf((m as unknown as { start: number }).start) === tomorrow,
-    );
+    const tomorrows = meetingsOnDay(w.meetings, ALBORZ.id, tomorrow);
     // The day is asked for (a count equal to today's would pass before the answer is drawn).
     await expect
       .poll(async () => {
