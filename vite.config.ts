@@ -218,14 +218,10 @@ function firstLoadPlugin(warnMissing: boolean): Plugin {
       order: "post",
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const entryFiles = new Set(
-          Object.values(ctx.bundle)
-            .filter((c): c is OutputChunk => c.type === "chunk" && c.isEntry)
-            .flatMap((c) => [c.fileName, ...c.imports]),
-        );
+        // The entry and every chunk it imports, directly or not, are in the page already.
+        const entryFiles = new Set([...firstLoadChunks(ctx.bundle, () => {}, [])].map((c) => c.fileName));
         const firstLoad = [...firstLoadChunks(ctx.bundle, () => {})];
         const tags: HtmlTagDescriptor[] = firstLoad
-          // The entry and its static imports are in the page already.
           .filter((chunk) => !entryFiles.has(chunk.fileName))
           .map((chunk) => ({
             tag: "link",
