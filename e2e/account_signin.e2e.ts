@@ -297,3 +297,43 @@ test("a new number completes the profile with an avatar and lands on the home sc
   const complete = (await standIn.requests()).find((r) => r.rawPath === "/api/user/complete-profile");
   expect(complete?.body).toMatchObject({ value: { name: "Kian", password: "***", job_position: null } });
 });
+
+// The faces the splash and the sign-in page draw their text in (500 and 700) are asked for
+// before the splash comes up, in the stored language's font; a face asked for by the first
+// layout that needs it draws the text in a stand-in first and lays the page out again.
+for (const { language, faces } of [
+  { language: "fa", faces: ["vazirmatn-arabic-500", "vazirmatn-arabic-700", "vazirmatn-latin-700"] },
+  { language: "en", faces: ["urbanist-latin-500", "urbanist-latin-700"] },
+  { language: "de", faces: ["urbanist-latin-500", "urbanist-latin-700"] },
+]) {
+  test(`a returning start in "${language}" asks for its first screens' faces before the splash comes up`, async ({
+    app,
+  }) => {
+    await app.addInitScript(() => {
+      const seen = { splashAt: -1 };
+      Object.assign(window, { __splashSeen: seen });
+      new MutationObserver(() => {
+        if (seen.splashAt < 0 && document.querySelector('[data-testid="splash-view"]')) {
+          seen.splashAt = performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await bootAt(app, language);
+    await expect(app.getByTestId("phoneInput-input")).toBeVisible();
+    const { splashAt, fonts } = await app.evaluate(() => ({
+      splashAt: (window as unknown as { __splashSeen: { splashAt: number } }).__splashSeen.splashAt,
+      fonts: performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes(".woff"))
+        .map((e) => ({ file: new URL(e.name).pathname.split("/").at(-1) ?? "", at: e.startTime })),
+    }));
+    expect(splashAt).toBeGreaterThan(0);
+    for (const face of faces) {
+      const asked = fonts.find((f) => f.file.startsWith(`${face}-normal`));
+      expect(asked, `${face} asked for`).toBeTruthy();
+      expect(asked?.at, `${face} asked for before the splash (at ${splashAt.toFixed(0)} ms)`).toBeLessThan(
+        splashAt,
+      );
+    }
+  });
+}

@@ -25,6 +25,7 @@ import {
   DeferredLocalization,
   defaultLocale,
   LocalizationScope,
+  languageOf,
   resolveSupportedLocale,
   type SupportedLocale,
 } from "@/platform/l10n";
@@ -38,6 +39,7 @@ import {
 import { AnimatedPageRouteBuilder } from "@/presentation/config/animated_page_route_builder";
 import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
 import { developmentRouteNames } from "@/presentation/config/route_generator";
+import { loadFirstScreenFaces } from "@/presentation/constants/theme";
 import { DeferredTheme, TandrelThemeScope } from "@/presentation/constants/theme_scope";
 import { QEPSnackbarHost } from "@/presentation/ui/feedback/qep_snackbar";
 import { KeyboardDismissLayer } from "./keyboard_dismiss_layer";
@@ -96,6 +98,9 @@ function useShownLocale(wanted: SupportedLocale | undefined): SupportedLocale | 
   useEffect(() => {
     if (wanted === undefined || isShowable(wanted, shown.current)) return;
     let latest = true;
+    // A start in a stored language other than the default: its faces come with its texts, as the
+    // default's do (otherwise the first layout draws in a stand-in and lays out again).
+    if (shown.current === undefined) loadFirstScreenFaces(languageOf(wanted));
     const load = shown.current === undefined ? loadAppLocalizationsFirstPart : loadAppLocalizations;
     load(wanted).then(
       () => {
