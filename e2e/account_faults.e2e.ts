@@ -127,10 +127,11 @@ test.describe("first run and sign-in", () => {
   test("sign-in number: next, when the code it loads does not arrive, says so and keeps the number", async ({
     app,
   }) => {
-    await bootAt(app, "en");
-    // The user repository's code comes with the dashboard's chunk, on the first tap on "next".
+    // The user repository's code comes with the dashboard's chunk, fetched once the sign-in page
+    // is up and tried again by the tap on "next".
     const chunk = "**/assets/home-*.js";
     await app.route(chunk, (route) => route.abort("internetdisconnected"));
+    await bootAt(app, "en");
     const field = app.getByTestId("phoneInput-input");
     await field.click();
     await field.pressSequentially(DEMO_MOBILE);
@@ -144,6 +145,22 @@ test.describe("first run and sign-in", () => {
     await app.unroute(chunk);
     await expect(next).not.toHaveAttribute("aria-disabled", "true");
     await next.click();
+    await expect(shown(app, "verify-code-page")).toBeVisible();
+  });
+
+  test("sign-in number: the code next runs is fetched while the page is up, so next works when the connection drops after it", async ({
+    app,
+  }) => {
+    const code = /\/assets\/(home|user_api_impl|user_repository_impl)-[\w-]+\.js$/;
+    const fetched = new Set<string>();
+    app.on("requestfinished", (request) => {
+      const name = code.exec(request.url())?.[1];
+      if (name) fetched.add(name);
+    });
+    await bootAt(app, "en");
+    await expect.poll(() => fetched.size).toBe(3);
+    await app.route(code, (route) => route.abort("internetdisconnected"));
+    await enterNumber(app, DEMO_MOBILE);
     await expect(shown(app, "verify-code-page")).toBeVisible();
   });
 

@@ -36,10 +36,15 @@ const companyApiImpl = () => import("@/data/api/company_api_impl");
 const companyRepositoryImpl = () => import("@/data/repository/company_repository_impl");
 const zoneApiImpl = () => import("@/data/api/zone_api_impl");
 const zoneRepositoryImpl = () => import("@/data/repository/zone_repository_impl");
+// The user's calls past the upcoming meetings (the statistics, the calendar...), as above.
+const userImpls = [
+  () => import("@/data/api/dashboard_user_api").then((m) => m.userApiImpl()),
+  () => import("@/data/repository/dashboard_user_repository").then((m) => m.userRepositoryImpl()),
+];
 
 /** Fetches what this registration loads on first use; a failure is tried again when used. */
 export function preloadHomeRegistration(): void {
-  for (const load of [companyApiImpl, companyRepositoryImpl, zoneApiImpl, zoneRepositoryImpl])
+  for (const load of [companyApiImpl, companyRepositoryImpl, zoneApiImpl, zoneRepositoryImpl, ...userImpls])
     void load().catch(() => {});
 }
 

@@ -16,12 +16,13 @@ import { deferredModule } from "@/platform/lazy";
 import { deferredService } from "@/platform/lazy/deferred_service";
 
 // The user's endpoint class and repository come with their first call: the sign-in page calls
-// them only when "next" is tapped (the dashboard's chunk carries them, so it never waits). Each
-// module loads once; a later call has it at hand without another round of module loading.
-const userApi = deferredModule("user endpoint code", () => import("@/data/api/user_api_impl"));
+// them only when "next" is tapped. The dashboard's chunk carries the call its first frame makes
+// (the upcoming meetings), so it never waits; the others load with the first of them. Each module
+// loads once; a later call has it at hand without another round of module loading.
+const userApi = deferredModule("user endpoint code", () => import("@/data/api/dashboard_user_api"));
 const userRepository = deferredModule(
   "user repository code",
-  () => import("@/data/repository/user_repository_impl"),
+  () => import("@/data/repository/dashboard_user_repository"),
 );
 
 /**
@@ -32,6 +33,17 @@ export function loadSignedInCode(): Promise<unknown> {
   return Promise.all([userApi.load(), userRepository.load(), profileCode()]);
 }
 
+/**
+ * Fetches the code of the sign-in pages' calls (the user's endpoint class and repository, whole)
+ * once the sign-in page is up, so that "next" sends at once; a failure is tried again by the tap.
+ */
+export function preloadSignInCode(): void {
+  void Promise.all([
+    userApi.load().then((m) => m.userApiImpl()),
+    userRepository.load().then((m) => m.userRepositoryImpl()),
+  ]).catch(() => {});
+}
+
 export const SignInRegistration = {
   /** Endpoint classes, then repositories. */
   injectData(container: Container): void {
@@ -39,7 +51,7 @@ export const SignInRegistration = {
     container.registerFactory(UserApiToken, (c) => {
       const apiService = c.get(ApiServiceToken);
       return deferredService<UserApi>("user endpoint class", () =>
-        userApi.load().then((m) => new m.UserApiImpl(apiService)),
+        userApi.load().then((m) => m.makeUserApi(apiService)),
       );
     });
     // CompanyApi, ZoneApi, DeviceApi, DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi
@@ -50,7 +62,7 @@ export const SignInRegistration = {
       const api = c.get(UserApiToken);
       const localStorage = c.get(LocalStorageRepositoryToken);
       return deferredService<UserRepository>("user repository", () =>
-        userRepository.load().then((m) => new m.UserRepositoryImpl(api, localStorage)),
+        userRepository.load().then((m) => m.makeUserRepository(api, localStorage)),
       );
     });
     // CompanyRepository, GeneralRepository, ProfileRepository, ZoneRepository, DeviceRepository,

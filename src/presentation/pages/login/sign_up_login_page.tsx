@@ -1,7 +1,7 @@
 // "/login": the mobile number; the server answers how the account signs in, and the code page or
 // the password page follows, with this page left beneath.
 
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { SearchListCountryCubit } from "@/domain/bloc/country/search_list_country_cubit";
 import { LoginSignUpCubit } from "@/domain/bloc/login/login_sign_up_cubit";
 import {
@@ -15,6 +15,7 @@ import {
 } from "@/domain/bloc/login/login_sign_up_state";
 import { LastLoginWith } from "@/domain/model/preference_enums";
 import * as RouteNames from "@/domain/model/route_names";
+import { preloadSignInCode } from "@/injector/sign_in_registration";
 import { useBloc, useBlocListener, useBlocState, useBuiltState } from "@/platform/bloc";
 import { VerifyPasswordPageParams } from "@/presentation/pages/password/password_page_params";
 import {
@@ -30,6 +31,7 @@ import { ActionBarBackButton, ActionBarWidget } from "@/presentation/ui/elements
 import { ProgressButtonType, ProgressButtonWidget } from "@/presentation/ui/elements/progress_button_widget";
 import { UsableScreenMark } from "@/presentation/ui/elements/usable_screen_mark";
 import { InputPhoneNumber } from "@/presentation/ui/phone/input_phone_number";
+import { doAfterFirstFrame } from "@/presentation/utils/frame";
 import { useAppStrings, useBuildContext, useIsKeyboardUp } from "@/presentation/utils/system_extension";
 import { signInPageIcons } from "./sign_in_icons";
 
@@ -86,7 +88,10 @@ function CountriesLoadedMark() {
   const countries = useBloc(SearchListCountryCubit);
   // Every state: one that arrived before this subscribed must not be missed.
   useBlocState(countries);
-  return countries.countries.length > 0 ? <UsableScreenMark screen="login" /> : null;
+  const ready = countries.countries.length > 0;
+  // Once it is on screen, the code "next" runs.
+  useEffect(() => (ready ? doAfterFirstFrame(preloadSignInCode) : undefined), [ready]);
+  return ready ? <UsableScreenMark screen="login" /> : null;
 }
 
 export function SignUpLoginPage() {
