@@ -90,8 +90,8 @@ function chunkWays(): Record<string, readonly string[]> {
       // the user's other calls load with the first of them).
       "/src/data/api/dashboard_user_api.ts",
       "/src/data/repository/dashboard_user_repository.ts",
-      "/src/data/api/profile_api_impl.ts",
-      "/src/data/repository/profile_repository_impl.ts",
+      "/src/data/api/profile_check_api.ts",
+      "/src/data/repository/profile_check_repository.ts",
       // The upcoming meetings' mapper, which the dashboard's first request loads.
       "/src/data/mapper/meeting_mapper.ts",
     ],

@@ -7,6 +7,7 @@
 import { type CompanyApi, CompanyApiToken, DashboardCompanyApi } from "@/data/api/company_api";
 import { type ZoneApi, ZoneApiToken } from "@/data/api/zone_api";
 import { ApiServiceToken } from "@/data/config/api_service";
+import { preloadProfileCode } from "@/data/di/profile_code";
 import {
   type CompanyRepository,
   CompanyRepositoryToken,
@@ -36,10 +37,12 @@ const companyApiImpl = () => import("@/data/api/company_api_impl");
 const companyRepositoryImpl = () => import("@/data/repository/company_repository_impl");
 const zoneApiImpl = () => import("@/data/api/zone_api_impl");
 const zoneRepositoryImpl = () => import("@/data/repository/zone_repository_impl");
-// The user's calls past the upcoming meetings (the statistics, the calendar...), as above.
+// The user's calls past the upcoming meetings (the statistics, the calendar...) and the profile's
+// past its check (the profile page, the drawer's sign-out), as above.
 const userImpls = [
   () => import("@/data/api/dashboard_user_api").then((m) => m.userApiImpl()),
   () => import("@/data/repository/dashboard_user_repository").then((m) => m.userRepositoryImpl()),
+  preloadProfileCode,
 ];
 
 /** Fetches what this registration loads on first use; a failure is tried again when used. */

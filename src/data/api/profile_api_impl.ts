@@ -1,13 +1,15 @@
-// The profile endpoint class (its interface and token are in `profile_api`).
+// The profile endpoint class (its interface and token are in `profile_api`; the call a signed-in
+// start makes is in `profile_check_api`, which loads this file with the first other call).
 
 import { MultipartForm } from "@/data/config/multipart_form";
 import type { CancelToken, SendProgressCallback } from "@/data/config/transport_types";
 import { userRecord } from "@/data/entity/on_demand_records";
 import type { ProfileImageEntity } from "@/data/entity/profile_entities";
-import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
+import { mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 import type { ProfileApi } from "./profile_api";
+import { ProfileCheckApi } from "./profile_check_api";
 
-export class ProfileApiImpl extends BaseApi implements ProfileApi {
+export class ProfileApiImpl extends ProfileCheckApi implements ProfileApi {
   async forgetPassword(countryCode: string, mobile: string) {
     const response = await this.apiService.post("/forgot-password", { mobile, country_code: countryCode });
     return toApiResponse(response, Reader.successText);
@@ -35,11 +37,6 @@ export class ProfileApiImpl extends BaseApi implements ProfileApi {
       password_confirmation: request.confirmation,
     });
     return toApiResponse(response, Reader.successText);
-  }
-
-  async getProfile() {
-    const [response, { UserEntity }] = await Promise.all([this.apiService.get("user/me"), userRecord.load()]);
-    return toApiResponse(response, Reader.data(UserEntity.fromJson));
   }
 
   async setProfile(request: {
