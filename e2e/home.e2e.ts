@@ -433,6 +433,75 @@ test("pulling the dashboard down reloads the company list and then the default c
   await expectFrameSteady(app);
 });
 
+test("the dashboard's texts, icons, tap areas, pictures and countdowns take their fixed look from the stylesheets", async ({
+  app,
+}) => {
+  await signedInToDashboard(app, "en");
+  await expect(part(app, "upcoming-countdown").first()).toBeVisible();
+  await expect(app.locator('[data-testid="compact-member"] [data-phase="loaded"]').first()).toBeAttached();
+  // What each kind of element must look like, read from the page as drawn.
+  const looks = await app.evaluate(() => {
+    const pick = (selector: string, names: string[]) => {
+      const element = document.querySelector(selector);
+      if (!element) return `missing ${selector}`;
+      const style = getComputedStyle(element);
+      return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+    };
+    return {
+      text: pick('[data-testid="zone-header"] [data-text-kind]', [
+        "display",
+        "margin-top",
+        "min-width",
+        "white-space",
+        "overflow-wrap",
+      ]),
+      line: pick('[data-testid="upcoming-title"]', ["white-space", "overflow", "text-overflow"]),
+      icon: pick('[data-testid="bottomNavigationBarKey"] [data-asset]', [
+        "display",
+        "flex-shrink",
+        "vertical-align",
+      ]),
+      vector: pick('[data-testid="bottomNavigationBarKey"] [data-asset] svg', ["display"]),
+      tap: pick('[data-testid="device-open"]', ["position", "overflow", "user-select"]),
+      place: pick('[data-testid="compact-member"]', ["position", "top", "border-top-left-radius"]),
+      picture: pick('[data-testid="compact-member"] [data-testid="image-box"] img', [
+        "object-fit",
+        "display",
+        "width",
+      ]),
+      countdown: pick('[data-testid="upcoming-countdown"]', [
+        "direction",
+        "display",
+        "font-variant-numeric",
+        "white-space",
+      ]),
+      digit: pick('[data-testid="upcoming-countdown"] .tandrel-countdown-digit', ["display"]),
+    };
+  });
+  expect(looks).toEqual({
+    text: {
+      display: "block",
+      "margin-top": "0px",
+      "min-width": "0px",
+      "white-space": "pre-wrap",
+      "overflow-wrap": "break-word",
+    },
+    line: { "white-space": "nowrap", overflow: "hidden", "text-overflow": "ellipsis" },
+    icon: { display: "inline-block", "flex-shrink": "0", "vertical-align": "middle" },
+    vector: { display: "block" },
+    tap: { position: "absolute", overflow: "hidden", "user-select": "none" },
+    place: { position: "absolute", top: "0px", "border-top-left-radius": "50%" },
+    picture: { "object-fit": "cover", display: "block", width: "36px" },
+    countdown: {
+      direction: "ltr",
+      display: "flex",
+      "font-variant-numeric": "tabular-nums",
+      "white-space": "nowrap",
+    },
+    digit: { display: "inline-block" },
+  });
+});
+
 test("in Persian the countdown's colons sit level with its digits", async ({ app }) => {
   await signedInToDashboard(app, "fa");
   const countdown = part(app, "upcoming-countdown").first();

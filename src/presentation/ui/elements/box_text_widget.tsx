@@ -1,3 +1,4 @@
+import "./elements.css";
 import type { CSSProperties } from "react";
 import { mergeTextStyle, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
@@ -78,27 +79,62 @@ function textLayoutCss(options: BoxTextOptions): CSSProperties {
   return css;
 }
 
-/** One run of text in one of the six kinds of the app. */
-export function BoxTextWidget(props: BoxTextWidgetProps) {
-  const { text, kind, additionalStyle, direction, className, style, testId } = props;
-  const accepts = {
-    direction: kind === "bold" || kind === "medium" || kind === "regular",
-  };
-  const css: CSSProperties = {
+// What the `tandrel-text` class (elements.css) gives every run: a declaration of the same value
+// is left off the element. A caller's class and style still win over the class.
+const TEXT_CLASS = "tandrel-text";
+const byClass: Readonly<Record<string, string | number>> = {
+  display: "block",
+  margin: 0,
+  minWidth: 0,
+  whiteSpace: "pre-wrap",
+  overflowWrap: "break-word",
+  fontFamily: "var(--tandrel-font-stack), sans-serif",
+};
+
+function runCss(props: BoxTextWidgetProps): CSSProperties {
+  const css: Record<string, unknown> = {
     display: "block",
     margin: 0,
     minWidth: 0,
-    ...textStyleToCss(boxTextStyle(kind, additionalStyle)),
+    ...textStyleToCss(boxTextStyle(props.kind, props.additionalStyle)),
     ...textLayoutCss(props),
-    ...style,
+    ...props.style,
+  };
+  for (const [name, value] of Object.entries(byClass)) if (css[name] === value) delete css[name];
+  return Object.freeze(css) as CSSProperties;
+}
+
+// The styles of runs without a style of their own, by what they depend on: a screen has few
+// distinct ones, and a run built again keeps the same object, which the renderer then skips.
+const MAX_CACHED_STYLES = 300;
+const cachedCss = new Map<string, CSSProperties>();
+
+function cachedRunCss(props: BoxTextWidgetProps): CSSProperties {
+  if (props.style) return runCss(props);
+  const { kind, additionalStyle, maxLines, overflow, softWrap, textAlign } = props;
+  const key = `${kind}|${maxLines}|${overflow}|${softWrap}|${textAlign}|${additionalStyle ? JSON.stringify(additionalStyle) : ""}`;
+  let css = cachedCss.get(key);
+  if (!css) {
+    if (cachedCss.size >= MAX_CACHED_STYLES) cachedCss.clear();
+    css = runCss(props);
+    cachedCss.set(key, css);
+  }
+  return css;
+}
+
+/** One run of text in one of the six kinds of the app. */
+export function BoxTextWidget(props: BoxTextWidgetProps) {
+  const { text, kind, direction, className, testId } = props;
+  const accepts = {
+    direction: kind === "bold" || kind === "medium" || kind === "regular",
   };
   return (
     <span
-      className={className}
+      className={className ? `${TEXT_CLASS} ${className}` : TEXT_CLASS}
       dir={accepts.direction ? direction : undefined}
       data-text-kind={kind}
       data-testid={testId}
-      style={css}
+      style={cachedRunCss(props)}
     >
       {text}
     </span>
@@ -107,21 +143,22 @@ export function BoxTextWidget(props: BoxTextWidgetProps) {
 
 type KindProps = Omit<BoxTextWidgetProps, "kind">;
 
+// Each kind builds the run itself rather than through a second component: a screen holds many.
 BoxTextWidget.bold = function Bold(props: KindProps) {
-  return <BoxTextWidget {...props} kind="bold" />;
+  return BoxTextWidget({ ...props, kind: "bold" });
 };
 BoxTextWidget.semiBold = function SemiBold(props: Omit<KindProps, "direction" | "softWrap">) {
-  return <BoxTextWidget {...props} kind="semiBold" />;
+  return BoxTextWidget({ ...props, kind: "semiBold" });
 };
 BoxTextWidget.medium = function Medium(props: KindProps) {
-  return <BoxTextWidget {...props} kind="medium" />;
+  return BoxTextWidget({ ...props, kind: "medium" });
 };
 BoxTextWidget.regular = function Regular(props: Omit<KindProps, "overflow" | "softWrap" | "textAlign">) {
-  return <BoxTextWidget {...props} kind="regular" />;
+  return BoxTextWidget({ ...props, kind: "regular" });
 };
 BoxTextWidget.light = function Light(props: KindProps & { additionalStyle: TextStyle }) {
-  return <BoxTextWidget {...props} kind="light" />;
+  return BoxTextWidget({ ...props, kind: "light" });
 };
 BoxTextWidget.errorLight = function ErrorLight(props: KindProps & { additionalStyle: TextStyle }) {
-  return <BoxTextWidget {...props} kind="errorLight" />;
+  return BoxTextWidget({ ...props, kind: "errorLight" });
 };

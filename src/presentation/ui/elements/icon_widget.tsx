@@ -1,3 +1,4 @@
+import "./elements.css";
 import type { CSSProperties } from "react";
 import { type ColorValue, cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -86,6 +87,8 @@ export function iconAssetPath(
     : AssetUtils.getAssetName(name, assetType);
 }
 
+const ICON_CLASS = "tandrel-icon";
+
 /** An image from the app's assets: vector for names ending in ".svg" (case-sensitive), raster otherwise. */
 export function IconWidget({
   name,
@@ -113,17 +116,15 @@ export function IconWidget({
         : MaterialColors.white
       : iconColor;
   const mirrored = rtlSupport && isRtl;
+  // Display, shrinking and alignment come with the `tandrel-icon` class (elements.css).
   const box: CSSProperties = {
-    display: "inline-block",
-    flexShrink: 0,
     width,
     height,
-    verticalAlign: "middle",
     transform: mirrored ? "scaleX(-1)" : undefined,
     ...style,
   };
   const common = {
-    className,
+    className: className ? `${ICON_CLASS} ${className}` : ICON_CLASS,
     "data-testid": testId,
     "data-asset": path,
     "data-kind": isSvg ? "vector" : "raster",
@@ -155,7 +156,7 @@ export function IconWidget({
           height="100%"
           fill="currentColor"
           focusable="false"
-          style={{ display: "block" }}
+          className="tandrel-icon-vector"
         >
           <path d={vector.path} />
         </svg>

@@ -1,3 +1,4 @@
+import "./elements.css";
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -107,7 +108,7 @@ export function InkWell({
 
   return (
     <div
-      className={className}
+      className={className ? `tandrel-ink ${className}` : "tandrel-ink"}
       data-testid={testId}
       {...dataAttributes}
       role={effectiveRole}
@@ -119,14 +120,10 @@ export function InkWell({
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
       onClick={tappable ? () => onTap?.() : undefined}
+      // Position, clipping, outline and selection come with the `tandrel-ink` class (elements.css).
       style={{
-        position: "relative",
-        overflow: "hidden",
         borderRadius: radius,
         cursor: tappable ? "pointer" : undefined,
-        outline: "none",
-        userSelect: "none",
-        WebkitUserSelect: "none",
         ...style,
       }}
     >

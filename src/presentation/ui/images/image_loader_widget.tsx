@@ -2,6 +2,7 @@
 // optional width query, a skeleton while it loads, a fallback view, a rounded box or a circle.
 // The picture is always drawn by an <img>: a server's SVG is never put into the page itself.
 
+import "./images.css";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { ColorValue } from "@/presentation/constants/colors";
 import { MaterialColors } from "@/presentation/constants/colors";
@@ -89,12 +90,13 @@ export function ImageLoaderWidget({
     );
   }, [url, empty]);
 
-  const box: CSSProperties = { width, height, position: "relative", flexShrink: 0 };
+  // Position and shrinking come with the `tandrel-image` class (images.css).
+  const box: CSSProperties = { width, height };
   const radius = boxShape === "circle" ? "50%" : cornerRadius;
 
   if (empty && defaultView !== undefined && defaultView !== null) {
     return (
-      <div data-testid={testId} data-phase="default" style={box}>
+      <div data-testid={testId} data-phase="default" className="tandrel-image" style={box}>
         {defaultView}
       </div>
     );
@@ -133,13 +135,8 @@ export function ImageLoaderWidget({
         ) : null}
         <div
           data-testid="image-box"
-          style={{
-            position: "absolute",
-            inset: 0,
-            borderRadius: radius,
-            overflow: "hidden",
-            visibility: current === "loaded" ? "visible" : "hidden",
-          }}
+          className="tandrel-image-clip"
+          style={{ borderRadius: radius, visibility: current === "loaded" ? "visible" : "hidden" }}
         >
           <img
             src={url}
@@ -151,7 +148,7 @@ export function ImageLoaderWidget({
               setPhase({ url, phase: "loaded" });
             }}
             onError={() => setPhase({ url, phase: "failed" })}
-            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+            className="tandrel-image-picture"
           />
           {child !== undefined || hasGradient ? (
             <div
@@ -172,7 +169,7 @@ export function ImageLoaderWidget({
   }
 
   return (
-    <div data-testid={testId} data-phase={current} style={box}>
+    <div data-testid={testId} data-phase={current} className="tandrel-image" style={box}>
       {view}
     </div>
   );

@@ -1,6 +1,7 @@
 // An overlapping row of member avatars: up to four pictures and, from five members on, a fifth
 // place counting the members not pictured ("+8").
 
+import "./members.css";
 import type { UserModel } from "@/domain/model/user_model";
 import { cssColor, MaterialPrimaries } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
@@ -8,6 +9,8 @@ import { NoAvatarPlaceholderWidget } from "@/presentation/ui/elements/letter_ava
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
 
 const OVERLAP = 20;
+// A ring of the page's colour parts each avatar from the one it overlaps.
+const RING = `0 0 0 2px ${cssColor(ThemeColors.background)}`;
 const PICTURED = 4;
 
 /** The first letter of a name, the empty text for none. */
@@ -49,15 +52,8 @@ export function CompactMemberItem({ members, size = 50, count }: MembersListProp
           <div
             key={i}
             data-testid="compact-member"
-            style={{
-              position: "absolute",
-              top: 0,
-              insetInlineStart: i * (size - OVERLAP),
-              width: size,
-              height: size,
-              borderRadius: "50%",
-              boxShadow: `0 0 0 2px ${cssColor(ThemeColors.background)}`,
-            }}
+            className="tandrel-member-place"
+            style={{ insetInlineStart: i * (size - OVERLAP), width: size, height: size, boxShadow: RING }}
           >
             {last ? (
               <NoAvatarPlaceholderWidget
