@@ -32,21 +32,28 @@ import {
   useScreenWidth,
 } from "@/presentation/utils/system_extension";
 
+const SECTION_CARD = {
+  backgroundColor: cssColor(ThemeColors.onBackground),
+  borderRadius: 15,
+  padding: 16,
+  display: "flex",
+  flexDirection: "column",
+  gap: 16,
+  minWidth: 0,
+} as const;
+const SECTION_HEADER = {
+  display: "flex",
+  flexDirection: "row",
+  alignItems: "center",
+  minHeight: 32,
+} as const;
+const GROWING_TITLE = { flex: 1, minWidth: 0 } as const;
+const TITLE_TEXT = { fontSize: 18 } as const;
+
 /** The card a section is drawn on. */
 export function SectionCard({ children, testId }: { children?: ReactNode; testId?: string }) {
   return (
-    <section
-      data-testid={testId}
-      style={{
-        backgroundColor: cssColor(ThemeColors.onBackground),
-        borderRadius: 15,
-        padding: 16,
-        display: "flex",
-        flexDirection: "column",
-        gap: 16,
-        minWidth: 0,
-      }}
-    >
+    <section data-testid={testId} style={SECTION_CARD}>
       {children}
     </section>
   );
@@ -65,12 +72,9 @@ export function SectionHeader({
   testId?: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: "flex", flexDirection: "row", alignItems: "center", minHeight: 32 }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <BoxTextWidget.bold text={title} additionalStyle={{ fontSize: 18 }} />
+    <div data-testid={testId} style={SECTION_HEADER}>
+      <div style={GROWING_TITLE}>
+        <BoxTextWidget.bold text={title} additionalStyle={TITLE_TEXT} />
       </div>
       {hideShowAll ? null : (
         <IconViewWidget

@@ -2,7 +2,7 @@
 // and members, the statistics and the chart, in one scroll that can always be pulled to reload,
 // with the floating "reserve" button.
 
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import {
   BottomNavigationCubit,
   HomeTabIndex,
@@ -121,32 +121,32 @@ export function Header({ name, logo, onEdit }: { name: string; logo?: string; on
   );
 }
 
+const CARD = {
+  backgroundColor: cssColor(ThemeColors.onBackground),
+  borderRadius: 15,
+  padding: 16,
+  display: "flex",
+  flexDirection: "column",
+  gap: 14,
+} as const;
+const CARD_TITLE = { fontSize: 18 } as const;
+const SKELETON_ROW = { display: "flex", flexDirection: "row", alignItems: "center", gap: 12 } as const;
+const SKELETON_TILES = { display: "flex", flexDirection: "row", gap: 12, overflow: "hidden" } as const;
+const SKELETON_TEXTS = { flex: 1, display: "flex", flexDirection: "column", gap: 8 } as const;
+
 function Card({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        backgroundColor: cssColor(ThemeColors.onBackground),
-        borderRadius: 15,
-        padding: 16,
-        display: "flex",
-        flexDirection: "column",
-        gap: 14,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={CARD}>{children}</div>;
 }
 
 function UpcomingSkeleton() {
   const strings = useAppStrings();
   return (
     <Card>
-      <BoxTextWidget.bold text={strings.upcoming_event} additionalStyle={{ fontSize: 18 }} />
+      <BoxTextWidget.bold text={strings.upcoming_event} additionalStyle={CARD_TITLE} />
       {[0, 1, 2].map((i) => (
-        <div key={i} style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 12 }}>
+        <div key={i} style={SKELETON_ROW}>
           <BoxSkeleton width={44} height={44} radius={12} />
-          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8 }}>
+          <div style={SKELETON_TEXTS}>
             <BoxSkeleton width="60%" height={12} radius={6} />
             <BoxSkeleton width="40%" height={10} radius={6} />
           </div>
@@ -171,8 +171,8 @@ function HeaderSkeleton() {
 function RowSkeleton({ title, width, height }: { title: string; width: number; height: number }) {
   return (
     <Card>
-      <BoxTextWidget.bold text={title} additionalStyle={{ fontSize: 18 }} />
-      <div style={{ display: "flex", flexDirection: "row", gap: 12, overflow: "hidden" }}>
+      <BoxTextWidget.bold text={title} additionalStyle={CARD_TITLE} />
+      <div style={SKELETON_TILES}>
         {[0, 1, 2, 3, 4].map((i) => (
           <BoxSkeleton key={i} width={width} height={height} radius={15} style={{ flexShrink: 0 }} />
         ))}
@@ -181,8 +181,12 @@ function RowSkeleton({ title, width, height }: { title: string; width: number; h
   );
 }
 
-/** What the home page shows while the company list or the default company loads. */
-export function CompanySkeleton() {
+/**
+ * What the home page shows while the company list or the default company loads. It has no
+ * props: the page's states that come one after another while it is up (the list loading and
+ * loaded, the default company loading, the tab) build it again only when the texts change.
+ */
+export const CompanySkeleton = memo(function CompanySkeleton() {
   const strings = useAppStrings();
   return (
     <div
@@ -203,7 +207,7 @@ export function CompanySkeleton() {
       <RowSkeleton title={strings.devices} width={190} height={132} />
     </div>
   );
-}
+});
 
 /**
  * The upcoming card of the latest loaded list (an empty list before the first one). A failed load

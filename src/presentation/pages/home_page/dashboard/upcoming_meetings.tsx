@@ -79,15 +79,21 @@ function DigitFace({ digit, slide }: { digit: string; slide: boolean }) {
 /** One digit that slides in from above whenever it changes. */
 function SlidingDigit({ digit, slide }: { digit: string; slide: boolean }) {
   return (
-    <span style={{ display: "inline-block", overflow: "hidden", height: "1.25em", lineHeight: "1.25em" }}>
+    <span className="tandrel-countdown-window">
       <DigitFace key={digit} digit={digit} slide={slide} />
     </span>
   );
 }
 
+const countdownColors = (color: string) => ({
+  backgroundColor: cssWithOpacity(color, 0.1),
+  color: cssColor(color),
+});
+const URGENT_COLORS = countdownColors(ThemeColors.error);
+const CALM_COLORS = countdownColors(ThemeColors.surfaceTint);
+
 function Countdown({ msLeft }: { msLeft: number }) {
   const urgent = isCountdownUrgent(msLeft);
-  const color = urgent ? ThemeColors.error : ThemeColors.surfaceTint;
   const text = countdownText(countdownParts(msLeft));
   // Digits in place when the countdown first shows: only a digit that changes slides in.
   const shown = useRef(false);
@@ -100,29 +106,13 @@ function Countdown({ msLeft }: { msLeft: number }) {
       data-urgent={urgent}
       aria-label={text}
       role="timer"
-      style={{
-        direction: "ltr",
-        padding: "4px 8px",
-        borderRadius: 15,
-        backgroundColor: cssWithOpacity(color, 0.1),
-        color: cssColor(color),
-        fontWeight: 700,
-        fontSize: 14,
-        fontVariantNumeric: "tabular-nums",
-        display: "flex",
-        flexDirection: "row",
-        whiteSpace: "nowrap",
-      }}
+      className="tandrel-countdown"
+      style={urgent ? URGENT_COLORS : CALM_COLORS}
     >
       {Array.from(text).map((char, i) =>
         char === ":" ? (
           // The digits' line height, so the colon sits between them in every font.
-          <span
-            key={i}
-            aria-hidden="true"
-            data-countdown-colon
-            style={{ lineHeight: "1.25em", height: "1.25em" }}
-          >
+          <span key={i} aria-hidden="true" data-countdown-colon className="tandrel-countdown-colon">
             :
           </span>
         ) : (
@@ -141,6 +131,10 @@ export interface UpcomingMeetingsWidgetProps {
   onTap: () => void;
   isLast: boolean;
 }
+
+const NO_SHRINK = { flexShrink: 0 } as const;
+const PROGRESS_BOX = { padding: "2px 4px 6px" } as const;
+const DIVIDER = { height: 1, margin: "0 4px", backgroundColor: cssColor(ThemeColors.dividerColor) } as const;
 
 /** One row: the company's and the organizer's avatars, the name and room, and the status cell. */
 export function UpcomingMeetingsWidget({ meeting, onEnd, onTap, isLast }: UpcomingMeetingsWidgetProps) {
@@ -196,9 +190,9 @@ export function UpcomingMeetingsWidget({ meeting, onEnd, onTap, isLast }: Upcomi
         horizontalPadding={4}
         verticalPadding={8}
       >
-        <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 12 }}>
+        <div className="tandrel-upcoming-line">
           <MembersList members={avatars} size={36} />
-          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+          <div className="tandrel-upcoming-texts">
             <BoxTextWidget.bold
               text={meetingTitle(strings, meeting)}
               maxLines={1}
@@ -214,7 +208,7 @@ export function UpcomingMeetingsWidget({ meeting, onEnd, onTap, isLast }: Upcomi
               testId="upcoming-room"
             />
           </div>
-          <div style={{ flexShrink: 0 }}>
+          <div style={NO_SHRINK}>
             {ongoing ? (
               <LabelView text={strings.ongoing} color={ThemeColors.primary} testId="upcoming-ongoing" />
             ) : start !== null ? (
@@ -224,26 +218,31 @@ export function UpcomingMeetingsWidget({ meeting, onEnd, onTap, isLast }: Upcomi
         </div>
       </RoundedBackgroundWidget>
       {ongoing && start !== null && end !== null ? (
-        <div style={{ padding: "2px 4px 6px" }}>
+        <div style={PROGRESS_BOX}>
           <ProgressTimeLineWidget start={start} end={end} testId="upcoming-progress" />
         </div>
       ) : isLast ? null : (
-        <div style={{ height: 1, margin: "0 4px", backgroundColor: cssColor(ThemeColors.dividerColor) }} />
+        <div style={DIVIDER} />
       )}
     </div>
   );
 }
 
+const ROWS_WINDOW_PX = 200;
+const ROW_MIN_PX = 52;
+
 /**
- * Rows built for the card's first frame: more than its 200 px window shows (a row is at least 52 px
+ * Rows built for the card's first frame: enough to fill its 200 px window (a row is at least 52 px
  * high). The rest, below the window, follow right after that frame instead of slowing it down.
  */
-export const FIRST_FRAME_ROWS = 5;
+export const FIRST_FRAME_ROWS = Math.ceil(ROWS_WINDOW_PX / ROW_MIN_PX);
 
 export interface UpcomingMeetingsProps {
   meetings: readonly MeetingModel[];
   company: CompanyModel;
 }
+
+const ROWS_WINDOW = { minHeight: 70, maxHeight: ROWS_WINDOW_PX, overflowY: "auto" } as const;
 
 /** The card; with no meeting left it takes no room at all. */
 export function UpcomingMeetings({ meetings }: UpcomingMeetingsProps) {
@@ -293,7 +292,7 @@ export function UpcomingMeetings({ meetings }: UpcomingMeetingsProps) {
           onTap={() => void context.navigator?.pushNamed(RouteNames.myCalendar)}
         />
       </div>
-      <div data-testid="upcoming-rows" style={{ minHeight: 70, maxHeight: 200, overflowY: "auto" }}>
+      <div data-testid="upcoming-rows" style={ROWS_WINDOW}>
         {rows.map((meeting, i) => (
           <UpcomingMeetingsWidget
             key={meeting.id ?? `i${i}`}
