@@ -42,6 +42,43 @@ function themeVariables(theme: ThemeSnapshot): Record<string, string> {
   return vars;
 }
 
+/** On the document root when the engine does not pass selection colours on to descendants. */
+const SELECTION_EACH_CLASS = "tandrel-selection-each";
+let selectionChecked = false;
+
+/**
+ * The selection colours are set on the theme root only (theme.css). When a selection first starts,
+ * a hidden probe tells whether a child's selection takes them over; where it does not, or the
+ * engine cannot say, every element gets the rule. A start that selects nothing never asks.
+ */
+function checkSelectionInheritance(): void {
+  if (selectionChecked) return;
+  selectionChecked = true;
+  const root = document.documentElement;
+  if (typeof CSS === "undefined" || !CSS.supports?.("selector(::selection)")) {
+    root.classList.add(SELECTION_EACH_CLASS);
+    return;
+  }
+  const check = () => {
+    document.removeEventListener("selectstart", check, true);
+    document.removeEventListener("select", check, true);
+    if (root.classList.contains(SELECTION_EACH_CLASS) || !document.body) return;
+    const marker = "rgb(1, 2, 3)";
+    const probe = document.createElement("div");
+    probe.className = "tandrel-theme-root";
+    probe.setAttribute("aria-hidden", "true");
+    probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;--tandrel-focus-color:${marker}`;
+    const child = probe.appendChild(document.createElement("span"));
+    document.body.appendChild(probe);
+    const own = getComputedStyle(probe, "::selection").backgroundColor;
+    const passedOn = getComputedStyle(child, "::selection").backgroundColor;
+    probe.remove();
+    if (own !== marker || passedOn !== marker) root.classList.add(SELECTION_EACH_CLASS);
+  };
+  document.addEventListener("selectstart", check, true);
+  document.addEventListener("select", check, true);
+}
+
 export interface TandrelThemeScopeProps {
   /** The theme holder's dark flag. */
   isDark: boolean;
@@ -100,6 +137,7 @@ export function TandrelThemeScope({
     root.style.setProperty("background-color", background);
     root.style.setProperty("color-scheme", isDark ? "dark" : "light");
     root.classList.add(TandrelScrollBehavior.className);
+    checkSelectionInheritance();
   }, [applyToDocument, vars, background, isDark]);
 
   const boxStyle = {
