@@ -1,6 +1,6 @@
 // First run: language, theme and intro pages, server selection with its alive check, the
 // version check's forced update, and the saved account's one-tap sign-in.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { TEST_CODE, typeCode } from "./account_helpers";
 import { expect, type StandIn, test } from "./fixtures";
 
@@ -214,14 +214,57 @@ test("the language switches to Arabic and back, and two quick changes both take 
   await expect.poll(async () => (await storage(app)).boxes.preferencesTypeKey?.language).toBe("de");
 });
 
+/**
+ * Selects the element's text (all of a field's value, which tells the page a selection was made,
+ * or the text nodes through a range), and gives the colours the selection is drawn in, with
+ * whether the page fell back to a selection rule on every element (which a field's first
+ * selection decides).
+ */
+async function selectionColours(target: Locator) {
+  await target.evaluate((el) => {
+    if (el instanceof HTMLInputElement) {
+      el.focus();
+      el.select();
+      return;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    getSelection()?.removeAllRanges();
+    getSelection()?.addRange(range);
+  });
+  return target.evaluate(async (el) => {
+    await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0)));
+    const selection = getComputedStyle(el, "::selection");
+    return {
+      selected:
+        el instanceof HTMLInputElement ? el.selectionEnd !== el.selectionStart : !getSelection()?.isCollapsed,
+      background: selection.backgroundColor,
+      color: selection.color,
+      everyElement: document.documentElement.classList.contains("tandrel-selection-each"),
+    };
+  });
+}
+
+// The theme's focus colour (the same in both themes) under white text.
+const THEME_SELECTION = {
+  selected: true,
+  background: "rgb(33, 150, 243)",
+  color: "rgb(255, 255, 255)",
+  everyElement: false,
+};
+
 test("the theme switch turns the whole app dark and back, and is stored", async ({ app }) => {
   await boot(app);
   await chooseLanguage(app, "en");
   await app.getByTestId("language-next").click();
   const root = app.locator(".tandrel-theme-root").first();
   await expect(root).toHaveAttribute("data-theme", "light");
+  // Text deep inside the page is selected in the theme's colours, which it takes from the root.
+  const title = app.getByText("Choose your theme");
+  expect(await selectionColours(title)).toEqual(THEME_SELECTION);
   await app.getByTestId("sliding-switch-option-1").click();
   await expect(root).toHaveAttribute("data-theme", "dark");
+  expect(await selectionColours(title)).toEqual(THEME_SELECTION);
   await expect.poll(async () => (await storage(app)).boxes.preferencesTypeKey?.theme).toBe("dark");
   await app.getByTestId("sliding-switch-option-0").click();
   await expect(root).toHaveAttribute("data-theme", "light");
@@ -234,6 +277,10 @@ test("the theme switch turns the whole app dark and back, and is stored", async 
   );
   await expect.poll(() => routeNames(app)).toEqual(["/login"]);
   await expect(app.locator(".tandrel-theme-root").first()).toHaveAttribute("data-theme", "dark");
+  // A field's selection too.
+  const phone = app.getByTestId("phoneInput-input");
+  await phone.pressSequentially("912");
+  expect(await selectionColours(phone)).toEqual(THEME_SELECTION);
 });
 
 test("a dedicated server must pass the alive check: dead, wrong and malformed addresses are refused", async ({
