@@ -68,8 +68,14 @@ export default defineConfig(({ mode }) => ({
 //    with the HTTP transport (every start past the first run loads them);
 //  - "login" and "home": what only one of the two uses.
 // A module no such way reaches is left to the bundler (the other pages' chunks).
+// React DOM and its scheduler, a third of what "app" would hold, are a chunk of their own ("react"),
+// asked for beside it: Chromium compiles each script on a thread of its own while it downloads, so
+// two halves are ready well before the whole would be, and the main thread, done with the page's
+// HTML and style, no longer waits for it.
 /** The file names of the chunks on the way to the first usable screens. */
-const FIRST_SCREEN_CHUNK = /(^|\/)(app|screens|login|home|rolldown-runtime)-[\w-]+\.js$/;
+const FIRST_SCREEN_CHUNK = /(^|\/)(app|react|screens|login|home|rolldown-runtime)-[\w-]+\.js$/;
+/** The modules of the "react" chunk. */
+const REACT_DOM_MODULE = /\/node_modules\/(react-dom|scheduler)\//;
 /** The first run's page, which is no group of its own. */
 const FIRST_RUN_PAGE_CHUNK = /(^|\/)language_page-[\w-]+\.js$/;
 
@@ -121,7 +127,8 @@ function chunkOfModule(graph: ModuleGraph, ids: readonly string[]): Map<string, 
   const chunks = new Map<string, string>();
   for (const [id, set] of ways) {
     // What the first run's page shares with a later page is in the first load too.
-    if (set.has("app") || (set.has("language") && set.size > 1)) chunks.set(id, "app");
+    if (set.has("app") || (set.has("language") && set.size > 1))
+      chunks.set(id, REACT_DOM_MODULE.test(id) ? "react" : "app");
     else if (set.has("language")) continue;
     else if (set.has("screens") || (set.has("login") && set.has("home"))) chunks.set(id, "screens");
     else chunks.set(id, set.has("login") ? "login" : "home");
@@ -134,7 +141,7 @@ function firstScreenGroups() {
   let chunks: Map<string, string> | undefined;
   // One group per chunk, the first load's first: a module taken by a group (with what it imports)
   // is not taken again by a later one.
-  return ["app", "screens", "login", "home"].map((chunk, index, all) => ({
+  return ["react", "app", "screens", "login", "home"].map((chunk, index, all) => ({
     debugName: chunk,
     name: (id: string, graph: ModuleGraph) => {
       chunks ??= chunkOfModule(graph, [...ids]);
