@@ -93,9 +93,9 @@ function chunkWays(): Record<string, readonly string[]> {
       "/src/data/storage/adapters/stored_entities.ts",
       // Loaded with the first call of the user's and the profile's endpoint classes and
       // repositories, which a signed-in start makes first thing (the profile check, the dashboard;
-      // the user's other calls load with the first of them).
-      "/src/data/api/dashboard_user_api.ts",
-      "/src/data/repository/dashboard_user_repository.ts",
+      // the profile's other calls load with the first of them).
+      "/src/data/api/user_api_impl.ts",
+      "/src/data/repository/user_repository_impl.ts",
       "/src/data/api/profile_check_api.ts",
       "/src/data/repository/profile_check_repository.ts",
       // The upcoming meetings' mapper, which the dashboard's first request loads.

@@ -37,17 +37,17 @@ const companyApiImpl = () => import("@/data/api/company_api_impl");
 const companyRepositoryImpl = () => import("@/data/repository/company_repository_impl");
 const zoneApiImpl = () => import("@/data/api/zone_api_impl");
 const zoneRepositoryImpl = () => import("@/data/repository/zone_repository_impl");
-// The user's calls past the upcoming meetings (the statistics, the calendar...) and the profile's
-// past its check (the profile page, the drawer's sign-out), as above.
-const userImpls = [
-  () => import("@/data/api/dashboard_user_api").then((m) => m.userApiImpl()),
-  () => import("@/data/repository/dashboard_user_repository").then((m) => m.userRepositoryImpl()),
-  preloadProfileCode,
-];
+// The profile's calls past its check (the profile page, the drawer's sign-out), as above.
 
 /** Fetches what this registration loads on first use; a failure is tried again when used. */
 export function preloadHomeRegistration(): void {
-  for (const load of [companyApiImpl, companyRepositoryImpl, zoneApiImpl, zoneRepositoryImpl, ...userImpls])
+  for (const load of [
+    companyApiImpl,
+    companyRepositoryImpl,
+    zoneApiImpl,
+    zoneRepositoryImpl,
+    preloadProfileCode,
+  ])
     void load().catch(() => {});
 }
 

@@ -16,13 +16,12 @@ import { deferredModule } from "@/platform/lazy";
 import { deferredService } from "@/platform/lazy/deferred_service";
 
 // The user's endpoint class and repository come with their first call: the sign-in page calls
-// them only when "next" is tapped. The dashboard's chunk carries the call its first frame makes
-// (the upcoming meetings), so it never waits; the others load with the first of them. Each module
-// loads once; a later call has it at hand without another round of module loading.
-const userApi = deferredModule("user endpoint code", () => import("@/data/api/dashboard_user_api"));
+// them only when "next" is tapped (the dashboard's chunk carries them, so it never waits). Each
+// module loads once; a later call has it at hand without another round of module loading.
+const userApi = deferredModule("user endpoint code", () => import("@/data/api/user_api_impl"));
 const userRepository = deferredModule(
   "user repository code",
-  () => import("@/data/repository/dashboard_user_repository"),
+  () => import("@/data/repository/user_repository_impl"),
 );
 
 /**
@@ -39,11 +38,7 @@ export function loadSignedInCode(): Promise<unknown> {
  * tried again by the tap.
  */
 export function preloadSignInCode(): void {
-  void Promise.all([
-    userApi.load().then((m) => m.userApiImpl()),
-    userRepository.load().then((m) => m.userRepositoryImpl()),
-    preloadProfileCode(),
-  ]).catch(() => {});
+  void Promise.all([userApi.load(), userRepository.load(), preloadProfileCode()]).catch(() => {});
 }
 
 export const SignInRegistration = {
@@ -53,7 +48,7 @@ export const SignInRegistration = {
     container.registerFactory(UserApiToken, (c) => {
       const apiService = c.get(ApiServiceToken);
       return deferredService<UserApi>("user endpoint class", () =>
-        userApi.load().then((m) => m.makeUserApi(apiService)),
+        userApi.load().then((m) => new m.UserApiImpl(apiService)),
       );
     });
     // CompanyApi, ZoneApi, DeviceApi, DeviceAccessApi, SettingsApi, ScanApi, FileApi, ReminderApi
@@ -64,7 +59,7 @@ export const SignInRegistration = {
       const api = c.get(UserApiToken);
       const localStorage = c.get(LocalStorageRepositoryToken);
       return deferredService<UserRepository>("user repository", () =>
-        userRepository.load().then((m) => m.makeUserRepository(api, localStorage)),
+        userRepository.load().then((m) => new m.UserRepositoryImpl(api, localStorage)),
       );
     });
     // CompanyRepository, GeneralRepository, ProfileRepository, ZoneRepository, DeviceRepository,

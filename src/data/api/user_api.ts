@@ -1,8 +1,7 @@
 // Sign-in, and what the signed-in user reads and writes of their own data: meetings,
 // calendar, dashboard figures, reminder settings, invitations, notifications, the default
 // company, the push token and the check of a changed mobile number. The class is in
-// `user_api_impl` (loaded with the first call: the sign-in page asks nothing before its tap; the
-// dashboard's first call is in `dashboard_user_api`).
+// `user_api_impl` (loaded with the first call: the sign-in page asks nothing before its tap).
 
 import type { ApiResponse } from "@/data/entity/api_response";
 import type {

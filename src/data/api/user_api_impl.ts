@@ -1,8 +1,7 @@
-// The user endpoint class (its interface and token are in `user_api`; the call the dashboard's
-// first frame makes is in `dashboard_user_api`, which loads this file with the first other call).
+// The user endpoint class (its interface and token are in `user_api`).
 
 import { LoginEntity } from "@/data/entity/login_entity";
-import { reminderRecord, userRecord } from "@/data/entity/on_demand_records";
+import { meetingRecord, reminderRecord, userRecord } from "@/data/entity/on_demand_records";
 import { type RecordDef, readList } from "@/data/entity/record_kit";
 import type { ChartConfigEnum, LastLoginWith } from "@/domain/model/enums";
 import type {
@@ -13,15 +12,13 @@ import type {
 } from "@/domain/model/reminder_types";
 import { getPlatformName, type PlatformName } from "@/platform/device_info";
 import { deferredModule } from "@/platform/lazy";
-import type { BaseApi } from "./base_api";
-import { type PlatformTypeName, Reader, toApiResponse } from "./base_api";
-import { DashboardUserApi } from "./dashboard_user_api";
+import { BaseApi, type PlatformTypeName, Reader, toApiResponse } from "./base_api";
 import type { InviteResponseStatus, UserApi } from "./user_api";
 
 // The records of everything but the sign-in's answers, loaded beside the first request that reads one.
 const records = deferredModule("user answer records", () => import("./user_answer_records"));
 
-export class UserApiImpl extends DashboardUserApi implements UserApi {
+export class UserApiImpl extends BaseApi implements UserApi {
   constructor(
     apiService: BaseApi["apiService"],
     /** Where the app runs: the phone's operating system, or "web" in a browser. */
@@ -56,6 +53,14 @@ export class UserApiImpl extends DashboardUserApi implements UserApi {
       userRecord.load(),
     ]);
     return toApiResponse(response, Reader.data(records.UserEntity.fromJson));
+  }
+
+  async getUpcomingMeetings() {
+    const [response, records] = await Promise.all([
+      this.apiService.get("/user/upcomings"),
+      meetingRecord.load(),
+    ]);
+    return toApiResponse(response, Reader.body(records.MeetingsEntityCollection.fromJson));
   }
 
   async getUserCalendar(day: string) {

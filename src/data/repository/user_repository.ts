@@ -1,6 +1,5 @@
 // Sign-in and sign-out on this phone, and the signed-in user's own data. The class is in
-// `user_repository_impl` (loaded with the first call: the sign-in page asks nothing before its tap;
-// the dashboard's first call is in `dashboard_user_repository`).
+// `user_repository_impl` (loaded with the first call: the sign-in page asks nothing before its tap).
 
 import type { LoginModel } from "@/domain/model/account_models";
 import type {

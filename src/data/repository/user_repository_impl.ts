@@ -1,5 +1,4 @@
-// The user repository (its interface and token are in `user_repository`; the call the dashboard's
-// first frame makes is in `dashboard_user_repository`, which loads this file with the first other call).
+// The user repository (its interface and token are in `user_repository`).
 
 import type { UserApi } from "@/data/api/user_api";
 import type { ApiResponse } from "@/data/entity/api_response";
@@ -17,23 +16,21 @@ import type { ResultModel } from "@/domain/model/result_model";
 import type { UserModel } from "@/domain/model/user_model";
 import { deferredModule } from "@/platform/lazy";
 import { toResult } from "./base_repository";
-import { DashboardUserRepository } from "./dashboard_user_repository";
 import type { LocalStorageRepository } from "./local_repository";
 import type { UserRepository } from "./user_repository";
 
 // The mappers of everything but the sign-in, loaded beside the first request that needs them; the
 // meetings' own comes with the dashboard, which shows the upcoming ones first.
 const mappers = deferredModule("user data mappers", () => import("@/data/mapper/user_data_mappers"));
+const meetingMapper = deferredModule("meeting mapper", () => import("@/data/mapper/meeting_mapper"));
 // The signed-in user's mapper comes with the code or password answer, after the sign-in page.
 const userMapper = deferredModule("user mapper", () => import("@/data/mapper/user_mapper"));
 
-export class UserRepositoryImpl extends DashboardUserRepository implements UserRepository {
+export class UserRepositoryImpl implements UserRepository {
   constructor(
     private readonly userApi: UserApi,
     private readonly localStorage: LocalStorageRepository,
-  ) {
-    super(userApi);
-  }
+  ) {}
 
   async login(countryCode: string, mobile: string, loginType?: LastLoginWith | null) {
     return toResult(await this.userApi.login(countryCode, mobile, loginType), LoginMapper.mapTo);
@@ -73,6 +70,17 @@ export class UserRepositoryImpl extends DashboardUserRepository implements UserR
 
   getUser() {
     return this.localStorage.getUser();
+  }
+
+  async getUpcomingMeetings() {
+    const [response, { MeetingEntityMapper }] = await Promise.all([
+      this.userApi.getUpcomingMeetings(),
+      meetingMapper.load(),
+    ]);
+    // Upcoming meetings are mapped without a current user.
+    return toResult(response, (collection) =>
+      collection.data.map((meeting) => MeetingEntityMapper.mapToModel(meeting)),
+    );
   }
 
   async getUserCalendar(day: string) {
