@@ -92,12 +92,11 @@ function chunkWays(): Record<string, readonly string[]> {
       "/src/data/mapper/user_mapping.ts",
       "/src/data/storage/adapters/stored_entities.ts",
       // Loaded with the first call of the user's and the profile's endpoint classes and
-      // repositories, which a signed-in start makes first thing (the profile check, the dashboard;
-      // the profile's other calls load with the first of them).
+      // repositories, which a signed-in start makes first thing (the profile check, the dashboard).
       "/src/data/api/user_api_impl.ts",
       "/src/data/repository/user_repository_impl.ts",
-      "/src/data/api/profile_check_api.ts",
-      "/src/data/repository/profile_check_repository.ts",
+      "/src/data/api/profile_api_impl.ts",
+      "/src/data/repository/profile_repository_impl.ts",
       // The upcoming meetings' mapper, which the dashboard's first request loads.
       "/src/data/mapper/meeting_mapper.ts",
     ],

@@ -151,14 +151,14 @@ test.describe("first run and sign-in", () => {
   test("sign-in number: the code next runs is fetched while the page is up, so next works when the connection drops after it", async ({
     app,
   }) => {
-    const code = /\/assets\/(home|profile_api_impl|profile_repository_impl)-[\w-]+\.js$/;
+    const code = /\/assets\/(home)-[\w-]+\.js$/;
     const fetched = new Set<string>();
     app.on("requestfinished", (request) => {
       const name = code.exec(request.url())?.[1];
       if (name) fetched.add(name);
     });
     await bootAt(app, "en");
-    await expect.poll(() => fetched.size).toBe(3);
+    await expect.poll(() => fetched.size).toBe(1);
     await app.route(code, (route) => route.abort("internetdisconnected"));
     await enterNumber(app, DEMO_MOBILE);
     await expect(shown(app, "verify-code-page")).toBeVisible();

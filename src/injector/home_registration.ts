@@ -7,7 +7,6 @@
 import { type CompanyApi, CompanyApiToken, DashboardCompanyApi } from "@/data/api/company_api";
 import { type ZoneApi, ZoneApiToken } from "@/data/api/zone_api";
 import { ApiServiceToken } from "@/data/config/api_service";
-import { preloadProfileCode } from "@/data/di/profile_code";
 import {
   type CompanyRepository,
   CompanyRepositoryToken,
@@ -37,17 +36,10 @@ const companyApiImpl = () => import("@/data/api/company_api_impl");
 const companyRepositoryImpl = () => import("@/data/repository/company_repository_impl");
 const zoneApiImpl = () => import("@/data/api/zone_api_impl");
 const zoneRepositoryImpl = () => import("@/data/repository/zone_repository_impl");
-// The profile's calls past its check (the profile page, the drawer's sign-out), as above.
 
 /** Fetches what this registration loads on first use; a failure is tried again when used. */
 export function preloadHomeRegistration(): void {
-  for (const load of [
-    companyApiImpl,
-    companyRepositoryImpl,
-    zoneApiImpl,
-    zoneRepositoryImpl,
-    preloadProfileCode,
-  ])
+  for (const load of [companyApiImpl, companyRepositoryImpl, zoneApiImpl, zoneRepositoryImpl])
     void load().catch(() => {});
 }
 

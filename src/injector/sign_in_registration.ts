@@ -7,7 +7,7 @@
 import { CountryApiImpl, CountryApiToken } from "@/data/api/country_api";
 import { type UserApi, UserApiToken } from "@/data/api/user_api";
 import { ApiServiceToken } from "@/data/config/api_service";
-import { preloadProfileCode, profileCode } from "@/data/di/profile_code";
+import { profileCode } from "@/data/di/profile_code";
 import { CountryRepositoryImpl, CountryRepositoryToken } from "@/data/repository/country_repository";
 import { LocalStorageRepositoryToken } from "@/data/repository/local_repository";
 import { type UserRepository, UserRepositoryToken } from "@/data/repository/user_repository";
@@ -34,11 +34,11 @@ export function loadSignedInCode(): Promise<unknown> {
 
 /**
  * Fetches the code of the sign-in pages' calls (the user's and the profile's endpoint classes and
- * repositories, whole) once the sign-in page is up, so that "next" sends at once; a failure is
- * tried again by the tap.
+ * repositories) once the sign-in page is up, so that "next" sends at once; a failure is tried
+ * again by the tap.
  */
 export function preloadSignInCode(): void {
-  void Promise.all([userApi.load(), userRepository.load(), preloadProfileCode()]).catch(() => {});
+  void loadSignedInCode().catch(() => {});
 }
 
 export const SignInRegistration = {

@@ -1,15 +1,13 @@
-// The profile endpoint class (its interface and token are in `profile_api`; the call a signed-in
-// start makes is in `profile_check_api`, which loads this file with the first other call).
+// The profile endpoint class (its interface and token are in `profile_api`).
 
 import { MultipartForm } from "@/data/config/multipart_form";
 import type { CancelToken, SendProgressCallback } from "@/data/config/transport_types";
 import { userRecord } from "@/data/entity/on_demand_records";
 import type { ProfileImageEntity } from "@/data/entity/profile_entities";
-import { mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
+import { BaseApi, mediaFilePart, Reader, toApiResponse, type UploadMedia } from "./base_api";
 import type { ProfileApi } from "./profile_api";
-import { ProfileCheckApi } from "./profile_check_api";
 
-export class ProfileApiImpl extends ProfileCheckApi implements ProfileApi {
+export class ProfileApiImpl extends BaseApi implements ProfileApi {
   async forgetPassword(countryCode: string, mobile: string) {
     const response = await this.apiService.post("/forgot-password", { mobile, country_code: countryCode });
     return toApiResponse(response, Reader.successText);
@@ -37,6 +35,11 @@ export class ProfileApiImpl extends ProfileCheckApi implements ProfileApi {
       password_confirmation: request.confirmation,
     });
     return toApiResponse(response, Reader.successText);
+  }
+
+  async getProfile() {
+    const [response, { UserEntity }] = await Promise.all([this.apiService.get("user/me"), userRecord.load()]);
+    return toApiResponse(response, Reader.data(UserEntity.fromJson));
   }
 
   async setProfile(request: {

@@ -19,7 +19,7 @@ export const ApiModule = {
     container.registerFactory(ProfileApiToken, (c) => {
       const apiService = c.get(ApiServiceToken);
       return deferredService<ProfileApi>("profile endpoint class", () =>
-        profileCode().then(([m]) => m.makeProfileApi(apiService)),
+        profileCode().then(([m]) => new m.ProfileApiImpl(apiService)),
       );
     });
     container.registerFactory(JobPositionsApiToken, (c) => new JobPositionsApiImpl(c.get(ApiServiceToken)));

@@ -31,7 +31,7 @@ export const RepositoryModule = {
       const jobPositionsApi = c.get(JobPositionsApiToken);
       const localStorage = c.get(LocalStorageRepositoryToken);
       return deferredService<ProfileRepository>("profile repository", () =>
-        profileCode().then(([, m]) => m.makeProfileRepository(profileApi, jobPositionsApi, localStorage)),
+        profileCode().then(([, m]) => new m.ProfileRepositoryImpl(profileApi, jobPositionsApi, localStorage)),
       );
     });
     // ZoneRepository, DeviceRepository, DeviceAccessRepository

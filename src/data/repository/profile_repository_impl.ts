@@ -1,25 +1,21 @@
-// The profile repository (its interface and token are in `profile_repository`; the calls a
-// signed-in start makes are in `profile_check_repository`, which loads this file with the first
-// other call).
+// The profile repository (its interface and token are in `profile_repository`).
 
 import type { UploadMedia } from "@/data/api/base_api";
 import type { JobPositionsApi } from "@/data/api/job_positions_api";
 import type { ProfileApi } from "@/data/api/profile_api";
+import { debugPrint } from "@/data/config/console_sink";
 import type { CancelToken } from "@/data/config/transport_types";
 import { userMapping } from "@/data/mapper/user_mapping_loader";
-import { type ProgressSink, sendProgressTo, toResult } from "./base_repository";
+import { type ProgressSink, pendingResult, sendProgressTo, toResult } from "./base_repository";
 import type { LocalStorageRepository } from "./local_repository";
-import { ProfileCheckRepository } from "./profile_check_repository";
 import type { ProfileRepository } from "./profile_repository";
 
-export class ProfileRepositoryImpl extends ProfileCheckRepository implements ProfileRepository {
+export class ProfileRepositoryImpl implements ProfileRepository {
   constructor(
-    protected override readonly profileApi: ProfileApi,
+    private readonly profileApi: ProfileApi,
     private readonly jobPositionsApi: JobPositionsApi,
-    localStorage: LocalStorageRepository,
-  ) {
-    super(profileApi, localStorage);
-  }
+    private readonly localStorage: LocalStorageRepository,
+  ) {}
 
   async forgetPassword(countryCode: string, mobile: string) {
     return toResult(await this.profileApi.forgetPassword(countryCode, mobile), (text) => text);
@@ -35,6 +31,30 @@ export class ProfileRepositoryImpl extends ProfileCheckRepository implements Pro
 
   async changePassword(request: { confirmation: string; currentPassword: string; password: string }) {
     return toResult(await this.profileApi.changePassword(request), (text) => text);
+  }
+
+  getProfile() {
+    return this.readProfile(this.sendProfileRequest());
+  }
+
+  async requestProfile() {
+    return pendingResult(this.sendProfileRequest(), (answer) => this.readProfile(answer));
+  }
+
+  /** The mappers load beside the request. */
+  private sendProfileRequest() {
+    return Promise.all([this.profileApi.getProfile(), userMapping.load()]);
+  }
+
+  private async readProfile(answer: ReturnType<ProfileRepositoryImpl["sendProfileRequest"]>) {
+    const [response, { UserEntityMapper }] = await answer;
+    const result = toResult(response, UserEntityMapper.mapToModel);
+    if (response.isSuccess && result.data) {
+      this.localStorage.setUser(result.data).catch((error: unknown) => {
+        debugPrint(`storing the user failed: ${String(error)}`);
+      });
+    }
+    return result;
   }
 
   async setProfile(request: {
