@@ -32,15 +32,16 @@ import {
   useScreenWidth,
 } from "@/presentation/utils/system_extension";
 
-const SECTION_CARD = {
+/** A dashboard card's look: its sections and the figures' chart card. */
+export const DASHBOARD_CARD = {
   backgroundColor: cssColor(ThemeColors.onBackground),
   borderRadius: 15,
   padding: 16,
   display: "flex",
   flexDirection: "column",
   gap: 16,
-  minWidth: 0,
 } as const;
+const SECTION_CARD = { ...DASHBOARD_CARD, minWidth: 0 } as const;
 const SECTION_HEADER = {
   display: "flex",
   flexDirection: "row",

@@ -19,6 +19,7 @@ import { useBloc, useBlocListener, useBlocState, useBuiltState } from "@/platfor
 import { deferredModule } from "@/platform/lazy";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
+import { DASHBOARD_CARD } from "@/presentation/ui/dashboard/dashboard_sections";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
 import { IconViewWidget } from "@/presentation/ui/elements/icon_view_widget";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
@@ -177,18 +178,7 @@ export function ChartCard({ onChangeKind }: { onChangeKind: (kind: ChartTypeEnum
   useBlocState(cubit);
   const button = useRef<HTMLDivElement>(null);
   return (
-    <section
-      data-testid="chart-card"
-      data-kind={cubit.chartType?.name ?? ""}
-      style={{
-        backgroundColor: cssColor(ThemeColors.onBackground),
-        borderRadius: 15,
-        padding: 16,
-        display: "flex",
-        flexDirection: "column",
-        gap: 16,
-      }}
-    >
+    <section data-testid="chart-card" data-kind={cubit.chartType?.name ?? ""} style={DASHBOARD_CARD}>
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 8 }}>
         <IconWidget name="chart.svg" width={22} height={22} iconColor={ThemeColors.onSecondary} />
         <div style={{ flex: 1, minWidth: 0 }}>
