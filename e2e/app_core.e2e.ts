@@ -88,10 +88,22 @@ async function settle(page: Page): Promise<string[]> {
 }
 
 test('boots through the shell: the first route is "/", shown as the first screen', async ({ app }) => {
+  // Read when the mark is made: on a slow run the start may already have left the splash by the
+  // time the test looks.
+  await app.addInitScript(() => {
+    new PerformanceObserver((entries, observer) => {
+      if (!entries.getEntriesByName("first-screen").length) return;
+      (window as unknown as { firstScreenShown?: boolean }).firstScreenShown =
+        document.querySelector("[data-first-screen]") !== null;
+      observer.disconnect();
+    }).observe({ type: "mark" });
+  });
   await boot(app);
   expect((await screenViews(app))[0]).toBe("/");
   await expect.poll(() => app.evaluate(() => performance.getEntriesByName("first-screen").length)).toBe(1);
-  expect(await app.locator("[data-first-screen]").count()).toBeGreaterThan(0);
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { firstScreenShown?: boolean }).firstScreenShown))
+    .toBe(true);
   const nav = await navigation(app);
   expect(nav.routes[0]).toMatchObject({ kind: "page", routeType: "AnimatedPageRouteBuilder" });
   // The phone layout: laid out 450 wide and scaled to the 390-wide screen.
