@@ -49,7 +49,8 @@ const SECTION_HEADER = {
   minHeight: 32,
 } as const;
 const GROWING_TITLE = { flex: 1, minWidth: 0 } as const;
-const TITLE_TEXT = { fontSize: 18 } as const;
+/** A dashboard card's title text. */
+export const CARD_TITLE_TEXT = { fontSize: 18 } as const;
 
 /** The card a section is drawn on. */
 export function SectionCard({ children, testId }: { children?: ReactNode; testId?: string }) {
@@ -75,7 +76,7 @@ export function SectionHeader({
   return (
     <div data-testid={testId} style={SECTION_HEADER}>
       <div style={GROWING_TITLE}>
-        <BoxTextWidget.bold text={title} additionalStyle={TITLE_TEXT} />
+        <BoxTextWidget.bold text={title} additionalStyle={CARD_TITLE_TEXT} />
       </div>
       {hideShowAll ? null : (
         <IconViewWidget

@@ -79,8 +79,8 @@ function textLayoutCss(options: BoxTextOptions): CSSProperties {
   return css;
 }
 
-// What the `tandrel-text` class (elements.css) gives every run: a declaration of the same value
-// is left off the element. A caller's class and style still win over the class.
+// What the `tandrel-text` class (elements.css) gives every run (display, margins, shrinking and
+// wrapping among it): a declaration of the same value is left off the element. A caller's class and style still win over the class.
 const TEXT_CLASS = "tandrel-text";
 const byClass: Readonly<Record<string, string | number>> = {
   display: "block",
@@ -93,9 +93,6 @@ const byClass: Readonly<Record<string, string | number>> = {
 
 function runCss(props: BoxTextWidgetProps): CSSProperties {
   const css: Record<string, unknown> = {
-    display: "block",
-    margin: 0,
-    minWidth: 0,
     ...textStyleToCss(boxTextStyle(props.kind, props.additionalStyle)),
     ...textLayoutCss(props),
     ...props.style,

@@ -24,6 +24,8 @@ import { cssColor, MaterialColors } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BaseStatefulWidgetState } from "@/presentation/ui/base/base_stateful_widget_state";
 import {
+  CARD_TITLE_TEXT,
+  DASHBOARD_CARD,
   Devices,
   MembersType,
   MembersWidget,
@@ -121,15 +123,8 @@ export function Header({ name, logo, onEdit }: { name: string; logo?: string; on
   );
 }
 
-const CARD = {
-  backgroundColor: cssColor(ThemeColors.onBackground),
-  borderRadius: 15,
-  padding: 16,
-  display: "flex",
-  flexDirection: "column",
-  gap: 14,
-} as const;
-const CARD_TITLE = { fontSize: 18 } as const;
+// The skeleton's cards: the dashboard's card look, a little tighter.
+const CARD = { ...DASHBOARD_CARD, gap: 14 } as const;
 const SKELETON_ROW = { display: "flex", flexDirection: "row", alignItems: "center", gap: 12 } as const;
 const SKELETON_TILES = { display: "flex", flexDirection: "row", gap: 12, overflow: "hidden" } as const;
 const SKELETON_TEXTS = { flex: 1, display: "flex", flexDirection: "column", gap: 8 } as const;
@@ -142,7 +137,7 @@ function UpcomingSkeleton() {
   const strings = useAppStrings();
   return (
     <Card>
-      <BoxTextWidget.bold text={strings.upcoming_event} additionalStyle={CARD_TITLE} />
+      <BoxTextWidget.bold text={strings.upcoming_event} additionalStyle={CARD_TITLE_TEXT} />
       {[0, 1, 2].map((i) => (
         <div key={i} style={SKELETON_ROW}>
           <BoxSkeleton width={44} height={44} radius={12} />
@@ -171,7 +166,7 @@ function HeaderSkeleton() {
 function RowSkeleton({ title, width, height }: { title: string; width: number; height: number }) {
   return (
     <Card>
-      <BoxTextWidget.bold text={title} additionalStyle={CARD_TITLE} />
+      <BoxTextWidget.bold text={title} additionalStyle={CARD_TITLE_TEXT} />
       <div style={SKELETON_TILES}>
         {[0, 1, 2, 3, 4].map((i) => (
           <BoxSkeleton key={i} width={width} height={height} radius={15} style={{ flexShrink: 0 }} />
