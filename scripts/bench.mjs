@@ -4,7 +4,10 @@
 //     signed-out start (sign-in page, its countries answered by the local stand-in) and a
 //     signed-in start (the dashboard), each
 //     against an empty React page built the same way, interleaved, at 4x CPU throttling:
-//     the median of the per-run ratios <= 2.0x.
+//     the median of the per-run ratios <= 2.0x. These starts run in a Chromium of the bench's own
+//     driven over its DevTools pipe with no inspector domain enabled (scripts/pipe_browser.mjs):
+//     Playwright's Runtime and Network domains make V8 re-parse code for stack traces, a cost no
+//     phone pays.
 //  2. The JavaScript (gzip) fetched before each of those screens <= 150 KiB, counted as
 //     scripts/first_load_check.mjs counts it (one start each without throttling).
 //  3. A language switch, click to the next paint in the new language, at 4x, on the first run's
@@ -21,11 +24,11 @@ import { mkdirSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { ensureChromium, ensureDeps, root } from "./lib.mjs";
+import { coldStartWithoutInspector, launchPipeBrowser } from "./pipe_browser.mjs";
 import {
   buildApp,
   buildE2e,
   buildPlainPage,
-  coldStart,
   EMPTY_PAGE_SOURCE,
   KIB,
   launchBrowser,
@@ -138,32 +141,42 @@ async function measureStarts(states) {
     `\nCold start to the first usable screen, ${THROTTLE}x CPU, ${RUNS} runs (app / empty = ratio):`,
   );
   const perStart = Object.fromEntries(STARTS.map((s) => [s.key, { ratios: [], app: [], empty: [] }]));
-  for (let run = 0; run < RUNS; run++) {
-    const line = [];
-    for (const start of STARTS) {
-      const measureApp = () =>
-        coldStart(browser, `${app.url}/`, { storageState: states[start.key], cpu: THROTTLE });
-      const measureEmpty = () => coldStart(browser, `${empty.url}/`, { cpu: THROTTLE });
-      let a;
-      let e;
-      if ((run + STARTS.indexOf(start)) % 2 === 0) {
-        e = await measureEmpty();
-        a = await measureApp();
-      } else {
-        a = await measureApp();
-        e = await measureEmpty();
+  const timing = await launchPipeBrowser(executablePath);
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const line = [];
+      for (const start of STARTS) {
+        const measureApp = () =>
+          coldStartWithoutInspector(timing, `${app.url}/`, {
+            storageState: states[start.key],
+            cpu: THROTTLE,
+          });
+        const measureEmpty = () => coldStartWithoutInspector(timing, `${empty.url}/`, { cpu: THROTTLE });
+        let a;
+        let e;
+        if ((run + STARTS.indexOf(start)) % 2 === 0) {
+          e = await measureEmpty();
+          a = await measureApp();
+        } else {
+          a = await measureApp();
+          e = await measureEmpty();
+        }
+        if (!start.screens.includes(a.screen)) {
+          throw new Error(
+            `the ${start.title} start reached "${a.screen}", not ${start.screens.join(" or ")}`,
+          );
+        }
+        const s = perStart[start.key];
+        s.ratios.push(a.ms / e.ms);
+        s.app.push(a.ms);
+        s.empty.push(e.ms);
+        s.screen = a.screen;
+        line.push(`${start.title}: ${a.ms.toFixed(0)}/${e.ms.toFixed(0)} = ${(a.ms / e.ms).toFixed(2)}x`);
       }
-      if (!start.screens.includes(a.screen)) {
-        throw new Error(`the ${start.title} start reached "${a.screen}", not ${start.screens.join(" or ")}`);
-      }
-      const s = perStart[start.key];
-      s.ratios.push(a.ms / e.ms);
-      s.app.push(a.ms);
-      s.empty.push(e.ms);
-      s.screen = a.screen;
-      line.push(`${start.title}: ${a.ms.toFixed(0)}/${e.ms.toFixed(0)} = ${(a.ms / e.ms).toFixed(2)}x`);
+      console.log(`  run ${String(run + 1).padStart(2)}  ${line.join("   ")}`);
     }
-    console.log(`  run ${String(run + 1).padStart(2)}  ${line.join("   ")}`);
+  } finally {
+    await timing.close();
   }
   for (const start of STARTS) {
     const s = perStart[start.key];

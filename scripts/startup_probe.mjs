@@ -137,7 +137,7 @@ export function launchBrowser(executablePath) {
 // Runs in the page before its own scripts: finds the first usable screen's mark as soon as it is
 // in the document, then takes the end of the frame that paints it (the task after that frame's
 // animation callbacks runs once the frame's style, layout and paint are done).
-function probeScript() {
+export function probeScript() {
   // The end of the next frame: its animation callbacks come before its style, layout and paint,
   // and a task of the highest priority posted there runs right after them (ahead of the loads
   // and timers queued before it).
