@@ -138,7 +138,7 @@ try {
 
 async function measureStarts(states) {
   console.log(
-    `\nCold start to the first usable screen, ${THROTTLE}x CPU, ${RUNS} runs (app / empty = ratio):`,
+    `\nCold start to the first usable screen, ${THROTTLE}x CPU, no inspector attached, ${RUNS} runs (app / empty = ratio):`,
   );
   const perStart = Object.fromEntries(STARTS.map((s) => [s.key, { ratios: [], app: [], empty: [] }]));
   const timing = await launchPipeBrowser(executablePath);
