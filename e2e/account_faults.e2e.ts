@@ -151,14 +151,13 @@ test.describe("first run and sign-in", () => {
   test("sign-in number: the code next runs is fetched while the page is up, so next works when the connection drops after it", async ({
     app,
   }) => {
-    const code = /\/assets\/(home)-[\w-]+\.js$/;
-    const fetched = new Set<string>();
+    const code = /\/assets\/home-[\w-]+\.js$/;
+    let fetched = false;
     app.on("requestfinished", (request) => {
-      const name = code.exec(request.url())?.[1];
-      if (name) fetched.add(name);
+      if (code.test(request.url())) fetched = true;
     });
     await bootAt(app, "en");
-    await expect.poll(() => fetched.size).toBe(1);
+    await expect.poll(() => fetched).toBe(true);
     await app.route(code, (route) => route.abort("internetdisconnected"));
     await enterNumber(app, DEMO_MOBILE);
     await expect(shown(app, "verify-code-page")).toBeVisible();

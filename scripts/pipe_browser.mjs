@@ -13,10 +13,10 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { probeScript, VIEWPORT } from "./startup_probe.mjs";
+import { BENCH_SWITCHES, probeScript, VIEWPORT } from "./startup_probe.mjs";
 
 // The switches Playwright starts Chromium with (the timed page should differ from the rest of the
-// bench only by the missing inspector), then the bench's own.
+// bench only by the missing inspector); the bench's own follow them.
 const SWITCHES = [
   "--disable-field-trial-config",
   "--disable-background-networking",
@@ -60,7 +60,6 @@ const SWITCHES = [
   "--hide-scrollbars",
   "--mute-audio",
   "--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4",
-  "--disable-gpu",
 ];
 
 // Headless Chromium's window is this much taller than its page.
@@ -85,6 +84,7 @@ export async function launchPipeBrowser(executablePath, { args = [], timeoutMs =
     executablePath,
     [
       ...SWITCHES,
+      ...BENCH_SWITCHES,
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
       ...args,
       `--user-data-dir=${profile}`,

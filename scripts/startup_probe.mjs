@@ -121,16 +121,19 @@ export async function startStandIn() {
   };
 }
 
+/** The bench's own Chromium switches, beside those of the driver that starts it. */
+export const BENCH_SWITCHES = [
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+];
+
 export function launchBrowser(executablePath) {
   return chromium.launch({
     executablePath,
     chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
+    args: BENCH_SWITCHES,
   });
 }
 

@@ -2,6 +2,7 @@ import "./elements.css";
 import type { CSSProperties } from "react";
 import { mergeTextStyle, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
+import { withClass } from "./class_names";
 
 export type BoxTextKind = "bold" | "semiBold" | "medium" | "regular" | "light" | "errorLight";
 
@@ -80,7 +81,8 @@ function textLayoutCss(options: BoxTextOptions): CSSProperties {
 }
 
 // What the `tandrel-text` class (elements.css) gives every run (display, margins, shrinking and
-// wrapping among it): a declaration of the same value is left off the element. A caller's class and style still win over the class.
+// wrapping among it): a declaration of the same value is left off the element. A caller's style
+// still wins over the class.
 const TEXT_CLASS = "tandrel-text";
 const byClass: Readonly<Record<string, string | number>> = {
   display: "block",
@@ -127,7 +129,7 @@ export function BoxTextWidget(props: BoxTextWidgetProps) {
   };
   return (
     <span
-      className={className ? `${TEXT_CLASS} ${className}` : TEXT_CLASS}
+      className={withClass(TEXT_CLASS, className)}
       dir={accepts.direction ? direction : undefined}
       data-text-kind={kind}
       data-testid={testId}

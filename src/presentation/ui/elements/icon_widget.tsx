@@ -6,6 +6,7 @@ import { useIsDark } from "@/presentation/constants/theme_scope";
 import { useIsRtl } from "@/presentation/utils/ambient";
 import { assetUrl } from "@/presentation/utils/asset_url";
 import { AssetType, AssetUtils } from "@/presentation/utils/asset_utils";
+import { withClass } from "./class_names";
 
 export type BoxFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
@@ -124,7 +125,7 @@ export function IconWidget({
     ...style,
   };
   const common = {
-    className: className ? `${ICON_CLASS} ${className}` : ICON_CLASS,
+    className: withClass(ICON_CLASS, className),
     "data-testid": testId,
     "data-asset": path,
     "data-kind": isSvg ? "vector" : "raster",

@@ -8,6 +8,7 @@ import {
 } from "react";
 import { type ColorValue, cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
+import { withClass } from "./class_names";
 
 export interface InkWellProps {
   onTap?: () => void;
@@ -108,7 +109,7 @@ export function InkWell({
 
   return (
     <div
-      className={className ? `tandrel-ink ${className}` : "tandrel-ink"}
+      className={withClass("tandrel-ink", className)}
       data-testid={testId}
       {...dataAttributes}
       role={effectiveRole}

@@ -2,6 +2,7 @@
 // and members, the statistics and the chart, in one scroll that can always be pulled to reload,
 // with the floating "reserve" button.
 
+import "./home.css";
 import { memo, useEffect, useRef } from "react";
 import {
   BottomNavigationCubit,
@@ -125,7 +126,6 @@ export function Header({ name, logo, onEdit }: { name: string; logo?: string; on
 
 // The skeleton's cards: the dashboard's card look, a little tighter.
 const CARD = { ...DASHBOARD_CARD, gap: 14 } as const;
-const SKELETON_ROW = { display: "flex", flexDirection: "row", alignItems: "center", gap: 12 } as const;
 const SKELETON_TILES = { display: "flex", flexDirection: "row", gap: 12, overflow: "hidden" } as const;
 const SKELETON_TEXTS = { flex: 1, display: "flex", flexDirection: "column", gap: 8 } as const;
 
@@ -139,7 +139,7 @@ function UpcomingSkeleton() {
     <Card>
       <BoxTextWidget.bold text={strings.upcoming_event} additionalStyle={CARD_TITLE_TEXT} />
       {[0, 1, 2].map((i) => (
-        <div key={i} style={SKELETON_ROW}>
+        <div key={i} className="tandrel-upcoming-line">
           <BoxSkeleton width={44} height={44} radius={12} />
           <div style={SKELETON_TEXTS}>
             <BoxSkeleton width="60%" height={12} radius={6} />
