@@ -502,6 +502,62 @@ test("the dashboard's texts, icons, tap areas, pictures and countdowns take thei
   });
 });
 
+/** A countdown's "HH:mm:ss" in seconds. */
+const secondsOf = (text: string | null) => {
+  const [h, m, sec] = (text ?? "").split(":").map(Number);
+  return h * 3600 + m * 60 + sec;
+};
+
+test("an upcoming meeting's countdown counts each second, stands still under another page, and turns to Ongoing at its start", async ({
+  app,
+}) => {
+  await app.clock.install();
+  await signedInToDashboard(app, "en");
+  const waiting = app.locator('[data-testid="upcoming-row"][data-ongoing="false"]').first();
+  await expect(waiting.getByTestId("upcoming-countdown")).toHaveText(/^\d{2,}:\d{2}:\d{2}$/);
+  const row = app.locator(
+    `[data-testid="upcoming-row"][data-meeting-id="${await waiting.getAttribute("data-meeting-id")}"]`,
+  );
+  const countdown = row.getByTestId("upcoming-countdown");
+  // From here the page's time moves only when the test moves it.
+  await app.clock.pauseAt(Date.now() + 1_000);
+  const left = secondsOf(await countdown.getAttribute("aria-label"));
+  // The meeting under way: its progress line grows with the clock.
+  const fill = app
+    .locator('[data-testid="upcoming-row"][data-ongoing="true"]')
+    .first()
+    .getByTestId("time-line-fill");
+  const filled = async () => Number(await fill.getAttribute("data-fill"));
+  await expect.poll(filled).toBeGreaterThan(0);
+  const fillBefore = await filled();
+  await app.clock.runFor(1_000);
+  expect(secondsOf(await countdown.textContent())).toBe(left - 1);
+  await expect.poll(filled).toBeGreaterThan(fillBefore);
+  const fillShown = await filled();
+
+  // Under the calendar nothing ticks; back on the dashboard it shows the time at once.
+  await part(app, "upcoming-open-calendar").click();
+  await expect.poll(() => routeNames(app)).toEqual(["home_page", "/my_calendar_page"]);
+  await app.clock.runFor(5_000);
+  expect(secondsOf(await countdown.textContent())).toBe(left - 1);
+  expect(await filled()).toBe(fillShown);
+  await app.goBack();
+  await expect.poll(() => routeNames(app)).toEqual(["home_page"]);
+  expect(secondsOf(await countdown.textContent())).toBe(left - 6);
+  expect(secondsOf(await countdown.getAttribute("aria-label"))).toBe(left - 6);
+  await expect.poll(filled).toBeGreaterThan(fillShown);
+
+  // In the last second before the start it shows 00:00:01; on the start the row is under way.
+  await app.clock.fastForward((left - 7) * 1_000);
+  await expect(countdown).toHaveText("00:00:01");
+  await expect(row).toHaveAttribute("data-ongoing", "false");
+  await app.clock.runFor(2_000);
+  await expect(row).toHaveAttribute("data-ongoing", "true");
+  await expect(row.getByTestId("upcoming-ongoing")).toHaveText("Ongoing");
+  await expect(row.getByTestId("upcoming-progress")).toBeVisible();
+  await expect(countdown).toHaveCount(0);
+});
+
 test("in Persian the countdown's colons sit level with its digits", async ({ app }) => {
   await signedInToDashboard(app, "fa");
   const countdown = part(app, "upcoming-countdown").first();

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { cssWithOpacity } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useResizeWatch } from "@/presentation/utils/element_size";
+import { useEverySecond } from "@/presentation/utils/second_clock";
 
 export interface ProgressTimeLineWidgetProps {
   start: Date;
@@ -55,12 +56,12 @@ export function ProgressTimeLineWidget({
     { first: "afterFirstFrame" },
   );
   const { fill, running } = timeLineFill(width, start, end, clock.current());
-
-  useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => tick((n) => n + 1), 1000);
-    return () => clearInterval(timer);
-  }, [running]);
+  const drawn = useRef(fill);
+  drawn.current = fill;
+  // On the second, with the other clocks on screen; drawn again only when the fill moved.
+  useEverySecond(() => {
+    if (timeLineFill(width, start, end, clock.current()).fill !== drawn.current) tick((n) => n + 1);
+  }, running);
 
   return (
     <div

@@ -3,6 +3,7 @@ import { CompanyModel } from "@/domain/model/company_model";
 import { DeviceModel } from "@/domain/model/device_model";
 import { MeetingModel, type MeetingModelFields } from "@/domain/model/meeting_model";
 import { ReservationDetailsPageParams } from "@/domain/model/route_arguments";
+import type { Navigator } from "@/platform/navigation";
 import { renderInApp, renderWithNavigator } from "@/testing/test_app";
 import { FIRST_FRAME_ROWS, UpcomingMeetings } from "./upcoming_meetings";
 
@@ -60,7 +61,7 @@ describe("an upcoming meeting's row", () => {
     expect(screen.queryByTestId("upcoming-ongoing")).toBeNull();
     await advance(1_000);
     expect(screen.getByTestId("upcoming-countdown")).toHaveAttribute("aria-label", "00:00:02");
-    await advance(2_000);
+    await advance(2_001);
     expect(screen.getByTestId("upcoming-ongoing")).toBeInTheDocument();
     expect(screen.getByTestId("upcoming-progress")).toBeInTheDocument();
     expect(screen.queryByTestId("upcoming-countdown")).toBeNull();
@@ -82,6 +83,75 @@ describe("an upcoming meeting's row", () => {
     await advance(1_000);
     // 00:00:19: the two last digits changed, the others stayed as they were.
     expect(faces()).toEqual(["0", "0", "0", "0", "1 slides", "9 slides"]);
+  });
+
+  it("a digit that changes again slides in afresh, under the slide's other name", async () => {
+    renderInApp(<UpcomingMeetings meetings={[meeting(1, 20_000, 20_000 + 5 * MINUTE)]} company={company} />);
+    const last = () =>
+      [...screen.getByTestId("upcoming-countdown").querySelectorAll(".tandrel-countdown-digit")][5];
+    const face = last();
+    const slides: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await advance(1_000);
+      slides.push(face.className);
+    }
+    expect(last()).toBe(face);
+    expect(slides).toEqual([
+      "tandrel-countdown-digit tandrel-countdown-digit-slides",
+      "tandrel-countdown-digit tandrel-countdown-digit-slides-again",
+      "tandrel-countdown-digit tandrel-countdown-digit-slides",
+    ]);
+  });
+
+  it.each<[string, number, string, string, number, string]>([
+    ["the last digits", 20_000, "00:00:20", "00:00:19", 2, "true"],
+    ["an hour turning, the colours with it", 60 * MINUTE, "01:00:00", "00:59:59", 5, "true"],
+    ["a minute turning", 2 * 60 * MINUTE + 60_000, "02:01:00", "02:00:59", 3, "false"],
+  ])(
+    "a tick writes only what changed (%s): no element is made or removed",
+    async (_name, startIn, before, after, changed, urgent) => {
+      renderInApp(
+        <UpcomingMeetings meetings={[meeting(1, startIn, startIn + 5 * MINUTE)]} company={company} />,
+      );
+      const countdown = screen.getByTestId("upcoming-countdown");
+      expect(countdown).toHaveAttribute("aria-label", before);
+      const elements = [...countdown.querySelectorAll("*")];
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((list) => records.push(...list));
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+      await advance(1_000);
+      observer.disconnect();
+      expect(screen.getByTestId("upcoming-countdown")).toBe(countdown);
+      expect([...countdown.querySelectorAll("*")]).toEqual(elements);
+      expect(countdown).toHaveAttribute("aria-label", after);
+      expect(countdown).toHaveAttribute("data-urgent", urgent);
+      expect(countdown.textContent).toBe(after);
+      expect(records.filter((r) => r.type === "childList")).toEqual([]);
+      expect(records.filter((r) => r.type === "characterData")).toHaveLength(changed);
+      // Besides the changed digits' slides, only the box: its label, and its colours when they turn.
+      const boxChanges = records.filter((r) => r.type === "attributes" && r.target === countdown);
+      expect(new Set(boxChanges.map((r) => r.attributeName))).toEqual(
+        new Set(before.startsWith("01") ? ["aria-label", "data-urgent", "style"] : ["aria-label"]),
+      );
+    },
+  );
+
+  it("with a hundred hours to go, then ninety-nine, the countdown takes one digit fewer", async () => {
+    const startIn = 100 * 60 * MINUTE;
+    renderInApp(
+      <UpcomingMeetings meetings={[meeting(1, startIn, startIn + 5 * MINUTE)]} company={company} />,
+    );
+    expect(screen.getByTestId("upcoming-countdown")).toHaveAttribute("aria-label", "100:00:00");
+    await advance(1_000);
+    const countdown = screen.getByTestId("upcoming-countdown");
+    expect(countdown).toHaveAttribute("aria-label", "99:59:59");
+    expect(countdown.textContent).toBe("99:59:59");
+    expect(countdown.querySelectorAll(".tandrel-countdown-digit")).toHaveLength(6);
   });
 
   it("a meeting under way begins with the tag; one whose end has passed leaves at once", async () => {
@@ -113,6 +183,63 @@ describe("an upcoming meeting's row", () => {
     );
     expect(screen.getByTestId("upcoming-title")).toHaveTextContent("Busy");
     expect(screen.getByTestId("upcoming-room")).toHaveTextContent("Doesn't need room");
+  });
+});
+
+describe("the upcoming card under another page", () => {
+  const cover = async (navigator: Navigator) =>
+    act(async () => {
+      void navigator.push({ name: "/my_calendar_page", element: <div /> });
+    });
+
+  it("stands still while covered, and shows the right time at once, its digits in place, when uncovered", async () => {
+    const { navigator } = renderWithNavigator(
+      <UpcomingMeetings meetings={[meeting(1, 90_000, 90_000 + 5 * MINUTE)]} company={company} />,
+    );
+    const countdown = screen.getByTestId("upcoming-countdown");
+    await cover(navigator);
+    await advance(5_000);
+    expect(countdown).toHaveAttribute("aria-label", "00:01:30");
+    expect(vi.getTimerCount()).toBe(0);
+    await act(async () => {
+      navigator.pop();
+    });
+    // Right at once, before any timer: 5 s later.
+    expect(countdown).toHaveAttribute("aria-label", "00:01:25");
+    expect(countdown.textContent).toBe("00:01:25");
+    expect(countdown.querySelectorAll(".tandrel-countdown-digit-slides")).toHaveLength(0);
+    await advance(1_000);
+    expect(countdown).toHaveAttribute("aria-label", "00:01:24");
+  });
+
+  it("a meeting that starts while covered is under way as soon as its page shows again", async () => {
+    const { navigator } = renderWithNavigator(
+      <UpcomingMeetings meetings={[meeting(1, 2_000, 2_000 + 5 * MINUTE)]} company={company} />,
+    );
+    await cover(navigator);
+    await advance(3_000);
+    await act(async () => {
+      navigator.pop();
+    });
+    expect(screen.getByTestId("upcoming-ongoing")).toBeInTheDocument();
+    expect(screen.queryByTestId("upcoming-countdown")).toBeNull();
+    expect(rows()[0]).toHaveAttribute("data-ongoing", "true");
+  });
+
+  it("shows each new second's digits as it begins, and turns over on the tick of the start", async () => {
+    renderInApp(<UpcomingMeetings meetings={[meeting(1, 2_000, 2_000 + 5 * MINUTE)]} company={company} />);
+    const label = () => screen.getByTestId("upcoming-countdown").getAttribute("aria-label");
+    // 1.999 s left a millisecond in: a whole second is gone.
+    await advance(1);
+    expect(label()).toBe("00:00:01");
+    await advance(999);
+    expect(label()).toBe("00:00:01");
+    await advance(1);
+    expect(label()).toBe("00:00:00");
+    await advance(999);
+    expect(rows()[0]).toHaveAttribute("data-ongoing", "false");
+    await advance(1);
+    expect(rows()[0]).toHaveAttribute("data-ongoing", "true");
   });
 });
 

@@ -3,7 +3,7 @@
 // are keyed and removed by meeting id, so a row that leaves never takes another's place.
 
 import "./home.css";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { CompanyModel } from "@/domain/model/company_model";
 import type { MeetingModel } from "@/domain/model/meeting_model";
 import { ReservationDetailsPageParams } from "@/domain/model/reservation_details_page_params";
@@ -20,6 +20,7 @@ import { RoundedBackgroundWidget } from "@/presentation/ui/elements/rounded_back
 import { meetingTitle } from "@/presentation/ui/meetings/meeting_title";
 import { MembersList } from "@/presentation/ui/members/compact_member_item";
 import { doAfterFirstFrame, useFirstFrameItems } from "@/presentation/utils/frame";
+import { useEverySecond } from "@/presentation/utils/second_clock";
 import { useAppStrings, useBuildContext } from "@/presentation/utils/system_extension";
 import { countdownParts, countdownText, isCountdownUrgent, timerDelay } from "./upcoming_timing";
 
@@ -40,51 +41,6 @@ export function upcomingDetailsParams(meeting: MeetingModel): ReservationDetails
   });
 }
 
-function useNow(tickWhile: boolean): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (!tickWhile) return;
-    setNow(Date.now());
-    // Ticks on the second, so the digits change together with the clock.
-    let interval: ReturnType<typeof setInterval> | undefined;
-    const align = setTimeout(
-      () => {
-        setNow(Date.now());
-        interval = setInterval(() => setNow(Date.now()), 1000);
-      },
-      1000 - (Date.now() % 1000),
-    );
-    return () => {
-      clearTimeout(align);
-      if (interval !== undefined) clearInterval(interval);
-    };
-  }, [tickWhile]);
-  return now;
-}
-
-/** A digit's face; it slides in when made for a change, and stands still when the countdown first shows. */
-function DigitFace({ digit, slide }: { digit: string; slide: boolean }) {
-  const [sliding] = useState(slide);
-  return (
-    <span
-      className={
-        sliding ? "tandrel-countdown-digit tandrel-countdown-digit-slides" : "tandrel-countdown-digit"
-      }
-    >
-      {digit}
-    </span>
-  );
-}
-
-/** One digit that slides in from above whenever it changes. */
-function SlidingDigit({ digit, slide }: { digit: string; slide: boolean }) {
-  return (
-    <span className="tandrel-countdown-window">
-      <DigitFace key={digit} digit={digit} slide={slide} />
-    </span>
-  );
-}
-
 const countdownColors = (color: string) => ({
   backgroundColor: cssWithOpacity(color, 0.1),
   color: cssColor(color),
@@ -92,24 +48,96 @@ const countdownColors = (color: string) => ({
 const URGENT_COLORS = countdownColors(ThemeColors.error);
 const CALM_COLORS = countdownColors(ThemeColors.surfaceTint);
 
-function Countdown({ msLeft }: { msLeft: number }) {
-  const urgent = isCountdownUrgent(msLeft);
-  const text = countdownText(countdownParts(msLeft));
-  // Digits in place when the countdown first shows: only a digit that changes slides in.
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
+const DIGIT = "tandrel-countdown-digit";
+// Two names for the one slide: a digit that changes again takes the other, which starts it afresh.
+const SLIDES = [`${DIGIT} tandrel-countdown-digit-slides`, `${DIGIT} tandrel-countdown-digit-slides-again`];
+
+interface CountdownProps {
+  startAt: number;
+  onStart: () => void;
+}
+
+interface Shown {
+  text: string;
+  urgent: boolean;
+}
+
+function shownAt(startAt: number, now: number): Shown {
+  const msLeft = startAt - now;
+  return { text: countdownText(countdownParts(msLeft)), urgent: isCountdownUrgent(msLeft) };
+}
+
+/**
+ * The countdown's box as it first shows. React draws it once; each second after that only the
+ * digits that changed get their new text (and their slide), so a tick makes and removes no element.
+ * A change in the number of digits (100 hours left, then 99) builds it again.
+ */
+function CountdownFace({ startAt, onStart, onDigitCount }: CountdownProps & { onDigitCount: () => void }) {
+  // What React draws stays as first drawn: it never writes over what a tick wrote.
+  const [first] = useState(() => shownAt(startAt, Date.now()));
+  const box = useRef<HTMLDivElement>(null);
+  const written = useRef(first);
+  const faces = useRef<(HTMLElement | null)[] | null>(null);
+  const slid = useRef<number[]>([]);
+  const given = useRef({ startAt, onStart, onDigitCount });
+  useLayoutEffect(() => {
+    given.current = { startAt, onStart, onDigitCount };
+  });
+
+  const show = useCallback((now: number, still: boolean) => {
+    const el = box.current;
+    if (!el) return;
+    const next = shownAt(given.current.startAt, now);
+    const before = written.current;
+    if (next.text.length !== before.text.length) {
+      given.current.onDigitCount();
+    } else if (next.text !== before.text) {
+      faces.current ??= Array.from(el.children, (cell) => cell.querySelector<HTMLElement>(`.${DIGIT}`));
+      for (let i = 0; i < next.text.length; i++) {
+        const face = faces.current[i];
+        if (!face || next.text[i] === before.text[i]) continue;
+        const digit = face.firstChild;
+        if (digit) digit.nodeValue = next.text[i];
+        else face.textContent = next.text[i];
+        // Digits brought up to date after a pause stand in place; a tick's changes slide in.
+        if (!still) {
+          const turn = slid.current[i] ?? 0;
+          face.className = SLIDES[turn];
+          slid.current[i] = 1 - turn;
+        }
+      }
+      el.setAttribute("aria-label", next.text);
+    }
+    if (next.urgent !== before.urgent) {
+      const colors = next.urgent ? URGENT_COLORS : CALM_COLORS;
+      el.dataset.urgent = String(next.urgent);
+      el.style.backgroundColor = colors.backgroundColor;
+      el.style.color = colors.color;
+    }
+    written.current = next;
+    if (given.current.startAt - now <= 0) given.current.onStart();
   }, []);
+
+  // Given another start (the row shows another meeting): its changed digits slide in.
+  const shownStart = useRef(startAt);
+  useLayoutEffect(() => {
+    if (shownStart.current === startAt) return;
+    shownStart.current = startAt;
+    show(Date.now(), false);
+  }, [startAt, show]);
+  useEverySecond(show);
+
   return (
     <div
+      ref={box}
       data-testid="upcoming-countdown"
-      data-urgent={urgent}
-      aria-label={text}
+      data-urgent={first.urgent}
+      aria-label={first.text}
       role="timer"
       className="tandrel-countdown"
-      style={urgent ? URGENT_COLORS : CALM_COLORS}
+      style={first.urgent ? URGENT_COLORS : CALM_COLORS}
     >
-      {Array.from(text).map((char, i) =>
+      {Array.from(first.text).map((char, i) =>
         char === ":" ? (
           // The digits' line height, so the colon sits between them in every font.
           <span key={i} aria-hidden="true" data-countdown-colon className="tandrel-countdown-colon">
@@ -117,12 +145,21 @@ function Countdown({ msLeft }: { msLeft: number }) {
           </span>
         ) : (
           <span key={i} aria-hidden="true">
-            <SlidingDigit digit={char} slide={shown.current} />
+            <span className="tandrel-countdown-window">
+              <span className={DIGIT}>{char}</span>
+            </span>
           </span>
         ),
       )}
     </div>
   );
+}
+
+/** A countdown to `startAt` in hours, minutes and seconds; `onStart` once it reaches zero. */
+function Countdown({ startAt, onStart }: CountdownProps) {
+  const [build, setBuild] = useState(0);
+  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+  return <CountdownFace key={build} startAt={startAt} onStart={onStart} onDigitCount={rebuild} />;
 }
 
 export interface UpcomingMeetingsWidgetProps {
@@ -150,11 +187,7 @@ export function UpcomingMeetingsWidget({ meeting, onEnd, onTap, isLast }: Upcomi
     doAfterFirstFrame(() => setOngoing(meeting.isOngoing));
   }, [meeting]);
 
-  const now = useNow(!ongoing && start !== null);
-  const msLeft = start ? start.getTime() - now : 0;
-  useEffect(() => {
-    if (!ongoing && start !== null && msLeft <= 0) setOngoing(true);
-  }, [ongoing, start, msLeft]);
+  const started = useCallback(() => setOngoing(true), []);
 
   // The end timer: once ongoing, one timer until the end (at once when it has passed).
   const endRef = useRef(onEnd);
@@ -212,7 +245,7 @@ export function UpcomingMeetingsWidget({ meeting, onEnd, onTap, isLast }: Upcomi
             {ongoing ? (
               <LabelView text={strings.ongoing} color={ThemeColors.primary} testId="upcoming-ongoing" />
             ) : start !== null ? (
-              <Countdown msLeft={msLeft} />
+              <Countdown startAt={start.getTime()} onStart={started} />
             ) : null}
           </div>
         </div>
