@@ -416,6 +416,30 @@ describe("ProgressTimeLineWidget", () => {
     rect.mockRestore();
     vi.useRealTimers();
   });
+
+  it.each<[string, number, number, string]>([
+    ["a pixel a second: each step glides", 3600, 1801, "width 300ms"],
+    ["a tenth of a pixel a second: each step is set at once", 360, 180.1, "none"],
+  ])("%s, and its first fill glides", async (_name, width, next, transition) => {
+    vi.useFakeTimers();
+    const rect = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
+    let now = at(10, 30);
+    renderInApp(<ProgressTimeLineWidget start={at(10, 0)} end={at(11, 0)} now={() => now} />);
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
+    const fill = screen.getByTestId("time-line-fill");
+    expect(fill).toHaveAttribute("data-fill", String(width / 2));
+    expect(fill.style.transition).toBe("width 300ms");
+    now = new Date(now.getTime() + 1000);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(Number(fill.getAttribute("data-fill"))).toBeCloseTo(next, 6);
+    expect(fill.style.transition).toBe(transition);
+    rect.mockRestore();
+    vi.useRealTimers();
+  });
 });
 
 describe("page furniture", () => {
