@@ -124,6 +124,65 @@ test("the language and calendar sheets switch the app and tell the server", asyn
   await expect(calendar.getByTestId("simple-radio-0")).toHaveAttribute("aria-checked", "true");
 });
 
+test("a language chosen in the sheet shows at once below it; the sheet slides away as it was", async ({
+  app,
+}) => {
+  await signedIn(app);
+  await openSettings(app);
+  await app.getByTestId("setting_page_language").click();
+  await app.getByTestId("language-radio-group").getByTestId("simple-radio-5").click();
+  // What the page shows in the commit that sets the new language on the page root.
+  await app.evaluate(() => {
+    const root = document.documentElement;
+    const seen = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (root.lang !== "fa") return;
+        observer.disconnect();
+        const firstFace = (element: HTMLElement) =>
+          getComputedStyle(element).fontFamily.split(",")[0].replaceAll('"', "").trim();
+        const sheet = document.querySelector('[data-testid="language-sheet"]') as HTMLElement;
+        const title = sheet.querySelector('[data-text-kind="bold"]') as HTMLElement;
+        const page = document.querySelector('[data-route-name="/setting_page"] header') as HTMLElement;
+        resolve({
+          page: page.textContent,
+          pageDirection: getComputedStyle(page).direction,
+          sheet: title.textContent,
+          save: document.querySelector('[data-testid="language-sheet-save"]')?.textContent,
+          sheetLanguage: sheet.closest("[lang]")?.getAttribute("lang"),
+          sheetDirection: getComputedStyle(sheet).direction,
+          sheetFont: firstFace(title),
+          pageFont: firstFace(page.querySelector("[data-text-kind]") as HTMLElement),
+          status: sheet.closest("[data-status]")?.getAttribute("data-status"),
+        });
+      });
+      observer.observe(root, { attributes: true, attributeFilter: ["lang"] });
+    });
+    (window as { __switchSeen?: Promise<unknown> }).__switchSeen = seen;
+  });
+  await app.getByTestId("language-sheet-save").click();
+  expect(await app.evaluate(() => (window as { __switchSeen?: Promise<unknown> }).__switchSeen)).toEqual({
+    page: "تنظیمات",
+    pageDirection: "rtl",
+    sheet: "Language",
+    save: "Save",
+    sheetLanguage: "en",
+    sheetDirection: "ltr",
+    sheetFont: "Gilroy",
+    pageFont: "YekanBakh",
+    status: "exiting",
+  });
+  await expect(app.getByTestId("language-sheet")).toHaveCount(0);
+  await expect(app.getByText("تنظیمات")).toBeVisible();
+  await expect.poll(async () => (await storage(app)).boxes.preferencesTypeKey?.language).toBe("fa");
+  // Opened again, the sheet is in the new language.
+  await app.getByTestId("setting_page_language").click();
+  await expect(app.getByTestId("language-sheet-save")).toHaveText("ذخیره");
+  await expect(app.getByTestId("language-radio-group").getByTestId("simple-radio-5")).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+});
+
 test("active sessions: another device is signed out, then this one, which ends on sign-in", async ({
   app,
   standIn,

@@ -58,11 +58,17 @@ export function latestValue<T>(initial: T): LatestValue<T> & { set(value: T): vo
  * been drawn; then the new value follows in a render that gives way to the browser. For pages
  * under an opaque page: the visible ones paint a change first, and a layer that reads no
  * changing context while hidden takes no part in the change's own render, however much it holds.
+ * With `hold` on (a layer on its way out) the value it shows stays, and no change follows.
  */
-export function useLayerValue<T>(live: T | undefined, defer: boolean, latest: LatestValue<T>): T {
+export function useLayerValue<T>(
+  live: T | undefined,
+  defer: boolean,
+  latest: LatestValue<T>,
+  hold = false,
+): T {
   const [later, setLater] = useState<T>(() => (live === undefined ? latest.current : live));
   useEffect(() => {
-    if (!defer) return;
+    if (!defer || hold) return;
     let current = true;
     const follow = () => {
       void afterNextPaint().then(() => {
@@ -76,7 +82,8 @@ export function useLayerValue<T>(live: T | undefined, defer: boolean, latest: La
       current = false;
       unsubscribe();
     };
-  }, [defer, latest, later]);
+  }, [defer, hold, latest, later]);
+  if (hold) return later;
   if (!defer && live !== undefined && !Object.is(later, live)) setLater(live);
   return defer || live === undefined ? later : live;
 }

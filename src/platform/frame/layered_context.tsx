@@ -42,16 +42,18 @@ export function useLayeredScope<T>(context: LayeredContext<T>, value: T, childre
 
 /**
  * While `defer` is on, `children` keep the value they have until the rest has painted in a new
- * one, then follow in a render that gives way to the browser.
+ * one, then follow in a render that gives way to the browser. While `hold` is on they keep it.
  */
 export function useDeferredLayer<T>(
   context: LayeredContext<T>,
   defer: boolean,
   children: ReactNode,
+  hold = false,
 ): ReactNode {
   const latest = useContext(context.latest);
-  // Read only while in sight (a hidden layer follows through `latest`).
-  const live = defer && latest ? undefined : readLayered(context);
-  const shown = useLayerValue(live, defer && latest !== null, latest ?? context.noLatest);
+  const held = hold && latest !== null;
+  // Read only while in sight (a hidden layer follows through `latest`; a held one reads nothing).
+  const live = (defer || held) && latest ? undefined : readLayered(context);
+  const shown = useLayerValue(live, defer && latest !== null, latest ?? context.noLatest, held);
   return <context.layer.Provider value={shown}>{children}</context.layer.Provider>;
 }

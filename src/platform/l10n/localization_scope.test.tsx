@@ -213,4 +213,30 @@ describe("DeferredLocalization", () => {
     act(() => rerender(tree("ar")));
     await waitFor(() => expect(screen.getByText("layer ar")).toBeInTheDocument());
   });
+
+  // A layer on its way out (a sheet closed by the choice of a language) leaves as it was.
+  it.each([
+    ["in sight", false],
+    ["hidden", true],
+  ])(
+    "a held layer (%s before) is not built by a change, nor later; released, it follows",
+    async (_, defer) => {
+      readerRenders.length = 0;
+      const tree = (locale: SupportedLocale, hold: boolean) => (
+        <LocalizationScope locale={locale} load={(l) => l} applyToDocument={false}>
+          <DeferredLocalization defer={defer} hold={hold}>
+            <ReaderPage />
+          </DeferredLocalization>
+        </LocalizationScope>
+      );
+      const { rerender } = render(tree("en", false));
+      act(() => rerender(tree("fa", true)));
+      // Longer than the wait for a frame: a deferred layer would have followed by now.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+      expect(readerRenders).toEqual(["en"]);
+      expect(screen.getByText("en")).toBeInTheDocument();
+      act(() => rerender(tree("fa", false)));
+      await waitFor(() => expect(screen.getByText("fa")).toBeInTheDocument());
+    },
+  );
 });

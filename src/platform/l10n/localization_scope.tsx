@@ -50,10 +50,19 @@ export function LocalizationScope<T>({
 /**
  * While `defer` is on, everything below keeps the language it has until the rest of the app has
  * painted in a new one, then follows in a render that gives way to the browser: for pages that are
- * out of sight, so a switch does not wait for them.
+ * out of sight, so a switch does not wait for them. While `hold` is on (a layer on its way out)
+ * it keeps the language it has.
  */
-export function DeferredLocalization({ defer, children }: { defer: boolean; children?: ReactNode }) {
-  return useDeferredLayer(LocalizationContext, defer, children);
+export function DeferredLocalization({
+  defer,
+  hold = false,
+  children,
+}: {
+  defer: boolean;
+  hold?: boolean;
+  children?: ReactNode;
+}) {
+  return useDeferredLayer(LocalizationContext, defer, children, hold);
 }
 
 function useScope(hook: string): ScopeValue {

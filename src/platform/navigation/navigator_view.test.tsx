@@ -62,9 +62,13 @@ const pages: Record<string, () => RouteSpec> = {
 };
 const table = (s: RouteSettings) => pages[s.name ?? ""]?.() ?? null;
 
-/** A hidden scope that shows whether it defers. */
-function Scope({ defer, children }: { defer: boolean; children?: ReactNode }) {
-  return <div data-defer={String(defer)}>{children}</div>;
+/** A hidden scope that shows whether it defers and whether its layer is leaving. */
+function Scope({ defer, leaving, children }: { defer: boolean; leaving?: boolean; children?: ReactNode }) {
+  return (
+    <div data-defer={String(defer)} data-leaving={String(leaving)}>
+      {children}
+    </div>
+  );
 }
 
 function layerOf(el: HTMLElement): HTMLElement {
@@ -105,6 +109,33 @@ describe("NavigatorView", () => {
       nav.pop();
     });
     expect(scopeOf("home 1")).toHaveAttribute("data-defer", "false");
+  });
+
+  it("tells the hidden scope of a layer that it is leaving, for as long as its exit plays", () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new Navigator({ onGenerateRoute: table, initialRoute: "/" });
+      render(<NavigatorView navigator={nav} hiddenScope={Scope} />);
+      act(() => {
+        void nav.pushNamed("/slow");
+      });
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      const scopeOf = (text: string) => screen.getByText(text).closest("[data-leaving]");
+      expect(scopeOf("slow")).toHaveAttribute("data-leaving", "false");
+      act(() => {
+        nav.pop();
+      });
+      expect(scopeOf("slow")).toHaveAttribute("data-leaving", "true");
+      expect(scopeOf("home 0")).toHaveAttribute("data-leaving", "false");
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      expect(screen.queryByText("slow")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("draws a dialog above the visible page with a barrier that closes it only when dismissible", async () => {

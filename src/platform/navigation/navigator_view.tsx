@@ -60,8 +60,11 @@ interface LayerProps {
   hiddenScope?: HiddenScope;
 }
 
-/** Wraps every layer's content; `defer` is on while an opaque page above hides the layer. */
-export type HiddenScope = ComponentType<{ defer: boolean; children?: ReactNode }>;
+/**
+ * Wraps every layer's content; `defer` is on while an opaque page above hides the layer,
+ * `leaving` once the layer is on its way out.
+ */
+export type HiddenScope = ComponentType<{ defer: boolean; leaving?: boolean; children?: ReactNode }>;
 
 const RouteLayer = memo(function RouteLayer({
   navigator,
@@ -96,7 +99,13 @@ const RouteLayer = memo(function RouteLayer({
     </Suspense>
   );
   // Always the same wrapper, so a layer that is hidden or shown again keeps its state.
-  const body = Scope ? <Scope defer={hidden}>{shown}</Scope> : shown;
+  const body = Scope ? (
+    <Scope defer={hidden} leaving={leaving}>
+      {shown}
+    </Scope>
+  ) : (
+    shown
+  );
 
   const fade = status === "entered" ? 1 : 0;
   const fadeMs = status === "exiting" ? (route.spec.exitDuration ?? 0) : (route.spec.enterDuration ?? 0);

@@ -22,7 +22,6 @@ import {
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocState, useBuiltState } from "@/platform/bloc";
 import { sl } from "@/platform/di";
 import {
-  DeferredLocalization,
   defaultLocale,
   LocalizationScope,
   languageOf,
@@ -40,8 +39,9 @@ import { AnimatedPageRouteBuilder } from "@/presentation/config/animated_page_ro
 import { getQepNavigationObserver } from "@/presentation/config/qep_navigation_observer";
 import { developmentRouteNames } from "@/presentation/config/route_generator";
 import { loadFirstScreenFaces } from "@/presentation/constants/theme";
-import { DeferredTheme, TandrelThemeScope } from "@/presentation/constants/theme_scope";
+import { TandrelThemeScope } from "@/presentation/constants/theme_scope";
 import { QEPSnackbarHost } from "@/presentation/ui/feedback/qep_snackbar";
+import { HiddenPageScope } from "./hidden_page_scope";
 import { KeyboardDismissLayer } from "./keyboard_dismiss_layer";
 import { ResponsiveWrapper } from "./responsive_wrapper";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
@@ -125,19 +125,6 @@ function useShownLocale(wanted: SupportedLocale | undefined): SupportedLocale | 
     };
   }, [wanted]);
   return ready ? wanted : shown.current;
-}
-
-/**
- * Pages hidden under an opaque page take a new language or theme after the visible ones have
- * painted in it, in a render that gives way to the browser: a switch in the settings no longer
- * waits for the home screen below to render again.
- */
-function HiddenPageScope({ defer, children }: { defer: boolean; children?: ReactNode }) {
-  return (
-    <DeferredLocalization defer={defer}>
-      <DeferredTheme defer={defer}>{children}</DeferredTheme>
-    </DeferredLocalization>
-  );
 }
 
 /** The page chain, from the outside in: scaling, network holder, keyboard dismissal, snackbars, theme. */

@@ -160,11 +160,30 @@ export function TandrelThemeScope({
   );
 }
 
-/** Like `DeferredLocalization`: while `defer` is on, a new theme reaches everything below after the rest has painted. */
-export function DeferredTheme({ defer, children }: { defer: boolean; children?: ReactNode }) {
-  return useDeferredLayer(ThemeContext, defer, children);
+/**
+ * Like `DeferredLocalization`: while `defer` is on, a new theme reaches everything below after the
+ * rest has painted; while `hold` is on, it does not reach them.
+ */
+export function DeferredTheme({
+  defer,
+  hold = false,
+  children,
+}: {
+  defer: boolean;
+  hold?: boolean;
+  children?: ReactNode;
+}) {
+  return useDeferredLayer(ThemeContext, defer, children, hold);
 }
 
+/**
+ * The font properties (family and stack) that a theme scope sets for a language, for a part of
+ * the page that keeps that language's font while the scope above moves on.
+ */
+export function themeFontProperties(languageCode: string): Readonly<Record<string, string>> {
+  const vars = themeVariables(themeSnapshot(false, languageCode));
+  return Object.fromEntries(Object.entries(vars).filter(([name]) => name.startsWith("--tandrel-font-")));
+}
 /** The theme of the nearest scope (the light theme outside any scope). */
 export function useTandrelTheme(): ThemeSnapshot {
   return readLayered(ThemeContext) ?? fallbackTheme;
