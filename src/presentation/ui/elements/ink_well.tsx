@@ -35,6 +35,9 @@ export interface InkWellProps {
 
 const RIPPLE_MS = 450;
 
+/** Presses whose ripple is not drawn yet, by area, so a cancelled press can drop its ripple. */
+const pendingPresses = new WeakMap<HTMLElement, Set<{ cancelled: boolean }>>();
+
 /**
  * Draws one ripple straight into the area, outside React: the feedback of a press never renders
  * the area again, so the work behind the tap runs without waiting for it. It removes itself when
@@ -63,6 +66,34 @@ function addRipple(area: HTMLElement, clientX: number, clientY: number, color: s
 }
 
 /**
+ * Draws the ripple once the frame after the press has been painted, not on the press: reading the
+ * area's box on pointer down lays the page out before the work behind the tap, and in that frame
+ * it would lay it out twice. After the paint the box is read from a fresh layout, and the ripple
+ * shows in the frame after, still spreading from the touch point.
+ */
+function scheduleRipple(area: HTMLElement, clientX: number, clientY: number, color: string): void {
+  const press = { cancelled: false };
+  const presses = pendingPresses.get(area) ?? new Set();
+  presses.add(press);
+  pendingPresses.set(area, presses);
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      presses.delete(press);
+      // A tap that took the area away (a closed row, a replaced button) leaves nothing to draw in.
+      if (!press.cancelled && area.isConnected) addRipple(area, clientX, clientY, color);
+    }, 0);
+  });
+}
+
+/** A press taken over by a scroll or the system before its ripple is drawn shows none. */
+function cancelRipples(area: HTMLElement): void {
+  const presses = pendingPresses.get(area);
+  if (!presses) return;
+  pendingPresses.delete(area);
+  for (const press of presses) press.cancelled = true;
+}
+
+/**
  * A tap area with touch feedback: a ripple spreading from the touch point, clipped to the
  * area's shape. Keyboard Enter and Space tap it too.
  */
@@ -87,10 +118,14 @@ export function InkWell({
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLDivElement>) => {
       if (!active) return;
-      addRipple(event.currentTarget, event.clientX, event.clientY, cssColor(splashColor));
+      scheduleRipple(event.currentTarget, event.clientX, event.clientY, cssColor(splashColor));
     },
     [active, splashColor],
   );
+
+  const onPointerCancel = useCallback((event: PointerEvent<HTMLDivElement>) => {
+    cancelRipples(event.currentTarget);
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!onTap || disabled) return;
@@ -119,6 +154,7 @@ export function InkWell({
       aria-disabled={disabled && (onTap !== undefined || role === "button") ? true : undefined}
       tabIndex={tappable ? 0 : undefined}
       onPointerDown={onPointerDown}
+      onPointerCancel={onPointerCancel}
       onKeyDown={onKeyDown}
       onClick={tappable ? () => onTap?.() : undefined}
       // Position, clipping, outline and selection come with the `tandrel-ink` class (elements.css).
