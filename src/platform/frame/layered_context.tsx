@@ -40,6 +40,13 @@ export function useLayeredScope<T>(context: LayeredContext<T>, value: T, childre
   );
 }
 
+/** What a layer's wrapper of a layered context takes (`useDeferredLayer`). */
+export interface DeferredLayerProps {
+  defer: boolean;
+  hold?: boolean;
+  children?: ReactNode;
+}
+
 /**
  * While `defer` is on, `children` keep the value they have until the rest has painted in a new
  * one, then follow in a render that gives way to the browser. While `hold` is on they keep it.

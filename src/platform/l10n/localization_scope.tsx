@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useMemo } from "react";
 import {
   createLayeredContext,
+  type DeferredLayerProps,
   readLayered,
   useDeferredLayer,
   useLayeredScope,
@@ -53,15 +54,7 @@ export function LocalizationScope<T>({
  * out of sight, so a switch does not wait for them. While `hold` is on (a layer on its way out)
  * it keeps the language it has.
  */
-export function DeferredLocalization({
-  defer,
-  hold = false,
-  children,
-}: {
-  defer: boolean;
-  hold?: boolean;
-  children?: ReactNode;
-}) {
+export function DeferredLocalization({ defer, hold, children }: DeferredLayerProps) {
   return useDeferredLayer(LocalizationContext, defer, children, hold);
 }
 

@@ -3,6 +3,7 @@ import "./theme.css";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import {
   createLayeredContext,
+  type DeferredLayerProps,
   readLayered,
   useDeferredLayer,
   useLayeredScope,
@@ -164,15 +165,7 @@ export function TandrelThemeScope({
  * Like `DeferredLocalization`: while `defer` is on, a new theme reaches everything below after the
  * rest has painted; while `hold` is on, it does not reach them.
  */
-export function DeferredTheme({
-  defer,
-  hold = false,
-  children,
-}: {
-  defer: boolean;
-  hold?: boolean;
-  children?: ReactNode;
-}) {
+export function DeferredTheme({ defer, hold, children }: DeferredLayerProps) {
   return useDeferredLayer(ThemeContext, defer, children, hold);
 }
 

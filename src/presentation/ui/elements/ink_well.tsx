@@ -35,8 +35,8 @@ export interface InkWellProps {
 
 const RIPPLE_MS = 450;
 
-/** Presses whose ripple is not drawn yet, by area, so a cancelled press can drop its ripple. */
-const pendingPresses = new WeakMap<HTMLElement, Set<{ cancelled: boolean }>>();
+/** Cancelled presses by area: a press draws its ripple only if no cancel came after it. */
+const cancels = new WeakMap<HTMLElement, number>();
 
 /**
  * Draws one ripple straight into the area, outside React: the feedback of a press never renders
@@ -72,25 +72,19 @@ function addRipple(area: HTMLElement, clientX: number, clientY: number, color: s
  * shows in the frame after, still spreading from the touch point.
  */
 function scheduleRipple(area: HTMLElement, clientX: number, clientY: number, color: string): void {
-  const press = { cancelled: false };
-  const presses = pendingPresses.get(area) ?? new Set();
-  presses.add(press);
-  pendingPresses.set(area, presses);
+  const cancelsBefore = cancels.get(area) ?? 0;
   requestAnimationFrame(() => {
     setTimeout(() => {
-      presses.delete(press);
       // A tap that took the area away (a closed row, a replaced button) leaves nothing to draw in.
-      if (!press.cancelled && area.isConnected) addRipple(area, clientX, clientY, color);
+      if ((cancels.get(area) ?? 0) === cancelsBefore && area.isConnected)
+        addRipple(area, clientX, clientY, color);
     }, 0);
   });
 }
 
 /** A press taken over by a scroll or the system before its ripple is drawn shows none. */
 function cancelRipples(area: HTMLElement): void {
-  const presses = pendingPresses.get(area);
-  if (!presses) return;
-  pendingPresses.delete(area);
-  for (const press of presses) press.cancelled = true;
+  cancels.set(area, (cancels.get(area) ?? 0) + 1);
 }
 
 /**

@@ -56,15 +56,13 @@ export function ProgressTimeLineWidget({
     { first: "afterFirstFrame" },
   );
   const { fill, running } = timeLineFill(width, start, end, clock.current());
-  const drawn = useRef(fill);
-  drawn.current = fill;
   // A step of a pixel or more glides; a smaller one (each second of a long meeting) is set at
   // once: its glide would not show, yet would lay out and paint the page in every frame.
   const [step, setStep] = useState({ fill, glides: false });
   if (step.fill !== fill) setStep({ fill, glides: Math.abs(fill - step.fill) >= 1 });
   // On the second, with the other clocks on screen; drawn again only when the fill moved.
   useEverySecond(() => {
-    if (timeLineFill(width, start, end, clock.current()).fill !== drawn.current) tick((n) => n + 1);
+    if (timeLineFill(width, start, end, clock.current()).fill !== fill) tick((n) => n + 1);
   }, running);
 
   return (
