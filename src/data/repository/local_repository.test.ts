@@ -119,6 +119,39 @@ describe("LocalStorageRepository", () => {
     expect(await next.getPermissions()).toEqual([]);
   });
 
+  it.each<[string, (repo: LocalStorageRepositoryImpl) => Promise<unknown>]>([
+    ["with its boxes not yet opened", async () => {}],
+    [
+      "after reading them, as a start does",
+      (repo) => Promise.all([repo.getPreferences(), repo.getUser(), repo.getPermissions()]),
+    ],
+    [
+      "after rewriting them in the same run",
+      async (repo) => {
+        await repo.updatePreferences({ language: "de" });
+        await repo.setPermissions(["members"]);
+      },
+    ],
+  ])("the first-launch clean-up leaves nothing behind in storage %s", async (_, before) => {
+    const installed = createMemoryStorage();
+    // Left by an earlier install: the first-launch flag is not spent.
+    await installed.repository.setUser(UserEntityMapper.mapToModel(user()));
+    await installed.repository.updatePreferences({ language: "en" });
+    await installed.repository.setPermissions(["zones"]);
+    await installed.repository.addCustomServers(new CustomServerModel({ baseUrl: "https://a.example.com" }));
+
+    const first = await installed.restart();
+    await before(first.repository);
+    await first.repository.clearDataOnFirstLaunch();
+
+    const { recordStore, repository } = await first.restart();
+    for (const box of ["user_hive", "preferencesTypeKey", "permissionsTypeKey"]) {
+      expect((await recordStore.dump(box)).size, box).toBe(0);
+    }
+    expect(await repository.getCustomServers()).toHaveLength(1);
+    expect(await repository.isFirstTime()).toBe(true);
+  });
+
   it("clearDataOnFirstLaunch clears token, user, preferences and permissions on the first start only", async () => {
     const storage = createMemoryStorage();
     const repo = storage.repository;

@@ -59,6 +59,13 @@ class BackedBox<T> implements RecordBox<T> {
   private nextOrder = 0;
   private nextIntKey = 0;
   private open = true;
+  /**
+   * True while storage is known to hold nothing of this box: it held nothing at open, or the
+   * last clear landed, and nothing has been put since. A clear then has nothing to send.
+   */
+  private storedEmpty = false;
+  /** Counts puts and clears, so a clear that lands knows whether a put came after it. */
+  private contentChanges = 0;
   /** Persistence runs one step at a time in call order; this is the tail of that chain. */
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -91,10 +98,15 @@ class BackedBox<T> implements RecordBox<T> {
       this.nextOrder = Math.max(this.nextOrder, entry.order + 1);
       this.noteKey(entry.key);
     }
+    let brokenLeft = false;
     for (const key of broken) {
       // The box opens either way; a failed removal only means the damaged bytes stay.
-      await this.backend.delete(this.name, key).catch((error) => console.error(error));
+      await this.backend.delete(this.name, key).catch((error) => {
+        brokenLeft = true;
+        console.error(error);
+      });
     }
+    this.storedEmpty = this.entries.size === 0 && !brokenLeft;
   }
 
   get isOpen(): boolean {
@@ -145,6 +157,8 @@ class BackedBox<T> implements RecordBox<T> {
       this.entries.set(id, { key, value, order });
     }
     this.noteKey(key);
+    this.storedEmpty = false;
+    this.contentChanges += 1;
     await this.persist(() => this.backend.put(this.name, { key, bytes, order }));
   }
 
@@ -165,7 +179,12 @@ class BackedBox<T> implements RecordBox<T> {
     this.checkOpen();
     this.entries.clear();
     this.nextIntKey = 0;
+    // Still in call order: it resolves once the writes before it have landed.
+    if (this.storedEmpty) return this.persist(async () => {});
+    const change = ++this.contentChanges;
     await this.persist(() => this.backend.clear(this.name));
+    // A failed clear leaves the content unknown, and so does a put made after it.
+    if (change === this.contentChanges) this.storedEmpty = true;
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,5 @@
 import { BackedRecordStore, type UndecodableEntry } from "./backed_record_store";
-import type { BoxBackend } from "./box_backend";
+import { type BoxBackend, MemoryBoxBackend } from "./box_backend";
 import { FileBoxBackend } from "./file_box_backend";
 import { MemoryFileAccess } from "./memory_file_access";
 import { MemoryRecordStore } from "./memory_record_store";
@@ -285,7 +285,14 @@ describe("storage failures", () => {
     ["put", (box) => box.put("k", { name: "x" })],
     ["put", (box) => box.add({ name: "x" })],
     ["delete", (box) => box.delete("k")],
-    ["clear", (box) => box.clear()],
+    // Only a box that may hold something sends its clear.
+    [
+      "clear",
+      async (box) => {
+        await box.put("k", { name: "x" });
+        return box.clear();
+      },
+    ],
   ])("a failing %s reaches the caller", async (failOn, write) => {
     const box = await new BackedRecordStore(failingBackend(failOn)).openBox("b", codec);
     await expect(write(box)).rejects.toThrow("disk full");
@@ -317,6 +324,130 @@ describe("storage failures", () => {
     expect(store.isBoxOpen("b")).toBe(false);
     fail = false;
     expect((await store.openBox("b", codec)).isOpen).toBe(true);
+  });
+});
+
+describe("clearing a box", () => {
+  /** Bytes in memory that count the clears sent, and can fail clears and deletes on demand. */
+  class CountingBackend extends MemoryBoxBackend {
+    clears = 0;
+    failClears = 0;
+    failDeletes = false;
+
+    override async clear(box: string): Promise<void> {
+      this.clears++;
+      if (this.failClears > 0) {
+        this.failClears--;
+        throw new Error("disk full");
+      }
+      await super.clear(box);
+    }
+
+    override async delete(box: string, key: BoxKey): Promise<void> {
+      if (this.failDeletes) throw new Error("disk full");
+      await super.delete(box, key);
+    }
+  }
+
+  const stored = (backend: BoxBackend, key: BoxKey, bytes: Uint8Array) =>
+    backend.put("b", { key, bytes, order: 0 });
+  const item = (name: string) => codec.encode({ name });
+  const damaged = new Uint8Array([0xff, 0x00]);
+  type Box = Awaited<ReturnType<BackedRecordStore["openBox"]>>;
+
+  it.each<[string, (backend: CountingBackend) => Promise<void>, (box: Box) => Promise<void>, number]>([
+    ["opened with nothing stored", async () => {}, (box) => box.clear(), 0],
+    ["opened with an entry", (backend) => stored(backend, "a", item("a")), (box) => box.clear(), 1],
+    [
+      "opened with an entry it could not decode and removed",
+      (backend) => stored(backend, "a", damaged),
+      (box) => box.clear(),
+      0,
+    ],
+    [
+      "opened with an entry it could neither decode nor remove",
+      async (backend) => {
+        await stored(backend, "a", damaged);
+        backend.failDeletes = true;
+      },
+      async (box) => {
+        await box.clear();
+      },
+      1,
+    ],
+    [
+      "given an entry after opening empty, not awaited",
+      async () => {},
+      async (box) => {
+        void box.put("a", { name: "a" });
+        await box.clear();
+      },
+      1,
+    ],
+    [
+      "cleared again after a clear that failed",
+      async (backend) => {
+        await stored(backend, "a", item("a"));
+        backend.failClears = 1;
+      },
+      async (box) => {
+        await expect(box.clear()).rejects.toThrow("disk full");
+        await box.clear();
+      },
+      2,
+    ],
+    [
+      "given an entry while its clear was on the way",
+      (backend) => stored(backend, "a", item("a")),
+      async (box) => {
+        const first = box.clear();
+        void box.put("b", { name: "b" });
+        await first;
+        await box.clear();
+      },
+      2,
+    ],
+    [
+      "cleared twice",
+      (backend) => stored(backend, "a", item("a")),
+      async (box) => {
+        await box.clear();
+        await box.clear();
+      },
+      1,
+    ],
+  ])("a box %s ends empty in storage", async (_, before, steps, sent) => {
+    const backend = new CountingBackend();
+    await before(backend);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const store = new BackedRecordStore(backend, { onUndecodableEntry: () => {} });
+      const box = await store.openBox("b", codec);
+      backend.failDeletes = false;
+      await steps(box);
+      expect(box.length).toBe(0);
+      expect((await store.dump("b")).size).toBe(0);
+      expect((await new BackedRecordStore(backend).openBox("b", codec)).length).toBe(0);
+      expect(backend.clears).toBe(sent);
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it("a clear with nothing to send still resolves after the writes before it", async () => {
+    const backend = new CountingBackend();
+    let release = () => {};
+    backend.delete = () => new Promise<void>((done) => (release = done));
+    const box = await new BackedRecordStore(backend).openBox("b", codec);
+    const deleting = box.delete("a");
+    let cleared = false;
+    const clearing = box.clear().then(() => (cleared = true));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(cleared).toBe(false);
+    release();
+    await Promise.all([deleting, clearing]);
+    expect(cleared).toBe(true);
+    expect(backend.clears).toBe(0);
   });
 });
 

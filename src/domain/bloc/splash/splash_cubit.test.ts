@@ -8,7 +8,9 @@ import { UserModel } from "@/domain/model/user_model";
 import { CalendarTypes } from "@/domain/model/value_unions";
 import { createCubit } from "@/platform/bloc";
 import { MemoryDeviceInfo } from "@/platform/device_info";
+import { type BoxKey, MemoryBoxBackend, MemoryRecordStore, type StoredEntry } from "@/platform/storage";
 import { type HolderTestKit, setUpHolderTest } from "@/testing/holder_test_kit";
+import { createMemoryStorage } from "@/testing/memory_storage";
 import { GetUserProfileState, likelyDestination, NavigationState, SplashCubit } from "./splash_cubit";
 
 let kit: HolderTestKit;
@@ -183,6 +185,55 @@ describe("SplashCubit.configureNavigationState", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     await cubit.configureNavigationState();
     expect(states).toEqual([GetUserProfileState.failed("An error occurred").toString()]);
+  });
+});
+
+describe("SplashCubit: a first run on a store that can be read but not written", () => {
+  class UnwritableBackend extends MemoryBoxBackend {
+    writable = true;
+
+    private check(): void {
+      if (!this.writable) throw new Error("read-only storage");
+    }
+    override async put(box: string, entry: StoredEntry): Promise<void> {
+      this.check();
+      await super.put(box, entry);
+    }
+    override async delete(box: string, key: BoxKey): Promise<void> {
+      this.check();
+      await super.delete(box, key);
+    }
+    override async clear(box: string): Promise<void> {
+      this.check();
+      await super.clear(box);
+    }
+  }
+
+  it.each([
+    ["holds nothing", false],
+    ["holds records of an earlier install", true],
+  ])("that %s ends in the failed state with the general error text", async (_, leftOver) => {
+    const backend = new UnwritableBackend();
+    const earlier = createMemoryStorage({ recordStore: new MemoryRecordStore(backend) });
+    if (leftOver) {
+      await earlier.repository.updatePreferences({ language: "en" });
+      await earlier.repository.setPermissions(["zones"]);
+    }
+    backend.writable = false;
+    kit.dispose();
+    kit = setUpHolderTest(
+      createMemoryStorage({
+        secureStore: earlier.secureStore,
+        preferencesStore: earlier.preferencesStore,
+        recordStore: new MemoryRecordStore(backend),
+      }),
+    );
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { cubit, states, calls } = splash();
+    await cubit.configureNavigationState();
+    expect(states).toEqual([GetUserProfileState.failed("An error occurred").toString()]);
+    expect(calls).toEqual([]);
+    expect(log).toHaveBeenCalled();
   });
 });
 
