@@ -486,7 +486,7 @@ test("the dashboard's texts, icons, tap areas, pictures and countdowns take thei
       "white-space": "pre-wrap",
       "overflow-wrap": "break-word",
     },
-    line: { "white-space": "nowrap", overflow: "hidden", "text-overflow": "ellipsis" },
+    line: { "white-space": "nowrap", overflow: "clip", "text-overflow": "ellipsis" },
     icon: { display: "inline-block", "flex-shrink": "0", "vertical-align": "middle" },
     vector: { display: "block" },
     tap: { position: "absolute", overflow: "hidden", "user-select": "none" },
@@ -499,6 +499,48 @@ test("the dashboard's texts, icons, tap areas, pictures and countdowns take thei
       "white-space": "nowrap",
     },
     digit: { display: "inline-block" },
+  });
+});
+
+test("the dashboard's rounded tiles, avatars, pictures and clamped texts clip what they hold without being boxes that scroll", async ({
+  app,
+}) => {
+  await signedInToDashboard(app, "en");
+  await expect(app.locator('[data-testid="compact-member"] [data-phase="loaded"]').first()).toBeAttached();
+  await expect(part(app, "home-device-item").first()).toBeVisible();
+  // A box that scrolls (overflow hidden) costs every frame a scrolling area, and focus can move
+  // its content; a clipping one draws the same and stays put.
+  const boxes = await app.evaluate(() => {
+    const kinds: Record<string, string> = {
+      "one-line text": '[data-testid="upcoming-title"]',
+      "two-line text": '[data-testid="company-name"]',
+      "letter avatar": '[data-testid="letter-avatar"]',
+      "zone tile": '[data-testid="zone-list-item"]',
+      "device tile": '[data-testid="home-device-item"]',
+      "icon button": '[data-testid="section-show-all"]',
+      picture: '[data-testid="compact-member"] [data-testid="image-box"]',
+      "pull to refresh": '[data-testid="dashboard-refresh"]',
+    };
+    return Object.fromEntries(
+      Object.entries(kinds).map(([kind, selector]) => {
+        const element = document.querySelector(selector);
+        if (!element) return [kind, `missing ${selector}`];
+        const style = getComputedStyle(element);
+        element.scrollTop = 10;
+        element.scrollLeft = 10;
+        return [kind, `${style.overflowX} ${style.overflowY} at ${element.scrollLeft},${element.scrollTop}`];
+      }),
+    );
+  });
+  expect(boxes).toEqual({
+    "one-line text": "clip clip at 0,0",
+    "two-line text": "clip clip at 0,0",
+    "letter avatar": "clip clip at 0,0",
+    "zone tile": "clip clip at 0,0",
+    "device tile": "clip clip at 0,0",
+    "icon button": "clip clip at 0,0",
+    picture: "clip clip at 0,0",
+    "pull to refresh": "clip clip at 0,0",
   });
 });
 

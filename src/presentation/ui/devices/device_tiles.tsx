@@ -9,6 +9,7 @@ import { PermissionExtension } from "@/domain/model/value_unions";
 import { cssColor, cssWithOpacity } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { CLIP_OVERFLOW } from "@/presentation/ui/elements/clip";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { PermissionChecker, PermissionKeys } from "@/presentation/ui/permission/permission_checker";
@@ -160,7 +161,7 @@ function DeviceCard({
         border: `1px solid ${cssColor(ThemeColors.outline)}`,
         borderRadius: 15,
         backgroundColor: cssColor(ThemeColors.background),
-        overflow: "hidden",
+        overflow: CLIP_OVERFLOW,
         ...style,
       }}
     >

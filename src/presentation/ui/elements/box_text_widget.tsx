@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { mergeTextStyle, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 import { withClass } from "./class_names";
+import { CLIP_OVERFLOW } from "./clip";
 
 export type BoxTextKind = "bold" | "semiBold" | "medium" | "regular" | "light" | "errorLight";
 
@@ -63,19 +64,19 @@ function textLayoutCss(options: BoxTextOptions): CSSProperties {
   if (maxLines !== undefined && maxLines > 0) {
     if (maxLines === 1) {
       css.whiteSpace = "nowrap";
-      css.overflow = "hidden";
+      css.overflow = CLIP_OVERFLOW;
       if (overflow === "ellipsis" || overflow === "fade") css.textOverflow = "ellipsis";
     } else {
       css.display = "-webkit-box";
       css.WebkitLineClamp = maxLines;
       css.WebkitBoxOrient = "vertical";
-      css.overflow = "hidden";
+      css.overflow = CLIP_OVERFLOW;
     }
   } else if (overflow === "ellipsis") {
-    css.overflow = "hidden";
+    css.overflow = CLIP_OVERFLOW;
     css.textOverflow = "ellipsis";
   } else if (overflow === "clip") {
-    css.overflow = "hidden";
+    css.overflow = CLIP_OVERFLOW;
   }
   return css;
 }

@@ -3,6 +3,7 @@ import { type EdgeInsets, insetsToCss } from "@/presentation/constants/edge_inse
 import { ThemeColors } from "@/presentation/constants/theme";
 import { useIsDark } from "@/presentation/constants/theme_scope";
 import { GlobalKeyExtensions, type Size, useAfterFirstFrame } from "@/presentation/utils/frame";
+import { CLIP_OVERFLOW } from "./clip";
 
 export interface DecoratedFieldProps {
   padding: EdgeInsets;
@@ -112,7 +113,7 @@ export function BadgeView({ children, badge, position = "topRight", show = true,
         <div
           data-testid="badge-view-badge"
           data-position={position}
-          style={{ ...place, borderRadius: "50%", overflow: "hidden" }}
+          style={{ ...place, borderRadius: "50%", overflow: CLIP_OVERFLOW }}
         >
           {badge}
         </div>

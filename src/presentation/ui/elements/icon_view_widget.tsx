@@ -5,6 +5,7 @@ import { type EdgeInsets, insetsToCss } from "@/presentation/constants/edge_inse
 import { ThemeColors } from "@/presentation/constants/theme";
 import { AssetType } from "@/presentation/utils/asset_utils";
 import { BoxTextWidget } from "./box_text_widget";
+import { CLIP_OVERFLOW } from "./clip";
 import { type BoxFit, IconWidget } from "./icon_widget";
 import { InkWell } from "./ink_well";
 
@@ -75,7 +76,7 @@ export function IconViewWidget({
         backgroundColor: cssColor(backgroundColor),
         border: border ? borderSideToCss(border) : undefined,
         borderRadius: shape === "circle" ? "50%" : 15,
-        overflow: "hidden",
+        overflow: CLIP_OVERFLOW,
         ...(badgeText === undefined ? style : {}),
       }}
     >

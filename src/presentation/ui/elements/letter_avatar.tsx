@@ -10,6 +10,7 @@ import {
 } from "@/presentation/constants/colors";
 import { ThemeText } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "./box_text_widget";
+import { CLIP_OVERFLOW } from "./clip";
 
 const latinLetters = "abcdefghijklmnopqrstuvwxyz";
 const persianLetters = [
@@ -93,7 +94,7 @@ export function NoAvatarPlaceholderWidget({
         alignItems: "center",
         justifyContent: "center",
         flexShrink: 0,
-        overflow: "hidden",
+        overflow: CLIP_OVERFLOW,
       }}
     >
       <BoxTextWidget.medium

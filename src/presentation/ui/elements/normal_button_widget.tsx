@@ -15,6 +15,7 @@ import { type EdgeInsets, insetsToCss } from "@/presentation/constants/edge_inse
 import { mergeTextStyles, type TextStyle, textStyleToCss } from "@/presentation/constants/text_style";
 import { ThemeColors, ThemeText } from "@/presentation/constants/theme";
 import { AssetType } from "@/presentation/utils/asset_utils";
+import { CLIP_OVERFLOW } from "./clip";
 import { IconWidget } from "./icon_widget";
 import { InkWell } from "./ink_well";
 
@@ -113,7 +114,7 @@ export function NormalButtonWidget(props: NormalButtonSettings) {
       style={{
         ...textStyleToCss(labelStyle),
         whiteSpace: "nowrap",
-        overflow: "hidden",
+        overflow: CLIP_OVERFLOW,
         textOverflow: "ellipsis",
         minWidth: 0,
       }}

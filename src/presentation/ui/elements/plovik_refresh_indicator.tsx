@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { CssCurves } from "@/presentation/utils/curves";
+import { CLIP_OVERFLOW } from "./clip";
 
 export type RefreshPhase = "idle" | "pulling" | "armed" | "loading" | "completed" | "hiding";
 
@@ -177,7 +178,7 @@ export function PlovikRefreshIndicator({
       ref={root}
       data-testid={testId}
       data-phase={view.phase}
-      style={{ height: "100%", overflow: "hidden" }}
+      style={{ height: "100%", overflow: CLIP_OVERFLOW }}
     >
       <div
         className="tandrel-motion"

@@ -6,6 +6,7 @@ import { sprintf } from "@/gen_l10n/app_localizations";
 import { cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { BoxTextWidget } from "@/presentation/ui/elements/box_text_widget";
+import { CLIP_OVERFLOW } from "@/presentation/ui/elements/clip";
 import { IconWidget } from "@/presentation/ui/elements/icon_widget";
 import { InkWell } from "@/presentation/ui/elements/ink_well";
 import { ImageLoaderWidget } from "@/presentation/ui/images/image_loader_widget";
@@ -33,7 +34,7 @@ export function ZoneItemEmptyView({ zone, showDetails = false }: { zone: ZoneMod
         alignItems: "center",
         justifyContent: "center",
         gap: 4,
-        overflow: "hidden",
+        overflow: CLIP_OVERFLOW,
       }}
     >
       <IconWidget
@@ -89,7 +90,7 @@ function ZoneCell({ props, granted }: { props: ZoneListItemProps; granted: boole
         boxSizing: "border-box",
         border: `1px solid ${cssColor(ThemeColors.outline)}`,
         borderRadius: 15,
-        overflow: "hidden",
+        overflow: CLIP_OVERFLOW,
       }}
     >
       <InkWell
