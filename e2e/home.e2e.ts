@@ -542,6 +542,18 @@ test("the dashboard's rounded tiles, avatars, pictures and clamped texts clip wh
     picture: "clip clip at 0,0",
     "pull to refresh": "clip clip at 0,0",
   });
+  // A clamped run laid out in its line (the heat map's hour labels) keeps hidden: a clipping
+  // inline box would sit on its text's baseline instead of its bottom edge and move.
+  await part(app, "chart-kind-button").click();
+  await app.getByTestId("chart-kind-menu").getByTestId("chart-kind-hitmap").click();
+  await expect(part(app, "weekly-heatmap")).toBeVisible();
+  const label = await app.evaluate(() => {
+    const element = document.querySelector('[data-testid^="weekly-heatmap-hour-"]');
+    if (!element) return "missing";
+    const style = getComputedStyle(element);
+    return `${style.display} ${style.overflowX} ${style.overflowY}`;
+  });
+  expect(label).toBe("inline-block hidden hidden");
 });
 
 /** A countdown's "HH:mm:ss" in seconds. */

@@ -100,6 +100,10 @@ function runCss(props: BoxTextWidgetProps): CSSProperties {
     ...textLayoutCss(props),
     ...props.style,
   };
+  // An inline-level run sits on the line by its box's bottom edge while it hides what overflows,
+  // by its text's baseline while it clips: it keeps `hidden`, so it stays where it was drawn.
+  if (css.overflow === CLIP_OVERFLOW && typeof css.display === "string" && css.display.startsWith("inline"))
+    css.overflow = "hidden";
   for (const [name, value] of Object.entries(byClass)) if (css[name] === value) delete css[name];
   return Object.freeze(css) as CSSProperties;
 }
