@@ -53,10 +53,16 @@ export function boxTextStyle(kind: BoxTextKind, additionalStyle?: TextStyle): Te
   return mergeTextStyle(base, additionalStyle);
 }
 
-/** CSS for the line options of a text run. */
-function textLayoutCss(options: BoxTextOptions): CSSProperties {
+/**
+ * CSS for the line options of a text run, laid out as `display` when the caller's style gives
+ * one. A run that only clips uses `clip`, except an inline-level one: it sits on its line by its
+ * box's bottom edge while it hides what overflows, by its text's baseline while it clips, so it
+ * keeps `hidden` and stays where it was drawn.
+ */
+function textLayoutCss(options: BoxTextOptions, display: CSSProperties["display"]): CSSProperties {
   const css: CSSProperties = {};
   const { maxLines, overflow, softWrap, textAlign } = options;
+  const clip = typeof display === "string" && display.startsWith("inline") ? "hidden" : CLIP_OVERFLOW;
   if (textAlign) css.textAlign = textAlign;
   if (softWrap === false) css.whiteSpace = "nowrap";
   else css.whiteSpace = "pre-wrap";
@@ -64,19 +70,19 @@ function textLayoutCss(options: BoxTextOptions): CSSProperties {
   if (maxLines !== undefined && maxLines > 0) {
     if (maxLines === 1) {
       css.whiteSpace = "nowrap";
-      css.overflow = CLIP_OVERFLOW;
+      css.overflow = clip;
       if (overflow === "ellipsis" || overflow === "fade") css.textOverflow = "ellipsis";
     } else {
       css.display = "-webkit-box";
       css.WebkitLineClamp = maxLines;
       css.WebkitBoxOrient = "vertical";
-      css.overflow = CLIP_OVERFLOW;
+      css.overflow = clip;
     }
   } else if (overflow === "ellipsis") {
-    css.overflow = CLIP_OVERFLOW;
+    css.overflow = clip;
     css.textOverflow = "ellipsis";
   } else if (overflow === "clip") {
-    css.overflow = CLIP_OVERFLOW;
+    css.overflow = clip;
   }
   return css;
 }
@@ -97,13 +103,9 @@ const byClass: Readonly<Record<string, string | number>> = {
 function runCss(props: BoxTextWidgetProps): CSSProperties {
   const css: Record<string, unknown> = {
     ...textStyleToCss(boxTextStyle(props.kind, props.additionalStyle)),
-    ...textLayoutCss(props),
+    ...textLayoutCss(props, props.style?.display),
     ...props.style,
   };
-  // An inline-level run sits on the line by its box's bottom edge while it hides what overflows,
-  // by its text's baseline while it clips: it keeps `hidden`, so it stays where it was drawn.
-  if (css.overflow === CLIP_OVERFLOW && typeof css.display === "string" && css.display.startsWith("inline"))
-    css.overflow = "hidden";
   for (const [name, value] of Object.entries(byClass)) if (css[name] === value) delete css[name];
   return Object.freeze(css) as CSSProperties;
 }

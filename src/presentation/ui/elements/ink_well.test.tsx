@@ -4,11 +4,12 @@ import { InkWell, type InkWellProps } from "./ink_well";
 // Frames and their paints pass only when a test says so, so what a press does before can be seen.
 let frames: Map<number, FrameRequestCallback>;
 let nextFrame: number;
-const runFrame = () => {
+// The paint's task settles a promise: the ripple is drawn in the microtasks after it.
+const runFrame = async () => {
   const due = [...frames.values()];
   frames.clear();
   for (const callback of due) callback(performance.now());
-  vi.advanceTimersByTime(0);
+  await vi.advanceTimersByTimeAsync(0);
 };
 
 beforeEach(() => {
@@ -50,10 +51,10 @@ describe("InkWell ripple", () => {
     ["near the start of a row", 30, 110],
     ["at the far end of a row", 315, 150],
     ["in the middle", 170, 128],
-  ])("spreads from the press point %s", (_name, clientX, clientY) => {
+  ])("spreads from the press point %s", async (_name, clientX, clientY) => {
     const { area, ripples } = renderArea();
     fireEvent.pointerDown(area, { clientX, clientY });
-    runFrame();
+    await runFrame();
     const [ripple] = ripples();
     const size = 300 * 2.2;
     expect(ripple.style.width).toBe(`${size}px`);
@@ -63,7 +64,7 @@ describe("InkWell ripple", () => {
     expect(Number.parseFloat(ripple.style.top) + size / 2).toBeCloseTo(clientY - box.top);
   });
 
-  it("reads no layout on the press; the tap runs first and the ripple follows in the next frame", () => {
+  it("reads no layout on the press; the tap runs first and the ripple follows in the next frame", async () => {
     const events: string[] = [];
     const { area, measure, ripples } = renderArea({
       onTap: () => events.push(`tap, ripples ${ripples().length}`),
@@ -73,51 +74,54 @@ describe("InkWell ripple", () => {
     fireEvent.click(area);
     expect(measure).not.toHaveBeenCalled();
     expect(events).toEqual(["tap, ripples 0"]);
-    runFrame();
+    await runFrame();
     expect(ripples()).toHaveLength(1);
   });
 
   it.each([
     ["cancelled before its frame", true, 0],
     ["not cancelled", false, 1],
-  ])("a press %s draws its ripple or none, and none is left once it has spread", (_name, cancel, drawn) => {
-    const { area, ripples } = renderArea();
-    fireEvent.pointerDown(area, { clientX: 40, clientY: 120 });
-    if (cancel) fireEvent.pointerCancel(area);
-    runFrame();
-    expect(ripples()).toHaveLength(drawn);
-    vi.advanceTimersByTime(450);
-    expect(ripples()).toHaveLength(0);
-  });
+  ])(
+    "a press %s draws its ripple or none, and none is left once it has spread",
+    async (_name, cancel, drawn) => {
+      const { area, ripples } = renderArea();
+      fireEvent.pointerDown(area, { clientX: 40, clientY: 120 });
+      if (cancel) fireEvent.pointerCancel(area);
+      await runFrame();
+      expect(ripples()).toHaveLength(drawn);
+      vi.advanceTimersByTime(450);
+      expect(ripples()).toHaveLength(0);
+    },
+  );
 
-  it("a cancel after the ripple is drawn leaves it to spread and go", () => {
+  it("a cancel after the ripple is drawn leaves it to spread and go", async () => {
     const { area, ripples } = renderArea();
     fireEvent.pointerDown(area, { clientX: 40, clientY: 120 });
-    runFrame();
+    await runFrame();
     fireEvent.pointerCancel(area);
     expect(ripples()).toHaveLength(1);
     vi.advanceTimersByTime(450);
     expect(ripples()).toHaveLength(0);
   });
 
-  it("two quick presses draw two ripples; a cancel drops both when neither is drawn yet", () => {
+  it("two quick presses draw two ripples; a cancel drops both when neither is drawn yet", async () => {
     const { area, ripples } = renderArea();
     fireEvent.pointerDown(area, { clientX: 40, clientY: 120 });
     fireEvent.pointerDown(area, { clientX: 200, clientY: 130 });
-    runFrame();
+    await runFrame();
     expect(ripples()).toHaveLength(2);
     fireEvent.pointerDown(area, { clientX: 40, clientY: 120 });
     fireEvent.pointerDown(area, { clientX: 200, clientY: 130 });
     fireEvent.pointerCancel(area);
-    runFrame();
+    await runFrame();
     expect(ripples()).toHaveLength(2);
   });
 
-  it("an area the tap took away gets no ripple and no error", () => {
+  it("an area the tap took away gets no ripple and no error", async () => {
     const { area, measure, unmount } = renderArea();
     fireEvent.pointerDown(area, { clientX: 40, clientY: 120 });
     unmount();
-    expect(() => runFrame()).not.toThrow();
+    await expect(runFrame()).resolves.toBeUndefined();
     expect(measure).not.toHaveBeenCalled();
     expect(area.querySelector("span")).toBeNull();
   });
@@ -126,10 +130,10 @@ describe("InkWell ripple", () => {
     ["disabled", { disabled: true }, 0],
     ["without an action", { onTap: undefined }, 0],
     ["without an action but asked for feedback", { onTap: undefined, feedbackWithoutAction: true }, 1],
-  ])("an area %s draws a ripple only when it gives feedback", (_name, props, drawn) => {
+  ])("an area %s draws a ripple only when it gives feedback", async (_name, props, drawn) => {
     const { area, ripples } = renderArea(props);
     fireEvent.pointerDown(area, { clientX: 40, clientY: 120 });
-    runFrame();
+    await runFrame();
     expect(ripples()).toHaveLength(drawn);
   });
 });

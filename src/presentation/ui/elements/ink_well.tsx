@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useCallback,
 } from "react";
+import { afterNextPaint } from "@/platform/frame";
 import { type ColorValue, cssColor } from "@/presentation/constants/colors";
 import { ThemeColors } from "@/presentation/constants/theme";
 import { withClass } from "./class_names";
@@ -73,12 +74,10 @@ function addRipple(area: HTMLElement, clientX: number, clientY: number, color: s
  */
 function scheduleRipple(area: HTMLElement, clientX: number, clientY: number, color: string): void {
   const cancelsBefore = cancels.get(area) ?? 0;
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      // A tap that took the area away (a closed row, a replaced button) leaves nothing to draw in.
-      if ((cancels.get(area) ?? 0) === cancelsBefore && area.isConnected)
-        addRipple(area, clientX, clientY, color);
-    }, 0);
+  void afterNextPaint().then(() => {
+    // A tap that took the area away (a closed row, a replaced button) leaves nothing to draw in.
+    if ((cancels.get(area) ?? 0) === cancelsBefore && area.isConnected)
+      addRipple(area, clientX, clientY, color);
   });
 }
 
